@@ -1,0 +1,1 @@
+module.exports = { testEnvironment: 'node', rootDir: '..', roots: ['<rootDir>/server'], testMatch: ['**/*.test.ts'], transform: { '^.+\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]] }] } };

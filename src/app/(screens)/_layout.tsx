@@ -1,0 +1,1 @@
+export { ScreensLayout as default } from '@/features/shell/screens-layout';

@@ -1,0 +1,1 @@
+export { CreationDetail as default } from '@/features/creations/creation-detail-screen';

@@ -1,0 +1,1 @@
+export { CreationLayout as default } from '@/features/creations/creation-layout';

@@ -1,0 +1,1 @@
+export { CompleteCreation as default } from '@/features/creations/complete-creation-screen';

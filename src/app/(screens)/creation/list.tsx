@@ -1,0 +1,1 @@
+export { CreationList as default } from '@/features/creations/creation-list-screen';

@@ -1,0 +1,1 @@
+export { CreateMeasurementsScreen as default } from '@/features/account/create-measurements-screen';

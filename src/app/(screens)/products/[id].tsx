@@ -1,0 +1,1 @@
+export { ProductDetailsScreen as default } from '@/features/shop/product-details-screen';

@@ -1,0 +1,1 @@
+export { CreationScreen as default } from '@/features/designer/creation-screen';

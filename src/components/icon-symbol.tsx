@@ -1,0 +1,67 @@
+import {
+  AntDesign,
+  Entypo,
+  Feather,
+  FontAwesome,
+  Fontisto,
+  Ionicons,
+  MaterialIcons,
+  SimpleLineIcons,
+} from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+const libraries = {
+  MaterialIcons,
+  Feather,
+  AntDesign,
+  FontAwesome,
+  Entypo,
+  Fontisto,
+  SimpleLineIcons,
+  Ionicons,
+} as const;
+
+export type IconLibrary = keyof typeof libraries;
+
+/** Glyph names of one icon set, checked by TypeScript. */
+export type IconName<L extends IconLibrary> = ComponentProps<(typeof libraries)[L]>['name'];
+
+export type IconSymbolProps<L extends IconLibrary = 'MaterialIcons'> = {
+  name: IconName<L>;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  library?: L;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export function IconSymbol<L extends IconLibrary = 'MaterialIcons'>({
+  name,
+  size = 24,
+  color,
+  style,
+  library,
+  accessibilityLabel,
+  testID,
+}: IconSymbolProps<L>) {
+  const Icon = libraries[library ?? 'MaterialIcons'] as React.ComponentType<{
+    name: string;
+    size: number;
+    color?: string;
+    style?: StyleProp<TextStyle>;
+    accessibilityLabel?: string;
+    testID?: string;
+  }>;
+  return (
+    <Icon
+      name={name as string}
+      size={size}
+      color={color}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { Colors } from '@/constants/colors';
+
+export type ToastKind = 'success' | 'error' | 'info';
+
+const accent: Record<ToastKind, string> = {
+  success: Colors.light.success,
+  error: Colors.light.error,
+  info: Colors.light.tint,
+};
+
+function ToastCard({ kind, text1, text2 }: { kind: ToastKind } & ToastConfigParams<unknown>) {
+  return (
+    <View
+      style={[styles.card, { borderLeftColor: accent[kind] }]}
+      testID={`toast-${kind}`}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      {text1 ? <Text style={styles.first}>{text1}</Text> : null}
+      {text2 ? <Text style={styles.second}>{text2}</Text> : null}
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  success: (p) => <ToastCard kind="success" {...p} />,
+  error: (p) => <ToastCard kind="error" {...p} />,
+  info: (p) => <ToastCard kind="info" {...p} />,
+};
+
+/** Shows a toast at the bottom: a short first line and an optional second line. */
+export function showToast(kind: ToastKind, text1: string, text2?: string) {
+  Toast.show({ type: kind, text1, text2, position: 'bottom' });
+}
+
+export function ToastArea() {
+  return <Toast config={toastConfig} position="bottom" bottomOffset={60} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '92%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    borderLeftWidth: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  first: { fontSize: 15, fontWeight: '600', color: Colors.light.text },
+  second: { fontSize: 13, color: Colors.light.textSecondary, marginTop: 2 },
+});

@@ -1,0 +1,24 @@
+import type { MeasurementKey, MeasurementSet } from '@/services/types';
+
+/** French label of each measurement, in the order every form and summary lists them. */
+export const measurementPlaceholders: Record<MeasurementKey, string> = {
+  tourDeCou: 'Tour de cou',
+  tourDEpaule: "Tour d'épaule",
+  tourDePoitrine: 'Tour de poitrine',
+  tourDeTaille: 'Tour de taille',
+  tourDeBassin: 'Tour de bassin',
+  tourDeBras: 'Tour de bras',
+  longueurDAvantBras: "Longueur de l'avant-bras",
+  longueurBras: 'Longueur du bras',
+  longueurManche34: 'Longueur de manche 3/4',
+  longueurRobe: 'Longueur de robe',
+  longueurBuste: 'Longueur du buste',
+};
+
+export const measurementKeys = Object.keys(measurementPlaceholders) as MeasurementKey[];
+
+/** Complete when none of the eleven values is null, absent or the empty text. */
+export function isMeasurementSetComplete(set: Partial<MeasurementSet> | null | undefined): boolean {
+  if (!set) return false;
+  return measurementKeys.every((k) => set[k] !== null && set[k] !== undefined && set[k] !== '');
+}

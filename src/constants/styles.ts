@@ -1,0 +1,8 @@
+import { StyleSheet } from 'react-native';
+
+export const globalStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingTop: 60 },
+  /** Side inset applied by most screens together with `screen`. */
+  inset: { paddingHorizontal: 10 },
+  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 12, marginBottom: 10 },
+});

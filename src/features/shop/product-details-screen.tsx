@@ -1,0 +1,5 @@
+import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
+
+export function ProductDetailsScreen() {
+  return <ComingSoonScreen title="Produit" />;
+}

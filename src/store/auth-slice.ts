@@ -1,0 +1,37 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { User } from '@/services/types';
+
+export interface AuthState {
+  isAuthenticated: boolean;
+  access_token?: string;
+  user: User | null;
+}
+
+export const initialAuthState: AuthState = { isAuthenticated: false, user: null };
+
+const authSlice = createSlice({
+  name: 'auth',
+  initialState: initialAuthState,
+  reducers: {
+    login(state, action: PayloadAction<{ jwt: string; user: User }>) {
+      state.isAuthenticated = true;
+      state.access_token = action.payload.jwt;
+      state.user = action.payload.user;
+    },
+    logout() {
+      return { isAuthenticated: false, user: null };
+    },
+    updateCurrentUser(state, action: PayloadAction<User>) {
+      state.user = action.payload;
+    },
+  },
+});
+
+export const { login, logout, updateCurrentUser } = authSlice.actions;
+export const authReducer = authSlice.reducer;
+
+type WithAuth = { auth: AuthState };
+export const selectIsAuthenticated = (s: WithAuth) => s.auth.isAuthenticated;
+export const selectCurrentUser = (s: WithAuth) => s.auth.user;
+export const selectAccessToken = (s: WithAuth) => s.auth.access_token;

@@ -1,0 +1,32 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { LocalOrder } from './types';
+
+export interface OrdersState {
+  orders: LocalOrder[];
+}
+
+export const initialOrdersState: OrdersState = { orders: [] };
+
+// Order ids are compared as exact values: a text id never equals a number id.
+const ordersSlice = createSlice({
+  name: 'orders',
+  initialState: initialOrdersState,
+  reducers: {
+    createOrder(state, action: PayloadAction<LocalOrder>) {
+      const index = state.orders.findIndex((o) => o.id === action.payload.id);
+      if (index >= 0) state.orders[index] = action.payload;
+      else state.orders.push(action.payload);
+    },
+    updateOrder(state, action: PayloadAction<LocalOrder>) {
+      state.orders = [...state.orders.filter((o) => o.id !== action.payload.id), action.payload];
+    },
+    deleteOrder(state, action: PayloadAction<LocalOrder['id']>) {
+      state.orders = state.orders.filter((o) => o.id !== action.payload);
+    },
+  },
+});
+
+export const { createOrder, updateOrder, deleteOrder } = ordersSlice.actions;
+export const ordersReducer = ordersSlice.reducer;
+export const selectOrders = (s: { orders: OrdersState }) => s.orders.orders;

@@ -1,0 +1,161 @@
+import type { Storage } from 'redux-persist';
+
+import { initialAuthState } from './auth-slice';
+import { initialHomeState } from './home-slice';
+import { initialOrdersState } from './orders-slice';
+import { initialProductsState } from './products-slice';
+
+/** Name of the one entry that holds the whole saved state. */
+export const PERSIST_KEY = 'root';
+export const TOKEN_KEY = 'sutalia.access_token';
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface SecureTokenStorage {
+  getItemAsync(key: string): Promise<string | null>;
+  setItemAsync(key: string, value: string): Promise<void>;
+  deleteItemAsync(key: string): Promise<void>;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const initialSections: Record<string, Record<string, unknown>> = {
+  auth: initialAuthState as unknown as Record<string, unknown>,
+  products: initialProductsState as unknown as Record<string, unknown>,
+  home: initialHomeState as unknown as Record<string, unknown>,
+  orders: initialOrdersState as unknown as Record<string, unknown>,
+};
+
+/** A section is kept only when every field it starts with comes back with the same kind. */
+export function isSectionShapeValid(name: string, value: unknown): boolean {
+  const initial = initialSections[name];
+  if (!initial || !isRecord(value)) return false;
+  for (const [field, start] of Object.entries(initial)) {
+    const got = value[field];
+    if (Array.isArray(start) && !Array.isArray(got)) return false;
+    if (typeof start === 'boolean' && typeof got !== 'boolean') return false;
+    if (start === null && got !== null && !isRecord(got)) return false;
+  }
+  if (name === 'auth' && value.access_token !== undefined && typeof value.access_token !== 'string')
+    return false;
+  return true;
+}
+
+/**
+ * Reads the saved entry section by section: an unreadable entry or a section of the wrong shape
+ * is logged and left out, so that section starts from its initial value.
+ */
+export function sanitizeEntry(raw: string | null): Record<string, Record<string, unknown>> | null {
+  if (!raw) return null;
+  let outer: unknown;
+  try {
+    outer = JSON.parse(raw);
+  } catch (e) {
+    console.error('Saved state unreadable, starting afresh:', (e as Error).message);
+    return null;
+  }
+  if (!isRecord(outer)) {
+    console.error('Saved state of the wrong shape, starting afresh');
+    return null;
+  }
+  const sections: Record<string, Record<string, unknown>> = {};
+  for (const [name, text] of Object.entries(outer)) {
+    if (name === '_persist') continue;
+    let value: unknown;
+    try {
+      value = typeof text === 'string' ? JSON.parse(text) : text;
+    } catch {
+      console.error(`Saved section "${name}" unreadable, using its initial value`);
+      continue;
+    }
+    if (!isSectionShapeValid(name, value)) {
+      console.error(`Saved section "${name}" of the wrong shape, using its initial value`);
+      continue;
+    }
+    sections[name] = value as Record<string, unknown>;
+  }
+  return sections;
+}
+
+function encode(sections: Record<string, unknown>, persistMeta: unknown): string {
+  const outer: Record<string, string> = {};
+  for (const [name, value] of Object.entries(sections)) outer[name] = JSON.stringify(value);
+  if (persistMeta !== undefined) outer._persist = JSON.stringify(persistMeta);
+  return JSON.stringify(outer);
+}
+
+/**
+ * The storage behind the persisted store. With a secure storage (phones) the access token is
+ * kept there and never written into the entry; it is put back into `auth` when the entry is read.
+ */
+export function createPersistStorage(
+  storage: KeyValueStorage,
+  secure: SecureTokenStorage | null,
+): Storage {
+  let lastToken: string | null | undefined;
+
+  return {
+    async getItem(key: string) {
+      let raw: string | null;
+      try {
+        raw = await storage.getItem(key);
+      } catch (e) {
+        console.error('Saved state could not be read:', (e as Error).message);
+        return null;
+      }
+      const sections = sanitizeEntry(raw);
+      if (!secure) return sections ? encode(sections, undefined) : null;
+      let token: string | null = null;
+      try {
+        token = await secure.getItemAsync(TOKEN_KEY);
+      } catch (e) {
+        console.error('Secure token could not be read:', (e as Error).message);
+      }
+      lastToken = token;
+      if (!sections) return null;
+      const auth = sections.auth;
+      if (auth) {
+        delete auth.access_token;
+        if (token && auth.isAuthenticated) auth.access_token = token;
+      }
+      return encode(sections, undefined);
+    },
+
+    async setItem(key: string, value: string) {
+      try {
+        if (secure) {
+          const outer = JSON.parse(value) as Record<string, string>;
+          if (outer.auth) {
+            const auth = JSON.parse(outer.auth) as Record<string, unknown>;
+            const token = typeof auth.access_token === 'string' ? auth.access_token : null;
+            delete auth.access_token;
+            outer.auth = JSON.stringify(auth);
+            if (token !== lastToken) {
+              if (token) await secure.setItemAsync(TOKEN_KEY, token);
+              else await secure.deleteItemAsync(TOKEN_KEY);
+              lastToken = token;
+            }
+          }
+          value = JSON.stringify(outer);
+        }
+        await storage.setItem(key, value);
+      } catch (e) {
+        console.error('Saved state could not be written:', (e as Error).message);
+      }
+    },
+
+    async removeItem(key: string) {
+      try {
+        await storage.removeItem(key);
+        if (secure) await secure.deleteItemAsync(TOKEN_KEY);
+      } catch (e) {
+        console.error('Saved state could not be removed:', (e as Error).message);
+      }
+    },
+  };
+}

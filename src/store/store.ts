@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+
+import { authReducer } from './auth-slice';
+import { homeReducer } from './home-slice';
+import { ordersReducer } from './orders-slice';
+import {
+  createPersistStorage,
+  PERSIST_KEY,
+  type KeyValueStorage,
+  type SecureTokenStorage,
+} from './persistence';
+import { productsReducer } from './products-slice';
+
+export const rootReducer = combineReducers({
+  auth: authReducer,
+  products: productsReducer,
+  home: homeReducer,
+  orders: ordersReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export interface StoreOptions {
+  storage?: KeyValueStorage;
+  /** Where the access token is kept; null keeps it in the saved entry (the web). */
+  secure?: SecureTokenStorage | null;
+}
+
+const defaultSecure = (): SecureTokenStorage | null => (Platform.OS === 'web' ? null : SecureStore);
+
+export function makeStore(options: StoreOptions = {}) {
+  const storage = createPersistStorage(
+    options.storage ?? AsyncStorage,
+    options.secure === undefined ? defaultSecure() : options.secure,
+  );
+  const persisted = persistReducer(
+    { key: PERSIST_KEY, keyPrefix: '', storage, version: 1 },
+    rootReducer,
+  );
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          // An order made on the phone holds its creation time as a date until the next restart.
+          ignoredActionPaths: ['payload.createdAt', 'register', 'rehydrate'],
+          ignoredPaths: [/^orders\.orders\.\d+\.createdAt$/],
+        },
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+
+export const { store, persistor } = makeStore();
