@@ -8,6 +8,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-e2e*/*',
+      'test-results/*',
       '.expo/*',
       '.data/*',
       'e2e/artifacts/*',

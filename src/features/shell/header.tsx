@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function Header() {
+  return (
+    <View>
+      <Text>SUTALIA</Text>
+    </View>
+  );
+}
