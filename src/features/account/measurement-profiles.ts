@@ -1,0 +1,76 @@
+import { measurementKeys } from '@/constants/measurements';
+import type { MeasurementKey, MeasurementProfile, MeasurementValue, User } from '@/services/types';
+import { fr } from '@/i18n/fr';
+
+const t = fr.account;
+
+type Named = Pick<User, 'name' | 'username'> | null | undefined;
+
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** A profile with no name, no size and no measurement. */
+export function blankProfile(id?: number): MeasurementProfile {
+  const profile: MeasurementProfile = { name: '', size: null };
+  for (const key of measurementKeys) profile[key] = null;
+  if (id !== undefined) profile.id = id;
+  return profile;
+}
+
+/** The profile's own name, or "Moi (…)" with the customer's name or user name. */
+export function profileLabel(profile: MeasurementProfile, user: Named): string {
+  if (nonEmpty(profile.name)) return profile.name;
+  return t.meWith(nonEmpty(user?.name) ? user.name : (user?.username ?? ''));
+}
+
+/** Default name written into unnamed profiles when adding or deleting. */
+export const defaultNameOnChange = (user: Named): string => (nonEmpty(user?.name) ? user.name : t.me);
+
+/** Default name written into unnamed profiles when saving an edited profile. */
+export const defaultNameOnSave = (user: Named): string =>
+  nonEmpty(user?.name) ? user.name : nonEmpty(user?.username) ? user.username : t.me;
+
+const USER_KEYS_NOT_SENT = ['id', 'createdAt', 'updatedAt', 'provider', 'confirmationToken'];
+
+/** The user update carrying a new profile list: backend bookkeeping and profile ids left out. */
+export function buildProfilesPayload(
+  user: User,
+  list: readonly MeasurementProfile[],
+  defaultName: string,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(user)) {
+    if (!USER_KEYS_NOT_SENT.includes(key)) body[key] = value;
+  }
+  body.measurements = list.map(({ id: _id, ...rest }) =>
+    rest.name === null || rest.name === undefined ? { ...rest, name: defaultName } : rest,
+  );
+  return body;
+}
+
+/** The screen's list for a user: their profiles, or one blank profile. */
+export function profilesOfUser(user: User, now: number = Date.now()): MeasurementProfile[] {
+  const list = user.measurements;
+  return Array.isArray(list) && list.length > 0 ? list : [blankProfile(now)];
+}
+
+/** The selection after removing entry `removed`. */
+export function selectedIndexAfterDelete(selected: number, removed: number): number {
+  if (selected === removed) return 0;
+  return selected > removed ? selected - 1 : selected;
+}
+
+/** A selection at or beyond the end of a non-empty list goes back to the first entry. */
+export const clampSelectedIndex = (selected: number, length: number): number =>
+  length > 0 && selected >= length ? 0 : selected;
+
+export const measurementText = (value: MeasurementValue | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
+
+/** The typed text as is; an emptied field becomes null. */
+export function withMeasurement(
+  profile: MeasurementProfile,
+  key: MeasurementKey,
+  text: string,
+): MeasurementProfile {
+  return { ...profile, [key]: text === '' ? null : text };
+}
