@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { IconSymbol } from '@/components/icon-symbol';
+import { Colors } from '@/constants/colors';
+import { globalStyles } from '@/constants/styles';
+import { fr } from '@/i18n/fr';
+
+interface AuthFieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'textContentType'> {
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  secure?: boolean;
+}
+
+/** A sign-in text field with its message under it; a secure field gets the show-password eye. */
+export function AuthField({ testID, placeholder, value, onChangeText, error, secure, ...rest }: AuthFieldProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.row}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.light.placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={secure && !shown}
+          style={[globalStyles.input, styles.input, secure && styles.withEye, error && styles.invalid]}
+          {...rest}
+        />
+        {secure ? (
+          <Pressable
+            testID={`${testID}-eye`}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? fr.account.hidePassword : fr.account.showPassword}
+            onPress={() => setShown((s) => !s)}
+            style={styles.eye}
+          >
+            <IconSymbol library="Feather" name={shown ? 'eye-off' : 'eye'} size={20} color={Colors.light.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 12 },
+  row: { justifyContent: 'center' },
+  input: { marginBottom: 0, fontSize: 15, color: Colors.light.text, backgroundColor: '#fff' },
+  withEye: { paddingRight: 48 },
+  invalid: { borderColor: Colors.light.error },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: { color: Colors.light.error, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,72 @@
+import type { AuthReply } from '@/services/types';
+
+export type FlowMode = 'none' | 'login' | 'register';
+
+export interface RegisterProgress {
+  username: string;
+  email: string;
+  password: string;
+  codeStep: boolean;
+  expectedCode: string;
+  reply: AuthReply | null;
+}
+
+export interface FlowState {
+  mode: FlowMode;
+  /** The route path the state belongs to; another path brings back the choice page. */
+  path: string | null;
+  register: RegisterProgress;
+  /** Grows each time the sign-up form is dropped, so a late reply cannot fill a newer form. */
+  generation: number;
+}
+
+export const emptyRegister: RegisterProgress = {
+  username: '',
+  email: '',
+  password: '',
+  codeStep: false,
+  expectedCode: '',
+  reply: null,
+};
+
+/**
+ * The flow's state lives outside its component: the side menu drops its panel while closed,
+ * and closing and reopening it must keep a sign-up waiting for its code.
+ */
+let state: FlowState = { mode: 'none', path: null, register: emptyRegister, generation: 0 };
+const listeners = new Set<() => void>();
+
+export const getFlowState = () => state;
+
+export function subscribeFlowState(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function set(next: FlowState) {
+  state = next;
+  listeners.forEach((l) => l());
+}
+
+/** Any mode change drops the sign-up form with its progress. */
+export const setFlowMode = (mode: FlowMode) =>
+  set({ ...state, mode, register: emptyRegister, generation: state.generation + 1 });
+
+/** Changes the sign-up form, unless it was dropped since `generation` was read. */
+export function updateRegister(patch: Partial<RegisterProgress>, generation = state.generation) {
+  if (generation !== state.generation) return;
+  set({ ...state, register: { ...state.register, ...patch } });
+}
+
+/** Called with the current path: a new path brings the flow back to the choice page. */
+export function followPath(path: string) {
+  if (state.path === path) return;
+  if (state.path === null) set({ ...state, path });
+  else set({ mode: 'none', path, register: emptyRegister, generation: state.generation + 1 });
+}
+
+/** After signing in, the next sign-out starts at the choice page again. */
+export const resetFlow = () =>
+  set({ mode: 'none', path: state.path, register: emptyRegister, generation: state.generation + 1 });

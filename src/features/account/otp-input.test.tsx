@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { OtpInput } from './otp-input';
+
+// The test renderer's TextInput shares one `focus` mock; its call contexts tell which box got it.
+const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+const focusedBoxes = () =>
+  focus.mock.contexts.map((c) => (c as { props: { testID: string } }).props.testID);
+
+const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
+
+async function setup(numberOfInputs?: number) {
+  const handleChange = jest.fn();
+  await render(<OtpInput numberOfInputs={numberOfInputs} handleChange={handleChange} />);
+  return handleChange;
+}
+
+beforeEach(() => focus.mockClear());
+
+describe('OtpInput', () => {
+  it('draws six boxes unless told otherwise and focuses the first', async () => {
+    await setup();
+    expect(screen.getAllByTestId(/^otp-box-/)).toHaveLength(6);
+    expect(focusedBoxes()).toEqual(['otp-box-0']);
+  });
+
+  it.each(['a', '-', ' ', '12', '٣'])('refuses %j and keeps the box as it was', async (text) => {
+    const handleChange = await setup(4);
+    await fireEvent.changeText(box(0), '7');
+    handleChange.mockClear();
+    await fireEvent.changeText(box(0), text);
+    expect(box(0).props.value).toBe('7');
+    expect(handleChange).not.toHaveBeenCalled();
+  });
+
+  it('joins the boxes in order, empty boxes adding nothing, and moves forward on a digit', async () => {
+    const handleChange = await setup(4);
+    focus.mockClear();
+    await fireEvent.changeText(box(0), '4');
+    await fireEvent.changeText(box(2), '2');
+    await fireEvent.changeText(box(3), '9');
+    expect(handleChange).toHaveBeenLastCalledWith('429');
+    // The last box keeps the focus.
+    expect(focusedBoxes()).toEqual(['otp-box-1', 'otp-box-3']);
+    await fireEvent.changeText(box(1), '1');
+    expect(handleChange).toHaveBeenLastCalledWith('4129');
+  });
+
+  it('moves back on Backspace in an empty box without clearing the previous one', async () => {
+    await setup(4);
+    await fireEvent.changeText(box(0), '4');
+    await fireEvent.changeText(box(1), '1');
+    focus.mockClear();
+    await fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(focusedBoxes()).toEqual(['otp-box-1']);
+    expect(box(1).props.value).toBe('1');
+  });
+
+  it('clears a box holding a digit on Backspace and keeps the focus there', async () => {
+    const handleChange = await setup(4);
+    await fireEvent.changeText(box(0), '4');
+    await fireEvent.changeText(box(1), '1');
+    focus.mockClear();
+    await fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    await fireEvent.changeText(box(1), '');
+    expect(focusedBoxes()).toEqual([]);
+    expect(handleChange).toHaveBeenLastCalledWith('4');
+  });
+
+  it('does not move before the first box', async () => {
+    await setup(4);
+    focus.mockClear();
+    await fireEvent(box(0), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(focusedBoxes()).toEqual([]);
+  });
+});

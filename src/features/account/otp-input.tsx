@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors, tintColorLight } from '@/constants/colors';
+import { fr } from '@/i18n/fr';
+
+export interface OtpInputProps {
+  numberOfInputs?: number;
+  handleChange: (code: string) => void;
+}
+
+const ACCEPTED = /^\d?$/;
+
+/** One box per digit; the focus follows the digits forward and Backspace back. */
+export function OtpInput({ numberOfInputs = 6, handleChange }: OtpInputProps) {
+  const [values, setValues] = useState<string[]>(() => Array(numberOfInputs).fill(''));
+  const inputs = useRef<(TextInput | null)[]>([]);
+
+  useEffect(() => {
+    inputs.current[0]?.focus();
+  }, []);
+
+  const onChange = (index: number, text: string) => {
+    if (!ACCEPTED.test(text)) return;
+    const next = values.slice();
+    next[index] = text;
+    setValues(next);
+    handleChange(next.join(''));
+    if (text !== '' && index < numberOfInputs - 1) inputs.current[index + 1]?.focus();
+  };
+
+  const onKeyPress = (index: number, key: string) => {
+    if (key === 'Backspace' && values[index] === '' && index > 0) inputs.current[index - 1]?.focus();
+  };
+
+  return (
+    <View style={styles.row}>
+      {values.map((value, index) => (
+        <TextInput
+          key={index}
+          ref={(el) => {
+            inputs.current[index] = el;
+          }}
+          testID={`otp-box-${index}`}
+          accessibilityLabel={fr.account.codeBox(index + 1)}
+          style={[styles.box, value !== '' && styles.filled]}
+          value={value}
+          maxLength={1}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          selectTextOnFocus
+          onChangeText={(text) => onChange(index, text)}
+          onKeyPress={(e) => onKeyPress(index, e.nativeEvent.key)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 20 },
+  box: {
+    width: 52,
+    flexShrink: 1,
+    height: 56,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: '600',
+    color: Colors.light.text,
+    backgroundColor: '#fff',
+  },
+  filled: { borderColor: tintColorLight },
+});
