@@ -1,5 +1,180 @@
-import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/components/alert';
+import { formatPrice } from '@/components/format';
+import { GradientButton } from '@/components/gradient-button';
+import { IconSymbol } from '@/components/icon-symbol';
+import { showToast } from '@/components/toast';
+import { Colors, tintColorLight } from '@/constants/colors';
+import { globalStyles } from '@/constants/styles';
+import { BackButton } from '@/features/shell/back-button';
+import { useSideMenu } from '@/features/shell/side-menu-provider';
+import { fr } from '@/i18n/fr';
+import { selectCurrentUser } from '@/store/auth-slice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { addOnCart, removeOnCart, selectCart } from '@/store/products-slice';
+import type { CartItem } from '@/store/types';
+
+import { cartScreenUpdate, checkoutHref, toggleSelection, validateSelection } from './cart-rules';
+import { CartRow } from './cart-row';
+import { selectionTotal } from './prices';
 
 export function CartScreen() {
-  return <ComingSoonScreen title="Panier" />;
+  const cart = useAppSelector(selectCart);
+  const user = useAppSelector(selectCurrentUser);
+  const dispatch = useAppDispatch();
+  const { toggleMenu } = useSideMenu();
+  const [selection, setSelection] = useState<string[]>([]);
+  const total = selectionTotal(cart, selection);
+
+  const handleProductSelection = (productId: string | number) =>
+    setSelection((current) => toggleSelection(current, productId));
+
+  const updateCart = (line: CartItem, quantity: number) => {
+    const command = cartScreenUpdate(line, quantity);
+    if (command.kind === 'add') dispatch(addOnCart(command.item));
+    else if (command.kind === 'confirm-remove') {
+      showAlert(fr.shop.removeTitle, fr.shop.removeMessage, [
+        { text: fr.shop.removeCancel, style: 'cancel' },
+        {
+          text: fr.shop.removeConfirm,
+          style: 'destructive',
+          onPress: () => dispatch(removeOnCart(command.productId)),
+        },
+      ]);
+    }
+  };
+
+  const valideSelectedOrder = () => {
+    const outcome = validateSelection(!!user, selection);
+    if (outcome.kind === 'checkout') {
+      router.push(checkoutHref(outcome.productIds));
+      return;
+    }
+    showToast('info', fr.shop.signInFirst);
+    toggleMenu();
+  };
+
+  return (
+    <View style={globalStyles.screen} testID="cart-screen">
+      <View style={styles.header}>
+        <BackButton />
+        <Text style={styles.title} accessibilityRole="header">
+          {fr.shop.cart}
+        </Text>
+        <View style={styles.headerEnd}>
+          {user ? (
+            <GradientButton
+              title={fr.shop.myOrders}
+              size="small"
+              onPress={() => router.push('/orders')}
+              testID="my-orders"
+            />
+          ) : null}
+        </View>
+      </View>
+
+      {cart.length === 0 ? (
+        <View style={styles.empty} testID="cart-empty">
+          <View style={styles.emptyIcon}>
+            <IconSymbol library="SimpleLineIcons" name="handbag" size={72} color={tintColorLight} />
+          </View>
+          <Text style={styles.emptyText}>{fr.shop.emptyCart}</Text>
+          <GradientButton
+            title={fr.shop.emptyCartAction}
+            onPress={() => router.navigate('/shop')}
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={cart}
+          keyExtractor={(line) => String(line.product.id)}
+          renderItem={({ item }) => (
+            <CartRow
+              line={item}
+              selected={selection.includes(String(item.product.id))}
+              onToggle={() => handleProductSelection(item.product.id)}
+              onQuantity={(q) => updateCart(item, q)}
+            />
+          )}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.list}
+          showsVerticalScrollIndicator={false}
+          testID="cart-list"
+        />
+      )}
+
+      {selection.length > 0 ? (
+        <View style={styles.totalBar} testID="cart-total-bar">
+          <View>
+            <Text style={styles.totalLabel}>{fr.shop.total}</Text>
+            <Text style={styles.total} testID="cart-total">
+              {formatPrice(total)}
+            </Text>
+          </View>
+          <GradientButton
+            title={fr.shop.validate}
+            size="small"
+            onPress={valideSelectedOrder}
+            testID="cart-validate"
+            style={styles.validate}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 48,
+    marginBottom: 8,
+  },
+  title: { flex: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text, marginLeft: 4 },
+  headerEnd: { minWidth: 44, alignItems: 'flex-end' },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingBottom: 60,
+    gap: 20,
+  },
+  emptyIcon: {
+    width: 144,
+    height: 144,
+    borderRadius: 72,
+    backgroundColor: Colors.light.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontSize: 17, fontWeight: '500', color: Colors.light.text, textAlign: 'center' },
+  list: { paddingBottom: 24 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.light.hairline,
+    marginLeft: 56,
+  },
+  totalBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: Colors.light.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.light.hairline,
+  },
+  totalLabel: { fontSize: 13, color: Colors.light.textSecondary },
+  total: { fontSize: 20, fontWeight: '700', color: Colors.light.text },
+  validate: { minWidth: 120 },
+});

@@ -1,5 +1,66 @@
-import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ImageSlider } from '@/components/image-slider';
+import { globalStyles } from '@/constants/styles';
+import { Header } from '@/features/shell/header';
+import { fr } from '@/i18n/fr';
+import { useAppSelector } from '@/store/hooks';
+import { selectHeros } from '@/store/home-slice';
+import {
+  selectFeaturedProducts,
+  selectMostViewedProducts,
+  selectProductCategories,
+} from '@/store/products-slice';
+
+import { CategoryTile } from './category-tile';
+import { mediaUrl } from './product-pictures';
+import { ProductRow } from './product-row';
+import { sectionStyles } from './section-styles';
+
+/** Home: heroes, categories, featured and most viewed, all from the store. */
 export function HomeScreen() {
-  return <ComingSoonScreen title="Accueil" />;
+  const heros = useAppSelector(selectHeros);
+  const categories = useAppSelector(selectProductCategories);
+  const featured = useAppSelector(selectFeaturedProducts);
+  const mostViewed = useAppSelector(selectMostViewedProducts);
+  const heroImages = heros
+    .map((h) => mediaUrl(h.attributes?.image))
+    .filter((u): u is string => !!u);
+
+  return (
+    <View style={globalStyles.screen} testID="home-screen">
+      <Header />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {heroImages.length > 0 ? (
+          <View testID="home-heroes" accessibilityLabel={fr.shop.heroesLabel}>
+            <ImageSlider images={heroImages} />
+          </View>
+        ) : null}
+        {categories.length > 0 ? (
+          <View style={styles.categories} testID="home-categories">
+            <Text style={sectionStyles.title} accessibilityRole="header">
+              {fr.shop.categories}
+            </Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={sectionStyles.row}
+            >
+              {categories.map((c, i) => (
+                <CategoryTile key={c.id} category={c} isFirst={i === 0} />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        <ProductRow title={fr.shop.featured} products={featured} testID="home-featured" />
+        <ProductRow title={fr.shop.mostViewed} products={mostViewed} testID="home-most-viewed" />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Room at the end so the last row scrolls clear of the tab bar.
+  content: { paddingBottom: 60 },
+  categories: { marginTop: 24 },
+});

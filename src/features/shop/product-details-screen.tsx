@@ -1,5 +1,318 @@
-import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
+import { Image } from 'expo-image';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconSymbol } from '@/components/icon-symbol';
+import { useLoader } from '@/components/loader';
+import { Colors, tintColorLight } from '@/constants/colors';
+import { globalStyles } from '@/constants/styles';
+import { BackButton } from '@/features/shell/back-button';
+import { fr } from '@/i18n/fr';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  addOnCart,
+  removeOnCart,
+  sameProductId,
+  selectCart,
+  selectSelectedProduct,
+} from '@/store/products-slice';
+
+import {
+  checkoutHref,
+  DEFAULT_SIZE,
+  findCartLine,
+  productPageCheckout,
+  productPageUpdate,
+  SIZES,
+  type CartCommand,
+  type ProductPageState,
+} from './cart-rules';
+import { PRODUCT_PLACEHOLDER_BLURHASH } from './placeholder-blurhash';
+import { plainFcfa } from './prices';
+import { productPictureUrls } from './product-pictures';
+
+const TABS = [fr.shop.sizeTab] as const;
 
 export function ProductDetailsScreen() {
-  return <ComingSoonScreen title="Produit" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const routeId = String(id ?? '');
+  const dispatch = useAppDispatch();
+  const { showLoader, hideLoader } = useLoader();
+  const selectedProduct = useAppSelector(selectSelectedProduct);
+  const cart = useAppSelector(selectCart);
+  const insets = useSafeAreaInsets();
+
+  const [size, setSize] = useState<string>(DEFAULT_SIZE);
+  const [tab, setTab] = useState<string>(TABS[0]);
+  const line = findCartLine(cart, routeId);
+  const matches = !!selectedProduct && sameProductId(selectedProduct.id, routeId);
+  const pictures = useMemo(
+    () => (matches ? productPictureUrls(selectedProduct) : []),
+    [matches, selectedProduct],
+  );
+
+  useEffect(() => {
+    showLoader();
+    // Hidden even when the route names another product, so the loader never blocks the app.
+    hideLoader();
+  }, [routeId, showLoader, hideLoader]);
+
+  if (!selectedProduct) return <View style={globalStyles.screen} testID="product-empty" />;
+
+  const page: ProductPageState = { selectedProduct, routeId, line, size };
+  const run = (command: CartCommand) => {
+    switch (command.kind) {
+      case 'add':
+        dispatch(addOnCart(command.item));
+        break;
+      case 'remove':
+        dispatch(removeOnCart(command.productId));
+        break;
+      case 'open-cart':
+        router.navigate('/(tabs)/cart');
+        break;
+      case 'checkout':
+        dispatch(addOnCart(command.item));
+        router.push(checkoutHref(command.productIds));
+        break;
+    }
+  };
+  const updateCart = (quantity: number) => run(productPageUpdate(page, quantity));
+  const checkoutProduct = () => run(productPageCheckout(page));
+
+  const name = selectedProduct.attributes?.name ?? '';
+  const picture = pictures[0];
+
+  return (
+    <View style={[globalStyles.screen, styles.screen]} testID="product-screen">
+      <View style={styles.top}>
+        <BackButton />
+      </View>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: BAR_HEIGHT + insets.bottom + 24 }]}
+      >
+        <Image
+          source={picture ? { uri: picture } : undefined}
+          placeholder={{ blurhash: PRODUCT_PLACEHOLDER_BLURHASH }}
+          contentFit="cover"
+          transition={1000}
+          style={styles.picture}
+          accessibilityLabel={name}
+          testID="product-picture"
+        />
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
+        <Text style={styles.price} testID="product-price">
+          {plainFcfa(selectedProduct.attributes?.price ?? 0)}
+        </Text>
+
+        <Text style={styles.heading}>{fr.shop.description}</Text>
+        <Text style={styles.description}>{selectedProduct.attributes?.description ?? ''}</Text>
+
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TABS.map((t) => (
+            <Pressable
+              key={t}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === t }}
+              onPress={() => setTab(t)}
+              style={[styles.tab, tab === t && styles.tabSelected]}
+            >
+              <Text style={[styles.tabText, tab === t && styles.tabTextSelected]}>{t}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {tab === fr.shop.sizeTab ? (
+          <View style={styles.chips}>
+            {SIZES.map((s) => (
+              <Pressable
+                key={s}
+                testID={`size-${s}`}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: size === s, checked: size === s }}
+                accessibilityLabel={fr.shop.sizeLabel(s)}
+                onPress={() => setSize(s)}
+                style={[styles.chip, size === s && styles.chipSelected]}
+              >
+                <Text style={[styles.chipText, size === s && styles.chipTextSelected]}>{s}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+      >
+        <View style={styles.left}>
+          {line ? (
+            <View style={styles.stepper}>
+              <RoundButton
+                icon="remove"
+                label={fr.shop.decrease}
+                onPress={() => updateCart(line.quantity - 1)}
+                testID="product-minus"
+              />
+              <Text
+                style={styles.quantity}
+                testID="product-quantity"
+                accessibilityLabel={fr.shop.quantityLabel(line.quantity)}
+              >
+                {line.quantity}
+              </Text>
+              <RoundButton
+                icon="add"
+                label={fr.shop.increase}
+                onPress={() => updateCart(line.quantity + 1)}
+                testID="product-plus"
+              />
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => updateCart(1)}
+              style={styles.add}
+              testID="product-add"
+            >
+              <IconSymbol name="add" size={22} color={tintColorLight} />
+              <Text style={styles.addText}>{fr.shop.addToCart}</Text>
+            </Pressable>
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={checkoutProduct}
+          style={({ pressed }) => [styles.right, pressed && styles.pressed]}
+          testID="product-buy"
+        >
+          <IconSymbol library="Feather" name="shopping-cart" size={20} color="#fff" />
+          <Text style={styles.rightText}>{line ? fr.shop.cart : fr.shop.buy}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <IconSymbol name={icon} size={22} color={Colors.light.text} />
+    </Pressable>
+  );
+}
+
+const BAR_HEIGHT = 72;
+
+const styles = StyleSheet.create({
+  screen: { paddingTop: 48 },
+  top: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  picture: {
+    width: 250,
+    height: 350,
+    alignSelf: 'center',
+    borderRadius: 15,
+    backgroundColor: Colors.light.surface,
+  },
+  name: { fontSize: 24, fontWeight: '600', color: Colors.light.text, marginTop: 24 },
+  price: { fontSize: 20, fontWeight: '600', color: Colors.light.price, marginTop: 8 },
+  heading: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: Colors.light.text,
+    marginTop: 24,
+    marginBottom: 8,
+  },
+  description: { fontSize: 15, lineHeight: 23, color: Colors.light.textSecondary },
+  tabs: {
+    flexDirection: 'row',
+    marginTop: 24,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.light.hairline,
+  },
+  tab: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginRight: 24 },
+  tabSelected: { borderBottomWidth: 2, borderBottomColor: tintColorLight },
+  tabText: { fontSize: 15, color: Colors.light.textSecondary, textTransform: 'capitalize' },
+  tabTextSelected: { color: tintColorLight, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
+  chip: {
+    minWidth: 52,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.light.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
+  chipSelected: { backgroundColor: tintColorLight, borderColor: tintColorLight },
+  chipText: { fontSize: 15, fontWeight: '500', color: Colors.light.text },
+  chipTextSelected: { color: '#fff' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.light.hairline,
+  },
+  left: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 48,
+  },
+  addText: { fontSize: 15, fontWeight: '600', color: tintColorLight },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Colors.light.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantity: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: Colors.light.text,
+    minWidth: 32,
+    textAlign: 'center',
+  },
+  right: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: Colors.light.text,
+  },
+  rightText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '@/components/format';
+import { Colors } from '@/constants/colors';
+import { firstPictureUrl } from '@/features/shop/product-pictures';
+import { lineAmount } from '@/features/shop/prices';
+import type { CartItem } from '@/store/types';
+
+/** A read-only cart line: picture, name, line price and quantity. */
+export function CartItemComponent({ item }: { item: CartItem }) {
+  const picture = firstPictureUrl(item.product);
+  const name = item.product.attributes?.name ?? '';
+  return (
+    <View style={styles.row} testID={`cart-item-${item.product.id}`}>
+      <View style={styles.picture}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            transition={300}
+            accessibilityLabel={name}
+          />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.price}>{formatPrice(lineAmount(item))}</Text>
+      </View>
+      <Text style={styles.quantity}>x{item.quantity}</Text>
+    </View>
+  );
+}
+
+export const CART_PICTURE_SIZE = 80;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  picture: {
+    width: CART_PICTURE_SIZE,
+    height: CART_PICTURE_SIZE,
+    borderRadius: 10,
+    backgroundColor: Colors.light.surface,
+    overflow: 'hidden',
+  },
+  body: { flex: 1, gap: 4 },
+  name: { fontSize: 15, fontWeight: '500', color: Colors.light.text },
+  price: { fontSize: 14, fontWeight: '600', color: Colors.light.price },
+  quantity: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: Colors.light.text,
+    minWidth: 32,
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,199 @@
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { Checkbox } from '@/components/checkbox';
+import { formatPrice } from '@/components/format';
+import { IconSymbol } from '@/components/icon-symbol';
+import { Colors, tintColorLight } from '@/constants/colors';
+import { fr } from '@/i18n/fr';
+import type { CartItem } from '@/store/types';
+
+import { lineAmount } from './prices';
+import { firstPictureUrl } from './product-pictures';
+
+export const SWIPE_ACTION_WIDTH = 75;
+
+export interface CartRowProps {
+  line: CartItem;
+  selected: boolean;
+  onToggle: () => void;
+  /** Runs the screen's cart update with the line at the given quantity. */
+  onQuantity: (quantity: number) => void;
+}
+
+/** One cart line; swiping right uncovers the selection toggle, swiping left the bin. */
+export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const name = line.product.attributes?.name ?? '';
+  const picture = firstPictureUrl(line.product);
+  const id = String(line.product.id);
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={2}
+      leftThreshold={SWIPE_ACTION_WIDTH / 2}
+      rightThreshold={SWIPE_ACTION_WIDTH / 2}
+      overshootLeft={false}
+      overshootRight={false}
+      renderLeftActions={() => (
+        <SwipeAction
+          testID={`swipe-select-${id}`}
+          label={fr.shop.toggleSelection}
+          icon="check"
+          color={tintColorLight}
+          onPress={() => {
+            swipeable.current?.close();
+            onToggle();
+          }}
+        />
+      )}
+      renderRightActions={() => (
+        <SwipeAction
+          testID={`swipe-remove-${id}`}
+          label={fr.shop.removeFromCart}
+          icon="delete-outline"
+          color={Colors.light.error}
+          onPress={() => {
+            swipeable.current?.close();
+            onQuantity(0);
+          }}
+        />
+      )}
+    >
+      <View style={styles.row} testID={`cart-row-${id}`}>
+        <Checkbox
+          checked={selected}
+          onToggle={onToggle}
+          accessibilityLabel={fr.shop.selectLine(name)}
+          testID={`cart-check-${id}`}
+        />
+        <View style={styles.picture}>
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              transition={300}
+              accessibilityLabel={name}
+              recyclingKey={id}
+            />
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+            <IconSymbol name="chevron-right" size={18} color={Colors.light.textSecondary} />
+          </View>
+          <Text style={styles.price} testID={`cart-price-${id}`}>
+            {formatPrice(lineAmount(line))}
+          </Text>
+          <View style={styles.quantityBox}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={line.quantity <= 1 ? fr.shop.removeFromCart : fr.shop.decrease}
+              onPress={() => onQuantity(line.quantity - 1)}
+              style={styles.qButton}
+              testID={`cart-minus-${id}`}
+            >
+              <IconSymbol
+                name={line.quantity <= 1 ? 'delete-outline' : 'remove'}
+                size={20}
+                color={line.quantity <= 1 ? Colors.light.error : Colors.light.text}
+              />
+            </Pressable>
+            <Text
+              style={styles.quantity}
+              testID={`cart-quantity-${id}`}
+              accessibilityLabel={fr.shop.quantityLabel(line.quantity)}
+            >
+              {line.quantity}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={fr.shop.increase}
+              onPress={() => onQuantity(line.quantity + 1)}
+              style={styles.qButton}
+              testID={`cart-plus-${id}`}
+            >
+              <IconSymbol name="add" size={20} color={Colors.light.text} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+function SwipeAction({
+  icon,
+  color,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'check' | 'delete-outline';
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: color }]}
+      testID={testID}
+    >
+      <IconSymbol name={icon} size={26} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingVertical: 12,
+    paddingRight: 16,
+    paddingLeft: 4,
+    gap: 8,
+  },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: Colors.light.surface,
+    overflow: 'hidden',
+  },
+  body: { flex: 1, gap: 4, marginLeft: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: Colors.light.text },
+  price: { fontSize: 15, fontWeight: '600', color: Colors.light.price },
+  quantityBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: Colors.light.hairline,
+    borderRadius: 10,
+    marginTop: 4,
+  },
+  qButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  quantity: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: Colors.light.text,
+  },
+  action: { width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+});

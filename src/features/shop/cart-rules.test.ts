@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { addOnCart, removeOnCart } from '@/store/products-slice';
+import { makeStore } from '@/store/store';
+
+import {
+  cartScreenUpdate,
+  checkoutHref,
+  findCartLine,
+  productPageCheckout,
+  productPageUpdate,
+  toggleSelection,
+  validateSelection,
+  type CartCommand,
+  type ProductPageState,
+} from './cart-rules';
+import { product } from './shop-fixtures';
+
+const dress = product(12, 15000);
+
+/** A real store over the AsyncStorage mock, once its (empty) saved state is restored. */
+async function setup() {
+  await AsyncStorage.clear();
+  const { store, persistor } = makeStore({ secure: null });
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+  });
+  persistor.pause();
+  const cart = () => store.getState().products.cart;
+  const page = (size = 'S', routeId = '12'): ProductPageState => ({
+    selectedProduct: dress,
+    routeId,
+    line: findCartLine(cart(), routeId),
+    size,
+  });
+  // What the screens do with a command that touches the cart.
+  const apply = (c: CartCommand) => {
+    if (c.kind === 'add' || c.kind === 'checkout') store.dispatch(addOnCart(c.item));
+    if (c.kind === 'remove') store.dispatch(removeOnCart(c.productId));
+  };
+  return { cart, page, apply, dispatch: store.dispatch };
+}
+
+describe('product page cart rules', () => {
+  it('"Ajouter au panier" then plus twice gives one line of 3, newest size first', async () => {
+    const { cart, page, apply } = await setup();
+    apply(productPageUpdate(page('S'), 1));
+    apply(productPageUpdate(page('M'), page().line!.quantity + 1));
+    apply(productPageUpdate(page('L'), page().line!.quantity + 1));
+    expect(cart()).toHaveLength(1);
+    expect(cart()[0]).toMatchObject({ quantity: 3, sizes: ['L', 'M', 'S'] });
+  });
+
+  it('minus at quantity 1 removes the line at once', async () => {
+    const { cart, page, apply } = await setup();
+    apply(productPageUpdate(page(), 1));
+    const command = productPageUpdate(page(), 0);
+    expect(command).toEqual({ kind: 'remove', productId: '12' });
+    apply(command);
+    expect(cart()).toEqual([]);
+  });
+
+  it('does nothing without a selected product', () => {
+    const none = { selectedProduct: undefined, routeId: '12', line: undefined, size: 'S' };
+    expect(productPageUpdate(none, 1)).toEqual({ kind: 'none' });
+    expect(productPageCheckout(none)).toEqual({ kind: 'none' });
+  });
+
+  it('"Acheter" adds a line of 1 and opens the checkout for this product alone', async () => {
+    const { cart, page, apply, dispatch } = await setup();
+    dispatch(addOnCart({ product: product(5, 1000), quantity: 2 }));
+    const command = productPageCheckout(page('XL'));
+    expect(command).toMatchObject({ kind: 'checkout', productIds: ['12'] });
+    apply(command);
+    expect(cart().map((l) => [l.product.id, l.quantity, l.sizes])).toEqual([
+      [5, 2, undefined],
+      [12, 1, ['XL']],
+    ]);
+  });
+
+  it('"Acheter" on a product already in the cart only opens the cart', async () => {
+    const { cart, page, apply } = await setup();
+    apply(productPageUpdate(page(), 2));
+    const before = cart();
+    const command = productPageCheckout(page());
+    expect(command).toEqual({ kind: 'open-cart' });
+    apply(command);
+    expect(cart()).toBe(before);
+  });
+
+  it('treats id 12 and "12" as one line', async () => {
+    const { cart, page, apply, dispatch } = await setup();
+    dispatch(addOnCart({ product: dress, quantity: 1, sizes: ['S'] }));
+    expect(page('S', '12').line).toBeDefined();
+    apply(productPageUpdate(page('M', '12'), 4));
+    dispatch(addOnCart({ product: { ...dress, id: '12' as never }, quantity: 2 }));
+    expect(cart()).toHaveLength(1);
+    apply({ kind: 'remove', productId: '12' });
+    expect(cart()).toEqual([]);
+  });
+});
+
+describe('cart screen cart rules', () => {
+  const line = { product: dress, quantity: 1, sizes: ['M'] };
+
+  it('asks first before removing at quantity 0', () => {
+    expect(cartScreenUpdate(line, 0)).toEqual({ kind: 'confirm-remove', productId: '12' });
+  });
+
+  it('rewrites the line with the new quantity, product and sizes unchanged', () => {
+    expect(cartScreenUpdate(line, 2)).toEqual({ kind: 'add', item: { ...line, quantity: 2 } });
+  });
+
+  it('toggles ids in selection order', () => {
+    let selection: string[] = [];
+    for (const id of [3, '1', 2, 3]) selection = toggleSelection(selection, id);
+    expect(selection).toEqual(['1', '2']);
+  });
+
+  it.each([
+    [false, ['2', '1'], { kind: 'sign-in' }],
+    [true, ['2', '1'], { kind: 'checkout', productIds: ['2', '1'] }],
+  ])('"Valider" signed in = %s', (signedIn, selection, expected) => {
+    expect(validateSelection(signedIn, selection)).toEqual(expected);
+  });
+
+  it('hands the checkout its ids as comma-separated text', () => {
+    expect(checkoutHref(['2', '1'])).toEqual({
+      pathname: '/checkout',
+      params: { productIds: '2,1' },
+    });
+  });
+});

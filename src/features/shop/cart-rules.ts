@@ -1,0 +1,89 @@
+import type { Product } from '@/services/types';
+import { sameProductId } from '@/store/products-slice';
+import type { CartItem } from '@/store/types';
+
+/** Size labels of the product page, in the order they are offered. */
+export const SIZES = ['S', 'M', 'L', 'XL', 'XXL', 'XXXL'] as const;
+export type Size = (typeof SIZES)[number];
+export const DEFAULT_SIZE: Size = 'S';
+
+/** What a cart gesture asks the screen to do; the screen dispatches or navigates accordingly. */
+export type CartCommand =
+  | { kind: 'none' }
+  | { kind: 'add'; item: CartItem }
+  | { kind: 'remove'; productId: string }
+  | { kind: 'confirm-remove'; productId: string }
+  | { kind: 'open-cart' }
+  | { kind: 'checkout'; item: CartItem; productIds: string[] };
+
+export function findCartLine(
+  cart: readonly CartItem[],
+  productId: string | number | undefined,
+): CartItem | undefined {
+  if (productId === undefined) return undefined;
+  return cart.find((line) => sameProductId(line.product.id, productId));
+}
+
+export interface ProductPageState {
+  selectedProduct: Product | undefined;
+  routeId: string;
+  line: CartItem | undefined;
+  size: string;
+}
+
+/** Product page quantity change: 0 removes at once, otherwise the line is rewritten whole. */
+export function productPageUpdate(page: ProductPageState, quantity: number): CartCommand {
+  if (!page.selectedProduct) return { kind: 'none' };
+  if (quantity <= 0) return { kind: 'remove', productId: page.routeId };
+  return {
+    kind: 'add',
+    item: {
+      product: page.selectedProduct,
+      quantity,
+      sizes: [page.size, ...(page.line?.sizes ?? [])],
+    },
+  };
+}
+
+/** "Acheter" / "Panier": a product already in the cart only opens the cart. */
+export function productPageCheckout(page: ProductPageState): CartCommand {
+  const product = page.selectedProduct;
+  if (!product) return { kind: 'none' };
+  if (page.line) return { kind: 'open-cart' };
+  return {
+    kind: 'checkout',
+    item: { product, quantity: 1, sizes: [page.size] },
+    productIds: [String(product.id)],
+  };
+}
+
+/** Cart screen quantity change: 0 asks for confirmation first. */
+export function cartScreenUpdate(line: CartItem, quantity: number): CartCommand {
+  if (quantity <= 0) return { kind: 'confirm-remove', productId: String(line.product.id) };
+  return { kind: 'add', item: { ...line, quantity } };
+}
+
+/** Takes the id out of the selection when it is there, else appends it. */
+export function toggleSelection(
+  selection: readonly string[],
+  productId: string | number,
+): string[] {
+  const id = String(productId);
+  return selection.includes(id) ? selection.filter((s) => s !== id) : [...selection, id];
+}
+
+export type ValidateOutcome = { kind: 'sign-in' } | { kind: 'checkout'; productIds: string[] };
+
+export function validateSelection(
+  signedIn: boolean,
+  selection: readonly string[],
+): ValidateOutcome {
+  return signedIn ? { kind: 'checkout', productIds: [...selection] } : { kind: 'sign-in' };
+}
+
+/** The checkout reads its ids as comma-separated text. */
+export function checkoutHref(productIds: readonly string[]) {
+  return { pathname: '/checkout' as const, params: { productIds: productIds.join(',') } };
+}
+
+export const productHref = (id: string | number) => `/(screens)/products/${id}` as const;

@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Popover from 'react-native-popover-view';
+
+import { Colors } from '@/constants/colors';
+import { fr } from '@/i18n/fr';
+import type { ProductCategory } from '@/services/types';
+
+import { mediaUrl } from './product-pictures';
+
+export const DESIGNER_HREF = '/(tabs)/creation';
+
+/** A category tile: the first one leads to the designer, the others are not open yet. */
+export function CategoryTile({
+  category,
+  isFirst,
+}: {
+  category: ProductCategory;
+  isFirst: boolean;
+}) {
+  const name = category.attributes?.name ?? '';
+  const tile = (
+    <Pressable
+      testID={`category-${category.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={fr.shop.categoryLabel(name)}
+      accessibilityHint={isFirst ? fr.shop.openDesigner : fr.shop.comingSoonHint}
+      onPress={isFirst ? () => router.navigate(DESIGNER_HREF) : undefined}
+      style={[styles.tile, !isFirst && styles.later]}
+    >
+      <TileFace category={category} name={name} />
+    </Pressable>
+  );
+  if (isFirst) return tile;
+  return (
+    <Popover
+      from={tile}
+      popoverStyle={styles.popover}
+      backgroundStyle={styles.popoverBackground}
+      arrowSize={{ width: 14, height: 8 }}
+      animationConfig={{ duration: 150 }}
+    >
+      <Text style={styles.popoverText} testID="coming-soon">
+        {fr.shop.comingSoon}
+      </Text>
+    </Popover>
+  );
+}
+
+function TileFace({ category, name }: { category: ProductCategory; name: string }) {
+  const picture = mediaUrl(category.attributes?.image);
+  const color = category.attributes?.color || Colors.light.tint;
+  return (
+    <View style={styles.face}>
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={300}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: color }]} />
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 200, height: 100, borderRadius: 15, overflow: 'hidden' },
+  later: { opacity: 0.5 },
+  face: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.light.surface,
+    paddingHorizontal: 12,
+  },
+  overlay: { opacity: 0.4 },
+  name: { color: '#fff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  popover: {
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#fff',
+  },
+  popoverBackground: { backgroundColor: 'rgba(0,0,0,0.15)' },
+  popoverText: { fontSize: 15, fontWeight: '500', color: Colors.light.tint },
+});

@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatFcfa } from '@/components/format';
+import { Colors } from '@/constants/colors';
+import { fr } from '@/i18n/fr';
+import type { Product } from '@/services/types';
+import { useAppDispatch } from '@/store/hooks';
+import { selectProduct } from '@/store/products-slice';
+
+import { productHref } from './cart-rules';
+import { cardPictureUrl } from './product-pictures';
+
+// Read once when the app loads.
+export const CARD_WIDTH = Math.floor((Dimensions.get('window').width - 48) / 2);
+
+/** The product card of the home rows and the shop grid; a tap opens the product's page. */
+export function ProductDetails({ product }: { product: Product }) {
+  const dispatch = useAppDispatch();
+  const picture = cardPictureUrl(product);
+  const name = product.attributes?.name ?? '';
+  const price = formatFcfa(product.attributes?.price ?? 0);
+  const open = () => {
+    dispatch(selectProduct(product));
+    router.push(productHref(product.id));
+  };
+  return (
+    <Pressable
+      testID={`product-card-${product.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={fr.shop.productLabel(name, price)}
+      accessibilityHint={fr.shop.productHint}
+      onPress={open}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={300}
+            accessibilityLabel={name}
+            recyclingKey={String(product.id)}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.price}>{price}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: CARD_WIDTH, marginBottom: 20 },
+  pressed: { opacity: 0.85 },
+  picture: {
+    width: '100%',
+    aspectRatio: 0.75,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: Colors.light.surface,
+  },
+  name: { fontSize: 14, fontWeight: '500', color: Colors.light.text, marginTop: 8 },
+  price: { fontSize: 13, color: Colors.light.price, marginTop: 2, fontWeight: '600' },
+});

@@ -1,0 +1,60 @@
+import type { Envelope, Hero, Product, ProductCategory } from '@/services/types';
+import { setHeros } from '@/store/home-slice';
+import {
+  setFeaturedProducts,
+  setMostViewedProducts,
+  setProductDetails,
+} from '@/store/products-slice';
+import type { AppDispatch } from '@/store/store';
+
+export const FEATURED_FILTER = 'filters[tag][$eq]=VEDETTES&';
+export const MOST_VIEWED_FILTER = 'filters[tag][$notNull]&';
+
+export interface CatalogueOperations {
+  getHeros(): Promise<Envelope<Hero[]>>;
+  getProductsDetails(): Promise<Envelope<ProductCategory[]>>;
+  getProducts(filter?: string): Promise<Envelope<Product[]>>;
+}
+
+export interface LoaderControls {
+  showLoader(): void;
+  hideLoader(): void;
+}
+
+/** A reply whose `data` is not a list is refused, so the home lists keep what they hold. */
+function listOf<T>(reply: Envelope<T[]> | null | undefined, what: string): T[] {
+  const data = reply?.data;
+  if (!Array.isArray(data)) throw new Error(`Start-up ${what}: reply without a list`);
+  return data;
+}
+
+/**
+ * The four start-up requests, in flight together; each applies its own reply as soon as it
+ * arrives. The loader goes when all four have succeeded or at the first failure, and a
+ * failure changes nothing in the store. Resolves once the loader has been hidden.
+ */
+export function runStartupCatalogue(
+  ops: CatalogueOperations,
+  dispatch: AppDispatch,
+  loader: LoaderControls,
+): Promise<void> {
+  loader.showLoader();
+  const requests = [
+    ops.getHeros().then((r) => dispatch(setHeros(listOf(r, 'heroes')))),
+    ops.getProductsDetails().then((r) => dispatch(setProductDetails(listOf(r, 'categories')))),
+    ops
+      .getProducts(FEATURED_FILTER)
+      .then((r) => dispatch(setFeaturedProducts(listOf(r, 'featured')))),
+    ops
+      .getProducts(MOST_VIEWED_FILTER)
+      .then((r) => dispatch(setMostViewedProducts(listOf(r, 'most viewed')))),
+  ];
+  // Later failures are background work: logged, never shown.
+  requests.forEach((p) =>
+    p.catch((e: unknown) => console.info('Start-up request failed:', String(e))),
+  );
+  return Promise.all(requests).then(
+    () => loader.hideLoader(),
+    () => loader.hideLoader(),
+  );
+}
