@@ -1,0 +1,40 @@
+/** JSON text messages exchanged between the app and the viewer page. */
+
+/** The five indices the page last received (all 0 until the first "applySelections"). */
+export type ViewerState = {
+  currentCoupe: number;
+  currentCol: number;
+  currentJupe: number;
+  currentManche: number;
+  currentTex: number;
+};
+
+export type LoadModelsMessage = {
+  type: 'loadModels';
+  modelBase64: string;
+  easyDressBase64: string;
+  tubeDressBase64: string;
+  topDressBase64: string;
+  waxTexturesBase64: Record<string, string>;
+};
+
+export type ApplySelectionsMessage = {
+  type: 'applySelections';
+  coupeIndex: number;
+  colIndex: number;
+  jupeIndex: number;
+  mancheIndex: number;
+  textureIndex: number;
+};
+
+export type CaptureScreenshotMessage = { type: 'captureScreenshot' };
+
+export type ScreenshotCapturedMessage = {
+  type: 'screenshotCaptured';
+  /** "data:image/png;base64,..." */
+  screenshot: string;
+  currentState: ViewerState;
+};
+
+export type AppToViewerMessage = LoadModelsMessage | ApplySelectionsMessage | CaptureScreenshotMessage;
+export type ViewerToAppMessage = ScreenshotCapturedMessage;
