@@ -1,0 +1,129 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ToastArea } from '@/components/toast';
+import { SideMenuProvider, useSideMenu } from '@/features/shell/side-menu-provider';
+import { fr } from '@/i18n/fr';
+import { addOnCart } from '@/store/products-slice';
+import { makeStore } from '@/store/store';
+
+import { CartScreen } from './cart-screen';
+import { product } from './shop-fixtures';
+
+// Worklets and the gesture handler are native; their own Jest mocks stand in for them.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The mocks mix worklet and plain callbacks, which the gesture handler reports on every row.
+const realError = console.error;
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
+    realError(...args);
+  });
+});
+afterAll(() => jest.restoreAllMocks());
+
+function MenuState() {
+  const { isOpen } = useSideMenu();
+  return <Text testID="menu-state">{isOpen ? 'open' : 'closed'}</Text>;
+}
+
+async function renderCart() {
+  await AsyncStorage.clear();
+  const { store, persistor } = makeStore({ secure: null });
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+  });
+  persistor.pause();
+  store.dispatch(addOnCart({ product: product(1, 10000), quantity: 1 }));
+  store.dispatch(addOnCart({ product: product(2, 7500), quantity: 3 }));
+  store.dispatch(addOnCart({ product: product(3, 4000), quantity: 2 }));
+  await render(
+    <Provider store={store}>
+      <SideMenuProvider>
+        <CartScreen />
+        <MenuState />
+      </SideMenuProvider>
+      <ToastArea />
+    </Provider>,
+  );
+  return { cart: () => store.getState().products.cart };
+}
+
+it('shows the empty state', async () => {
+  await AsyncStorage.clear();
+  const { store } = makeStore({ secure: null });
+  await render(
+    <Provider store={store}>
+      <CartScreen />
+    </Provider>,
+  );
+  expect(screen.getByText(fr.shop.emptyCart)).toBeTruthy();
+});
+
+it('totals the selected line and hides the bar with nothing selected', async () => {
+  await renderCart();
+  expect(screen.queryByTestId('cart-total-bar')).toBeNull();
+  await fireEvent.press(screen.getByTestId('cart-check-2'));
+  expect(screen.getByTestId('cart-total').props.children).toBe(
+    new Intl.NumberFormat('fr-FR', {
+      style: 'currency',
+      currency: 'XOF',
+      maximumFractionDigits: 0,
+    }).format(22500),
+  );
+  await fireEvent.press(screen.getByTestId('cart-check-2'));
+  expect(screen.queryByTestId('cart-total-bar')).toBeNull();
+});
+
+describe('removing a line on the cart screen asks first', () => {
+  it.each([
+    ['the bin of the quantity box', 'cart-minus-1'],
+    ['the swiped bin', 'swipe-remove-1'],
+  ])('through %s: "Annuler" keeps the line, "Supprimer" removes it', async (_, testID) => {
+    const { cart } = await renderCart();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual([fr.shop.removeTitle, fr.shop.removeMessage]);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      [fr.shop.removeCancel, 'cancel'],
+      [fr.shop.removeConfirm, 'destructive'],
+    ]);
+    await act(() => buttons![0].onPress?.());
+    expect(cart().map((l) => [l.product.id, l.quantity])).toEqual([
+      [1, 1],
+      [2, 3],
+      [3, 2],
+    ]);
+    await act(() => buttons![1].onPress?.());
+    expect(cart().map((l) => l.product.id)).toEqual([2, 3]);
+    alert.mockRestore();
+  });
+
+  it('above 1, minus lowers the quantity at once', async () => {
+    const { cart } = await renderCart();
+    await fireEvent.press(screen.getByTestId('cart-minus-2'));
+    expect(cart()[1].quantity).toBe(2);
+    await fireEvent.press(screen.getByTestId('cart-plus-3'));
+    expect(cart()[2].quantity).toBe(3);
+  });
+});
+
+it('"Valider" signed out shows the toast, opens the side menu and keeps the selection', async () => {
+  await renderCart();
+  await fireEvent.press(screen.getByTestId('cart-check-3'));
+  expect(screen.getByTestId('menu-state').props.children).toBe('closed');
+  await fireEvent.press(screen.getByTestId('cart-validate'));
+  expect(await screen.findByText(fr.shop.signInFirst)).toBeTruthy();
+  expect(screen.getByTestId('toast-info')).toBeTruthy();
+  expect(screen.getByTestId('menu-state').props.children).toBe('open');
+  expect(screen.getByTestId('cart-check-3').props.accessibilityState.checked).toBe(true);
+});
