@@ -15,8 +15,8 @@ import { CartScreen } from './cart-screen';
 import { product } from './shop-fixtures';
 
 // Worklets and the gesture handler are native; their own Jest mocks stand in for them.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // The mocks mix worklet and plain callbacks, which the gesture handler reports on every row.
 const realError = console.error;
