@@ -6,7 +6,10 @@ import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 
-interface AuthFieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'textContentType'> {
+interface AuthFieldProps extends Pick<
+  TextInputProps,
+  'keyboardType' | 'autoComplete' | 'textContentType'
+> {
   testID: string;
   placeholder: string;
   value: string;
@@ -16,7 +19,15 @@ interface AuthFieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComp
 }
 
 /** A sign-in text field with its message under it; a secure field gets the show-password eye. */
-export function AuthField({ testID, placeholder, value, onChangeText, error, secure, ...rest }: AuthFieldProps) {
+export function AuthField({
+  testID,
+  placeholder,
+  value,
+  onChangeText,
+  error,
+  secure,
+  ...rest
+}: AuthFieldProps) {
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.wrap}>
@@ -31,7 +42,12 @@ export function AuthField({ testID, placeholder, value, onChangeText, error, sec
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={secure && !shown}
-          style={[globalStyles.input, styles.input, secure && styles.withEye, error && styles.invalid]}
+          style={[
+            globalStyles.input,
+            styles.input,
+            secure && styles.withEye,
+            error && styles.invalid,
+          ]}
           {...rest}
         />
         {secure ? (
@@ -42,7 +58,12 @@ export function AuthField({ testID, placeholder, value, onChangeText, error, sec
             onPress={() => setShown((s) => !s)}
             style={styles.eye}
           >
-            <IconSymbol library="Feather" name={shown ? 'eye-off' : 'eye'} size={20} color={Colors.light.textSecondary} />
+            <IconSymbol
+              library="Feather"
+              name={shown ? 'eye-off' : 'eye'}
+              size={20}
+              color={Colors.light.textSecondary}
+            />
           </Pressable>
         ) : null}
       </View>

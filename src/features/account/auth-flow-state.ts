@@ -69,4 +69,9 @@ export function followPath(path: string) {
 
 /** After signing in, the next sign-out starts at the choice page again. */
 export const resetFlow = () =>
-  set({ mode: 'none', path: state.path, register: emptyRegister, generation: state.generation + 1 });
+  set({
+    mode: 'none',
+    path: state.path,
+    register: emptyRegister,
+    generation: state.generation + 1,
+  });

@@ -21,7 +21,10 @@ const required = (message: string): Rule => ({ fails: (v) => v === '', message }
 
 export const fieldRules: Record<AuthField, Rule[]> = {
   username: [required(t.usernameRequired)],
-  email: [required(t.emailRequired), { fails: (v) => !EMAIL_PATTERN.test(v), message: t.emailInvalid }],
+  email: [
+    required(t.emailRequired),
+    { fails: (v) => !EMAIL_PATTERN.test(v), message: t.emailInvalid },
+  ],
   password: [required(t.passwordRequired)],
 };
 

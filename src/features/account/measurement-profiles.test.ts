@@ -39,7 +39,12 @@ describe('buildProfilesPayload', () => {
     for (const key of ['id', 'createdAt', 'updatedAt', 'provider', 'confirmationToken']) {
       expect(body).not.toHaveProperty(key);
     }
-    expect(body).toMatchObject({ username: 'zav221', surname: 'Diop', gender: 'F', confirmed: true });
+    expect(body).toMatchObject({
+      username: 'zav221',
+      surname: 'Diop',
+      gender: 'F',
+      confirmed: true,
+    });
   });
 
   it('sends the profiles in order without their ids, values untouched', () => {

@@ -23,7 +23,8 @@ export function profileLabel(profile: MeasurementProfile, user: Named): string {
 }
 
 /** Default name written into unnamed profiles when adding or deleting. */
-export const defaultNameOnChange = (user: Named): string => (nonEmpty(user?.name) ? user.name : t.me);
+export const defaultNameOnChange = (user: Named): string =>
+  nonEmpty(user?.name) ? user.name : t.me;
 
 /** Default name written into unnamed profiles when saving an edited profile. */
 export const defaultNameOnSave = (user: Named): string =>

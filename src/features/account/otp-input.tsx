@@ -30,7 +30,8 @@ export function OtpInput({ numberOfInputs = 6, handleChange }: OtpInputProps) {
   };
 
   const onKeyPress = (index: number, key: string) => {
-    if (key === 'Backspace' && values[index] === '' && index > 0) inputs.current[index - 1]?.focus();
+    if (key === 'Backspace' && values[index] === '' && index > 0)
+      inputs.current[index - 1]?.focus();
   };
 
   return (

@@ -1,0 +1,49 @@
+import {
+  emptyRegister,
+  followPath,
+  getFlowState,
+  resetFlow,
+  setFlowMode,
+  updateRegister,
+} from './auth-flow-state';
+
+const codeStep = { username: 'awa', email: 'awa@mail.sn', codeStep: true, expectedCode: '4821' };
+
+describe('sign-in flow state', () => {
+  beforeEach(() => {
+    followPath('/');
+    resetFlow();
+  });
+
+  it('keeps the code step while the path stays, and drops it on another path', () => {
+    setFlowMode('register');
+    updateRegister(codeStep);
+    followPath('/');
+    expect(getFlowState()).toMatchObject({ mode: 'register', register: codeStep });
+    followPath('/shop');
+    expect(getFlowState()).toMatchObject({ mode: 'none', path: '/shop', register: emptyRegister });
+  });
+
+  it('drops the sign-up progress on a mode flip, so coming back shows an empty form', () => {
+    setFlowMode('register');
+    updateRegister(codeStep);
+    setFlowMode('login');
+    setFlowMode('register');
+    expect(getFlowState().register).toEqual(emptyRegister);
+  });
+
+  it('ignores a reply that arrives after its form was dropped', () => {
+    setFlowMode('register');
+    const generation = getFlowState().generation;
+    setFlowMode('login');
+    setFlowMode('register');
+    updateRegister({ codeStep: true, expectedCode: '1234' }, generation);
+    expect(getFlowState().register.codeStep).toBe(false);
+  });
+
+  it('starts again at the choice page after signing in', () => {
+    setFlowMode('login');
+    resetFlow();
+    expect(getFlowState().mode).toBe('none');
+  });
+});

@@ -1,0 +1,72 @@
+import dayjs from 'dayjs';
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { useDefaultStyles } from 'react-native-ui-datepicker';
+
+import { tintColorLight } from '@/constants/colors';
+import { fr } from '@/i18n/fr';
+
+import { EARLIEST_BIRTH_DATE, latestBirthDate } from './profile-form';
+
+interface Props {
+  /** The field's date (ISO text), or undefined to start at today. */
+  value?: string | null;
+  /** Called with the picked day as an ISO text, or with undefined when dismissed. */
+  onClose: (iso?: string) => void;
+}
+
+/** A French calendar in a dialog; any outcome closes it. */
+export function BirthDatePicker({ value, onClose }: Props) {
+  const defaultStyles = useDefaultStyles();
+  // The calendar switches the global dayjs locale as it draws; put it back once it closes.
+  const previousLocale = useRef(dayjs.locale());
+  useEffect(() => {
+    const previous = previousLocale.current;
+    return () => {
+      dayjs.locale(previous);
+    };
+  }, []);
+
+  const start = value && !Number.isNaN(new Date(value).getTime()) ? value : undefined;
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => onClose()}>
+      <Pressable style={styles.backdrop} onPress={() => onClose()} testID="birthdate-backdrop">
+        <Pressable style={styles.card} testID="birthdate-picker" onPress={() => {}}>
+          <DateTimePicker
+            mode="single"
+            locale="fr"
+            date={start}
+            minDate={EARLIEST_BIRTH_DATE}
+            maxDate={latestBirthDate()}
+            firstDayOfWeek={1}
+            styles={{
+              ...defaultStyles,
+              selected: { ...defaultStyles.selected, backgroundColor: tintColorLight },
+            }}
+            onChange={({ date }) => onClose(date ? dayjs(date).toDate().toISOString() : undefined)}
+          />
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => onClose()}>
+              <Text style={styles.cancelText}>{fr.account.cancel}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  card: { width: '100%', maxWidth: 380, backgroundColor: '#fff', borderRadius: 12, padding: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  cancel: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  cancelText: { color: tintColorLight, fontSize: 15, fontWeight: '600' },
+});
