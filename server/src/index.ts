@@ -1,0 +1,135 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { catalogueRoutes } from './api/catalogue';
+import { resolveUser } from './auth/session';
+import { readSettings } from './config';
+import { openDatabase } from './db';
+import { seedIfEmpty } from './seed/seed';
+import { ApiError } from './strapi/errors';
+import type { Ctx } from './strapi/records';
+
+export { localDefaults } from './config';
+
+export interface StartOptions {
+  /** 0 = a free port. Default: PORT of the environment, else 1337. */
+  port?: number;
+  host?: string;
+  dataDir: string;
+  /** Start from an empty data folder (the demo catalogue is seeded again). */
+  reset?: boolean;
+  /** Settings; default process.env. */
+  env?: Record<string, string | undefined>;
+  /** Where the one line per request goes; default console.log. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServices {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const MAX_UPLOAD = 5 * 1024 * 1024;
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+function errorBody(err: FastifyError) {
+  const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+  const name =
+    status === 413 ? 'PayloadTooLargeError' : status === 415 ? 'UnsupportedMediaTypeError' : status < 500 ? 'BadRequestError' : 'InternalServerError';
+  const message = status < 500 ? err.message : 'Internal Server Error';
+  return { status, body: { data: null, error: { status, name, message, details: {} } } };
+}
+
+export async function startServices(opts: StartOptions): Promise<RunningServices> {
+  const env = opts.env ?? process.env;
+  const dataDir = resolve(opts.dataDir);
+  if (opts.reset) rmSync(dataDir, { recursive: true, force: true });
+  const settings = readSettings(env, dataDir);
+  const db = openDatabase(dataDir);
+  const uploads = join(dataDir, 'uploads');
+  seedIfEmpty(db, uploads);
+
+  let baseUrl = settings.publicUrl ?? '';
+  const ctx: Ctx = { db, baseUrl: () => baseUrl };
+  const log = opts.log ?? ((line: string) => console.log(line));
+
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    // Same route whatever the case or a trailing slash (the sign-in limit must not be dodged that way).
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+
+  app.decorateRequest('user', null);
+
+  // One line per request: method, path without query, status, time. Never headers or bodies.
+  app.addHook('onResponse', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    log(`${req.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof ApiError) return reply.status(err.status).send(err.body());
+    const { status, body } = errorBody(err);
+    if (status >= 500) log(`error on ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    return reply.status(status).send(body);
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.status(404).send(new ApiError(404, 'NotFoundError', 'Not Found').body());
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      if (!origin) return cb(null, true);
+      const ok = settings.corsOrigins.includes(origin) || (!settings.production && LOCAL_ORIGIN.test(origin));
+      cb(null, ok);
+    },
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
+  });
+
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req) => {
+        req.user = resolveUser(ctx, settings.jwtSecret, req);
+      });
+      catalogueRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  const port = opts.port ?? Number(env.PORT ?? 1337);
+  await app.listen({ port, host: opts.host ?? env.HOST ?? '0.0.0.0' });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  if (!settings.publicUrl) baseUrl = `http://localhost:${bound}`;
+
+  return {
+    url: `http://localhost:${bound}`,
+    port: bound,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
