@@ -1,19 +1,24 @@
-import { formatPrice, isObjectEmpty } from './format';
+import { formatFcfa, formatPrice, isObjectEmpty } from './format';
 
-const expected = (n: number) =>
-  new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'XOF', maximumFractionDigits: 0 }).format(n);
-
+// CLDR fr-FR: no-break space before the symbol, narrow no-break space inside "F CFA" and groups.
 describe('formatPrice', () => {
   it.each([
-    [500, 500],
-    [99.6, 100],
-  ])('formats %p as the fr-FR XOF text of %p', (amount, shown) => {
-    expect(formatPrice(amount)).toBe(expected(shown));
-    expect(formatPrice(amount)).not.toMatch(/[,.]\d/);
+    [500, '500\u00a0F\u202fCFA'],
+    [99.6, '100\u00a0F\u202fCFA'],
+    [1234567, '1\u202f234\u202f567\u00a0F\u202fCFA'],
+    [0, '0\u00a0F\u202fCFA'],
+  ])('formats %p as %j', (amount, shown) => {
+    expect(formatPrice(amount)).toBe(shown);
   });
 
   it('takes a currency and a locale', () => {
-    expect(formatPrice(1200, 'EUR', 'en-US')).toBe('€1,200');
+    expect(formatPrice(1200.4, 'EUR', 'en-US')).toBe('€1,200');
+  });
+});
+
+describe('formatFcfa', () => {
+  it('ends with " FCFA"', () => {
+    expect(formatFcfa(15000)).toMatch(/^15.?000 FCFA$/);
   });
 });
 
@@ -21,5 +26,6 @@ describe('isObjectEmpty', () => {
   it.each([
     [{}, true],
     [{ a: undefined }, false],
+    [{ name: 'Le nom est requis' }, false],
   ])('%p → %p', (record, empty) => expect(isObjectEmpty(record)).toBe(empty));
 });

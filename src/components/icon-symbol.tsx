@@ -9,7 +9,7 @@ import {
   SimpleLineIcons,
 } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 const libraries = {
   MaterialIcons,
@@ -30,7 +30,7 @@ export type IconName<L extends IconLibrary> = ComponentProps<(typeof libraries)[
 export type IconSymbolProps<L extends IconLibrary = 'MaterialIcons'> = {
   name: IconName<L>;
   size?: number;
-  color?: string;
+  color?: ColorValue;
   style?: StyleProp<TextStyle>;
   library?: L;
   accessibilityLabel?: string;
@@ -49,7 +49,7 @@ export function IconSymbol<L extends IconLibrary = 'MaterialIcons'>({
   const Icon = libraries[library ?? 'MaterialIcons'] as React.ComponentType<{
     name: string;
     size: number;
-    color?: string;
+    color?: ColorValue;
     style?: StyleProp<TextStyle>;
     accessibilityLabel?: string;
     testID?: string;

@@ -21,6 +21,18 @@ export interface SecureTokenStorage {
   deleteItemAsync(key: string): Promise<void>;
 }
 
+/** How long the start waits for a storage read before going on without it. */
+export const READ_TIMEOUT_MS = 5000;
+
+/** Settles with the read, or fails after `ms`; the timer never outlives the read. */
+function withTimeout<T>(read: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer after ${ms} ms`)), ms);
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -99,11 +111,33 @@ export function createPersistStorage(
 ): Storage {
   let lastToken: string | null | undefined;
 
+  /** Takes the token out of the entry's auth section and keeps it in the secure storage. */
+  async function moveTokenToSecure(value: string): Promise<string> {
+    if (!secure) return value;
+    const outer = JSON.parse(value) as Record<string, string>;
+    if (!outer.auth) return value;
+    const auth = JSON.parse(outer.auth) as Record<string, unknown>;
+    const token = typeof auth.access_token === 'string' ? auth.access_token : null;
+    delete auth.access_token;
+    outer.auth = JSON.stringify(auth);
+    if (token !== lastToken) {
+      // A failed token write must not cost the rest of the entry (cart, orders).
+      try {
+        if (token) await secure.setItemAsync(TOKEN_KEY, token);
+        else await secure.deleteItemAsync(TOKEN_KEY);
+        lastToken = token;
+      } catch (e) {
+        console.error('Secure token could not be written:', (e as Error).message);
+      }
+    }
+    return JSON.stringify(outer);
+  }
+
   return {
     async getItem(key: string) {
       let raw: string | null;
       try {
-        raw = await storage.getItem(key);
+        raw = await withTimeout(storage.getItem(key), READ_TIMEOUT_MS);
       } catch (e) {
         console.error('Saved state could not be read:', (e as Error).message);
         return null;
@@ -112,7 +146,7 @@ export function createPersistStorage(
       if (!secure) return sections ? encode(sections, undefined) : null;
       let token: string | null = null;
       try {
-        token = await secure.getItemAsync(TOKEN_KEY);
+        token = await withTimeout(secure.getItemAsync(TOKEN_KEY), READ_TIMEOUT_MS);
       } catch (e) {
         console.error('Secure token could not be read:', (e as Error).message);
       }
@@ -120,29 +154,22 @@ export function createPersistStorage(
       if (!sections) return null;
       const auth = sections.auth;
       if (auth) {
+        // An entry written before the token moved to the secure storage still carries it.
+        const fromEntry = typeof auth.access_token === 'string' ? auth.access_token : null;
         delete auth.access_token;
-        if (token && auth.isAuthenticated) auth.access_token = token;
+        const restored = token ?? fromEntry;
+        if (restored && auth.isAuthenticated) auth.access_token = restored;
+        else if (auth.isAuthenticated) {
+          console.error('Signed-in state saved without its token, starting signed out');
+          sections.auth = { ...initialAuthState } as unknown as Record<string, unknown>;
+        }
       }
       return encode(sections, undefined);
     },
 
     async setItem(key: string, value: string) {
       try {
-        if (secure) {
-          const outer = JSON.parse(value) as Record<string, string>;
-          if (outer.auth) {
-            const auth = JSON.parse(outer.auth) as Record<string, unknown>;
-            const token = typeof auth.access_token === 'string' ? auth.access_token : null;
-            delete auth.access_token;
-            outer.auth = JSON.stringify(auth);
-            if (token !== lastToken) {
-              if (token) await secure.setItemAsync(TOKEN_KEY, token);
-              else await secure.deleteItemAsync(TOKEN_KEY);
-              lastToken = token;
-            }
-          }
-          value = JSON.stringify(outer);
-        }
+        if (secure) value = await moveTokenToSecure(value);
         await storage.setItem(key, value);
       } catch (e) {
         console.error('Saved state could not be written:', (e as Error).message);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 import {
@@ -13,25 +13,15 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
-import { authReducer } from './auth-slice';
-import { homeReducer } from './home-slice';
-import { ordersReducer } from './orders-slice';
 import {
   createPersistStorage,
   PERSIST_KEY,
   type KeyValueStorage,
   type SecureTokenStorage,
 } from './persistence';
-import { productsReducer } from './products-slice';
+import { rootReducer } from './root-reducer';
 
-export const rootReducer = combineReducers({
-  auth: authReducer,
-  products: productsReducer,
-  home: homeReducer,
-  orders: ordersReducer,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
+export { rootReducer, type RootState } from './root-reducer';
 
 export interface StoreOptions {
   storage?: KeyValueStorage;
@@ -47,7 +37,8 @@ export function makeStore(options: StoreOptions = {}) {
     options.secure === undefined ? defaultSecure() : options.secure,
   );
   const persisted = persistReducer(
-    { key: PERSIST_KEY, keyPrefix: '', storage, version: 1 },
+    // The storage wrapper bounds its own reads, so redux-persist's timer (never cleared) is off.
+    { key: PERSIST_KEY, keyPrefix: '', storage, version: 1, timeout: 0 },
     rootReducer,
   );
   const store = configureStore({

@@ -1,1 +1,1 @@
-export { HowScreen as default } from '@/features/info/how-screen';
+export { AboutScreen as default } from '@/features/info/how-screen';

@@ -1,28 +1,45 @@
-import type { IconLibrary } from '@/components/icon-symbol';
+import type { IconLibrary, IconName } from '@/components/icon-symbol';
+import { fr } from '@/i18n/fr';
 
-export interface BottomBarMenuItem {
+/** The glyph name is checked against the row's own icon set. */
+type RowIcon = { [L in IconLibrary]: { iconLibrary: L; iconName?: IconName<L> } }[IconLibrary];
+
+export type BottomBarMenuItem = RowIcon & {
   title: string;
   name: string;
-  iconLibrary: IconLibrary;
-  iconName?: string;
   href: string;
   hideTabBar?: boolean;
-}
+};
+
+const t = fr.shell.tabs;
 
 /** The table the tab bar is built from; only rows naming a route of the tab group yield a tab. */
-export const BottomBarMenu: BottomBarMenuItem[] = [
-  { title: 'Home', name: 'index', iconLibrary: 'AntDesign', iconName: 'home', href: '/' },
-  { title: 'Creation', name: 'creation', iconLibrary: 'Entypo', iconName: 'scissors', href: '/creation' },
-  { title: 'List Creation', name: 'creation/list', iconLibrary: 'Feather', iconName: 'list', href: '/(screens)/creation/list' },
-  { title: 'Shop', name: 'shop', iconLibrary: 'Ionicons', iconName: 'bag-handle-outline', href: '/shop' },
-  { title: 'Cart', name: 'cart', iconLibrary: 'Feather', iconName: 'shopping-cart', href: '/cart' },
-  { title: 'MyAccount', name: 'account/me', iconLibrary: 'Feather', href: '/(screens)/account/me' },
-  { title: 'About', name: 'about', iconLibrary: 'Feather', href: '/(screens)/about' },
-  { title: 'Checkout', name: 'checkout', iconLibrary: 'Feather', href: '/(screens)/checkout' },
-  { title: 'Orders', name: 'orders', iconLibrary: 'Feather', href: '/(screens)/orders' },
+export const BottomBarMenu: readonly BottomBarMenuItem[] = [
+  { title: t.index, name: 'index', iconLibrary: 'AntDesign', iconName: 'home', href: '/' },
+  { title: t.creation, name: 'creation', iconLibrary: 'Entypo', iconName: 'scissors', href: '/creation' },
+  {
+    title: t.listCreation,
+    name: 'creation/list',
+    iconLibrary: 'Feather',
+    iconName: 'list',
+    href: '/(screens)/creation/list',
+  },
+  {
+    title: t.shop,
+    name: 'shop',
+    iconLibrary: 'Ionicons',
+    iconName: 'bag-handle-outline',
+    href: '/shop',
+  },
+  { title: t.cart, name: 'cart', iconLibrary: 'Feather', iconName: 'shopping-cart', href: '/cart' },
+  { title: t.account, name: 'account/me', iconLibrary: 'Feather', href: '/(screens)/account/me' },
+  { title: t.about, name: 'about', iconLibrary: 'Feather', href: '/(screens)/about' },
+  { title: t.checkout, name: 'checkout', iconLibrary: 'Feather', href: '/(screens)/checkout' },
+  { title: t.orders, name: 'orders', iconLibrary: 'Feather', href: '/(screens)/orders' },
 ];
 
+/** Routes of the tab group. */
 export const TAB_ROUTES = ['index', 'creation', 'shop', 'cart'] as const;
 
-export const tabRows = (rows: BottomBarMenuItem[] = BottomBarMenu) =>
+export const tabRows = (rows: readonly BottomBarMenuItem[] = BottomBarMenu) =>
   rows.filter((row) => (TAB_ROUTES as readonly string[]).includes(row.name));

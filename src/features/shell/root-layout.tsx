@@ -1,21 +1,15 @@
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
-import { AlertHost } from '@/components/alert';
-import { LoaderProvider } from '@/components/loader';
-import { ToastArea } from '@/components/toast';
 import { missingSettings } from '@/config';
 import { fr } from '@/i18n/fr';
 import { persistor, store } from '@/store/store';
 
+import { AppRoot } from './app-root';
+
+// Keep the splash up from the very first moment; RootLayout hides it once the font is in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function RootLayout() {
@@ -27,32 +21,15 @@ export function RootLayout() {
     if (fontsLoaded) SplashScreen.hideAsync().catch(() => {});
   }, [fontsLoaded]);
 
+  // Nothing is drawn until the font is loaded, so the splash stays.
   if (!fontsLoaded) return null;
 
   if (__DEV__ && missingSettings.length > 0) return <MissingSettings />;
 
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <LoaderProvider>
-              <Stack>
-                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-                <Stack.Screen name="(screens)" options={{ headerShown: false }} />
-                <Stack.Screen name="+not-found" options={{ headerShown: true }} />
-              </Stack>
-              <StatusBar style="auto" />
-            </LoaderProvider>
-            <AlertHost />
-            <ToastArea />
-          </PersistGate>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return <AppRoot store={store} persistor={persistor} />;
 }
 
+/** In development a missing setting stops the app with a clear page rather than a wrong address. */
 function MissingSettings() {
   return (
     <View style={styles.missing} testID="missing-settings">
@@ -68,7 +45,6 @@ function MissingSettings() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   missing: { flex: 1, padding: 24, paddingTop: 80, backgroundColor: '#fff' },
   missingTitle: { fontSize: 24, fontWeight: '600', color: '#C62828', marginBottom: 12 },
   missingText: { fontSize: 15, lineHeight: 22, marginBottom: 12 },

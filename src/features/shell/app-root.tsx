@@ -1,0 +1,57 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AlertHost } from '@/components/alert';
+import { LoaderProvider } from '@/components/loader';
+import { ToastArea } from '@/components/toast';
+import type { AppStore } from '@/store/store';
+
+/**
+ * Everything below the font wait, outermost first: store, persistence gate (nothing drawn until
+ * the saved state is back), loader, the root stack, status bar, then the alert and toast areas.
+ */
+export function AppRoot({
+  store,
+  persistor,
+  children,
+}: {
+  store: AppStore;
+  persistor: Persistor;
+  children?: ReactNode;
+}) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <LoaderProvider>
+              {children ?? <RootStack />}
+              <StatusBar style="auto" />
+            </LoaderProvider>
+            <AlertHost />
+            <ToastArea />
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function RootStack() {
+  return (
+    <Stack>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="(screens)" options={{ headerShown: false }} />
+      <Stack.Screen name="+not-found" options={{ headerShown: true }} />
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,225 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Product, User } from '@/services/types';
+
+import { login, logout } from './auth-slice';
+import { setHeros } from './home-slice';
+import { createOrder } from './orders-slice';
+import { PERSIST_KEY, type SecureTokenStorage } from './persistence';
+import { addOnCart, setFeaturedProducts, setMostViewedProducts, setProductDetails } from './products-slice';
+import { makeStore } from './store';
+import type { LocalOrder } from './types';
+
+const user: User = { id: 7, username: 'awa@example.com', email: 'awa@example.com', name: 'Awa' };
+const product = (id: number): Product =>
+  ({ id, attributes: { name: `Robe ${id}`, price: 15000 } }) as unknown as Product;
+const createdAt = new Date('2026-12-01T10:00:00.000Z');
+const order: LocalOrder = {
+  id: 'order-1',
+  items: [{ product: product(3), quantity: 1, sizes: ['M'] }],
+  price: '15000',
+  status: 'PENDING',
+  paymentMode: 'cash',
+  deliveryMode: 'collect',
+  sent: false,
+  createdAt,
+};
+
+/** An in-memory stand-in for the phone's secure storage (a native module). */
+function memorySecure(): SecureTokenStorage & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItemAsync: async (k) => values.get(k) ?? null,
+    setItemAsync: async (k, v) => void values.set(k, v),
+    deleteItemAsync: async (k) => void values.delete(k),
+  };
+}
+
+type Made = ReturnType<typeof makeStore>;
+
+/** Starts a store and waits for its restore, as the persistence gate does. */
+async function started(options: Parameters<typeof makeStore>[0] = {}): Promise<Made> {
+  const made = makeStore({ storage: AsyncStorage, secure: null, ...options });
+  await new Promise<void>((resolve) => {
+    if (made.persistor.getState().bootstrapped) return resolve();
+    const stop = made.persistor.subscribe(() => {
+      if (made.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return made;
+}
+
+function fill({ store }: Made) {
+  store.dispatch(login({ jwt: 'jwt-secret', user }));
+  store.dispatch(addOnCart({ product: product(12), quantity: 2, sizes: ['L'] }));
+  store.dispatch(createOrder(order));
+  store.dispatch(setFeaturedProducts([product(1)]));
+  store.dispatch(setMostViewedProducts([product(2)]));
+  store.dispatch(setProductDetails([{ id: 4, attributes: { name: 'Robes' } }]));
+  store.dispatch(setHeros([{ id: 5, attributes: {} }]));
+}
+
+const savedEntry = async () => JSON.parse((await AsyncStorage.getItem(PERSIST_KEY)) ?? 'null');
+
+let errors: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errors.mockRestore());
+
+describe('save and restore', () => {
+  it('brings back cart, orders, user and home lists after a restart; createdAt as ISO text', async () => {
+    const first = await started();
+    fill(first);
+    expect(first.store.getState().orders.orders[0].createdAt).toBeInstanceOf(Date);
+    await first.persistor.flush();
+
+    const { store } = await started();
+    const s = store.getState();
+    expect(s.auth).toEqual({ isAuthenticated: true, access_token: 'jwt-secret', user });
+    expect(s.products.cart).toEqual([{ product: product(12), quantity: 2, sizes: ['L'] }]);
+    expect(s.products.featuredProducts).toEqual([product(1)]);
+    expect(s.products.mostViewedProducts).toEqual([product(2)]);
+    expect(s.products.productCategories).toEqual([{ id: 4, attributes: { name: 'Robes' } }]);
+    expect(s.home.heros).toEqual([{ id: 5, attributes: {} }]);
+    expect(s.orders.orders).toEqual([{ ...order, createdAt: '2026-12-01T10:00:00.000Z' }]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('saves every change under the one entry "root" without a save step', async () => {
+    const { store } = await started();
+    store.dispatch(addOnCart({ product: product(9), quantity: 1 }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await AsyncStorage.getAllKeys()).toEqual([PERSIST_KEY]);
+    expect(JSON.parse((await savedEntry()).products).cart).toHaveLength(1);
+  });
+
+  it('keeps the initial value of a section missing from the entry', async () => {
+    const first = await started();
+    fill(first);
+    await first.persistor.flush();
+    const entry = await savedEntry();
+    delete entry.orders;
+    delete entry.home;
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
+
+    const s = (await started()).store.getState();
+    expect(s.orders.orders).toEqual([]);
+    expect(s.home.heros).toEqual([]);
+    expect(s.products.cart).toHaveLength(1);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"auth": "{"'],
+    ['a JSON list', '[1, 2]'],
+    ['sections that are not JSON', JSON.stringify({ auth: 'x{', products: '%%' })],
+  ])('starts from the initial state when the entry is %s, and the gate opens', async (_n, raw) => {
+    await AsyncStorage.setItem(PERSIST_KEY, raw);
+    const { store, persistor } = await started();
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().auth).toEqual({ isAuthenticated: false, user: null });
+    expect(store.getState().products.cart).toEqual([]);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('replaces only the section of the wrong shape', async () => {
+    const first = await started();
+    fill(first);
+    await first.persistor.flush();
+    const entry = await savedEntry();
+    entry.orders = JSON.stringify({ orders: 'not a list' });
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
+
+    const s = (await started()).store.getState();
+    expect(s.orders.orders).toEqual([]);
+    expect(s.products.cart).toHaveLength(1);
+    expect(s.auth.user).toEqual(user);
+  });
+
+  it('opens the gate and logs when the storage cannot be read or written', async () => {
+    const broken = {
+      getItem: async () => Promise.reject(new Error('disk')),
+      setItem: async () => Promise.reject(new Error('full')),
+      removeItem: async () => {},
+    };
+    const { store, persistor } = await started({ storage: broken });
+    store.dispatch(addOnCart({ product: product(1), quantity: 1 }));
+    await persistor.flush();
+    expect(store.getState().products.cart).toHaveLength(1);
+    expect(errors.mock.calls.map((c) => c[0])).toEqual([
+      'Saved state could not be read:',
+      'Saved state could not be written:',
+    ]);
+  });
+});
+
+describe('with a secure storage (phones)', () => {
+  it('keeps the token out of the entry and puts it back into auth on restore', async () => {
+    const secure = memorySecure();
+    const first = await started({ secure });
+    fill(first);
+    await first.persistor.flush();
+
+    const raw = (await AsyncStorage.getItem(PERSIST_KEY)) ?? '';
+    expect(raw).not.toContain('jwt-secret');
+    expect(JSON.parse((await savedEntry()).auth)).toEqual({ isAuthenticated: true, user });
+    expect([...secure.values.values()]).toEqual(['jwt-secret']);
+
+    const s = (await started({ secure })).store.getState();
+    expect(s.auth).toEqual({ isAuthenticated: true, access_token: 'jwt-secret', user });
+  });
+
+  it('forgets the token on sign-out', async () => {
+    const secure = memorySecure();
+    const first = await started({ secure });
+    fill(first);
+    await first.persistor.flush();
+    first.store.dispatch(logout());
+    await first.persistor.flush();
+    expect(secure.values.size).toBe(0);
+    const s = (await started({ secure })).store.getState();
+    expect(s.auth).toEqual({ isAuthenticated: false, user: null });
+    expect(s.products.cart).toHaveLength(1);
+  });
+
+  it('moves a token found in an older entry into the secure storage', async () => {
+    const secure = memorySecure();
+    const web = await started({ secure: null });
+    fill(web);
+    await web.persistor.flush();
+    expect(await AsyncStorage.getItem(PERSIST_KEY)).toContain('jwt-secret');
+
+    const phone = await started({ secure });
+    expect(phone.store.getState().auth.access_token).toBe('jwt-secret');
+    phone.store.dispatch(addOnCart({ product: product(2), quantity: 1 }));
+    await phone.persistor.flush();
+    expect(await AsyncStorage.getItem(PERSIST_KEY)).not.toContain('jwt-secret');
+    expect([...secure.values.values()]).toEqual(['jwt-secret']);
+  });
+
+  it('starts signed out, keeping the cart, when the token is lost', async () => {
+    const secure = memorySecure();
+    const first = await started({ secure });
+    fill(first);
+    await first.persistor.flush();
+    secure.values.clear();
+    const s = (await started({ secure })).store.getState();
+    expect(s.auth).toEqual({ isAuthenticated: false, user: null });
+    expect(s.products.cart).toHaveLength(1);
+  });
+
+  it('still saves the entry when the secure storage refuses the token', async () => {
+    const secure = { ...memorySecure(), setItemAsync: async () => Promise.reject(new Error('locked')) };
+    const first = await started({ secure });
+    fill(first);
+    await first.persistor.flush();
+    const entry = await savedEntry();
+    expect(JSON.parse(entry.products).cart).toHaveLength(1);
+    expect(entry.auth).not.toContain('jwt-secret');
+  });
+});
