@@ -30,7 +30,8 @@ async function bundle(): Promise<string> {
 async function generatedModule(): Promise<string> {
   const head = pageHead();
   const script = inlineScript(await bundle());
-  if (/<\/script|<!--/i.test(script)) throw new Error('the inlined viewer script would end its element early');
+  if (/<\/script|<!--/i.test(script))
+    throw new Error('the inlined viewer script would end its element early');
   const tail = pageTail(script);
   const hash = createHash('sha256').update(head).update(tail).digest('hex');
   return (
@@ -45,7 +46,9 @@ async function main(): Promise<void> {
   const text = await generatedModule();
   if (process.argv.includes('--check')) {
     if (!existsSync(output) || readFileSync(output, 'utf8') !== text) {
-      console.error('The built viewer page is older than its sources: run `npm run build:viewer` and commit it.');
+      console.error(
+        'The built viewer page is older than its sources: run `npm run build:viewer` and commit it.',
+      );
       process.exit(1);
     }
     console.log('viewer page up to date');

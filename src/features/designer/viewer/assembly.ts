@@ -17,7 +17,13 @@ const MANCHES = ['bare', 'manchebishop', 'manchebutterfly'] as const;
 
 /** The dress table, one row per cut in cut-index order. */
 export const m_dresses: readonly DressRow[] = [
-  { id: 0, name: 'easyDress', cols: ['Bat', 'Square', 'V', 'Rond'], jupes: ['Volant', 'Trapeze'], manches: MANCHES },
+  {
+    id: 0,
+    name: 'easyDress',
+    cols: ['Bat', 'Square', 'V', 'Rond'],
+    jupes: ['Volant', 'Trapeze'],
+    manches: MANCHES,
+  },
   {
     id: 1,
     name: 'tubeDress',
@@ -25,7 +31,13 @@ export const m_dresses: readonly DressRow[] = [
     jupes: ['Volant', 'Crayon', 'Fentedroite'],
     manches: MANCHES,
   },
-  { id: 2, name: 'topDress', cols: ['Bat', 'Square', 'V'], jupes: ['Volant', 'Gode'], manches: MANCHES },
+  {
+    id: 2,
+    name: 'topDress',
+    cols: ['Bat', 'Square', 'V'],
+    jupes: ['Volant', 'Gode'],
+    manches: MANCHES,
+  },
 ];
 
 /** Sleeve mesh names; "manvhe" is how some model files spell it, and those are bishop sleeves too. */
@@ -144,7 +156,11 @@ function showPlain(assembly: DressAssembly, node: Object3D): void {
 }
 
 /** Load-time arrangement of a dress model that has just loaded. */
-export function organizeDressModel(assembly: DressAssembly, root: Object3D, modelName: string): void {
+export function organizeDressModel(
+  assembly: DressAssembly,
+  root: Object3D,
+  modelName: string,
+): void {
   root.traverse((node) => {
     if (sleeveKind(node) === 'bishop') recordAsLoadedPosition(node);
   });
@@ -184,7 +200,11 @@ export function applyModelChanges(assembly: DressAssembly, key: string): void {
         else if (assembly.currentManche === 1) child.visible = sleeve === 'bishop';
         else if (assembly.currentManche === 2) child.visible = sleeve === 'butterfly';
       }
-      if (assembly.currentManche === 1 && sleeve === 'bishop' && normaliseSleeveName(child.name) === 'manchebishop') {
+      if (
+        assembly.currentManche === 1 &&
+        sleeve === 'bishop' &&
+        normaliseSleeveName(child.name) === 'manchebishop'
+      ) {
         adjustMancheBishop(child);
       }
     });

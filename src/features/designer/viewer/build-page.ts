@@ -22,7 +22,10 @@ const UNSAFE_IN_SCRIPT: Record<string, string> = {
  * characters that could close the script element (or break a line in old engines) escaped.
  */
 export function scriptLiteral(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null').replace(/[<>&\u2028\u2029]/g, (c) => UNSAFE_IN_SCRIPT[c]);
+  return (JSON.stringify(value) ?? 'null').replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => UNSAFE_IN_SCRIPT[c],
+  );
 }
 
 function textOf(value: unknown): string {

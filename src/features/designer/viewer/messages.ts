@@ -36,5 +36,6 @@ export type ScreenshotCapturedMessage = {
   currentState: ViewerState;
 };
 
-export type AppToViewerMessage = LoadModelsMessage | ApplySelectionsMessage | CaptureScreenshotMessage;
+export type AppToViewerMessage =
+  LoadModelsMessage | ApplySelectionsMessage | CaptureScreenshotMessage;
 export type ViewerToAppMessage = ScreenshotCapturedMessage;

@@ -55,7 +55,8 @@ let loadingStarted = false;
 // Figures for tests and benchmarks; nothing in the page reads them.
 const stats = {
   loadEventAt: null as number | null,
-  firstModelAt: null as number | null,
+  modelLoadedAt: {} as Record<string, number>,
+  loadingHiddenAt: null as number | null,
   firstDressFrameAt: null as number | null,
   frames: 0,
   loadRuns: 0,
@@ -70,9 +71,12 @@ function element(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-function hideLoading(): void {
+function hideLoading(now = performance.now()): void {
   const loading = element('loading');
-  if (loading) loading.style.display = 'none';
+  if (loading && loading.style.display !== 'none') {
+    loading.style.display = 'none';
+    stats.loadingHiddenAt = now;
+  }
 }
 
 function showError(message: string): void {
@@ -95,8 +99,11 @@ function loadWaxTextures(data: unknown): void {
   const loader = new TextureLoader();
   if (data && typeof data === 'object') {
     for (const [name, base64] of Object.entries(data)) {
-      const texture = loader.load(`data:image/png;base64,${textValue(base64)}`, undefined, undefined, () =>
-        console.error(`Texture ${name} illisible`),
+      const texture = loader.load(
+        `data:image/png;base64,${textValue(base64)}`,
+        undefined,
+        undefined,
+        () => console.error(`Texture ${name} illisible`),
       );
       // The fabric pictures are ordinary sRGB images.
       texture.colorSpace = SRGBColorSpace;
@@ -137,15 +144,18 @@ function onModelLoaded(model: GLTF, name: string): void {
     organizeDressModel(assembly, root, name);
     root.visible = name === 'easyDress';
   }
-  stats.firstModelAt ??= performance.now();
-  hideLoading();
+  const now = performance.now();
+  stats.modelLoadedAt[name] = now;
+  hideLoading(now);
 }
 
 function loadModelFromBase64(base64: string, name: string, loader: GLTFLoader): void {
   if (!base64) return;
   let url: string;
   try {
-    url = URL.createObjectURL(new Blob([decodeBase64(base64) as BlobPart], { type: 'model/gltf-binary' }));
+    url = URL.createObjectURL(
+      new Blob([decodeBase64(base64) as BlobPart], { type: 'model/gltf-binary' }),
+    );
   } catch (error) {
     console.error(`Modèle ${name} illisible`, error);
     showError(MODEL_LOAD_ERROR + name);
@@ -289,7 +299,11 @@ function captureScreenshot(): void {
     // Reading right after rendering, in the same task, is what makes the picture hold the frame.
     renderer.render(scene, camera);
     const screenshot = renderer.domElement.toDataURL('image/png');
-    const saveData: ScreenshotCapturedMessage = { type: 'screenshotCaptured', screenshot, currentState: currentState() };
+    const saveData: ScreenshotCapturedMessage = {
+      type: 'screenshotCaptured',
+      screenshot,
+      currentState: currentState(),
+    };
     const channel = page.ReactNativeWebView;
     if (!channel) {
       console.warn('Pas de canal vers l’application: capture non envoyée');
@@ -335,7 +349,13 @@ function materialName(material: Material | Material[]): string {
 
 /** What the page shows, for tests: the drawn meshes of the dress models and the page's figures. */
 function snapshot() {
-  const drawn: { model: string; variant: string | null; name: string; material: string; kind: string }[] = [];
+  const drawn: {
+    model: string;
+    variant: string | null;
+    name: string;
+    material: string;
+    kind: string;
+  }[] = [];
   for (const model of coupeKeys) {
     const root = assembly.objects[model]?.scene;
     if (!root) continue;
@@ -347,7 +367,13 @@ function snapshot() {
         if (n.name.includes(part)) variant = n.name;
       }
       const kind = sleeveKind(node) ?? (isVolantPart(node) ? 'volant' : 'body');
-      drawn.push({ model, variant, name: node.name, material: materialName((node as Mesh).material), kind });
+      drawn.push({
+        model,
+        variant,
+        name: node.name,
+        material: materialName((node as Mesh).material),
+        kind,
+      });
     });
   }
   const display = (id: string) => {
@@ -368,11 +394,15 @@ function snapshot() {
     errorText: element('error')?.textContent ?? '',
     animated: mixer !== null,
     ...stats,
+    modelLoadedAt: { ...stats.modelLoadedAt },
     setModelMs: [...stats.setModelMs],
   };
 }
 
-Object.defineProperty(window, '__viewer', { value: Object.freeze({ snapshot }), enumerable: false });
+Object.defineProperty(window, '__viewer', {
+  value: Object.freeze({ snapshot }),
+  enumerable: false,
+});
 window.addEventListener('message', onMessage);
 document.addEventListener('message', onMessage);
 window.addEventListener('load', init);

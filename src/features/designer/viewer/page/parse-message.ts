@@ -1,7 +1,13 @@
 import type { ApplySelectionsMessage, CaptureScreenshotMessage } from '../messages';
 import { coupeKeys } from '../assembly';
 
-const INDEX_FIELDS = ['coupeIndex', 'colIndex', 'jupeIndex', 'mancheIndex', 'textureIndex'] as const;
+const INDEX_FIELDS = [
+  'coupeIndex',
+  'colIndex',
+  'jupeIndex',
+  'mancheIndex',
+  'textureIndex',
+] as const;
 
 function isIndex(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -11,7 +17,8 @@ function isIndex(value: unknown): value is number {
  * Reads one message text from the app. Anything that is not a JSON object of a known type, or an
  * "applySelections" whose indices are not whole numbers (or names no cut), is dropped as null.
  */
-export type PageMessage = ApplySelectionsMessage | CaptureScreenshotMessage | { type: 'loadModels' };
+export type PageMessage =
+  ApplySelectionsMessage | CaptureScreenshotMessage | { type: 'loadModels' };
 
 export function parseViewerMessage(data: unknown): PageMessage | null {
   if (typeof data !== 'string') return null;
@@ -26,12 +33,24 @@ export function parseViewerMessage(data: unknown): PageMessage | null {
   const fields = message as Record<string, unknown>;
   switch (fields.type) {
     case 'applySelections': {
-      if (!INDEX_FIELDS.every((field) => isIndex(fields[field])) || (fields.coupeIndex as number) >= coupeKeys.length) {
+      if (
+        !INDEX_FIELDS.every((field) => isIndex(fields[field])) ||
+        (fields.coupeIndex as number) >= coupeKeys.length
+      ) {
         console.warn('Message applySelections ignoré: indices invalides');
         return null;
       }
-      const [coupeIndex, colIndex, jupeIndex, mancheIndex, textureIndex] = INDEX_FIELDS.map((f) => fields[f] as number);
-      return { type: 'applySelections', coupeIndex, colIndex, jupeIndex, mancheIndex, textureIndex };
+      const [coupeIndex, colIndex, jupeIndex, mancheIndex, textureIndex] = INDEX_FIELDS.map(
+        (f) => fields[f] as number,
+      );
+      return {
+        type: 'applySelections',
+        coupeIndex,
+        colIndex,
+        jupeIndex,
+        mancheIndex,
+        textureIndex,
+      };
     }
     case 'captureScreenshot':
       return { type: 'captureScreenshot' };

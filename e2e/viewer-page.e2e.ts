@@ -1,0 +1,373 @@
+// The 3D viewer page on its own in headless Chromium (WebGL through SwiftShader), with the
+// packaged models and fabrics written into it as the app does.
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildViewerPage, type ViewerData } from '../src/features/designer/viewer';
+
+const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';
+const PAGE_URL = 'http://viewer.test/';
+const ARTIFACTS = 'e2e/artifacts';
+
+const base64 = (path: string) => readFileSync(join(ASSETS, path)).toString('base64');
+
+function assetData(): ViewerData {
+  const waxTexturesBase64: Record<string, string> = {};
+  for (let i = 1; i <= 10; i++) waxTexturesBase64[`wax_${i}`] = base64(`textures/wax_${i}.png`);
+  return {
+    modelBase64: base64('model.glb'),
+    easyDressBase64: base64('dresses/easydress.glb'),
+    tubeDressBase64: base64('dresses/tubedress.glb'),
+    topDressBase64: base64('dresses/topdress.glb'),
+    waxTexturesBase64,
+  };
+}
+
+type Drawn = {
+  model: string;
+  variant: string | null;
+  name: string;
+  material: string;
+  kind: string;
+};
+type Snapshot = {
+  state: Record<string, number>;
+  sceneReady: boolean;
+  loaded: string[];
+  sceneChildren: string[];
+  textures: string[];
+  currentTexture: string | null;
+  visibleRoots: string[];
+  drawn: Drawn[];
+  loadingShown: boolean;
+  errorShown: boolean;
+  errorText: string;
+  animated: boolean;
+  frames: number;
+  loadRuns: number;
+  modelLoadedAt: Record<string, number>;
+  loadingHiddenAt: number | null;
+};
+
+type Session = { page: Page; pageErrors: string[]; requests: string[] };
+
+/** Opens the page as the web view would, with a stand-in for the app's message channel. */
+async function openViewer(page: Page, html: string): Promise<Session> {
+  const pageErrors: string[] = [];
+  const requests: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('request', (request) => requests.push(request.url()));
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    Object.assign(window, {
+      __sent: sent,
+      ReactNativeWebView: { postMessage: (text: string) => sent.push(text) },
+    });
+  });
+  await page.route(PAGE_URL, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+  );
+  await page.goto(PAGE_URL);
+  return { page, pageErrors, requests };
+}
+
+const snapshot = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __viewer: { snapshot(): Snapshot } }).__viewer.snapshot(),
+  );
+
+const sent = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __sent: string[] }).__sent.map((text) => JSON.parse(text)),
+  );
+
+/** Posts a text as the web view does: on window (iOS, the web) or on document (Android). */
+async function post(
+  page: Page,
+  message: unknown,
+  on: 'window' | 'document' = 'window',
+): Promise<void> {
+  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  await page.evaluate(
+    ([data, target]) => {
+      if (target === 'document') document.dispatchEvent(new MessageEvent('message', { data }));
+      else window.postMessage(data, '*');
+    },
+    [text, on] as const,
+  );
+}
+
+async function allLoaded(page: Page): Promise<Snapshot> {
+  await expect
+    .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
+    .toEqual(['character', 'easyDress', 'topDress', 'tubeDress']);
+  // The default configuration runs 200 ms after the loads started; frames keep coming.
+  await page.waitForTimeout(300);
+  return snapshot(page);
+}
+
+function variants(s: Snapshot): string[] {
+  return [...new Set(s.drawn.map((d) => d.variant))].sort() as string[];
+}
+
+const selections = (coupe: number, col: number, jupe: number, manche: number, tex: number) => ({
+  type: 'applySelections',
+  coupeIndex: coupe,
+  colIndex: col,
+  jupeIndex: jupe,
+  mancheIndex: manche,
+  textureIndex: tex,
+});
+
+function pngSize(dataUrl: string): { width: number; height: number } {
+  const png = Buffer.from(dataUrl.slice('data:image/png;base64,'.length), 'base64');
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+test.describe('3D viewer page', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('loads every model, hides the spinner at the first one and dresses the mannequin by default', async ({
+    page,
+  }) => {
+    const session = await openViewer(page, buildViewerPage(assetData()));
+    const s = await allLoaded(page);
+    const firstLoad = Math.min(...Object.values(s.modelLoadedAt));
+    expect(s.loadingHiddenAt).toBe(firstLoad);
+    expect(s).toMatchObject({
+      loadingShown: false,
+      errorShown: false,
+      animated: true,
+      visibleRoots: ['easyDress'],
+    });
+    expect(s.textures).toEqual(Array.from({ length: 10 }, (_, i) => `wax_${i + 1}`));
+    expect(variants(s)).toEqual(['easydress_ColBat_JupeVolant']);
+    expect(s.drawn.filter((d) => d.kind !== 'body')).toEqual([]);
+    expect(new Set(s.drawn.map((d) => d.material))).toEqual(new Set(['wax_1']));
+    const frames = s.frames;
+    await expect.poll(async () => (await snapshot(page)).frames).toBeGreaterThan(frames + 5);
+    // Everything travels inside the page: nothing but the page itself is fetched.
+    expect(
+      session.requests.filter((url) => !url.startsWith('blob:') && !url.startsWith('data:')),
+    ).toEqual([PAGE_URL]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('shows what each "applySelections" names, and answers "captureScreenshot" with a picture', async ({
+    page,
+  }) => {
+    const session = await openViewer(page, buildViewerPage(assetData()));
+    await allLoaded(page);
+
+    await post(page, { type: 'captureScreenshot' });
+    await expect.poll(() => sent(page)).toHaveLength(1);
+    const [first] = await sent(page);
+    expect(first.currentState).toEqual({
+      currentCoupe: 0,
+      currentCol: 0,
+      currentJupe: 0,
+      currentManche: 0,
+      currentTex: 0,
+    });
+
+    const cases = [
+      {
+        message: selections(1, 2, 2, 1, 4),
+        variant: 'tubedress_ColV_JupeCrayon',
+        sleeves: 'bishop',
+        volant: true,
+        on: 'window',
+      },
+      {
+        message: selections(2, 3, 4, 2, 9),
+        variant: 'topdress_ColBat_JupeVolant',
+        sleeves: 'butterfly',
+        volant: true,
+        on: 'document',
+      },
+      {
+        message: selections(0, 1, 0, 0, 2),
+        variant: 'easydress_ColSquare_JupeVolant',
+        sleeves: null,
+        volant: false,
+        on: 'window',
+      },
+      {
+        message: selections(1, 3, 3, 2, 7),
+        variant: 'tubedress_ColRond_JupeFentedroite',
+        sleeves: 'butterfly',
+        volant: true,
+        on: 'document',
+      },
+    ] as const;
+    for (const { message, variant, sleeves, volant, on } of cases) {
+      await test.step(`${variant}, sleeves ${sleeves}, wax_${message.textureIndex + 1} (on ${on})`, async () => {
+        await post(page, message, on);
+        const s = await snapshot(page);
+        expect(variants(s)).toEqual([variant]);
+        expect(s.visibleRoots).toEqual([
+          ['easyDress', 'tubeDress', 'topDress'][message.coupeIndex],
+        ]);
+        const kinds = new Set(s.drawn.map((d) => d.kind));
+        expect(kinds.has('bishop')).toBe(sleeves === 'bishop');
+        expect(kinds.has('butterfly')).toBe(sleeves === 'butterfly');
+        if (!volant) expect(kinds.has('volant')).toBe(false);
+        expect(new Set(s.drawn.map((d) => d.material))).toEqual(
+          new Set([`wax_${message.textureIndex + 1}`]),
+        );
+      });
+    }
+
+    await post(page, { type: 'captureScreenshot' }, 'document');
+    await expect.poll(() => sent(page)).toHaveLength(2);
+    const answer = (await sent(page))[1];
+    expect(Object.keys(answer)).toEqual(['type', 'screenshot', 'currentState']);
+    expect(answer.type).toBe('screenshotCaptured');
+    expect(answer.screenshot).toMatch(/^data:image\/png;base64,/);
+    expect(pngSize(answer.screenshot)).toEqual({ width: 360, height: 640 });
+    expect(answer.currentState).toEqual({
+      currentCoupe: 1,
+      currentCol: 3,
+      currentJupe: 3,
+      currentManche: 2,
+      currentTex: 7,
+    });
+    expect(Object.keys(answer.currentState)).toEqual([
+      'currentCoupe',
+      'currentCol',
+      'currentJupe',
+      'currentManche',
+      'currentTex',
+    ]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('answers nothing before the scene exists, ignores a second "loadModels" and drops text that is not JSON', async ({
+    page,
+  }) => {
+    const data = assetData();
+    // Messages dispatched while the page is parsed, before its load event has built the scene.
+    const early = ['{"type":"captureScreenshot"}', JSON.stringify({ type: 'loadModels', ...data })]
+      .map((text) =>
+        ['window', 'document']
+          .map(
+            (on) =>
+              `${on}.dispatchEvent(new MessageEvent('message',{data:${JSON.stringify(text)}}));`,
+          )
+          .join(''),
+      )
+      .join('');
+    const html = buildViewerPage(data).replace('</body>', () => `<script>${early}</script></body>`);
+    const session = await openViewer(page, html);
+    const before = await allLoaded(page);
+    expect(await sent(page)).toEqual([]);
+    expect(before.loadRuns).toBe(1);
+
+    await post(page, { type: 'loadModels', ...data });
+    await post(page, { type: 'loadModels', ...data }, 'document');
+    await page.waitForTimeout(1000);
+    const after = await snapshot(page);
+    expect(after.loadRuns).toBe(1);
+    expect(after.sceneChildren).toEqual(before.sceneChildren);
+    expect(after.sceneChildren.length).toBe(2 + 4);
+
+    const messages = [
+      '{type: applySelections}',
+      'captureScreenshot',
+      '',
+      '[1,2',
+      JSON.stringify(selections(1, 0, 0, 0, 0)).slice(0, -1),
+    ];
+    for (const text of messages) await post(page, text);
+    await post(page, JSON.stringify({ ...selections(2, 0, 0, 0, 0), coupeIndex: 'topDress' }));
+    await page.waitForTimeout(200);
+    expect((await snapshot(page)).state).toEqual(before.state);
+    expect(await sent(page)).toEqual([]);
+
+    // The listener still works after dropping them; one event seen on both window and document counts once.
+    await page.evaluate(() =>
+      document.dispatchEvent(
+        new MessageEvent('message', { data: '{"type":"captureScreenshot"}', bubbles: true }),
+      ),
+    );
+    await expect.poll(() => sent(page)).toHaveLength(1);
+    await page.waitForTimeout(200);
+    expect(await sent(page)).toHaveLength(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('without mannequin data shows "Modèle principal non disponible" and loads nothing', async ({
+    page,
+  }) => {
+    const session = await openViewer(page, buildViewerPage({ ...assetData(), modelBase64: '' }));
+    await expect(page.locator('#error')).toHaveText('Modèle principal non disponible');
+    await expect(page.locator('#error')).toBeVisible();
+    await expect(page.locator('#loading')).toBeHidden();
+    await page.waitForTimeout(500);
+    expect(await snapshot(page)).toMatchObject({ loaded: [], textures: [], sceneReady: true });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a broken dress file shows its error while the other models still load', async ({
+    page,
+  }) => {
+    const broken = Buffer.from('not a model file at all').toString('base64');
+    const session = await openViewer(
+      page,
+      buildViewerPage({ ...assetData(), easyDressBase64: broken }),
+    );
+    await expect(page.locator('#error')).toHaveText(
+      'Erreur lors du chargement du modèle easyDress',
+    );
+    await expect
+      .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
+      .toEqual(['character', 'topDress', 'tubeDress']);
+    await page.waitForTimeout(300);
+    expect((await snapshot(page)).drawn).toEqual([]);
+    await post(page, selections(2, 1, 0, 1, 3));
+    expect(variants(await snapshot(page))).toEqual(['topdress_ColSquare_JupeVolant']);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+test.describe('3D viewer page, pictures for review', () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 430, height: 932 },
+  ]) {
+    test(`front and three-quarter views at ${viewport.width}x${viewport.height}`, async ({
+      page,
+    }) => {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      await page.setViewportSize(viewport);
+      await openViewer(page, buildViewerPage(assetData()));
+      await allLoaded(page);
+      const shots = [
+        { name: 'easydress-bat', message: selections(0, 0, 0, 0, 0) },
+        { name: 'tubedress-v-crayon-bishop', message: selections(1, 2, 2, 1, 4) },
+        { name: 'topdress-square-gode-butterfly', message: selections(2, 1, 4, 2, 7) },
+      ];
+      for (const { name, message } of shots) {
+        await post(page, message);
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${ARTIFACTS}/viewer-${name}-front-${viewport.width}.png` });
+      }
+      // A drag across an eighth of the height turns the view by 45 degrees.
+      const y = viewport.height / 2;
+      await page.mouse.move(viewport.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(viewport.width / 2 - viewport.height / 8, y, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(1500);
+      for (const { name, message } of shots) {
+        await post(page, message);
+        await page.waitForTimeout(300);
+        await page.screenshot({
+          path: `${ARTIFACTS}/viewer-${name}-three-quarter-${viewport.width}.png`,
+        });
+      }
+    });
+  }
+});
