@@ -5,13 +5,19 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { authRoutes } from './api/auth';
 import { catalogueRoutes } from './api/catalogue';
+import { creationRoutes } from './api/creations';
+import { orderRoutes } from './api/orders';
+import { userRoutes } from './api/users';
 import { resolveUser } from './auth/session';
 import { readSettings } from './config';
 import { openDatabase } from './db';
+import { emailRoutes } from './emailjs';
 import { seedIfEmpty } from './seed/seed';
 import { ApiError } from './strapi/errors';
 import type { Ctx } from './strapi/records';
+import { sycaRoutes } from './syca';
 
 export { localDefaults } from './config';
 
@@ -114,8 +120,34 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
         req.user = resolveUser(ctx, settings.jwtSecret, req);
       });
       catalogueRoutes(api, ctx);
+      authRoutes(api, ctx, settings.jwtSecret);
+      userRoutes(api, ctx);
+      orderRoutes(api, ctx);
+      creationRoutes(api, ctx, uploads);
     },
     { prefix: '/api' },
+  );
+
+  await app.register(
+    async (syca) => {
+      syca.setErrorHandler((err: FastifyError, _req, reply) => {
+        const { status } = errorBody(err);
+        reply.status(status).send({ code: -99, desc: status < 500 ? err.message : 'Erreur interne', message: status < 500 ? err.message : 'Erreur interne' });
+      });
+      sycaRoutes(syca, db, settings);
+    },
+    { prefix: '/syca' },
+  );
+
+  await app.register(
+    async (mail) => {
+      mail.setErrorHandler((err: FastifyError, _req, reply) => {
+        const { status } = errorBody(err);
+        reply.status(status).type('text/plain; charset=utf-8').send(status < 500 ? err.message : 'Internal error');
+      });
+      emailRoutes(mail, db, settings);
+    },
+    { prefix: '/emailjs' },
   );
 
   const port = opts.port ?? Number(env.PORT ?? 1337);

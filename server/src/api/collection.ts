@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { badRequest } from '../strapi/errors';
+import { badRequest, forbidden } from '../strapi/errors';
 import {
   type FilterSpec,
   type PopTree,
@@ -31,13 +31,23 @@ export function pathId(raw: string): number {
 
 export const ts = { createdAt: { column: 'created_at', kind: 'date' }, updatedAt: { column: 'updated_at', kind: 'date' } } as const;
 
-/** GET of a collection with populate, filters, sort and pagination; `scope` narrows it further. */
+/**
+ * GET of a collection with populate, filters, sort and pagination. `scope` keeps only the records
+ * of one owner; a filter on that owner column naming anyone else is refused.
+ */
 export function listRecords(ctx: Ctx, col: Collection, req: FastifyRequest, scope?: { column: string; value: unknown }) {
   const q = parseQuery(req.url);
   const pop = parsePopulate(q.populate, col.type);
   const conds = parseFilters(q.filters, col.filters);
   const page = parsePagination(q.pagination);
   const order = parseSort(q.sort, col.filters);
+  if (scope) {
+    for (const c of conds) {
+      if (c.column !== scope.column) continue;
+      const named = c.op === '$eq' ? [c.value] : c.op === '$in' ? (c.value as unknown[]) : null;
+      if (!named || named.some((v) => v !== scope.value)) throw forbidden('You can only list your own records');
+    }
+  }
   const where = conditionsSql(conds);
   let sql = where.sql;
   const params = [...where.params];
