@@ -61,7 +61,13 @@ const stats = {
   frames: 0,
   loadRuns: 0,
   setModelMs: [] as number[],
+  frameWorkMs: [] as number[],
 };
+
+function record(list: number[], value: number): void {
+  list.push(value);
+  if (list.length > 120) list.shift();
+}
 
 function textValue(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -91,8 +97,7 @@ function showError(message: string): void {
 function timedSetModel(): void {
   const start = performance.now();
   setModel(assembly);
-  stats.setModelMs.push(performance.now() - start);
-  if (stats.setModelMs.length > 100) stats.setModelMs.shift();
+  record(stats.setModelMs, performance.now() - start);
 }
 
 function loadWaxTextures(data: unknown): void {
@@ -225,9 +230,11 @@ function dressDrawn(): boolean {
 function frame(): void {
   requestAnimationFrame(frame);
   if (!scene || !camera || !renderer || !controls) return;
+  const start = performance.now();
   controls.update();
   mixer?.update(MIXER_STEP_S);
   renderer.render(scene, camera);
+  record(stats.frameWorkMs, performance.now() - start);
   stats.frames++;
   if (stats.firstDressFrameAt === null && dressDrawn()) stats.firstDressFrameAt = performance.now();
 }
@@ -396,6 +403,7 @@ function snapshot() {
     ...stats,
     modelLoadedAt: { ...stats.modelLoadedAt },
     setModelMs: [...stats.setModelMs],
+    frameWorkMs: [...stats.frameWorkMs],
   };
 }
 
