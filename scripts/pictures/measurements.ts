@@ -8,11 +8,31 @@ type Mark =
   | { kind: 'length'; from: Pt; to: Pt; side: 1 | -1 };
 
 export const MEASUREMENTS: { key: string; label: string; mark: Mark }[] = [
-  { key: 'tourDeCou', label: 'Tour de cou', mark: { kind: 'around', cx: 270, cy: 262, rx: 30, ry: 9 } },
-  { key: 'tourDEpaule', label: "Tour d'épaule", mark: { kind: 'around', cx: 270, cy: 318, rx: 118, ry: 20 } },
-  { key: 'tourDePoitrine', label: 'Tour de poitrine', mark: { kind: 'around', cx: 270, cy: 398, rx: 96, ry: 17 } },
-  { key: 'tourDeTaille', label: 'Tour de taille', mark: { kind: 'around', cx: 270, cy: 492, rx: 74, ry: 14 } },
-  { key: 'tourDeBassin', label: 'Tour de bassin', mark: { kind: 'around', cx: 270, cy: 582, rx: 106, ry: 19 } },
+  {
+    key: 'tourDeCou',
+    label: 'Tour de cou',
+    mark: { kind: 'around', cx: 270, cy: 262, rx: 30, ry: 9 },
+  },
+  {
+    key: 'tourDEpaule',
+    label: "Tour d'épaule",
+    mark: { kind: 'around', cx: 270, cy: 318, rx: 118, ry: 20 },
+  },
+  {
+    key: 'tourDePoitrine',
+    label: 'Tour de poitrine',
+    mark: { kind: 'around', cx: 270, cy: 398, rx: 96, ry: 17 },
+  },
+  {
+    key: 'tourDeTaille',
+    label: 'Tour de taille',
+    mark: { kind: 'around', cx: 270, cy: 492, rx: 74, ry: 14 },
+  },
+  {
+    key: 'tourDeBassin',
+    label: 'Tour de bassin',
+    mark: { kind: 'around', cx: 270, cy: 582, rx: 106, ry: 19 },
+  },
   {
     key: 'tourDeBras',
     label: 'Tour de bras',

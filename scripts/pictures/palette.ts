@@ -16,8 +16,8 @@ export const palette = {
   skinLight: '#A8724F',
 };
 
-export const FONT = "DejaVu Sans, Liberation Sans, Arial, sans-serif";
-export const SERIF = "DejaVu Serif, Liberation Serif, Georgia, serif";
+export const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
+export const SERIF = 'DejaVu Serif, Liberation Serif, Georgia, serif';
 
 /** A wax-print motif tile (concentric rings and leaves), used as an SVG pattern. */
 export function waxPattern(id: string, size: number, colors: [string, string, string, string]) {

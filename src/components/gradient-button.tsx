@@ -53,6 +53,7 @@ export function GradientButton({
       ]}
     >
       <LinearGradient
+        testID="gradient-button-fill"
         colors={gradientColors}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}

@@ -9,14 +9,21 @@ export interface LoaderApi {
 }
 
 const noop = () => {};
-const LoaderContext = createContext<LoaderApi>({ visible: false, showLoader: noop, hideLoader: noop });
+const LoaderContext = createContext<LoaderApi>({
+  visible: false,
+  showLoader: noop,
+  hideLoader: noop,
+});
 
 /** One flag for the whole app, not a counter: the first hideLoader hides it for everyone. */
 export function LoaderProvider({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(false);
   const showLoader = useCallback(() => setVisible(true), []);
   const hideLoader = useCallback(() => setVisible(false), []);
-  const api = useMemo(() => ({ visible, showLoader, hideLoader }), [visible, showLoader, hideLoader]);
+  const api = useMemo(
+    () => ({ visible, showLoader, hideLoader }),
+    [visible, showLoader, hideLoader],
+  );
   return (
     <LoaderContext.Provider value={api}>
       {children}

@@ -6,8 +6,13 @@ import { login, logout } from './auth-slice';
 import { setHeros } from './home-slice';
 import { createOrder } from './orders-slice';
 import { PERSIST_KEY, type SecureTokenStorage } from './persistence';
-import { addOnCart, setFeaturedProducts, setMostViewedProducts, setProductDetails } from './products-slice';
-import { makeStore } from './store';
+import {
+  addOnCart,
+  setFeaturedProducts,
+  setMostViewedProducts,
+  setProductDetails,
+} from './products-slice';
+import { makeStore, whenRestored } from './store';
 import type { LocalOrder } from './types';
 
 const user: User = { id: 7, username: 'awa@example.com', email: 'awa@example.com', name: 'Awa' };
@@ -41,15 +46,7 @@ type Made = ReturnType<typeof makeStore>;
 /** Starts a store and waits for its restore, as the persistence gate does. */
 async function started(options: Parameters<typeof makeStore>[0] = {}): Promise<Made> {
   const made = makeStore({ storage: AsyncStorage, secure: null, ...options });
-  await new Promise<void>((resolve) => {
-    if (made.persistor.getState().bootstrapped) return resolve();
-    const stop = made.persistor.subscribe(() => {
-      if (made.persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
+  await whenRestored(made.persistor);
   return made;
 }
 
@@ -214,7 +211,10 @@ describe('with a secure storage (phones)', () => {
   });
 
   it('still saves the entry when the secure storage refuses the token', async () => {
-    const secure = { ...memorySecure(), setItemAsync: async () => Promise.reject(new Error('locked')) };
+    const secure = {
+      ...memorySecure(),
+      setItemAsync: async () => Promise.reject(new Error('locked')),
+    };
     const first = await started({ secure });
     fill(first);
     await first.persistor.flush();

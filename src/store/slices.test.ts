@@ -2,7 +2,13 @@ import type { Product, User } from '@/services/types';
 
 import { authReducer, initialAuthState, login, logout, updateCurrentUser } from './auth-slice';
 import { homeReducer, initialHomeState, setHeros } from './home-slice';
-import { createOrder, deleteOrder, initialOrdersState, ordersReducer, updateOrder } from './orders-slice';
+import {
+  createOrder,
+  deleteOrder,
+  initialOrdersState,
+  ordersReducer,
+  updateOrder,
+} from './orders-slice';
 import {
   addOnCart,
   initialProductsState,
@@ -52,7 +58,10 @@ describe('auth', () => {
 
   it('updateCurrentUser replaces the user only', () => {
     const next = { ...user, name: 'Awa Diop' };
-    const s = authReducer({ isAuthenticated: true, access_token: 'jwt-1', user }, updateCurrentUser(next));
+    const s = authReducer(
+      { isAuthenticated: true, access_token: 'jwt-1', user },
+      updateCurrentUser(next),
+    );
     expect(s).toEqual({ isAuthenticated: true, access_token: 'jwt-1', user: next });
   });
 
@@ -134,8 +143,16 @@ describe('orders', () => {
 
   it.each([
     ['createOrder appends a new id', createOrder(order('d')), ['a', 'b', 'c', 'd']],
-    ['createOrder keeps the place of an existing id', createOrder(order('b', 'CREATED')), ['a', 'b', 'c']],
-    ['updateOrder moves the first order to the end', updateOrder(order('a', 'CREATED')), ['b', 'c', 'a']],
+    [
+      'createOrder keeps the place of an existing id',
+      createOrder(order('b', 'CREATED')),
+      ['a', 'b', 'c'],
+    ],
+    [
+      'updateOrder moves the first order to the end',
+      updateOrder(order('a', 'CREATED')),
+      ['b', 'c', 'a'],
+    ],
     ['updateOrder appends an unknown id', updateOrder(order('z')), ['a', 'b', 'c', 'z']],
     ['deleteOrder removes the id', deleteOrder('b'), ['a', 'c']],
     ['deleteOrder of an unknown id changes nothing', deleteOrder('z'), ['a', 'b', 'c']],

@@ -13,9 +13,7 @@ export function BackButton({ onPress }: { onPress?: () => void }) {
       accessibilityLabel={fr.common.back}
       hitSlop={8}
       style={styles.button}
-      onPress={
-        onPress ?? (() => (router.canGoBack() ? router.back() : router.replace('/')))
-      }
+      onPress={onPress ?? (() => (router.canGoBack() ? router.back() : router.replace('/')))}
     >
       <IconSymbol library="AntDesign" name="arrow-left" size={24} color="#000" />
     </Pressable>

@@ -16,7 +16,13 @@ const t = fr.shell.tabs;
 /** The table the tab bar is built from; only rows naming a route of the tab group yield a tab. */
 export const BottomBarMenu: readonly BottomBarMenuItem[] = [
   { title: t.index, name: 'index', iconLibrary: 'AntDesign', iconName: 'home', href: '/' },
-  { title: t.creation, name: 'creation', iconLibrary: 'Entypo', iconName: 'scissors', href: '/creation' },
+  {
+    title: t.creation,
+    name: 'creation',
+    iconLibrary: 'Entypo',
+    iconName: 'scissors',
+    href: '/creation',
+  },
   {
     title: t.listCreation,
     name: 'creation/list',

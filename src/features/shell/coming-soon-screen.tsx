@@ -6,7 +6,13 @@ import { fr } from '@/i18n/fr';
 import { BackButton } from './back-button';
 
 /** Stands in for a screen whose area is not built yet. */
-export function ComingSoonScreen({ title, children }: { title: string; children?: React.ReactNode }) {
+export function ComingSoonScreen({
+  title,
+  children,
+}: {
+  title: string;
+  children?: React.ReactNode;
+}) {
   return (
     <View style={[globalStyles.screen, styles.inset]}>
       <BackButton />

@@ -7,7 +7,11 @@ export interface SideMenuApi {
 }
 
 const noop = () => {};
-const SideMenuContext = createContext<SideMenuApi>({ isOpen: false, toggleMenu: noop, closeMenu: noop });
+const SideMenuContext = createContext<SideMenuApi>({
+  isOpen: false,
+  toggleMenu: noop,
+  closeMenu: noop,
+});
 
 /** Open/closed state of the side menu; lives as long as the tab area, closed when it mounts. */
 export function SideMenuProvider({ children }: { children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
@@ -23,11 +23,12 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 // The panel leaves a strip of the dimmed tabs visible so that the strip can be tapped to close.
 const PANEL_WIDTH = Math.min(Math.round(WINDOW_WIDTH * 0.84), 380);
 export const SIDE_MENU_DURATION = 500;
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The slide-in menu drawn over the tab area. */
 export function SideMenu() {
   const { isOpen, closeMenu } = useSideMenu();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const [slide] = useState(() => new Animated.Value(isOpen ? 0 : -WINDOW_WIDTH));
   const [fade] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   // The panel stays drawn until its closing slide has ended.
@@ -39,22 +40,19 @@ export function SideMenu() {
   }
 
   useEffect(() => {
-    const animation = Animated.parallel([
-      Animated.timing(slide, {
-        toValue: isOpen ? 0 : -WINDOW_WIDTH,
-        duration: SIDE_MENU_DURATION,
-        useNativeDriver: false,
-      }),
-      Animated.timing(fade, {
-        toValue: isOpen ? 1 : 0,
-        duration: SIDE_MENU_DURATION,
-        useNativeDriver: false,
-      }),
-    ]);
-    animation.start(({ finished }) => {
+    // Started side by side rather than as one parallel group: the dimming layer leaves at once
+    // on closing, which stops its own fade, and that must not stop the panel's slide.
+    const options = { duration: SIDE_MENU_DURATION, useNativeDriver: false };
+    const sliding = Animated.timing(slide, { ...options, toValue: isOpen ? 0 : -WINDOW_WIDTH });
+    const fading = Animated.timing(fade, { ...options, toValue: isOpen ? 1 : 0 });
+    sliding.start(({ finished }) => {
       if (finished && !isOpen) setDrawn(false);
     });
-    return () => animation.stop();
+    fading.start();
+    return () => {
+      sliding.stop();
+      fading.stop();
+    };
   }, [isOpen, slide, fade]);
 
   if (!drawn && !isOpen) return null;
@@ -148,7 +146,12 @@ function SignedInEntries() {
       >
         <Text style={[styles.entryText, styles.tinted]}>{fr.shell.contact}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" style={[styles.entry, styles.logout]} onPress={signOut}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={fr.shell.logout}
+        style={[styles.entry, styles.logout]}
+        onPress={signOut}
+      >
         <IconSymbol library="MaterialIcons" name="logout" size={21} color={tintColorLight} />
         <Text style={[styles.entryText, styles.tinted]}>{fr.shell.logout}</Text>
       </Pressable>

@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Haptics from 'expo-haptics';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { Text } from 'react-native';
+
+import { useAppSelector } from '@/store/hooks';
+import { login } from '@/store/auth-slice';
+import { createOrder } from '@/store/orders-slice';
+import { addOnCart } from '@/store/products-slice';
+import { makeStore, whenRestored } from '@/store/store';
+import type { LocalOrder } from '@/store/types';
+
+import { AppRoot } from './app-root';
+import { BottomBarMenu } from './bottom-bar-menu';
+import { TabLayout } from './tab-layout';
+
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
+// The start-up requests belong to the shop; here only their place in the tab area matters.
+jest.mock('@/features/shop/use-startup-catalogue', () => ({ useStartupCatalogue: jest.fn() }));
+const { useStartupCatalogue } = jest.requireMock('@/features/shop/use-startup-catalogue');
+jest.mock('@/features/account/auth-flow', () => ({ AuthFlow: () => null }));
+
+const user = { id: 7, username: 'awa@example.com', email: 'awa@example.com', name: 'Awa' };
+const order: LocalOrder = {
+  id: 'order-1',
+  items: [],
+  price: '15000',
+  status: 'CREATED',
+  paymentMode: 'cash',
+  deliveryMode: 'collect',
+  createdAt: new Date('2026-12-01T10:00:00.000Z'),
+};
+
+/** What each draw of the home tab saw in the store. */
+let draws: string[];
+function HomeProbe() {
+  const seen = useAppSelector((s) =>
+    [
+      s.auth.user?.name ?? 'nobody',
+      s.products.cart.map((l) => `${l.product.attributes.name}×${l.quantity}`).join(','),
+      s.orders.orders.map((o) => `${o.id}@${String(o.createdAt)}`).join(','),
+    ].join(' | '),
+  );
+  draws.push(seen);
+  return <Text testID="home-probe">{seen}</Text>;
+}
+
+const tabScreens = {
+  '(tabs)/index': HomeProbe,
+  '(tabs)/creation': () => <Text>creation tab</Text>,
+  '(tabs)/shop': () => <Text>shop tab</Text>,
+  '(tabs)/cart': () => <Text>cart tab</Text>,
+  '(screens)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(screens)/about': () => <Text>about</Text>,
+  '+not-found': () => <Text>not found</Text>,
+};
+
+async function startApp() {
+  const made = makeStore({ secure: null });
+  await renderRouter(
+    {
+      _layout: () => <AppRoot store={made.store} persistor={made.persistor} />,
+      '(tabs)/_layout': TabLayout,
+      ...tabScreens,
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => {
+    await whenRestored(made.persistor);
+  });
+  return made;
+}
+
+const tab = (title: string) => screen.getByLabelText(new RegExp(`^${title}, tab,`));
+
+beforeEach(async () => {
+  draws = [];
+  useStartupCatalogue.mockClear();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('TabLayout', () => {
+  it('holds four tabs, Home, Creation, Shop and Cart, out of the nine table rows', async () => {
+    expect(BottomBarMenu).toHaveLength(9);
+    await startApp();
+    const tabs = screen.getAllByLabelText(/, tab, \d+ of \d+$/);
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home, tab, 1 of 4',
+      'Creation, tab, 2 of 4',
+      'Shop, tab, 3 of 4',
+      'Cart, tab, 4 of 4',
+    ]);
+    expect(screen.getByTestId('home-probe')).toBeOnTheScreen();
+  });
+
+  it('opens a tab on press with a haptic tap, in a tab area that calls the start-up requests', async () => {
+    await startApp();
+    const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press;
+    await press(tab('Shop'));
+    expect(screen.getByText('shop tab')).toBeOnTheScreen();
+    await press(tab('Home'));
+    await press(tab('Cart'));
+    expect(screen.getByText('cart tab')).toBeOnTheScreen();
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(3);
+    expect(useStartupCatalogue).toHaveBeenCalled();
+  });
+});
+
+describe('after a restart', () => {
+  it('has the saved cart, orders and signed-in user on screen at the first draw', async () => {
+    const before = makeStore({ secure: null });
+    await whenRestored(before.persistor);
+    before.store.dispatch(login({ jwt: 'jwt-1', user }));
+    before.store.dispatch(
+      addOnCart({
+        product: { id: 12, attributes: { name: 'Robe Awa', price: 15000 } },
+        quantity: 2,
+      }),
+    );
+    before.store.dispatch(createOrder(order));
+    await before.persistor.flush();
+    before.persistor.pause();
+
+    await startApp();
+    expect(draws[0]).toBe('Awa | Robe Awa×2 | order-1@2026-12-01T10:00:00.000Z');
+    expect(screen.getByTestId('home-probe')).toHaveTextContent(
+      'Awa | Robe Awa×2 | order-1@2026-12-01T10:00:00.000Z',
+    );
+  });
+});
