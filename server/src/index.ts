@@ -1,8 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { rmSync } from 'node:fs';
+import { createReadStream, existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { authRoutes } from './api/auth';
@@ -105,13 +104,18 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
     limits: { fileSize: MAX_UPLOAD, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
   });
 
-  await app.register(fastifyStatic, {
-    root: uploads,
-    prefix: '/uploads/',
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  // Uploaded and seeded pictures. Stored names are generated, so a strict pattern is all a name may be.
+  // (Served here rather than by the static-files plugin, whose ESM-only dependency CommonJS test
+  // runners that import these services cannot load.)
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+    const m = /^([a-z0-9_]{1,100})\.(jpg|png)$/.exec(req.params.name);
+    const file = m ? join(uploads, m[0]) : null;
+    if (!file || !existsSync(file)) throw new ApiError(404, 'NotFoundError', 'Not Found');
+    return reply
+      .header('Content-Type', m![2] === 'png' ? 'image/png' : 'image/jpeg')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(createReadStream(file));
   });
 
   await app.register(

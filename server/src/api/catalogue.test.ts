@@ -1,0 +1,142 @@
+import { startTestServices, type TestServices } from '../testing';
+
+let s: TestServices;
+beforeAll(async () => {
+  s = await startTestServices();
+});
+afterAll(() => s.stop());
+
+describe('catalogue reads', () => {
+  it('lists products with their pictures, absolute addresses and a medium format', async () => {
+    const r = await s.call('GET', '/api/products?populate=images');
+    expect(r.status).toBe(200);
+    expect(r.json.data.length).toBeGreaterThanOrEqual(12);
+    expect(r.json.meta.pagination).toMatchObject({ page: 1, total: r.json.data.length });
+    for (const p of r.json.data) {
+      expect(typeof p.id).toBe('number');
+      expect(p.attributes).toMatchObject({ name: expect.any(String), price: expect.any(Number), description: expect.any(String) });
+      expect(Number.isInteger(p.attributes.price)).toBe(true);
+      const images = p.attributes.images.data;
+      expect(images.length).toBeGreaterThanOrEqual(1);
+      expect(images.length).toBeLessThanOrEqual(3);
+      for (const img of images) {
+        expect(img.attributes.url.startsWith(`${s.url}/uploads/`)).toBe(true);
+        expect(img.attributes.formats.medium.url.startsWith(`${s.url}/uploads/`)).toBe(true);
+      }
+    }
+    const tags = new Set(r.json.data.map((p: any) => p.attributes.tag));
+    expect(tags.has('VEDETTES')).toBe(true);
+    expect(tags.has(null)).toBe(true);
+    expect([...tags].filter((t) => t && t !== 'VEDETTES').length).toBeGreaterThan(0);
+  });
+
+  it('serves the pictures themselves', async () => {
+    const r = await s.call('GET', '/api/products?populate=images');
+    const img = r.json.data[0].attributes.images.data[0].attributes;
+    for (const url of [img.url, img.formats.medium.url]) {
+      const res = await fetch(url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    }
+  });
+
+  it('leaves relations out unless asked for', async () => {
+    const r = await s.call('GET', '/api/products');
+    expect(r.json.data[0].attributes).not.toHaveProperty('images');
+  });
+
+  it.each([
+    ['featured', 'filters[tag][$eq]=VEDETTES&', (t: unknown) => t === 'VEDETTES'],
+    ['tagged, operator without a value', 'filters[tag][$notNull]&', (t: unknown) => t != null],
+    ['untagged', 'filters[tag][$null]=true&', (t: unknown) => t == null],
+  ])('filters products: %s', async (_name, filter, keep) => {
+    const all = (await s.call('GET', '/api/products?populate=images')).json.data;
+    const r = await s.call('GET', `/api/products?${filter}populate=images`);
+    expect(r.status).toBe(200);
+    const expected = all.filter((p: any) => keep(p.attributes.tag)).map((p: any) => p.id);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(all.length);
+    expect(r.json.data.map((p: any) => p.id)).toEqual(expected);
+  });
+
+  it('lists four categories with colours and pictures, the made-to-measure one first', async () => {
+    const r = await s.call('GET', '/api/product-categories?populate=image');
+    expect(r.status).toBe(200);
+    expect(r.json.data).toHaveLength(4);
+    expect(r.json.data[0].attributes.name).toBe('Sur mesure');
+    for (const c of r.json.data) {
+      expect(c.attributes.color).toMatch(/^#[0-9A-Fa-f]{6}$/);
+      expect(c.attributes.image.data.attributes.formats.medium.url).toMatch(/^http:\/\/localhost:\d+\/uploads\//);
+    }
+  });
+
+  it('lists three heroes with pictures', async () => {
+    const r = await s.call('GET', '/api/heroes?populate=image');
+    expect(r.json.data).toHaveLength(3);
+    for (const h of r.json.data) expect(h.attributes.image.data.attributes.url).toMatch(/\/uploads\//);
+  });
+
+  it('reads one product and answers 404 for a missing one', async () => {
+    expect((await s.call('GET', '/api/products/2?populate=images')).json.data.attributes.images.data.length).toBeGreaterThan(0);
+    const r = await s.call('GET', '/api/products/9999');
+    expect(r.status).toBe(404);
+    expect(r.json).toEqual({ data: null, error: { status: 404, name: 'NotFoundError', message: 'Not Found', details: {} } });
+  });
+
+  it('pages when asked', async () => {
+    const r = await s.call('GET', '/api/products?pagination[page]=2&pagination[pageSize]=5');
+    expect(r.json.data.map((p: any) => p.id)).toEqual([6, 7, 8, 9, 10]);
+    expect(r.json.meta.pagination).toMatchObject({ page: 2, pageSize: 5 });
+  });
+});
+
+describe('malformed queries get 400, never a 5xx or everything', () => {
+  const deep = 'filters' + '[a]'.repeat(12) + '=1';
+  const wide = Array.from({ length: 150 }, (_, i) => `filters[id][$in][${i}]=${i}`).join('&');
+  it.each([
+    ['unknown filter field', '/api/products?filters[colour][$eq]=red'],
+    ['unknown operator', '/api/products?filters[tag][$like]=V'],
+    ['operator at the top', '/api/products?filters[$or][0][tag]=VEDETTES'],
+    ['value that is not a number', '/api/products?filters[price][$gt]=cheap'],
+    ['bad $notNull value', '/api/products?filters[tag][$notNull]=maybe'],
+    ['empty filter object', '/api/products?filters[tag][]=x'],
+    ['unknown populate', '/api/products?populate=owner'],
+    ['populate of a media field with options', '/api/products?populate[images][fields]=url'],
+    ['unknown query parameter', '/api/products?debug=1'],
+    ['__proto__ key', '/api/products?filters[__proto__][tag]=x'],
+    ['__proto__ in populate', '/api/products?populate[__proto__][x]=1'],
+    ['too deep', `/api/products?${deep}`],
+    ['list too long', `/api/products?${wide}`],
+    ['bad percent-encoding', '/api/products?filters[tag][$eq]=%E0%A4%A'],
+    ['bad page', '/api/products?pagination[page]=0'],
+    ['bad sort', '/api/products?sort=password:asc'],
+    ['filter on a relation of another record', '/api/heroes?filters[user][id][$eq]=1'],
+    ['id that is not a whole number', '/api/products/1.5'],
+  ])('%s', async (_name, path) => {
+    const r = await s.call('GET', path);
+    expect(r.status).toBe(400);
+    expect(r.json.data).toBeNull();
+    expect(r.json.error).toMatchObject({ status: 400, name: 'ValidationError', message: expect.any(String) });
+  });
+
+  it('a body that is not JSON gets 400 in the error shape', async () => {
+    const r = await s.call('POST', '/api/auth/local', { body: '{"identifier":', headers: { 'Content-Type': 'application/json' } });
+    expect(r.status).toBe(400);
+    expect(r.json.error.status).toBe(400);
+  });
+
+  it('a __proto__ member in a JSON body gets 400', async () => {
+    const r = await s.call('POST', '/api/auth/local', {
+      body: '{"identifier":"a","password":"b","__proto__":{"admin":true}}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(r.status).toBe(400);
+  });
+
+  it('an unknown path answers 404 in the error shape', async () => {
+    const r = await s.call('GET', '/api/nothing-here');
+    expect(r.status).toBe(404);
+    expect(r.json.error.name).toBe('NotFoundError');
+  });
+});

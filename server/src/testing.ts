@@ -1,0 +1,95 @@
+// Helpers for the server's own tests: services on a free port with a temporary data folder.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { localDefaults, type RunningServices, startServices } from './index';
+
+export interface TestServices extends RunningServices {
+  dataDir: string;
+  call: (method: string, path: string, opts?: CallOptions) => Promise<Reply>;
+  /** Signs up a fresh user; returns its token and record. */
+  register: (name: string) => Promise<{ jwt: string; user: { id: number; [k: string]: unknown } }>;
+  stop: () => Promise<void>;
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The decoded JSON body, or undefined when the body is not JSON. */
+  json: any;
+}
+
+export const ROOT = join(__dirname, '..', '..');
+
+export async function startTestServices(env: Record<string, string> = {}, dataDir?: string): Promise<TestServices> {
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'sutalia-server-'));
+  const services = await startServices({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: dir,
+    env: { ...localDefaults(ROOT), NODE_ENV: 'test', ...env },
+    log: () => {},
+  });
+  const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Reply> => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    let body: BodyInit | undefined;
+    if (opts.body instanceof FormData || typeof opts.body === 'string') body = opts.body;
+    else if (opts.body !== undefined) {
+      body = JSON.stringify(opts.body);
+      headers['Content-Type'] ??= 'application/json';
+    }
+    const res = await fetch(services.url + path, { method, headers, body });
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, headers: res.headers, text, json };
+  };
+  const register = async (name: string) => {
+    const r = await call('POST', '/api/auth/local/register', {
+      body: { username: name, email: `${name}@example.com`, password: `pw-${name}`, activationCode: '4821' },
+    });
+    if (r.status !== 200) throw new Error(`register ${name}: ${r.status} ${r.text}`);
+    return r.json;
+  };
+  return {
+    ...services,
+    dataDir: dir,
+    call,
+    register,
+    stop: async () => {
+      await services.close();
+      if (!dataDir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Every key anywhere in a JSON value. */
+export function allKeys(value: unknown, out = new Set<string>()): Set<string> {
+  if (Array.isArray(value)) value.forEach((v) => allKeys(v, out));
+  else if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) {
+      out.add(k);
+      allKeys(v, out);
+    }
+  }
+  return out;
+}
+
+/** A small valid PNG (1×1, red). */
+export const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
