@@ -325,6 +325,8 @@ test.describe('3D viewer page', () => {
       .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
       .toEqual(['character', 'topDress', 'tubeDress']);
     await page.waitForTimeout(300);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: `${ARTIFACTS}/viewer-error-easydress-360.png` });
     expect((await snapshot(page)).drawn).toEqual([]);
     await post(page, selections(2, 1, 0, 1, 3));
     expect(variants(await snapshot(page))).toEqual(['topdress_ColSquare_JupeVolant']);

@@ -15,7 +15,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 .spinner { width: 30px; height: 30px; box-sizing: border-box; border: 3px solid #e5d6d5;
   border-top-color: #852f2c; border-radius: 50%; animation: spin 1s linear infinite; }
 @keyframes spin { to { transform: rotate(360deg); } }
-#error { display: none; color: #d32f2f; max-width: 80vw; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+#error { display: none; color: #d32f2f; width: max-content; max-width: 80vw; box-sizing: border-box; }
 `;
 
 export function pageHead(): string {
