@@ -1,1 +1,33 @@
-export const designer = {} as const;
+export const designer = {
+  categories: {
+    coupe: 'Coupe',
+    jupe: 'Jupe',
+    manche: 'Manches',
+    col: 'Col',
+    tissus: 'Tissus',
+  },
+  savingOverlay: 'Sauvegarde en cours...',
+  viewer: {
+    loadingModel: 'Chargement du modèle...',
+    loadError: 'Erreur lors du chargement du modèle 3D',
+    loadingAssets: 'Chargement des modèles et textures...',
+    save: 'Enregistrer',
+    saving: 'Sauvegarde...',
+    saveFailed: 'La sauvegarde a échoué',
+    saveRetry: 'Veuillez réessayer',
+    saveLabel: 'Enregistrer ma création',
+    viewLabel: 'Aperçu 3D de la robe',
+  },
+  a11y: {
+    category: 'Catégorie',
+    option: 'Option',
+  },
+  // Shown by the completion route until the completion form is built.
+  completionPreview: {
+    title: 'Compléter ma création',
+    selections: 'Sélections',
+    picture: 'Aperçu',
+    state: 'État du modèle 3D',
+    none: 'Aucune donnée reçue',
+  },
+} as const;

@@ -1,0 +1,13 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+import type { AssetReader } from './viewer-assets';
+
+/** Phones: the packaged asset is copied to a local file, then read as base64. */
+export const assetReader: AssetReader = {
+  async localFile(source) {
+    const asset = await Asset.fromModule(source).downloadAsync();
+    return asset.localUri ?? null;
+  },
+  readBase64: (localUri) => new File(localUri).base64(),
+};

@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, tintColorLight } from '@/constants/colors';
+import { fr } from '@/i18n/fr';
+
+import type { SelectionKey } from './dress-selections';
+import type { OptionCategory } from './option-catalogue';
+
+export const CATEGORY_SIZE = 60;
+export const OPTION_SIZE = 75;
+const GAP = 10;
+
+/** The pictures of the visible categories, one under the other; a tap only changes what is shown. */
+export const CategoryColumn = memo(function CategoryColumn({
+  categories,
+  top,
+  onShow,
+}: {
+  categories: readonly OptionCategory[];
+  top: number;
+  onShow: (key: SelectionKey) => void;
+}) {
+  return (
+    <View style={[styles.column, { top }]} pointerEvents="box-none" testID="category-column">
+      {categories.map((c) => (
+        <Pressable
+          key={c.key}
+          testID={`category-${c.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${fr.designer.a11y.category} ${c.name}`}
+          onPress={() => onShow(c.key)}
+          style={({ pressed }) => [styles.tile, styles.categoryTile, pressed && styles.pressed]}
+        >
+          <Image source={c.image} style={styles.categoryPicture} resizeMode="cover" />
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+/** The shown category's name and a sideways row of its option pictures. */
+export const OptionStrip = memo(function OptionStrip({
+  category,
+  onSelect,
+}: {
+  category: OptionCategory;
+  onSelect: (categoryKey: SelectionKey, optionKey: string) => void;
+}) {
+  return (
+    <View style={styles.strip} pointerEvents="box-none" testID="option-strip">
+      <View style={styles.titlePill} pointerEvents="none">
+        <Text style={styles.title} testID="option-strip-title">
+          {category.name}
+        </Text>
+      </View>
+      <ScrollView
+        key={category.key}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        style={styles.rowScroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        {category.options.map((o) => (
+          <Pressable
+            key={o.key}
+            testID={`option-${o.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={o.key}
+            onPress={() => onSelect(category.key, o.key)}
+            style={({ pressed }) => [styles.tile, styles.optionTile, pressed && styles.pressed]}
+          >
+            <Image source={o.image} style={styles.optionPicture} resizeMode="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.12,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 3,
+} as const;
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 20, gap: GAP },
+  strip: { position: 'absolute', left: 20, right: 20, bottom: 40 },
+  titlePill: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: tintColorLight, letterSpacing: 0.4 },
+  rowScroll: { marginTop: 15, overflow: 'visible' },
+  row: { gap: GAP, paddingVertical: 4 },
+  tile: {
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.light.hairline,
+    overflow: 'hidden',
+    ...shadow,
+  },
+  categoryTile: { width: CATEGORY_SIZE, height: CATEGORY_SIZE, borderRadius: 15 },
+  optionTile: { width: OPTION_SIZE, height: OPTION_SIZE, borderRadius: 15 },
+  categoryPicture: { width: CATEGORY_SIZE, height: CATEGORY_SIZE },
+  optionPicture: { width: OPTION_SIZE, height: OPTION_SIZE },
+  pressed: { opacity: 0.7, transform: [{ scale: 0.96 }] },
+});

@@ -1,0 +1,70 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import WebView, { type WebViewMessageEvent } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { useViewerBridge, type ThreeSceneProps } from './use-viewer-bridge';
+import { PageLoading, ViewerFrame } from './viewer-frame';
+
+// The page comes from a text, so its only address is about:blank; nothing else may load.
+const PAGE_ORIGINS = ['about:blank'];
+const staysOnPage = (request: ShouldStartLoadRequest) => request.url === 'about:blank';
+
+const warnLoadError = ({ nativeEvent }: WebViewErrorEvent) =>
+  console.warn('La page 3D n’a pas pu se charger:', nativeEvent.code, nativeEvent.description);
+const warnHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) =>
+  console.warn('La page 3D a reçu une erreur HTTP:', nativeEvent.statusCode, nativeEvent.url);
+const renderLoading = () => <PageLoading />;
+
+/** Phones: the viewer page in a web view loaded from its text. */
+export function ThreeScene(props: ThreeSceneProps) {
+  const bridge = useViewerBridge(props);
+  const { attach, onPageMessage, onPageLoaded } = bridge;
+
+  const setView = useCallback(
+    (view: WebView | null) => attach(view ? (text) => view.postMessage(text) : null),
+    [attach],
+  );
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => onPageMessage(event.nativeEvent.data),
+    [onPageMessage],
+  );
+  const source = useMemo(
+    () => (bridge.pageHtml ? { html: bridge.pageHtml } : null),
+    [bridge.pageHtml],
+  );
+
+  return (
+    <ViewerFrame bridge={bridge}>
+      {() =>
+        source ? (
+          <WebView
+            ref={setView}
+            source={source}
+            style={styles.web}
+            originWhitelist={PAGE_ORIGINS}
+            onShouldStartLoadWithRequest={staysOnPage}
+            setSupportMultipleWindows={false}
+            javaScriptEnabled
+            domStorageEnabled
+            startInLoadingState
+            renderLoading={renderLoading}
+            onError={warnLoadError}
+            onHttpError={warnHttpError}
+            onMessage={onMessage}
+            onLoadEnd={onPageLoaded}
+            scrollEnabled={false}
+            bounces={false}
+            overScrollMode="never"
+          />
+        ) : null
+      }
+    </ViewerFrame>
+  );
+}
+
+const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: '#fff' } });
