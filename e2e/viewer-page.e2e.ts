@@ -177,7 +177,7 @@ test.describe('3D viewer page', () => {
         message: selections(1, 2, 2, 1, 4),
         variant: 'tubedress_ColV_JupeCrayon',
         sleeves: 'bishop',
-        volant: true,
+        volant: null,
         on: 'window',
       },
       {
@@ -198,8 +198,15 @@ test.describe('3D viewer page', () => {
         message: selections(1, 3, 3, 2, 7),
         variant: 'tubedress_ColRond_JupeFentedroite',
         sleeves: 'butterfly',
-        volant: true,
+        volant: null,
         on: 'document',
+      },
+      {
+        message: selections(0, 0, 1, 1, 0),
+        variant: 'easydress_ColBat_JupeVolant',
+        sleeves: 'bishop',
+        volant: true,
+        on: 'window',
       },
     ] as const;
     for (const { message, variant, sleeves, volant, on } of cases) {
@@ -213,7 +220,8 @@ test.describe('3D viewer page', () => {
         const kinds = new Set(s.drawn.map((d) => d.kind));
         expect(kinds.has('bishop')).toBe(sleeves === 'bishop');
         expect(kinds.has('butterfly')).toBe(sleeves === 'butterfly');
-        if (!volant) expect(kinds.has('volant')).toBe(false);
+        // Flounce pieces belong to the "Volant" variants; the others may have none.
+        if (volant !== null) expect(kinds.has('volant')).toBe(volant);
         expect(new Set(s.drawn.map((d) => d.material))).toEqual(
           new Set([`wax_${message.textureIndex + 1}`]),
         );
@@ -228,11 +236,11 @@ test.describe('3D viewer page', () => {
     expect(answer.screenshot).toMatch(/^data:image\/png;base64,/);
     expect(pngSize(answer.screenshot)).toEqual({ width: 360, height: 640 });
     expect(answer.currentState).toEqual({
-      currentCoupe: 1,
-      currentCol: 3,
-      currentJupe: 3,
-      currentManche: 2,
-      currentTex: 7,
+      currentCoupe: 0,
+      currentCol: 0,
+      currentJupe: 1,
+      currentManche: 1,
+      currentTex: 0,
     });
     expect(Object.keys(answer.currentState)).toEqual([
       'currentCoupe',
@@ -249,7 +257,11 @@ test.describe('3D viewer page', () => {
   }) => {
     const data = assetData();
     // Messages dispatched while the page is parsed, before its load event has built the scene.
-    const early = ['{"type":"captureScreenshot"}', JSON.stringify({ type: 'loadModels', ...data })]
+    const early = [
+      '{"type":"captureScreenshot"}',
+      JSON.stringify({ type: 'loadModels', ...data }),
+      JSON.stringify(selections(2, 1, 0, 2, 5)),
+    ]
       .map((text) =>
         ['window', 'document']
           .map(
@@ -264,6 +276,14 @@ test.describe('3D viewer page', () => {
     const before = await allLoaded(page);
     expect(await sent(page)).toEqual([]);
     expect(before.loadRuns).toBe(1);
+    // A selection that came before the models is the state from the start.
+    expect(before.state).toEqual({
+      currentCoupe: 2,
+      currentCol: 1,
+      currentJupe: 0,
+      currentManche: 2,
+      currentTex: 5,
+    });
 
     await post(page, { type: 'loadModels', ...data });
     await post(page, { type: 'loadModels', ...data }, 'document');
