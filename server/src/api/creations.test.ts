@@ -1,0 +1,215 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { allKeys, PNG_1PX, startTestServices, type TestServices } from '../testing';
+
+let s: TestServices;
+let a: { jwt: string; user: any };
+let b: { jwt: string; user: any };
+
+beforeAll(async () => {
+  s = await startTestServices();
+  a = await s.register('awa');
+  b = await s.register('bineta');
+});
+afterAll(() => s.stop());
+
+const MEASUREMENT = {
+  tourDEpaule: '40', tourDePoitrine: 0, tourDeTaille: 70, tourDeBassin: 0, longueurManche34: 0, tourDeCou: 0,
+  tourDeBras: 0, longueurRobe: '72', longueurBuste: 0, longueurDAvantBras: 0, longueurBras: 0, size: 'M', name: 'Moi',
+};
+
+async function save(token: string | undefined, data: Record<string, unknown>) {
+  const r = await s.call('POST', '/api/creations', { token, body: { data: { name: 'droite_wax3', ...data } } });
+  if (r.status !== 200) throw new Error(`save: ${r.status} ${r.text}`);
+  return r.json.data.id as number;
+}
+
+function form(bytes: Buffer, refId: number | string, opts: { name?: string; type?: string; ref?: string; field?: string } = {}) {
+  const f = new FormData();
+  f.append('files', new Blob([new Uint8Array(bytes)], { type: opts.type ?? 'image/png' }), opts.name ?? `creation_${refId}_${Date.now()}.png`);
+  f.append('refId', String(refId));
+  f.append('ref', opts.ref ?? 'api::creation.creation');
+  f.append('field', opts.field ?? 'image');
+  return f;
+}
+
+const upload = (token: string | undefined, body: FormData) => s.call('POST', '/api/upload', { token, body });
+
+describe('creations', () => {
+  it('saves a creation and reads it back by id with populate=*', async () => {
+    const selections = JSON.stringify({ coupe: 'droite', jupe: 'evasee', manche: 'courte', col: 'rond', tissus: 'wax3' });
+    const id = await save(a.jwt, { user: a.user.id, price: 30000, measurement: MEASUREMENT, customizationData: selections });
+    const r = await s.call('GET', `/api/creations/${id}?populate=*`, { token: a.jwt });
+    expect(r.status).toBe(200);
+    const c = r.json.data;
+    expect(c).toMatchObject({
+      id,
+      attributes: { name: 'droite_wax3', price: 30000, size: null, customizationData: selections, isOrdered: false, createdAt: expect.any(String) },
+    });
+    expect(c.attributes.measurement).toMatchObject({ id: expect.any(Number), tourDEpaule: 40, longueurRobe: 72, tourDeTaille: 70, size: 'M', name: 'Moi' });
+    expect(Object.keys(c.attributes.measurement)).toEqual([
+      'id', 'tourDEpaule', 'tourDePoitrine', 'tourDeTaille', 'tourDeBassin', 'longueurManche34', 'tourDeCou',
+      'tourDeBras', 'longueurRobe', 'longueurBuste', 'longueurDAvantBras', 'longueurBras', 'size', 'name',
+    ]);
+    expect(c.attributes.image).toEqual({ data: null });
+    expect(c.attributes.user.data).toMatchObject({ id: a.user.id, attributes: { username: 'awa' } });
+  });
+
+  it('lists the own creations with populate=*, never others', async () => {
+    await save(a.jwt, { user: a.user.id, size: 'L' });
+    await save(b.jwt, { user: b.user.id, size: 'S' });
+    const r = await s.call('GET', `/api/creations?filters[user][id][$eq]=${a.user.id}&populate=*`, { token: a.jwt });
+    expect(r.status).toBe(200);
+    expect(r.json.data.length).toBeGreaterThanOrEqual(2);
+    expect(r.json.data.every((c: any) => c.attributes.user.data.id === a.user.id)).toBe(true);
+    expect(r.json.data.find((c: any) => c.attributes.size === 'L').attributes.measurement).toBeNull();
+  });
+
+  it('never shows a password hash, activation code or token at any populate depth', async () => {
+    const id = await save(a.jwt, { user: a.user.id });
+    for (const path of [`/api/creations/${id}?populate=*`, `/api/creations/${id}?populate[user][populate]=*`, `/api/creations?populate=*`]) {
+      const r = await s.call('GET', path, { token: a.jwt });
+      expect(r.status).toBe(200);
+      const keys = allKeys(r.json);
+      for (const k of ['password', 'activationCode', 'resetPasswordToken', 'confirmationToken', 'jwt']) expect(keys.has(k)).toBe(false);
+      expect(r.text).not.toMatch(/\$2[aby]\$/);
+      expect(r.text).not.toContain('4821');
+    }
+  });
+
+  it('another user gets 404 for a creation by id, 403 for a filter or a body naming its owner', async () => {
+    const id = await save(a.jwt, { user: a.user.id, price: 1000 });
+    expect((await s.call('GET', `/api/creations/${id}?populate=*`, { token: b.jwt })).status).toBe(404);
+    expect((await s.call('GET', `/api/creations/${id}?populate=*`)).status).toBe(404);
+    expect((await s.call('GET', `/api/creations?filters[user][id][$eq]=${a.user.id}&populate=*`, { token: b.jwt })).status).toBe(403);
+    expect((await s.call('POST', '/api/creations', { token: b.jwt, body: { data: { name: 'x', user: a.user.id } } })).status).toBe(403);
+    expect((await s.call('PUT', `/api/creations/${id}`, { token: b.jwt, body: { data: { price: 1 } } })).status).toBe(404);
+    expect((await s.call('GET', `/api/creations/${id}`, { token: a.jwt })).json.data.attributes.price).toBe(1000);
+  });
+
+  it('the owner may change their creation but not hand it to someone else', async () => {
+    const id = await save(a.jwt, { user: a.user.id, price: 1000 });
+    expect((await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { size: 'XL' } } })).json.data.attributes.size).toBe('XL');
+    expect((await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { user: b.user.id } } })).status).toBe(403);
+    expect((await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { isOrdered: true } } })).json.data.attributes.isOrdered).toBe(false);
+  });
+
+  it('a signed-out customer’s creation has no owner, is readable by id and only takes its picture', async () => {
+    const id = await save(undefined, { price: 25000, size: 'M' });
+    const read = await s.call('GET', `/api/creations/${id}?populate=*`);
+    expect(read.status).toBe(200);
+    expect(read.json.data.attributes.user).toEqual({ data: null });
+    expect((await s.call('GET', `/api/creations/${id}`, { token: b.jwt })).status).toBe(200);
+    expect((await s.call('PUT', `/api/creations/${id}`, { body: { data: { price: 1 } } })).status).toBe(403);
+    expect((await s.call('PUT', `/api/creations/${id}`, { token: b.jwt, body: { data: { name: 'mine' } } })).status).toBe(403);
+    expect((await s.call('POST', '/api/creations', { body: { data: { name: 'x', user: a.user.id } } })).status).toBe(403);
+
+    const up = await upload(undefined, form(PNG_1PX, id));
+    expect(up.status).toBe(200);
+    const put = await s.call('PUT', `/api/creations/${id}`, { body: { data: { image: up.json[0].id } } });
+    expect(put.status).toBe(200);
+    // Once set, nobody swaps it.
+    expect((await upload(b.jwt, form(PNG_1PX, id))).status).toBe(403);
+    expect((await s.call('PUT', `/api/creations/${id}`, { body: { data: { image: null } } })).status).toBe(403);
+  });
+
+  it.each([
+    ['price not a number', { price: 'cher' }],
+    ['measurement with a word', { measurement: { ...MEASUREMENT, tourDeCou: 'large' } }],
+    ['measurement not an object', { measurement: 'M' }],
+    ['name not a text', { name: 5 }],
+    ['user not an id', { user: 'awa' }],
+  ])('refuses %s with 400', async (_name, data) => {
+    expect((await s.call('POST', '/api/creations', { token: a.jwt, body: { data: { name: 'x', ...data } } })).status).toBe(400);
+  });
+});
+
+describe('picture upload', () => {
+  it('from a data address and from bare base64 stores the same bytes, and the creation points to the file', async () => {
+    const base64 = PNG_1PX.toString('base64');
+    const urls: string[] = [];
+    for (const picture of [`data:image/png;base64,${base64}`, base64]) {
+      const id = await save(a.jwt, { user: a.user.id });
+      const bytes = Buffer.from(picture.startsWith('data:') ? picture.slice(picture.indexOf(',') + 1) : base64, 'base64');
+      const up = await upload(a.jwt, form(bytes, id));
+      expect(up.status).toBe(200);
+      expect(up.json).toHaveLength(1);
+      expect(up.json[0]).toMatchObject({ id: expect.any(Number), mime: 'image/png', url: expect.stringMatching(/^http:\/\/localhost:\d+\/uploads\/[0-9a-f]{32}\.png$/) });
+      const put = await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { image: up.json[0].id } } });
+      expect(put.status).toBe(200);
+      const c = await s.call('GET', `/api/creations/${id}?populate=*`, { token: a.jwt });
+      expect(c.json.data.attributes.image.data).toMatchObject({ id: up.json[0].id, attributes: { url: up.json[0].url } });
+      const file = await fetch(up.json[0].url);
+      expect(file.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await file.arrayBuffer()).equals(PNG_1PX)).toBe(true);
+      urls.push(up.json[0].url);
+    }
+    expect(urls[0]).not.toBe(urls[1]);
+  });
+
+  it('accepts a JPEG', async () => {
+    const id = await save(a.jwt, { user: a.user.id });
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200)]);
+    const up = await upload(a.jwt, form(jpeg, id, { name: 'photo.jpg', type: 'image/jpeg' }));
+    expect(up.status).toBe(200);
+    expect(up.json[0]).toMatchObject({ mime: 'image/jpeg', ext: '.jpg' });
+  });
+
+  it('never uses the client’s file name as a path', async () => {
+    const id = await save(a.jwt, { user: a.user.id });
+    const up = await upload(a.jwt, form(PNG_1PX, id, { name: '../../../etc/evil.png' }));
+    expect(up.status).toBe(200);
+    expect(up.json[0].url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(readdirSync(join(s.dataDir, 'uploads')).some((f) => f.includes('evil'))).toBe(false);
+  });
+
+  it.each([
+    ['an HTML file named .png', () => Buffer.from('<html><script>alert(1)</script></html>'), 400],
+    ['a GIF', () => Buffer.from('GIF89a\x01\x00\x01\x00'), 400],
+    ['an empty file', () => Buffer.alloc(0), 400],
+    ['a PNG over 5 MB', () => Buffer.concat([PNG_1PX, Buffer.alloc(5 * 1024 * 1024)]), 413],
+  ])('refuses %s', async (_name, bytes, status) => {
+    const id = await save(a.jwt, { user: a.user.id });
+    const r = await upload(a.jwt, form(bytes(), id));
+    expect(r.status).toBe(status);
+    expect(r.json.error.status).toBe(status);
+    expect((await s.call('GET', `/api/creations/${id}?populate=image`, { token: a.jwt })).json.data.attributes.image).toEqual({ data: null });
+  });
+
+  it('accepts a picture of exactly 5 MB', async () => {
+    const id = await save(a.jwt, { user: a.user.id });
+    const bytes = Buffer.concat([PNG_1PX, Buffer.alloc(5 * 1024 * 1024 - PNG_1PX.length)]);
+    expect((await upload(a.jwt, form(bytes, id))).status).toBe(200);
+  });
+
+  it.each([
+    ['another user’s creation', () => ({ token: b.jwt, refId: 'own-of-a' }), 404],
+    ['a missing creation', () => ({ token: a.jwt, refId: 99999 }), 404],
+    ['no token for an owned creation', () => ({ token: undefined, refId: 'own-of-a' }), 404],
+    ['another content type', () => ({ token: a.jwt, refId: 'own-of-a', ref: 'api::product.product' }), 400],
+    ['another field', () => ({ token: a.jwt, refId: 'own-of-a', field: 'avatar' }), 400],
+    ['a refId that is not an id', () => ({ token: a.jwt, refId: '1 OR 1=1' }), 400],
+  ])('refuses an upload for %s', async (_name, make, status) => {
+    const own = await save(a.jwt, { user: a.user.id });
+    const { token, refId, ...opts } = make();
+    const r = await upload(token, form(PNG_1PX, refId === 'own-of-a' ? own : refId, opts));
+    expect(r.status).toBe(status);
+  });
+
+  it('links only pictures uploaded for that creation', async () => {
+    const first = await save(a.jwt, { user: a.user.id });
+    const second = await save(b.jwt, { user: b.user.id });
+    const up = await upload(a.jwt, form(PNG_1PX, first));
+    const r = await s.call('PUT', `/api/creations/${second}`, { token: b.jwt, body: { data: { image: up.json[0].id } } });
+    expect(r.status).toBe(403);
+    const seeded = (await s.call('GET', '/api/heroes?populate=image')).json.data[0].attributes.image.data.id;
+    expect((await s.call('PUT', `/api/creations/${second}`, { token: b.jwt, body: { data: { image: seeded } } })).status).toBe(403);
+  });
+
+  it('refuses a request that is not multipart', async () => {
+    const r = await s.call('POST', '/api/upload', { token: a.jwt, body: { files: 'x' } });
+    expect(r.status).toBeGreaterThanOrEqual(400);
+    expect(r.status).toBeLessThan(500);
+  });
+});
