@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 
 import { API_PORT, DIST, WEB_PORT, WEB_URL } from './e2e/env';
+import { localDefaults } from './e2e/local-defaults';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,17 +14,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-/** The local defaults the web build was exported with; the services must accept the same values. */
-function localDefaults(): Record<string, string> {
-  const env: Record<string, string> = {};
-  for (const line of readFileSync('.env.example', 'utf8').split('\n')) {
-    const m = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (m) env[m[1]] = m[2];
-  }
-  return env;
+  throw new Error(
+    'No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 const dataDir = process.env.E2E_DATA_DIR ?? `.data-e2e-${API_PORT}`;

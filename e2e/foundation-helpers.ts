@@ -1,0 +1,29 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export const ARTIFACTS = 'e2e/artifacts';
+export const PHONES = [
+  { name: 'small', width: 360, height: 640 },
+  { name: 'large', width: 430, height: 932 },
+] as const;
+
+export async function shoot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+export { localDefaults } from './local-defaults';
+
+/** A signed-in customer, written the way the web build saves its state (entry "root"). */
+export async function seedSignedIn(page: Page) {
+  const user = { id: 900, username: 'awa@example.com', email: 'awa@example.com', name: 'Awa' };
+  await page.addInitScript(
+    (entry) => {
+      if (!localStorage.getItem('root')) localStorage.setItem('root', entry);
+    },
+    JSON.stringify({
+      auth: JSON.stringify({ isAuthenticated: true, access_token: 'e2e-token', user }),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    }),
+  );
+}

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { shell } from '../src/i18n/fr/shell';
+import { PHONES, seedSignedIn, shoot } from './foundation-helpers';
+
+const TINT = 'rgb(133, 47, 44)';
+
+const tabs = (page: Page) => page.getByRole('tab');
+const menu = (page: Page) => page.getByTestId('side-menu');
+const menuButton = (page: Page) => page.getByRole('button', { name: shell.openMenu });
+
+async function openMenu(page: Page) {
+  await menuButton(page).click();
+  await expect(menu(page)).toBeInViewport();
+  // Let the 500 ms slide settle before looking or tapping.
+  await page.waitForTimeout(600);
+}
+
+test.describe('tab area', () => {
+  test('opens on "/" with exactly four tabs, the active one tinted', async ({ page }) => {
+    await page.goto('/');
+    await expect(tabs(page)).toHaveCount(4);
+    // Each tab holds its icon glyph, then its label.
+    await expect(tabs(page)).toHaveText([/Home$/, /Creation$/, /Shop$/, /Cart$/]);
+    const label = (name: string) => tabs(page).filter({ hasText: name }).getByText(name);
+    await expect(label('Home')).toHaveCSS('color', TINT);
+    await expect(label('Shop')).not.toHaveCSS('color', TINT);
+
+    await tabs(page).filter({ hasText: 'Shop' }).click();
+    await expect(page).toHaveURL(/\/shop$/);
+    await expect(label('Shop')).toHaveCSS('color', TINT);
+    await expect(label('Home')).not.toHaveCSS('color', TINT);
+  });
+
+  for (const phone of PHONES) {
+    test(`home and the open menu fit a ${phone.width}×${phone.height} phone`, async ({ page }) => {
+      await page.setViewportSize(phone);
+      await page.goto('/');
+      await expect(tabs(page)).toHaveCount(4);
+      await expect(page.getByText(shell.headerTitle, { exact: true })).toBeVisible();
+      await page.waitForTimeout(500);
+      await shoot(page, `shell-home-${phone.name}`);
+      await openMenu(page);
+      await shoot(page, `shell-menu-signed-out-${phone.name}`);
+    });
+  }
+});
+
+test.describe('side menu', () => {
+  test('opens from the header and closes by its close button, the dimming layer and a second press', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(menu(page)).toHaveCount(0);
+
+    await openMenu(page);
+    await expect(menu(page).getByText(shell.appName, { exact: true })).toBeVisible();
+    await page.getByTestId('side-menu-close').click();
+    await expect(menu(page)).toHaveCount(0);
+
+    await openMenu(page);
+    const size = page.viewportSize()!;
+    // The strip of dimmed tabs to the right of the panel.
+    await page.mouse.click(size.width - 12, size.height / 2);
+    await expect(menu(page)).toHaveCount(0);
+
+    await openMenu(page);
+    // The open panel covers the header, so the second press comes from the keyboard.
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(menu(page)).toHaveCount(0);
+  });
+
+  test('signed in: an entry opens its screen and closes the menu; sign-out shows the toast', async ({
+    page,
+  }) => {
+    await seedSignedIn(page);
+    await page.setViewportSize(PHONES[1]);
+    await page.goto('/');
+    await openMenu(page);
+    const entries = menu(page).getByRole('link');
+    await expect(entries).toHaveText([
+      'Mon compte',
+      'Mes créations',
+      'Mes mensurations',
+      'A propos',
+      'Comment ça marche ?',
+      'Contact',
+    ]);
+    await shoot(page, 'shell-menu-signed-in-large');
+
+    await menu(page).getByText('A propos', { exact: true }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByRole('heading', { name: 'A propos' })).toBeVisible();
+    await page.getByTestId('back-button').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tabs(page)).toHaveCount(4);
+    await expect(menu(page)).toHaveCount(0);
+
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: shell.logout }).click();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(page.getByTestId('toast-info')).toHaveText(shell.logoutToast);
+    await shoot(page, 'shell-logout-toast-large');
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').auth);
+    expect(JSON.parse(saved)).toEqual({ isAuthenticated: false, user: null });
+
+    await openMenu(page);
+    await expect(menu(page).getByText('Mon compte')).toHaveCount(0);
+    await expect(menu(page).getByRole('button', { name: shell.logout })).toHaveCount(0);
+  });
+});
+
+test.describe('addresses', () => {
+  test('a group segment may be given or left out', async ({ page }) => {
+    await page.goto('/(tabs)/shop');
+    await expect(tabs(page).filter({ hasText: 'Shop' }).getByText('Shop')).toHaveCSS('color', TINT);
+  });
+
+  for (const phone of PHONES) {
+    test(`an unknown address shows the not-found page, whose link leads home (${phone.name})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(phone);
+      await page.goto('/no/such/page');
+      await expect(page.getByText('Oops!', { exact: true })).toBeVisible();
+      await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+      await shoot(page, `not-found-${phone.name}`);
+      await page.getByText('Go to home screen!').click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(tabs(page)).toHaveCount(4);
+    });
+  }
+});
