@@ -1,0 +1,176 @@
+/**
+ * @jest-environment node
+ */
+/** The committed 3D assets: valid glTF, the naming the viewer's assembly relies on, fit and size. */
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { descendants, InspectedModel, InspectedNode, inspectGlb, modelBox, normalisedName, toWorld, worldBox } from './glb-inspect';
+import { Vec3 } from './mesh';
+import { applyPlacement, BISHOP, placeModel } from './placement';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const validator = require('gltf-validator') as { validateBytes: (b: Uint8Array) => Promise<{ issues: { numErrors: number; messages: { code: string; message: string; severity: number }[] } }> };
+
+const root = join(__dirname, '..', '..', 'assets', 'meshes');
+const files = {
+  character: join(root, 'model.glb'),
+  easyDress: join(root, 'dresses', 'easydress.glb'),
+  tubeDress: join(root, 'dresses', 'tubedress.glb'),
+  topDress: join(root, 'dresses', 'topdress.glb'),
+};
+type Cut = 'easyDress' | 'tubeDress' | 'topDress';
+const cuts: Cut[] = ['easyDress', 'tubeDress', 'topDress'];
+
+const expectedVariants: Record<Cut, string[]> = {
+  easyDress: ['Bat', 'Square', 'V', 'Rond'].map((c) => `easydress_Col${c}_JupeVolant`),
+  tubeDress: ['Volant', 'Crayon', 'Fentedroite'].flatMap((j) => ['Bat', 'Square', 'V', 'Rond'].map((c) => `tubedress_Col${c}_Jupe${j}`)),
+  topDress: ['Bat', 'Square', 'V'].map((c) => `topdress_Col${c}_JupeVolant`),
+};
+
+const models = new Map<string, InspectedModel>();
+const load = async (name: keyof typeof files) => {
+  if (!models.has(name)) models.set(name, inspectGlb(new Uint8Array(readFileSync(files[name]))));
+  return models.get(name)!;
+};
+
+const meshesOf = (n: InspectedNode) => descendants(n).filter((d) => d.meshName !== undefined);
+const isBishop = (n: InspectedNode) => ['manchebishop', 'manvhebishop'].includes(normalisedName(n.name));
+const isButterfly = (n: InspectedNode) => normalisedName(n.name) === 'manchebutterfly';
+const isVolant = (n: InspectedNode) => n.name.toLowerCase().includes('volant');
+
+describe('every model passes the Khronos glTF validator', () => {
+  it.each(Object.entries(files))('%s', async (_name, path) => {
+    const report = await validator.validateBytes(new Uint8Array(readFileSync(path)));
+    const errors = report.issues.messages.filter((m) => m.severity === 0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('dress naming contract', () => {
+  it.each(cuts)('%s holds exactly its variants, each once', async (cut) => {
+    const model = await load(cut);
+    const lower = cut.toLowerCase();
+    const variants = model.nodes.filter((n) => n.name.includes(lower)).map((n) => n.name);
+    expect([...variants].sort()).toEqual([...expectedVariants[cut]].sort());
+  });
+
+  it.each(cuts)('%s: no ancestor of a variant carries the cut name', async (cut) => {
+    const model = await load(cut);
+    const lower = cut.toLowerCase();
+    expect(model.sceneName.includes(lower)).toBe(false);
+    for (const v of model.nodes.filter((n) => expectedVariants[cut].includes(n.name))) {
+      for (const a of v.path) expect(a.includes(lower)).toBe(false);
+      expect(v.meshName).toBeUndefined();
+    }
+  });
+
+  it.each(cuts)('%s: every variant has a bodice, a skirt and both sleeve kinds, in pairs', async (cut) => {
+    const model = await load(cut);
+    const lower = cut.toLowerCase();
+    for (const key of expectedVariants[cut]) {
+      const variant = model.nodes.find((n) => n.name === key)!;
+      const meshes = meshesOf(variant);
+      // parts named with the cut would stay hidden by the assembly
+      for (const m of meshes) {
+        if (!isVolant(m)) expect([key, m.name, m.meshName?.includes(lower)]).toEqual([key, m.name, false]);
+        if (!isVolant(m)) expect(m.name.includes(lower)).toBe(false);
+      }
+      const plain = meshes.filter((m) => !isVolant(m) && !isBishop(m) && !isButterfly(m));
+      expect(plain.length).toBeGreaterThanOrEqual(2);
+      expect(meshes.filter(isBishop).map((m) => normalisedName(m.name))).toEqual(['manchebishop', 'manchebishop']);
+      expect(meshes.filter(isButterfly)).toHaveLength(2);
+    }
+  });
+
+  it.each(cuts)('%s: flounce pieces only in the "Volant" variants, which the flounced skirts use', async (cut) => {
+    const model = await load(cut);
+    for (const key of expectedVariants[cut]) {
+      const flounces = meshesOf(model.nodes.find((n) => n.name === key)!).filter(isVolant);
+      if (key.endsWith('_JupeVolant')) expect(flounces.length).toBeGreaterThan(0);
+      else expect(flounces).toHaveLength(0);
+    }
+  });
+
+  it.each(cuts)('%s: bishop sleeves carry no scale of their own (the adjustment sets it)', async (cut) => {
+    const model = await load(cut);
+    for (const m of model.nodes.filter(isBishop)) expect(m.scale).toEqual([1, 1, 1]);
+  });
+});
+
+describe('mannequin', () => {
+  it('has an idle clip on its nodes', async () => {
+    const model = await load('character');
+    expect(model.animations.length).toBeGreaterThan(0);
+    const names = new Set(model.nodes.map((n) => n.name));
+    for (const c of model.animations[0].channels) expect(names.has(c.node)).toBe(true);
+  });
+});
+
+describe('fit under the viewer placement', () => {
+  const placed = async (name: keyof typeof files) => {
+    const model = await load(name);
+    return { model, placement: placeModel(name, modelBox(model)) };
+  };
+  const worldOf = (p: ReturnType<typeof placeModel>, node: InspectedNode, v: Vec3) => applyPlacement(p, toWorld(node, v));
+  const boxIn = (p: ReturnType<typeof placeModel>, node: InspectedNode) => {
+    const b = worldBox(node)!;
+    return { min: applyPlacement(p, b.min), max: applyPlacement(p, b.max) };
+  };
+
+  it.each(cuts)('%s: the bodice wraps the torso closely and the dress stays on the body', async (cut) => {
+    const { model: man, placement: pm } = await placed('character');
+    const { model, placement: pd } = await placed(cut);
+    const torso = man.nodes.find((n) => n.name === 'Buste')!;
+    const t = boxIn(pm, torso);
+    for (const key of expectedVariants[cut]) {
+      const variant = model.nodes.find((n) => n.name === key)!;
+      const bodices = meshesOf(variant).filter((m) => /^(corsage|top)_/.test(m.name));
+      expect(bodices.length).toBe(2);
+      const boxes = bodices.map((b) => boxIn(pd, b));
+      const xmin = Math.min(...boxes.map((b) => b.min[0]));
+      const xmax = Math.max(...boxes.map((b) => b.max[0]));
+      const zmin = Math.min(...boxes.map((b) => b.min[2]));
+      const zmax = Math.max(...boxes.map((b) => b.max[2]));
+      // the torso's widest part (the shoulders) sits inside the bodice, within a few centimetres
+      expect(xmin).toBeLessThan(t.min[0]);
+      expect(xmax).toBeGreaterThan(t.max[0]);
+      expect(t.min[0] - xmin).toBeLessThan(0.1);
+      expect(zmax - (t.max[2] ?? 0)).toBeLessThan(0.15);
+      expect(zmin).toBeLessThan(t.min[2] + 0.05);
+    }
+  });
+
+  it.each(cuts)('%s: adjusted bishop sleeves sit on the arms', async (cut) => {
+    const { model: man, placement: pm } = await placed('character');
+    const { model, placement: pd } = await placed(cut);
+    const arms = man.nodes.find((n) => n.name === 'Bras')!;
+    const pos = arms.positions!;
+    const variant = model.nodes.find((n) => n.name === expectedVariants[cut][0])!;
+    for (const sleeve of meshesOf(variant).filter(isBishop)) {
+      // the page's adjustment, in the sleeve's parent units
+      const x0 = sleeve.translation;
+      const adjusted: InspectedNode = { ...sleeve, translation: [x0[0] * BISHOP.xFactor, x0[1] + BISHOP.dy, x0[2] + BISHOP.dz], scale: [BISHOP.scaleX, 1, 1] };
+      const b = boxIn(pd, adjusted);
+      // every arm point between shoulder and wrist on this side lies within the sleeve's box
+      let inside = 0;
+      let total = 0;
+      for (let i = 0; i < pos.length; i += 3) {
+        const w = worldOf(pm, arms, [pos[i], pos[i + 1], pos[i + 2]]);
+        if (Math.sign(w[0]) !== Math.sign(b.min[0] + b.max[0])) continue;
+        if (w[1] > b.max[1] - 0.15 || w[1] < b.min[1] + 0.1) continue;
+        total++;
+        if (w[0] >= b.min[0] && w[0] <= b.max[0] && w[2] >= b.min[2] && w[2] <= b.max[2]) inside++;
+      }
+      expect(total).toBeGreaterThan(50);
+      expect(inside / total).toBeGreaterThan(0.99);
+    }
+  });
+});
+
+describe('size budget', () => {
+  it('all models and textures together stay within 2.5 MB', () => {
+    const textures = Array.from({ length: 10 }, (_, i) => join(root, 'textures', `wax_${i + 1}.png`));
+    const total = [...Object.values(files), ...textures].reduce((s, f) => s + statSync(f).size, 0);
+    expect(total).toBeLessThanOrEqual(2.5 * 1024 * 1024);
+  });
+});

@@ -1,0 +1,272 @@
+/**
+ * Dress pieces cut around the mannequin's body (metres, mannequin coordinates): bodices with their
+ * necklines, skirts, flounces and sleeves. Every piece is a two-sided shell whose UVs follow arc
+ * lengths so the wax print keeps its real size.
+ */
+import { armFrame, bodyReach, torsoArcHeights, torsoPoint } from './body';
+import { clamp, gridMesh, lerp, MeshData, normalize, smoothstep, softMax, splitIntoTileCells, twoSided, Vec3 } from './mesh';
+
+/** Size of one print tile on the body, in metres (a motif is a few centimetres across). */
+export const TILE = 0.4;
+
+const TAU = Math.PI * 2;
+const finish = (m: MeshData, bothSides = true) => (bothSides ? twoSided(splitIntoTileCells(m)) : splitIntoTileCells(m));
+
+export type Collar = 'Bat' | 'Square' | 'V' | 'Rond';
+
+/** Height of the neckline's edge at angle phi (0 front, pi back). */
+export function necklineTop(collar: Collar, phi: number): number {
+  const back = 1.498;
+  const f = Math.abs(phi);
+  switch (collar) {
+    case 'Bat': {
+      // boat neck: a wide, shallow line from shoulder to shoulder
+      return lerp(1.458, back, smoothstep(0.35, FRONT_HALF_ANGLE, f));
+    }
+    case 'Rond': {
+      const dip = f < 1.15 ? Math.cos((f / 1.15) * (Math.PI / 2)) ** 1.6 : 0;
+      return back - 0.062 * dip;
+    }
+    case 'V': {
+      const dip = f < 0.62 ? 1 - f / 0.62 : 0;
+      return back - 0.01 - 0.175 * Math.pow(dip, 1.08);
+    }
+    case 'Square': {
+      // straight across the chest, then straight up at the straps
+      const edge = 0.6;
+      const w = 0.045;
+      return back - 0.012 - 0.11 * (1 - smoothstep(edge - w, edge + w, f));
+    }
+  }
+}
+
+export interface BodiceSpec {
+  collar: Collar;
+  bottom: number;
+  ease: (y: number) => number;
+  /** Outward flare added over the last few centimetres above the bottom (a small peplum edge). */
+  hemFlare?: number;
+  cols?: number;
+  rows?: number;
+}
+
+/** Where the front panel (the one that carries the neckline) meets the back and sides. */
+export const FRONT_HALF_ANGLE = 1.25;
+
+/**
+ * One bodice panel between two angles: the front carries the collar's neckline; the back and
+ * sides are the same for every collar, so they are cut once and shared.
+ */
+export function bodice(spec: BodiceSpec, panel: 'front' | 'back'): MeshData {
+  const rows = spec.rows ?? 24;
+  const from = panel === 'front' ? -FRONT_HALF_ANGLE : FRONT_HALF_ANGLE;
+  const span = panel === 'front' ? 2 * FRONT_HALF_ANGLE : TAU - 2 * FRONT_HALF_ANGLE;
+  const cols = Math.round(((spec.cols ?? 80) * span) / TAU);
+  const grid: Vec3[][] = Array.from({ length: rows }, () => []);
+  for (let j = 0; j <= cols; j++) {
+    const phi = from + (span * j) / cols;
+    const top = necklineTop(spec.collar, phi);
+    const hs = torsoArcHeights(spec.bottom, top, rows).reverse();
+    hs.forEach((y, i) => {
+      let e = spec.ease(y);
+      if (spec.hemFlare) e += spec.hemFlare * (1 - smoothstep(spec.bottom, spec.bottom + 0.035, y)) ** 2;
+      grid[i].push(torsoPoint(phi, y, e));
+    });
+  }
+  return finish(gridMesh(grid, { tile: TILE, anchorRow: rows - 1, anchorCol: Math.round(cols / 2) }), !!spec.hemFlare);
+}
+
+/** Seeded fold pattern: a few sines with fixed phases so each skirt drapes the same on every run. */
+export function folds(count: number, seed: number): (phi: number) => number {
+  const ph = [seed * 1.7, seed * 2.3 + 1, seed * 0.9 + 2];
+  return (phi) =>
+    0.62 * Math.sin(count * phi + ph[0]) + 0.25 * Math.sin((count + 3) * phi + ph[1]) + 0.13 * Math.sin(Math.round(count / 2) * phi + ph[2]);
+}
+
+export interface SkirtSpec {
+  top: number;
+  hem: number;
+  /** Ease over the body where the skirt hugs it. */
+  ease: (y: number) => number;
+  /** Designed half width (x) of the skirt by height; depth is `depthRatio` of it. */
+  width: (y: number) => number;
+  depthRatio?: number;
+  foldCount: number;
+  foldAmp: (y: number) => number;
+  seed: number;
+  /** A slit: centre angle, top height and how far the edges part at the hem (radians). */
+  slit?: { phi: number; top: number; open: number };
+  /** Ruffled edge at the hem: height over which it flares, flare and wave amplitude. */
+  ruffle?: { height: number; flare: number; waves: number; amp: number };
+  cols?: number;
+  rows?: number;
+}
+
+export function skirtRadius(s: SkirtSpec, phi: number, y: number): number {
+  const w = s.width(y);
+  const d = w * (s.depthRatio ?? 0.9);
+  const ell = 1 / Math.sqrt((Math.cos(phi) / d) ** 2 + (Math.sin(phi) / w) ** 2);
+  const reach = bodyReach(phi, y) + s.ease(y);
+  let r = softMax(ell, reach, 0.025);
+  const fold = folds(s.foldCount, s.seed)(phi);
+  r *= 1 + s.foldAmp(y) * fold;
+  if (s.ruffle) {
+    const t = smoothstep(s.hem + s.ruffle.height, s.hem, y);
+    r += s.ruffle.flare * t * t + s.ruffle.amp * t * (0.5 + 0.5 * Math.sin(s.ruffle.waves * phi + s.seed));
+  }
+  return Math.max(r, reach);
+}
+
+export function skirt(s: SkirtSpec): MeshData {
+  const cols = s.cols ?? 100;
+  const rows = s.rows ?? 26;
+  const grid: Vec3[][] = [];
+  for (let i = 0; i < rows; i++) {
+    // rows denser near the hem where the ruffles are
+    const t = i / (rows - 1);
+    const y = lerp(s.top, s.hem, s.ruffle ? 1 - (1 - t) ** 1.4 : t);
+    const row: Vec3[] = [];
+    const gap = s.slit ? s.slit.open * smoothstep(s.slit.top, s.hem, y) ** 0.8 : 0;
+    for (let j = 0; j <= cols; j++) {
+      let phi: number;
+      if (s.slit) phi = s.slit.phi + gap / 2 + ((TAU - gap) * j) / cols;
+      else phi = -Math.PI + (TAU * j) / cols;
+      const r = skirtRadius(s, phi, y);
+      row.push([r * Math.sin(phi), y, r * Math.cos(phi)]);
+    }
+    grid.push(row);
+  }
+  return finish(gridMesh(grid, { closedU: !s.slit, tile: TILE, anchorRow: 0, anchorCol: Math.round(cols / 2) }), !!s.slit);
+}
+
+export interface FlounceSpec {
+  under: SkirtSpec;
+  top: number;
+  bottom: number;
+  flare: number;
+  waves: number;
+  amp: number;
+  seed: number;
+}
+
+/** A flounce sewn on the skirt at `top`, falling to `bottom` in ruffles, always outside the skirt. */
+export function flounce(f: FlounceSpec): MeshData {
+  const cols = 114;
+  const rows = 10;
+  const grid: Vec3[][] = [];
+  for (let i = 0; i < rows; i++) {
+    const t = i / (rows - 1);
+    const row: Vec3[] = [];
+    for (let j = 0; j <= cols; j++) {
+      const phi = -Math.PI + (TAU * j) / cols;
+      const wave = Math.sin(f.waves * phi + f.seed);
+      // the hem rises a little between ruffles, never below `bottom`
+      const y = lerp(f.top, f.bottom, t) + 0.012 * t * t * (0.5 - 0.5 * wave);
+      const base = skirtRadius(f.under, phi, Math.max(y, f.under.hem)) + 0.005;
+      const r = base + f.flare * Math.pow(t, 1.3) + f.amp * Math.pow(t, 1.2) * (0.5 + 0.5 * wave);
+      row.push([r * Math.sin(phi), y, r * Math.cos(phi)]);
+    }
+    grid.push(row);
+  }
+  return finish(gridMesh(grid, { closedU: true, tile: TILE, anchorRow: 0, anchorCol: cols / 2 }), false);
+}
+
+/** Point on the armhole seam of the left side (the figure's left, +x): a = 0 at the shoulder, pi/2 in front. */
+function armhole(a: number, ease: number): Vec3 {
+  const phi = Math.PI / 2 - 0.62 * Math.sin(a);
+  const c = Math.cos(a);
+  const y = 1.358 + (c > 0 ? 0.088 : 0.09) * c;
+  return torsoPoint(phi, y, ease + 0.005);
+}
+
+function armRing(t: number, a: number, r: number): Vec3 {
+  const { p } = armFrame(t);
+  const q = armFrame(Math.min(1, t + 0.02)).p;
+  const o = armFrame(Math.max(0, t - 0.02)).p;
+  const T = normalize([q[0] - o[0], q[1] - o[1], q[2] - o[2]]);
+  const X: Vec3 = [1, 0, 0];
+  const d = X[0] * T[0];
+  const side = normalize([X[0] - d * T[0], -d * T[1], -d * T[2]]);
+  const front = normalize([T[1] * side[2] - T[2] * side[1], T[2] * side[0] - T[0] * side[2], T[0] * side[1] - T[1] * side[0]]);
+  const c = Math.cos(a);
+  const s = Math.sin(a);
+  return [p[0] + r * (c * side[0] + s * front[0]), p[1] + r * (c * side[1] + s * front[1]), p[2] + r * (c * side[2] + s * front[2])];
+}
+
+export interface SleeveSpec {
+  /** Where the sleeve ends along the arm (0 shoulder, 1 wrist), by angle around the arm. */
+  end: (a: number) => number;
+  /** Ease over the arm by position along it and angle. */
+  ease: (t: number, a: number) => number;
+  bodiceEase: number;
+  rows: number;
+  cols: number;
+  bothSides?: boolean;
+}
+
+const START = -0.12;
+
+/** A set-in sleeve for the left arm, from the armhole seam on the bodice down the arm. */
+export function sleeve(s: SleeveSpec): MeshData {
+  const grid: Vec3[][] = Array.from({ length: s.rows }, () => []);
+  for (let j = 0; j <= s.cols; j++) {
+    const a = Math.PI + (TAU * j) / s.cols; // seam under the arm
+    const end = s.end(a);
+    const seam = armhole(a, s.bodiceEase);
+    for (let i = 0; i < s.rows; i++) {
+      const t = lerp(START, end, i / (s.rows - 1));
+      const arm = armRing(Math.max(0, t), a, armFrame(clamp(t, 0, 1)).r + s.ease(Math.max(0, t), a));
+      const w = smoothstep(START, 0.14, t);
+      grid[i].push([lerp(seam[0], arm[0], w), lerp(seam[1], arm[1], w), lerp(seam[2], arm[2], w)]);
+    }
+  }
+  const m = gridMesh(grid, { closedU: true, tile: TILE, anchorRow: 0, anchorCol: s.cols / 2, flip: true });
+  return finish(m, s.bothSides ?? true);
+}
+
+export function bishopSleeve(bodiceEase: number): MeshData {
+  const pleats = (a: number) => 0.6 * Math.sin(9 * a) + 0.4 * Math.sin(5 * a + 1);
+  return sleeve({
+    bodiceEase,
+    rows: 30,
+    cols: 32,
+    bothSides: false,
+    end: () => 1.03,
+    ease: (t, a) => {
+      const billow = 0.012 + 0.046 * smoothstep(0.2, 0.84, t) ** 1.3;
+      const gather = smoothstep(0.86, 0.93, t);
+      const e = lerp(billow, 0.009, gather);
+      return e * (1 + 0.18 * pleats(a) * smoothstep(0.3, 0.8, t) * (1 - gather)) + 0.004 * Math.max(0, Math.cos(a));
+    },
+  });
+}
+
+export function butterflySleeve(bodiceEase: number): MeshData {
+  return sleeve({
+    bodiceEase,
+    rows: 13,
+    cols: 44,
+    end: (a) => 0.27 + 0.13 * Math.cos(a),
+    ease: (t, a) => {
+      const flare = smoothstep(0.02, 0.42, t) ** 1.15;
+      const outer = 0.5 + 0.5 * Math.cos(a);
+      return 0.011 + flare * (0.03 + 0.085 * outer) + 0.022 * flare * outer * (0.5 + 0.5 * Math.sin(7 * a + 0.4));
+    },
+  });
+}
+
+/** Mirrors a left piece to the right side, keeping the print the right way round. */
+export function mirrored(m: MeshData): MeshData {
+  const out: MeshData = { positions: [...m.positions], normals: [...m.normals], uvs: [...m.uvs], indices: [...m.indices] };
+  for (let i = 0; i < out.positions.length; i += 3) {
+    out.positions[i] = -out.positions[i];
+    out.normals[i] = -out.normals[i];
+  }
+  for (let i = 0; i < out.uvs.length; i += 2) out.uvs[i] = 1 - out.uvs[i];
+  for (let t = 0; t < out.indices.length; t += 3) {
+    const b = out.indices[t + 1];
+    out.indices[t + 1] = out.indices[t + 2];
+    out.indices[t + 2] = b;
+  }
+  return out;
+}
