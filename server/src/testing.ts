@@ -45,7 +45,7 @@ export async function startTestServices(env: Record<string, string> = {}, dataDi
     if (opts.body instanceof FormData || typeof opts.body === 'string') body = opts.body;
     else if (opts.body !== undefined) {
       body = JSON.stringify(opts.body);
-      headers['Content-Type'] ??= 'application/json';
+      if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
     }
     const res = await fetch(services.url + path, { method, headers, body });
     const text = await res.text();
