@@ -5,12 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { missingSettings } from '@/config';
 import { fr } from '@/i18n/fr';
+import { setAccessTokenSource } from '@/services/http';
 import { persistor, store } from '@/store/store';
 
 import { AppRoot } from './app-root';
 
 // Keep the splash up from the very first moment; RootLayout hides it once the font is in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+setAccessTokenSource(() => store.getState().auth.access_token);
 
 export function RootLayout() {
   const [fontsLoaded] = useFonts({

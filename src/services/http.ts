@@ -1,0 +1,112 @@
+import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { config, type SettingName } from '@/config';
+
+/** The one failure of every service operation: a message, and the status and decoded body when a server answered. */
+export class ServiceError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+
+  constructor(message: string, status?: number, body?: unknown) {
+    super(message);
+    this.name = 'ServiceError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+/** Base address and path joined by exactly one "/", whatever slashes either side brings. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** An id for a request address: a whole number (or its digits as text), else the call is refused. */
+export function pathId(id: unknown): string {
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
+  if (typeof id === 'string' && /^\d{1,15}$/.test(id)) return String(Number(id));
+  throw new ServiceError(`Identifiant invalide : ${JSON.stringify(id) ?? String(id)}`);
+}
+
+let accessTokenSource: () => string | undefined = () => undefined;
+
+/** Where the backend clients read the signed-in user's token, at each request. */
+export function setAccessTokenSource(source: () => string | undefined): void {
+  accessTokenSource = source;
+}
+
+// Sign-in and sign-up are the two backend routes that never carry a token.
+const OPEN_AUTH_PATH = /^\/*auth\/local(\/register)?\/*(\?.*)?$/i;
+
+export function needsToken(path: string): boolean {
+  return !OPEN_AUTH_PATH.test(path);
+}
+
+function baseOf(name: SettingName): string {
+  const base = config[name];
+  if (!base) throw new ServiceError(`Réglage ${name} manquant`);
+  return base;
+}
+
+function toServiceError(error: unknown): ServiceError {
+  if (error instanceof ServiceError) return error;
+  if (isAxiosError(error)) {
+    // Built afresh: the axios error holds the request config and its headers (the token).
+    if (error.response) return new ServiceError(error.message, error.response.status, error.response.data);
+    return new ServiceError(error.message || 'Network Error');
+  }
+  return new ServiceError(error instanceof Error ? error.message : String(error));
+}
+
+function createClient(baseSetting: SettingName, contentType: string, withToken: boolean): AxiosInstance {
+  const client = create({ headers: { 'Content-Type': contentType } });
+  client.interceptors.request.use((req: InternalAxiosRequestConfig) => {
+    const path = req.url ?? '';
+    // Always relative to the setting, read now: an absolute address given as a path stays on our host.
+    req.baseURL = undefined;
+    req.url = joinUrl(baseOf(baseSetting), path);
+    if (withToken && needsToken(path)) {
+      const token = accessTokenSource();
+      if (token) req.headers.set('Authorization', `Bearer ${token}`);
+    }
+    return req;
+  });
+  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toServiceError(error)));
+  return client;
+}
+
+/** JSON client of the backend. */
+export const api = createClient('API_BASE_URL', 'application/json', true);
+
+/** Multipart client of the backend (uploads); the platform adds the boundary. */
+export const formDataApi = createClient('API_BASE_URL', 'multipart/form-data', true);
+
+/** JSON client of the payment gateway; it never carries the backend's token. */
+export const sycapay_api = createClient('SYCAPAY_BASE_URL', 'application/json', false);
+
+const SECRET_KEY = /token|jwt|password|secret|apikey|api_key|otp|authorization/i;
+const MASK = '[masqué]';
+
+function knownSecrets(): string[] {
+  return [accessTokenSource(), config.SYCAPAY_API_KEY].filter((s): s is string => !!s && s.length >= 8);
+}
+
+/** A copy fit for the log: secret-looking members masked, known secrets cut out of texts. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    return knownSecrets().reduce((text, secret) => text.split(secret).join(MASK), value);
+  }
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? MASK : redact(v, depth + 1);
+  return out;
+}
+
+/** Logs a failure as message, status and body only (never request headers or configs). */
+export function logFailure(context: string, error: unknown): void {
+  if (error instanceof ServiceError) {
+    console.error(redact(`${context}: ${error.message}`), error.status ?? '', redact(error.body) ?? '');
+  } else {
+    console.error(redact(`${context}: ${error instanceof Error ? error.message : String(error)}`));
+  }
+}
