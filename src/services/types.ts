@@ -109,3 +109,135 @@ export interface AuthReply {
   jwt: string;
   user: User;
 }
+
+// Orders as the backend keeps them.
+
+/** What the app writes to "/orders" (under `data`). */
+export interface BackendOrderPayload {
+  name: string;
+  amount: number;
+  code: string;
+  status: 'WAITING';
+  payed: boolean;
+  ordered_products: Id[];
+  user: Id;
+}
+
+/** One ordered product as read back: the product relation holds its record (first entry). */
+export interface OrderedProduct {
+  id?: Id;
+  quantity: number;
+  size: string | null;
+  product: Relation<Product[] | Product | null>;
+}
+
+export type BackendOrder = StrapiRecord<{
+  name?: string;
+  code: string;
+  amount: number;
+  status?: string;
+  payed?: boolean;
+  createdAt?: string;
+  updatedAt?: string;
+  ordered_products?: OrderedProduct[] | null;
+  [key: string]: unknown;
+}>;
+
+// Creations: saved dress designs.
+
+/** The five option keys of a design, as the designer writes them. */
+export interface CreationSelections {
+  coupe: string;
+  jupe: string;
+  manche: string;
+  col: string;
+  tissus: string;
+}
+
+/** The measurement copy inside a creation, in the order the app writes its fields. */
+export type CreationMeasurement = MeasurementSet & {
+  id?: Id;
+  size: string;
+  name: string;
+};
+
+export interface CreationAttributes {
+  name: string;
+  price?: number | null;
+  size?: string | null;
+  measurement?: CreationMeasurement | null;
+  customizationData?: string | null;
+  image?: Relation<Media | null>;
+  user?: Relation<StrapiRecord<Record<string, unknown>> | null>;
+  isOrdered?: boolean | null;
+  createdAt?: string;
+  updatedAt?: string;
+  [key: string]: unknown;
+}
+
+export type Creation = StrapiRecord<CreationAttributes>;
+
+/** What the completion screen hands to `saveNewCreation`. */
+export interface NewCreationInput {
+  data: {
+    user?: Id | null;
+    name: string;
+    price?: number | null;
+    size?: string | null;
+    measurements?: MeasurementProfile | null;
+    selections?: CreationSelections | null;
+    /** The picture; uploaded afterwards, never part of this body. */
+    screenshot?: string | null;
+  };
+}
+
+/** A priced creation, summarised for the order history. */
+export interface PricedCreation {
+  id: Id;
+  name: string;
+  price: number;
+  size?: string | null;
+  image?: Relation<Media | null>;
+  selections: CreationSelections | null;
+  createdAt?: string;
+  status: 'CREATED';
+}
+
+/** A record uploaded through "/upload". */
+export interface UploadedFile {
+  id: Id;
+  url: string;
+  name?: string;
+  mime?: string;
+  [key: string]: unknown;
+}
+
+// Payment gateway.
+
+export interface PaymentRequest {
+  montant: string;
+  operateurs: string;
+  pays: string;
+  telephone: string;
+}
+
+export interface TokenReply {
+  code: number;
+  token?: string;
+  desc?: string;
+  [key: string]: unknown;
+}
+
+/** Kept whole as the local order's `transaction`. */
+export interface PaymentReply {
+  code: number;
+  message?: string;
+  transactionId?: string;
+  [key: string]: unknown;
+}
+
+export interface PaymentStatusReply {
+  code: number;
+  message?: string;
+  [key: string]: unknown;
+}

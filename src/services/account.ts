@@ -1,0 +1,33 @@
+import { api, logFailure, pathId } from './http';
+import type { AuthReply, Id, User } from './types';
+
+export interface Registration {
+  username: string;
+  email: string;
+  password: string;
+  /** The four-digit code also e-mailed to the customer, as text. */
+  activationCode: string;
+}
+
+export async function authWithCredentials(identifier: string, password: string): Promise<AuthReply> {
+  return (await api.post<AuthReply>('/auth/local', { identifier, password })).data;
+}
+
+export async function registerWithCredentials({ username, email, password, activationCode }: Registration): Promise<AuthReply> {
+  return (await api.post<AuthReply>('/auth/local/register', { username, email, password, activationCode })).data;
+}
+
+/** The user with its measurement profiles (user routes carry no `data` envelope). */
+export async function getUser(id: Id): Promise<User> {
+  return (await api.get<User>(`/users/${pathId(id)}?populate=measurements`)).data;
+}
+
+/** Writes the given fields at the top level; a failure is logged, then passed on. */
+export async function updateUser(id: Id, fields: Partial<User>): Promise<User> {
+  try {
+    return (await api.put<User>(`/users/${pathId(id)}`, fields)).data;
+  } catch (error) {
+    logFailure('updateUser failed', error);
+    throw error;
+  }
+}

@@ -1,0 +1,47 @@
+import type { LocalOrder } from '@/store/types';
+
+import { api, pathId } from './http';
+import type { BackendOrder, BackendOrderPayload, Envelope, Hero, Id, Product, ProductCategory, User } from './types';
+
+/** Products; a non-empty filter text ends in "&" so that "populate=images" follows it directly. */
+export async function getProducts(filter = ''): Promise<Envelope<Product[]>> {
+  return (await api.get<Envelope<Product[]>>(`/products?${filter}populate=images`)).data;
+}
+
+export async function getProductsDetails(): Promise<Envelope<ProductCategory[]>> {
+  return (await api.get<Envelope<ProductCategory[]>>('/product-categories?populate=image')).data;
+}
+
+export async function getHeros(): Promise<Envelope<Hero[]>> {
+  return (await api.get<Envelope<Hero[]>>('/heroes?populate=image')).data;
+}
+
+/** The user's orders, with their ordered products down to each product's pictures. */
+export async function getOrders(userId: Id): Promise<Envelope<BackendOrder[]>> {
+  const id = pathId(userId);
+  return (
+    await api.get<Envelope<BackendOrder[]>>(
+      `/orders?filters[user][id][$eq]=${id}&populate[ordered_products][populate][product][populate]=images`,
+    )
+  ).data;
+}
+
+export async function postOrder(order: BackendOrderPayload): Promise<Envelope<BackendOrder>> {
+  return (await api.post<Envelope<BackendOrder>>('/orders', { data: order })).data;
+}
+
+/** The backend order written for a local order of the signed-in customer. */
+export function buildBackendOrder(order: LocalOrder, user: Pick<User, 'id'>): BackendOrderPayload {
+  const pieces = order.items.map((line) => `${line.quantity}x${line.product?.attributes.name ?? ''}`);
+  const amount = parseInt(String(order.price), 10);
+  const transactionId = order.transaction?.transactionId;
+  return {
+    name: `TEST_${pieces.join('--')} (mode de livraison : ${order.deliveryMode})`,
+    amount: Number.isNaN(amount) ? 0 : amount,
+    code: `${order.id} ${transactionId ?? ''}`,
+    status: 'WAITING',
+    payed: !!transactionId,
+    ordered_products: order.items.flatMap((line) => (line.product ? [line.product.id] : [])),
+    user: user.id,
+  };
+}

@@ -1,0 +1,148 @@
+import { api, formDataApi, logFailure, pathId, ServiceError } from './http';
+import { appendPngPart } from './png-part';
+import type {
+  Creation,
+  CreationMeasurement,
+  CreationSelections,
+  Envelope,
+  Id,
+  MeasurementKey,
+  MeasurementProfile,
+  NewCreationInput,
+  PricedCreation,
+  UploadedFile,
+} from './types';
+
+// The measurement copy of a creation, in the order its fields are written.
+const CREATION_MEASUREMENT_ORDER: readonly MeasurementKey[] = [
+  'tourDEpaule',
+  'tourDePoitrine',
+  'tourDeTaille',
+  'tourDeBassin',
+  'longueurManche34',
+  'tourDeCou',
+  'tourDeBras',
+  'longueurRobe',
+  'longueurBuste',
+  'longueurDAvantBras',
+  'longueurBras',
+];
+
+export const CREATION_REF = 'api::creation.creation';
+
+const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+function measurementOf(profile: MeasurementProfile, size: string | null | undefined): CreationMeasurement {
+  const m = {} as CreationMeasurement;
+  for (const key of CREATION_MEASUREMENT_ORDER) {
+    const v = profile[key];
+    // A typed text goes as typed; nothing or zero goes as 0.
+    m[key] = v === null || v === undefined || v === '' || v === 0 ? 0 : v;
+  }
+  m.size = nonEmptyText(size) ? size : 'M';
+  m.name = nonEmptyText(profile.name) ? profile.name : 'Moi';
+  return m;
+}
+
+/** The fields written for a new creation, field by field (the picture is uploaded afterwards). */
+export function buildCreationBody({ data: input }: NewCreationInput): { data: Record<string, unknown> } {
+  const data: Record<string, unknown> = { name: input.name };
+  if (input.user !== undefined && input.user !== null) data.user = input.user;
+  if (typeof input.price === 'number' && input.price !== 0 && !Number.isNaN(input.price)) data.price = input.price;
+  if (nonEmptyText(input.size)) data.size = input.size;
+  if (input.measurements) data.measurement = measurementOf(input.measurements, input.size);
+  if (input.selections) data.customizationData = JSON.stringify(input.selections);
+  return { data };
+}
+
+export async function saveNewCreation(creation: NewCreationInput): Promise<Envelope<Creation>> {
+  return (await api.post<Envelope<Creation>>('/creations', buildCreationBody(creation))).data;
+}
+
+/** The base64 text of a picture given as a data address or as bare base64. */
+export function pictureBase64(picture: string): string {
+  const address = picture.startsWith('data:') ? picture : `data:image/png;base64,${picture}`;
+  return address.slice(address.indexOf(',') + 1);
+}
+
+export const pictureFileName = (creationId: string, ms: number) => `creation_${creationId}_${ms}.png`;
+
+/** Uploads the design's picture, links it to the creation, and returns its address. */
+export async function uploadImage(picture: string, creationId: string | Id): Promise<string> {
+  let cleanUp = () => {};
+  try {
+    const id = pathId(creationId);
+    const form = new FormData();
+    cleanUp = appendPngPart(form, 'files', pictureBase64(picture), pictureFileName(id, Date.now()));
+    form.append('refId', id);
+    form.append('ref', CREATION_REF);
+    form.append('field', 'image');
+    const { data: files } = await formDataApi.post<UploadedFile[]>('/upload', form);
+    const first = Array.isArray(files) ? files[0] : undefined;
+    if (!first || !nonEmptyText(first.url)) throw new ServiceError('No image URL in response');
+    await api.put(`/creations/${id}`, { data: { image: first.id } });
+    return first.url;
+  } catch (error) {
+    logFailure('uploadImage failed', error);
+    const message = error instanceof Error && error.message ? error.message : 'Unknown error';
+    throw new ServiceError(
+      `Failed to upload image: ${message}`,
+      error instanceof ServiceError ? error.status : undefined,
+      error instanceof ServiceError ? error.body : undefined,
+    );
+  } finally {
+    cleanUp();
+  }
+}
+
+const creationsPath = (userId: Id) => `/creations?filters[user][id][$eq]=${pathId(userId)}&populate=*`;
+
+export async function getUserCreations(userId: Id): Promise<Envelope<Creation[]>> {
+  return (await api.get<Envelope<Creation[]>>(creationsPath(userId))).data;
+}
+
+/** One creation with its picture, owner and measurement. */
+export async function getCreation(id: Id | string): Promise<Envelope<Creation>> {
+  return (await api.get<Envelope<Creation>>(`/creations/${pathId(id)}?populate=*`)).data;
+}
+
+function selectionsOf(creation: Creation): CreationSelections | null {
+  const raw = creation.attributes.customizationData;
+  if (!nonEmptyText(raw)) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as CreationSelections) : null;
+  } catch {
+    // One unreadable design must not hide the customer's other paid creations.
+    console.error(`creation ${creation.id}: customizationData is not JSON`);
+    return null;
+  }
+}
+
+export function toPricedCreations(creations: unknown): PricedCreation[] {
+  if (!Array.isArray(creations)) return [];
+  return creations
+    .filter((c): c is Creation => !!c && typeof c === 'object' && !!(c as Creation).attributes)
+    .filter((c) => typeof c.attributes.price === 'number' && c.attributes.price !== 0)
+    .map((c) => ({
+      id: c.id,
+      name: c.attributes.name,
+      price: c.attributes.price as number,
+      size: c.attributes.size,
+      image: c.attributes.image,
+      selections: selectionsOf(c),
+      createdAt: c.attributes.createdAt,
+      status: 'CREATED' as const,
+    }));
+}
+
+/** The user's creations that carry a price; an empty list when anything fails. */
+export async function getUserCreationsWithPrice(userId: Id): Promise<PricedCreation[]> {
+  try {
+    const reply = (await api.get<Envelope<Creation[]>>(creationsPath(userId))).data;
+    return toPricedCreations(reply?.data);
+  } catch (error) {
+    logFailure('getUserCreationsWithPrice failed', error);
+    return [];
+  }
+}
