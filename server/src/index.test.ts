@@ -130,23 +130,28 @@ describe('command line', () => {
   it('`main.ts --reset` fills settings from .env.example and prints its address', async () => {
     const dir = tmp();
     const env: Record<string, string> = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', PORT: '0', DATA_DIR: dir };
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--reset'], { cwd: ROOT, env });
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--reset'], {
+      cwd: ROOT,
+      env: env as NodeJS.ProcessEnv,
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const line = await new Promise<string>((resolve, reject) => {
         let out = '';
-        child.stdout.on('data', (d) => {
+        child.stdout.on('data', (d: Buffer) => {
           out += d;
           const m = /listening on http:\/\/localhost:\d+/.exec(out);
           if (m) resolve(out.split('\n')[0]);
         });
-        child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
-        setTimeout(() => reject(new Error(`no address printed: ${out}`)), 20_000).unref();
+        child.on('exit', (code: number | null) => reject(new Error(`exited ${code}: ${out}`)));
+        timer = setTimeout(() => reject(new Error(`no address printed: ${out}`)), 20_000);
       });
       expect(line).toMatch(/^listening on http:\/\/localhost:\d+$/);
       const port = /:(\d+)$/.exec(line)![1];
       const r = await fetch(`http://localhost:${port}/api/heroes?populate=image`);
       expect(r.status).toBe(200);
     } finally {
+      clearTimeout(timer);
       child.kill('SIGTERM');
       await new Promise((r) => child.on('close', r));
       rmSync(dir, { recursive: true, force: true });
