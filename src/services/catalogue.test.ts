@@ -1,0 +1,149 @@
+import type { LocalOrder } from '@/store/types';
+
+import { withReferenceServices } from '../../jest/services-reference';
+import { registerWithCredentials } from './account';
+import { buildBackendOrder, getHeros, getOrders, getProducts, getProductsDetails, postOrder } from './catalogue';
+import { ServiceError, setAccessTokenSource } from './http';
+import type { Product } from './types';
+
+const product = (id: number, name: string, price = 1000): Product => ({ id, attributes: { name, price } });
+
+const order = (over: Partial<LocalOrder>): LocalOrder => ({
+  id: 'order-1',
+  items: [
+    { product: product(1, 'Robe A'), quantity: 2 },
+    { product: product(2, 'Robe B'), quantity: 1 },
+  ],
+  price: '700',
+  status: 'PENDING',
+  paymentMode: 'cash',
+  deliveryMode: 'home',
+  sent: false,
+  createdAt: '2026-12-01T10:00:00.000Z',
+  ...over,
+});
+
+describe('buildBackendOrder', () => {
+  it.each([
+    [
+      'cash, home delivery, no transaction',
+      order({}),
+      { name: 'TEST_2xRobe A--1xRobe B (mode de livraison : home)', amount: 700, code: 'order-1 ', payed: false },
+    ],
+    [
+      'mobile money, collected',
+      order({ deliveryMode: 'collect', price: '12500.75', transaction: { code: 0, transactionId: 'SYCA42' } }),
+      { name: 'TEST_2xRobe A--1xRobe B (mode de livraison : collect)', amount: 12500, code: 'order-1 SYCA42', payed: true },
+    ],
+    [
+      'a transaction without id',
+      order({ transaction: { code: 0 } }),
+      { code: 'order-1 ', payed: false },
+    ],
+  ])('%s', (_name, local, expected) => {
+    expect(buildBackendOrder(local, { id: 7 })).toMatchObject({
+      status: 'WAITING',
+      ordered_products: [1, 2],
+      user: 7,
+      ...expected,
+    });
+  });
+
+  it('writes the members in the backend order', () => {
+    expect(Object.keys(buildBackendOrder(order({}), { id: 7 }))).toEqual([
+      'name',
+      'amount',
+      'code',
+      'status',
+      'payed',
+      'ordered_products',
+      'user',
+    ]);
+  });
+});
+
+describe('catalogue and orders against the reference services', () => {
+  withReferenceServices();
+  afterEach(() => setAccessTokenSource(() => undefined));
+
+  it('reads the products, with their pictures, narrowed by the filter texts', async () => {
+    const all = (await getProducts()).data;
+    expect(all.length).toBeGreaterThanOrEqual(12);
+    for (const p of all) {
+      expect(p).toEqual(expect.objectContaining({ id: expect.any(Number) }));
+      expect(typeof p.attributes.name).toBe('string');
+      expect(Array.isArray(p.attributes.images?.data)).toBe(true);
+    }
+    const featured = (await getProducts('filters[tag][$eq]=VEDETTES&')).data;
+    const tagged = (await getProducts('filters[tag][$notNull]&')).data;
+    const ids = (list: Product[]) => list.map((p) => p.id);
+    expect(ids(featured)).toEqual(ids(all.filter((p) => p.attributes.tag === 'VEDETTES')));
+    expect(ids(tagged)).toEqual(ids(all.filter((p) => p.attributes.tag)));
+    expect(featured.length).toBeGreaterThan(0);
+    expect(tagged.length).toBeGreaterThan(featured.length);
+    expect(tagged.length).toBeLessThan(all.length);
+  });
+
+  it.each([
+    ['categories', getProductsDetails, 4],
+    ['heroes', getHeros, 3],
+  ])('reads the %s with their picture, served where its address says', async (_name, read, count) => {
+    const list = (await read()).data;
+    expect(list).toHaveLength(count);
+    const picture = list[0].attributes.image?.data;
+    expect(picture?.attributes.url).toMatch(/^http:\/\//);
+    const res = await fetch(picture!.attributes.url);
+    expect(res.status).toBe(200);
+  });
+
+  it('posts an order and reads it back, with its products in order and their quantities', async () => {
+    const { jwt, user } = await registerWithCredentials({
+      username: 'awa',
+      email: 'awa@example.com',
+      password: 'pw-awa-123',
+      activationCode: '4821',
+    });
+    setAccessTokenSource(() => jwt);
+    const [first, second] = (await getProducts()).data;
+    const local = order({
+      items: [
+        { product: second, quantity: 2 },
+        { product: first, quantity: 1 },
+      ],
+      price: String(2 * second.attributes.price + first.attributes.price),
+      transaction: { code: 0, transactionId: 'SYCA-T1' },
+    });
+    await postOrder(buildBackendOrder(local, user));
+
+    const orders = (await getOrders(user.id)).data;
+    expect(orders).toHaveLength(1);
+    const back = orders[0].attributes;
+    expect(back).toMatchObject({ code: 'order-1 SYCA-T1', amount: Number(local.price), payed: true, status: 'WAITING' });
+    expect(typeof back.createdAt).toBe('string');
+    const lines = back.ordered_products!;
+    expect(lines.map((l) => [l.quantity, l.size])).toEqual([
+      [2, null],
+      [1, null],
+    ]);
+    const products = lines.map((l) => (Array.isArray(l.product.data) ? l.product.data[0] : l.product.data));
+    expect(products.map((p) => p?.id)).toEqual([second.id, first.id]);
+    expect(products[0]?.attributes.images?.data?.length).toBeGreaterThan(0);
+
+    // Another customer sees none of them and may not ask for them.
+    const other = await registerWithCredentials({
+      username: 'binta',
+      email: 'binta@example.com',
+      password: 'pw-binta-123',
+      activationCode: '1234',
+    });
+    setAccessTokenSource(() => other.jwt);
+    expect((await getOrders(other.user.id)).data).toEqual([]);
+    await expect(getOrders(user.id)).rejects.toMatchObject({ status: 403 });
+  });
+
+  it('fails with the status and decoded error body of the backend (an order posted signed out)', async () => {
+    const error = await postOrder(buildBackendOrder(order({}), { id: 1 })).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toMatchObject({ status: 401, body: { data: null, error: { status: 401 } } });
+  });
+});
