@@ -1,0 +1,194 @@
+import { config } from '@/config';
+
+import { withReferenceServices } from '../../jest/services-reference';
+import { closedPortUrl, type ScriptedReply, type ScriptedServer, startScriptedServer } from '../../jest/services-scripted';
+import { ServiceError } from './http';
+import {
+  AUTH_FAILED,
+  AUTH_UNKNOWN,
+  authFailureMessage,
+  fetchToken,
+  getPaymentStatus,
+  PAYMENT_UNKNOWN,
+  paymentFailureMessage,
+  proceedPayment,
+} from './payment';
+
+const REQUEST = { montant: '900', operateurs: 'OrangeSN', pays: 'SN', telephone: '771234567' };
+
+describe('message choice without any reply text', () => {
+  it.each([
+    ['an error reply without desc nor message', new ServiceError('', 500, {})],
+    ['a plain error without message', new Error('')],
+    ['something thrown that is no error', 'boom'],
+  ])('%s', (_name, error) => {
+    expect(authFailureMessage(error)).toBe(AUTH_UNKNOWN);
+    expect(paymentFailureMessage(error)).toBe(PAYMENT_UNKNOWN);
+  });
+});
+
+describe('gateway client against a scripted gateway', () => {
+  let gateway: ScriptedServer;
+  const saved = { ...config };
+  const TOKEN_OK: ScriptedReply = { body: { code: 0, token: 'tok-1' } };
+  const ACCEPTED: ScriptedReply = { body: { code: 0, message: 'ok', transactionId: 'T-1' } };
+
+  const script = (login: ScriptedReply, checkout: ScriptedReply = ACCEPTED, status: ScriptedReply = { body: { code: 2 } }) =>
+    gateway.reply((req) => (req.url.endsWith('/login.php') ? login : req.url.endsWith('/checkoutpay.php') ? checkout : status));
+
+  beforeAll(async () => {
+    gateway = await startScriptedServer();
+    Object.assign(config, {
+      SYCAPAY_BASE_URL: `${gateway.url}/syca/`,
+      SYCAPAY_MERCHANT_ID: 'C_ABCDEF0123456789AB',
+      SYCAPAY_API_KEY: 'sk_tests_00112233445566778899aabbccddeeff00112233',
+      SYCAPAY_OTP: '4321',
+    });
+  });
+  afterAll(async () => {
+    Object.assign(config, saved);
+    await gateway.close();
+  });
+  beforeEach(() => {
+    gateway.seen.length = 0;
+  });
+
+  it('takes a token with the merchant headers, then posts the payment request, members in order', async () => {
+    script(TOKEN_OK);
+    await expect(proceedPayment(REQUEST)).resolves.toEqual({ code: 0, message: 'ok', transactionId: 'T-1' });
+    const [login, checkout] = gateway.seen;
+    expect(login.url).toBe('/syca/login.php');
+    expect(JSON.parse(login.body)).toEqual({ montant: '100', currency: 'XOF' });
+    expect(login.headers).toMatchObject({
+      'x-syca-merchandid': 'C_ABCDEF0123456789AB',
+      'x-syca-apikey': 'sk_tests_00112233445566778899aabbccddeeff00112233',
+      'x-syca-request-data-format': 'JSON',
+      'x-syca-response-data-format': 'JSON',
+      'content-type': expect.stringMatching(/^application\/json/),
+    });
+    expect(checkout.url).toBe('/syca/checkoutpay.php');
+    expect(checkout.headers['x-syca-apikey']).toBeUndefined();
+    expect(checkout.headers.authorization).toBeUndefined();
+    expect(Object.entries(JSON.parse(checkout.body))).toEqual([
+      ['marchandid', 'C_ABCDEF0123456789AB'],
+      ['token', 'tok-1'],
+      ['telephone', '771234567'],
+      ['pays', 'SN'],
+      ['operateurs', 'OrangeSN'],
+      ['montant', '900'],
+      ['name', 'name'],
+      ['pname', 'pname'],
+      ['urlnotif', ''],
+      ['currency', 'XOF'],
+      ['numcommande', 'TEDYTVD'],
+      ['otp', '4321'],
+    ]);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['refusal with desc', { body: { code: -1, desc: 'Clé invalide' } }, 'Clé invalide'],
+    ['refusal without desc', { body: { code: -1 } }, AUTH_FAILED],
+    ['refusal with empty desc', { body: { code: 3, desc: '' } }, AUTH_FAILED],
+    ['success without token', { body: { code: 0 } }, AUTH_FAILED],
+    ['HTTP error with desc', { status: 401, body: { desc: 'Non autorisé' } }, 'Non autorisé'],
+    ['HTTP error without desc', { status: 500, body: { message: 'x' } }, 'Request failed with status code 500'],
+    ['reply that is not JSON', { body: '<html>maintenance</html>', contentType: 'text/html' }, AUTH_FAILED],
+  ])('token request: %s', async (_name, login, message) => {
+    script(login);
+    await expect(fetchToken()).rejects.toThrow(new ServiceError(message));
+    // proceedPayment reports the token request's message and goes no further.
+    await expect(proceedPayment(REQUEST)).rejects.toThrow(new ServiceError(message));
+    expect(gateway.seen.map((r) => r.url)).toEqual(['/syca/login.php', '/syca/login.php']);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['refusal with message', { body: { code: -21, message: 'Solde insuffisant' } }, 'Solde insuffisant'],
+    ['refusal without message', { body: { code: 5 } }, PAYMENT_UNKNOWN],
+    ['HTTP error with message', { status: 400, body: { code: 9, message: 'Refusé' } }, 'Refusé'],
+    ['HTTP error without message', { status: 400, body: { code: 9, error: 'bad' } }, '{"code":9,"error":"bad"}'],
+    ['HTTP error with a text body', { status: 502, body: 'Bad Gateway', contentType: 'text/plain' }, 'Bad Gateway'],
+    ['HTTP error with an empty body', { status: 503, body: '' }, 'Request failed with status code 503'],
+  ])('payment request: %s', async (_name, checkout, message) => {
+    script(TOKEN_OK, checkout);
+    await expect(proceedPayment(REQUEST)).rejects.toThrow(new ServiceError(message));
+  });
+
+  it.each<[string, ScriptedReply, unknown]>([
+    ['not yet completed', { body: { code: 2, message: 'en attente' } }, { code: 2, message: 'en attente' }],
+    ['completed', { body: { code: 0 } }, { code: 0 }],
+  ])('status request %s: the reply is the result', async (_name, status, expected) => {
+    script(TOKEN_OK, ACCEPTED, status);
+    await expect(getPaymentStatus('T-1')).resolves.toEqual(expected);
+    expect(gateway.seen[0].url).toBe('/syca/GetStatus.php');
+    expect(JSON.parse(gateway.seen[0].body)).toEqual({ ref: 'T-1' });
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['HTTP error with message', { status: 404, body: { message: 'Transaction introuvable' } }, 'Transaction introuvable'],
+    ['HTTP error without message', { status: 500, body: { code: 1 } }, '{"code":1}'],
+  ])('status request fails: %s', async (_name, status, message) => {
+    script(TOKEN_OK, ACCEPTED, status);
+    await expect(getPaymentStatus('T-1')).rejects.toThrow(new ServiceError(message));
+  });
+
+  it('no gateway at all: every operation fails with the transport text', async () => {
+    const base = config.SYCAPAY_BASE_URL;
+    config.SYCAPAY_BASE_URL = `${await closedPortUrl()}/syca`;
+    try {
+      for (const call of [() => fetchToken(), () => proceedPayment(REQUEST), () => getPaymentStatus('T-1')]) {
+        const error = await call().catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ServiceError);
+        expect((error as ServiceError).message).not.toBe('');
+        expect([AUTH_UNKNOWN, PAYMENT_UNKNOWN]).not.toContain((error as ServiceError).message);
+      }
+    } finally {
+      config.SYCAPAY_BASE_URL = base;
+    }
+  });
+});
+
+describe('gateway client against the gateway simulator', () => {
+  const services = withReferenceServices();
+  const settle = (action: 'complete' | 'fail', ref: string) =>
+    fetch(`${services().url}/syca/test/${action}/${encodeURIComponent(ref)}`, { method: 'POST' });
+
+  it('a fresh token at every request', async () => {
+    const [a, b] = [await fetchToken(), await fetchToken()];
+    expect(a).toEqual(expect.any(String));
+    expect(a).not.toBe(b);
+  });
+
+  it.each([
+    ['completed', 'complete', 0],
+    ['failed', 'fail', -2],
+  ] as const)('a payment accepted, pending, then %s', async (_name, action, code) => {
+    const reply = await proceedPayment({ montant: '900', operateurs: 'MTN', pays: 'CI', telephone: '0501020304' });
+    expect(reply).toMatchObject({ code: 0, transactionId: expect.any(String) });
+    const ref = reply.transactionId!;
+    await expect(getPaymentStatus(ref)).resolves.toMatchObject({ code: 2, montant: '900' });
+    expect((await settle(action, ref)).status).toBe(200);
+    await expect(getPaymentStatus(ref)).resolves.toMatchObject({ code });
+  });
+
+  it.each([
+    ['a number the operator refuses', { telephone: '770000000' }, 'Paiement refusé par l’opérateur'],
+    ['a number of 7 digits', { telephone: '7712345' }, 'Numéro de téléphone invalide'],
+    ['a country not served', { pays: 'FR' }, 'Pays non pris en charge'],
+  ])('refuses %s with the gateway message', async (_name, over, message) => {
+    await expect(proceedPayment({ ...REQUEST, ...over })).rejects.toThrow(new ServiceError(message));
+  });
+
+  it('a wrong API key fails at the token request with its desc', async () => {
+    const key = config.SYCAPAY_API_KEY;
+    config.SYCAPAY_API_KEY = 'sk_tests_ffffffffffffffffffffffffffffffffffffffff';
+    try {
+      await expect(proceedPayment(REQUEST)).rejects.toThrow(new ServiceError('Identifiant marchand ou clé API invalide'));
+    } finally {
+      config.SYCAPAY_API_KEY = key;
+    }
+  });
+
+  it('an unknown transaction is a status result, not a failure', async () => {
+    await expect(getPaymentStatus('SYCA-NOPE')).resolves.toMatchObject({ code: -1 });
+  });
+});
