@@ -158,3 +158,22 @@ describe('command line', () => {
     }
   }, 30_000);
 });
+
+describe('media addresses without PUBLIC_URL', () => {
+  it('follow the address the client used', async () => {
+    const s = await startTestServices();
+    try {
+      for (const host of ['127.0.0.1', 'localhost']) {
+        const r = await fetch(`http://${host}:${s.port}/api/products/1?populate=images`);
+        const img = ((await r.json()) as any).data.attributes.images.data[0].attributes;
+        expect(img.url.startsWith(`http://${host}:${s.port}/uploads/`)).toBe(true);
+        expect(img.formats.medium.url.startsWith(`http://${host}:${s.port}/uploads/`)).toBe(true);
+        const file = await fetch(img.url);
+        expect(file.status).toBe(200);
+        expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+      }
+    } finally {
+      await s.stop();
+    }
+  });
+});

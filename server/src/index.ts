@@ -40,6 +40,7 @@ export interface RunningServices {
 }
 
 const MAX_UPLOAD = 5 * 1024 * 1024;
+const HOST = /^([A-Za-z0-9-]{1,63}\.)*[A-Za-z0-9-]{1,63}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 function errorBody(err: FastifyError) {
@@ -69,6 +70,8 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // close() ends open keep-alive connections too, so tests and restarts never hang on a client.
+    forceCloseConnections: true,
   });
 
   app.decorateRequest('user', null);
@@ -77,6 +80,16 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
   app.addHook('onResponse', async (req, reply) => {
     const path = req.url.split('?')[0];
     log(`${req.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  // Without PUBLIC_URL, media addresses follow the address the client used, so that a phone
+  // reaching this machine over the network gets pictures it can load too.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const host = req.headers.host;
+    if (settings.publicUrl || typeof payload !== 'string' || !host || !HOST.test(host)) return payload;
+    const own = `${baseUrl}/uploads/`;
+    const theirs = `http://${host}/uploads/`;
+    return own === theirs ? payload : payload.split(own).join(theirs);
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
