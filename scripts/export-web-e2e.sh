@@ -1,12 +1,9 @@
 #!/usr/bin/env bash
-# Exports the web build that the journeys run against, with its settings pointing at the
-# reference services started by the journey run.
+# Exports the web build that the journeys run against, with its service addresses pointing at
+# the reference services that the journey run starts on E2E_API_PORT.
 set -euo pipefail
 API_PORT="${E2E_API_PORT:-1340}"
 DIST="${E2E_DIST:-dist-e2e}"
-export API_BASE_URL="http://localhost:${API_PORT}/api"
-export SYCAPAY_BASE_URL="http://localhost:${API_PORT}/syca"
-export EMAIL_SERVICE_BASE_URL="http://localhost:${API_PORT}/emailjs"
 set -a
 # shellcheck disable=SC1091
 . ./.env.example
@@ -14,5 +11,6 @@ set +a
 export API_BASE_URL="http://localhost:${API_PORT}/api"
 export SYCAPAY_BASE_URL="http://localhost:${API_PORT}/syca"
 export EMAIL_SERVICE_BASE_URL="http://localhost:${API_PORT}/emailjs"
+rm -rf "$DIST"
 CI=1 npx expo export -p web --output-dir "$DIST" >/dev/null
 echo "web build for journeys in $DIST (services on port $API_PORT)"
