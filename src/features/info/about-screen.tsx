@@ -1,14 +1,12 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { GradientButton } from '@/components/gradient-button';
 import { config } from '@/config';
-import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
 import { openExternalLink } from '@/features/shell/open-link';
 import { fr } from '@/i18n/fr';
 
-import { infoStyles } from './info-styles';
+import { InfoPage, infoStyles } from './info-page';
 
 const aboutPicture = require('../../../assets/images/about_img.png');
 
@@ -16,15 +14,7 @@ const aboutPicture = require('../../../assets/images/about_img.png');
 export function AboutScreen() {
   const t = fr.info;
   return (
-    <ScrollView
-      style={[globalStyles.screen, globalStyles.inset]}
-      contentContainerStyle={infoStyles.content}
-      testID="about-screen"
-    >
-      <BackButton />
-      <Text style={infoStyles.title} accessibilityRole="header">
-        {t.aboutTitle}
-      </Text>
+    <InfoPage title={t.aboutTitle} endSpace={110} testID="about-screen">
       <Text style={infoStyles.heading}>{t.aboutHeading}</Text>
       {t.aboutParagraphs.map((text) => (
         <Text key={text.slice(0, 24)} style={styles.paragraph}>
@@ -44,8 +34,7 @@ export function AboutScreen() {
         accessibilityLabel={t.aboutPicture}
         testID="about-picture"
       />
-      <View style={styles.end} />
-    </ScrollView>
+    </InfoPage>
   );
 }
 
@@ -53,5 +42,4 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: 15, lineHeight: 24, color: '#1A1A1A', marginBottom: 15 },
   button: { marginTop: 8, marginBottom: 24 },
   picture: { width: '100%', height: 675, borderRadius: 15 },
-  end: { height: 110 },
 });

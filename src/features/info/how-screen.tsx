@@ -1,14 +1,12 @@
 import { Image } from 'expo-image';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { ImageSlider } from '@/components/image-slider';
 import { measurementPictures } from '@/constants/measurement-pictures';
 import { measurementPlaceholders } from '@/constants/measurements';
-import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 
-import { infoStyles } from './info-styles';
+import { InfoPage, infoStyles } from './info-page';
 
 const processPicture = require('../../../assets/images/processus.png');
 
@@ -21,15 +19,7 @@ const measureLabels = Object.values(measurementPlaceholders);
 export function AboutScreen() {
   const t = fr.info;
   return (
-    <ScrollView
-      style={[globalStyles.screen, globalStyles.inset]}
-      contentContainerStyle={infoStyles.content}
-      testID="how-screen"
-    >
-      <BackButton />
-      <Text style={infoStyles.title} accessibilityRole="header">
-        {t.howTitle}
-      </Text>
+    <InfoPage title={t.howTitle} endSpace={80} testID="how-screen">
       <Text style={infoStyles.heading}>{t.howPathHeading}</Text>
       <Image
         source={processPicture}
@@ -51,14 +41,12 @@ export function AboutScreen() {
           testID="measure-slider"
         />
       </View>
-      <View style={styles.end} />
-    </ScrollView>
+    </InfoPage>
   );
 }
 
 const styles = StyleSheet.create({
   chart: { width: '100%', height: 500, borderRadius: 15 },
   measureHeading: { marginTop: 24 },
-  frame: { width: FRAME_WIDTH, alignSelf: 'center', borderRadius: 15, overflow: 'hidden' },
-  end: { height: 80 },
+  frame: { width: FRAME_WIDTH, alignSelf: 'center' },
 });
