@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -174,6 +174,23 @@ describe('media addresses without PUBLIC_URL', () => {
       }
     } finally {
       await s.stop();
+    }
+  });
+});
+
+describe('reset', () => {
+  it('removes only what the services wrote in the data folder', async () => {
+    const dir = tmp();
+    try {
+      writeFileSync(join(dir, 'notes.txt'), 'keep me');
+      const s = await startTestServices({}, dir);
+      await s.register('reset');
+      await s.stop();
+      const again = await startServices({ port: 0, dataDir: dir, reset: true, env: { ...localDefaults(ROOT), NODE_ENV: 'test' }, log: () => {} });
+      await again.close();
+      expect(readFileSync(join(dir, 'notes.txt'), 'utf8')).toBe('keep me');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

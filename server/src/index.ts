@@ -54,7 +54,12 @@ function errorBody(err: FastifyError) {
 export async function startServices(opts: StartOptions): Promise<RunningServices> {
   const env = opts.env ?? process.env;
   const dataDir = resolve(opts.dataDir);
-  if (opts.reset) rmSync(dataDir, { recursive: true, force: true });
+  if (opts.reset) {
+    // Only what these services wrote: a mistaken DATA_DIR must not cost anything else.
+    for (const name of ['sutalia.sqlite', 'sutalia.sqlite-wal', 'sutalia.sqlite-shm', 'jwt-secret', 'uploads']) {
+      rmSync(join(dataDir, name), { recursive: true, force: true });
+    }
+  }
   const settings = readSettings(env, dataDir);
   const db = openDatabase(dataDir);
   const uploads = join(dataDir, 'uploads');

@@ -81,7 +81,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, secret: string) {
     const email = requiredText(body.email, 'email', 320);
     if (!EMAIL.test(email)) throw badRequest('email must be a valid email', { key: 'email' });
     const pass = password(body.password);
-    const code = requiredText(body.activationCode, 'activationCode', 16);
+    const rawCode = body.activationCode;
+    const code = requiredText(typeof rawCode === 'number' && Number.isSafeInteger(rawCode) ? String(rawCode) : rawCode, 'activationCode', 16);
     if (!/^\d+$/.test(code)) throw badRequest('activationCode must be digits', { key: 'activationCode' });
 
     const taken = ctx.db
