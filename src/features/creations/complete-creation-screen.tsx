@@ -33,7 +33,7 @@ export function CompleteCreation() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
-        <BackButton onPress={() => router.navigate('/(tabs)/creation')} />
+        <BackButton onPress={() => router.dismissTo('/(tabs)/creation')} />
         <Text style={styles.title}>{t.title}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>

@@ -1,5 +1,80 @@
-import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
+import { router, useFocusEffect, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import {
+  COMPLETE_CREATION_PATH,
+  completionParams,
+  DEFAULT_SELECTIONS,
+  type DressSelections,
+  type SaveData,
+  type SelectionKey,
+} from './dress-selections';
+import { getFilteredOptions } from './option-catalogue';
+import { CategoryColumn, OptionStrip } from './option-overlays';
+import { SavingOverlay } from './saving-overlay';
+import { selectOption } from './selection-rules';
+import { ThreeScene } from './three-scene';
+
+/** Time between a saved design and the completion screen. */
+export const SAVE_NAVIGATION_DELAY_MS = 1500;
+
+/** The dress designer: the 3D view with the option overlays on top of it. */
 export function CreationScreen() {
-  return <ComingSoonScreen title="Création" />;
+  const { height } = useWindowDimensions();
+  const focused = useIsFocused();
+  const [selections, setSelections] = useState<DressSelections>(() => ({ ...DEFAULT_SELECTIONS }));
+  const [shownKey, setShownKey] = useState<SelectionKey>('coupe');
+  const [saving, setSaving] = useState(false);
+  const navTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const visible = useMemo(() => getFilteredOptions(selections.coupe), [selections.coupe]);
+  const shown = visible.find((c) => c.key === shownKey) ?? visible[0];
+
+  const handleOptionSelect = useCallback((categoryKey: SelectionKey, optionKey: string) => {
+    setSelections((current) => selectOption(current, categoryKey, optionKey));
+    if (categoryKey === 'coupe') setShownKey('coupe');
+  }, []);
+
+  const handleSave = useCallback((save: SaveData) => {
+    setSaving(true);
+    const params = completionParams(save);
+    if (navTimer.current) clearTimeout(navTimer.current);
+    navTimer.current = setTimeout(() => {
+      navTimer.current = null;
+      router.push({ pathname: COMPLETE_CREATION_PATH, params });
+    }, SAVE_NAVIGATION_DELAY_MS);
+  }, []);
+
+  // Coming back from the completion screen: the design is still there, ready for another go.
+  useFocusEffect(
+    useCallback(() => {
+      if (!navTimer.current) setSaving(false);
+    }, []),
+  );
+
+  useEffect(
+    () => () => {
+      if (navTimer.current) clearTimeout(navTimer.current);
+    },
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <ThreeScene selections={selections} onSave={handleSave} />
+        <CategoryColumn categories={visible} top={height * 0.1 + 20} onShow={setShownKey} />
+        <OptionStrip category={shown} onSelect={handleOptionSelect} />
+      </SafeAreaView>
+      {/* Hidden while another screen is on top, so it never covers that screen. */}
+      <SavingOverlay visible={saving && focused} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+});

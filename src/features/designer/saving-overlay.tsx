@@ -1,33 +1,34 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 
-/** Covers the screen while a saved design is handed on; it takes every touch. */
-export function SavingOverlay() {
+const ignore = () => {};
+
+/** Covers everything, the tab bar too, while a saved design is handed on; it takes every touch. */
+export function SavingOverlay({ visible }: { visible: boolean }) {
   return (
-    <View
-      style={styles.layer}
-      testID="saving-overlay"
-      accessibilityViewIsModal
-      onStartShouldSetResponder={() => true}
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={ignore}
     >
-      <View style={styles.box} accessibilityRole="progressbar" accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={tintColorLight} />
-        <Text style={styles.text}>{fr.designer.savingOverlay}</Text>
+      <View style={styles.layer} testID="saving-overlay" accessibilityViewIsModal>
+        <View style={styles.box} accessibilityRole="progressbar" accessibilityLiveRegion="polite">
+          <ActivityIndicator size="large" color={tintColorLight} />
+          <Text style={styles.text}>{fr.designer.savingOverlay}</Text>
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 10,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.7)',
     alignItems: 'center',
     justifyContent: 'center',

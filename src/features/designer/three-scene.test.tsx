@@ -1,85 +1,22 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded after their stand-ins are set */
-import path from 'node:path';
+// The native stand-ins come first, before the viewer is loaded.
+import {
+  assetId,
+  mockAssets,
+  mockFiles,
+  mockWebView,
+  pageSends,
+  resetStandIns,
+  sentToPage,
+} from './viewer-stand-ins';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ToastArea } from '@/components/toast';
 
 import { DEFAULT_SELECTIONS, EMPTY_VIEWER_STATE, type DressSelections } from './dress-selections';
-import type { ThreeScene as ThreeSceneType } from './three-scene';
+import { ThreeScene } from './three-scene';
 
-// The stand-in web view: it records what the bridge posts and keeps its latest props.
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const mockWebView = {
-    postMessage: jest.fn(),
-    injectJavaScript: jest.fn(),
-    props: null as null | Record<string, any>,
-    mounts: 0,
-  };
-  const WebView = React.forwardRef(function StandInWebView(
-    props: Record<string, any>,
-    ref: unknown,
-  ) {
-    React.useImperativeHandle(ref, () => ({
-      postMessage: mockWebView.postMessage,
-      injectJavaScript: mockWebView.injectJavaScript,
-    }));
-    React.useEffect(() => {
-      mockWebView.mounts++;
-    }, []);
-    mockWebView.props = props;
-    return <View testID="webview" />;
-  });
-  return { __esModule: true, default: WebView, WebView, mockWebView };
-});
-
-// Native asset access: each packaged asset has a number; a test can withhold a file or hold reads.
-jest.mock('expo-asset', () => {
-  const mockAssets = { missing: new Set<number>() };
-  return {
-    mockAssets,
-    Asset: {
-      fromModule: (id: number) => ({
-        downloadAsync: async () => ({
-          localUri: mockAssets.missing.has(id) ? null : `file:///a/${id}`,
-        }),
-      }),
-    },
-  };
-});
-jest.mock('expo-file-system', () => {
-  const mockFiles = { gate: Promise.resolve() as Promise<void> };
-  class File {
-    mockUri: string;
-    constructor(mockUri: string) {
-      this.mockUri = mockUri;
-    }
-    async base64() {
-      await mockFiles.gate;
-      return `b64of${this.mockUri.slice('file:///a/'.length)}`;
-    }
-  }
-  return { File, mockFiles };
-});
-
-const ASSETS = [
-  'meshes/model.glb',
-  'meshes/dresses/easydress.glb',
-  'meshes/dresses/tubedress.glb',
-  'meshes/dresses/topdress.glb',
-  ...Array.from({ length: 10 }, (_, i) => `meshes/textures/wax_${i + 1}.png`),
-];
-ASSETS.forEach((file, i) => {
-  jest.doMock(path.resolve(__dirname, '../../../assets', file), () => 100 + i, { virtual: true });
-});
-const WAX_3 = 100 + ASSETS.indexOf('meshes/textures/wax_3.png');
-
-const { ThreeScene } = require('./three-scene') as { ThreeScene: typeof ThreeSceneType };
-const { mockWebView } = jest.requireMock('react-native-webview');
-const { mockAssets } = jest.requireMock('expo-asset');
-const { mockFiles } = jest.requireMock('expo-file-system');
+const WAX_3 = assetId('meshes/textures/wax_3.png');
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const STATE = { currentCoupe: 1, currentCol: 2, currentJupe: 2, currentManche: 1, currentTex: 6 };
@@ -93,8 +30,7 @@ const TUBE: DressSelections = {
 const TUBE_INDICES = { coupeIndex: 1, colIndex: 2, jupeIndex: 2, mancheIndex: 1, textureIndex: 6 };
 const ZEROS = { coupeIndex: 0, colIndex: 0, jupeIndex: 0, mancheIndex: 0, textureIndex: 0 };
 
-const sent = (): { type: string }[] =>
-  mockWebView.postMessage.mock.calls.map((c: [string]) => JSON.parse(c[0]));
+const sent = sentToPage;
 const sentTypes = () => sent().map((m) => m.type);
 const applied = () =>
   sent()
@@ -102,21 +38,12 @@ const applied = () =>
     .map(({ type, ...indices }) => indices);
 
 /** The page answers a capture request. */
-const answer = (data: unknown) =>
-  act(() =>
-    mockWebView.props!.onMessage({
-      nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data) },
-    }),
-  );
+const answer = (data: unknown) => act(() => pageSends(data));
 
 const logs = { log: jest.fn(), warn: jest.fn(), error: jest.fn() };
 
 beforeEach(() => {
-  mockWebView.postMessage.mockClear();
-  mockWebView.props = null;
-  mockWebView.mounts = 0;
-  mockAssets.missing.clear();
-  mockFiles.gate = Promise.resolve();
+  resetStandIns();
   for (const k of ['log', 'warn', 'error'] as const) {
     logs[k] = jest.spyOn(console, k).mockImplementation(() => {}) as unknown as jest.Mock;
   }

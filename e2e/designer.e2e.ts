@@ -1,0 +1,212 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import sharp from 'sharp';
+
+import { appNow, firstDressFrame, FRAME_SELECTOR, snapshot, viewerFrame } from './designer-page';
+
+const ARTIFACTS = 'e2e/artifacts';
+const PHONES = [
+  { name: '360x640', width: 360, height: 640 },
+  { name: '430x932', width: 430, height: 932 },
+] as const;
+
+test.describe.configure({ mode: 'serial' });
+test.setTimeout(180_000);
+
+/** Mean colour of the pixels that are not the page's white background. */
+async function dressColour(view: Locator): Promise<{ rgb: number[]; count: number }> {
+  const { data, info } = await sharp(await view.screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const sum = [0, 0, 0];
+  let count = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (data[i] > 235 && data[i + 1] > 235 && data[i + 2] > 235) continue;
+    for (let c = 0; c < 3; c++) sum[c] += data[i + c];
+    count++;
+  }
+  return { rgb: sum.map((s) => s / Math.max(count, 1)), count };
+}
+
+const distance = (a: number[], b: number[]) => Math.hypot(...a.map((v, i) => v - b[i]));
+
+async function openDesigner(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Creation/ }).click();
+  await expect(page).toHaveURL(/\/creation$/);
+  const frame = await viewerFrame(page);
+  await firstDressFrame(frame);
+  return frame;
+}
+
+function watchConsole(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+test('the Creation tab shows the mannequin in the default dress, with the options over it', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  const frame = await openDesigner(page);
+  const s = await snapshot(frame);
+  expect(s.state).toEqual({
+    currentCoupe: 0,
+    currentCol: 0,
+    currentJupe: 0,
+    currentManche: 0,
+    currentTex: 0,
+  });
+  expect(s.loaded).toEqual(
+    expect.arrayContaining(['character', 'easyDress', 'tubeDress', 'topDress']),
+  );
+  expect(s.visibleRoots).toEqual(['easyDress']);
+  expect(s.drawn.length).toBeGreaterThan(0);
+  expect(new Set(s.drawn.map((d) => d.model))).toEqual(new Set(['easyDress']));
+  expect(s.drawn.every((d) => d.material === 'wax_1')).toBe(true);
+  expect(s.errorShown).toBe(false);
+  expect(s.loadingShown).toBe(false);
+
+  // The strip starts on the cuts; "Jupe" offers the skirts of the default cut.
+  await expect(page.getByTestId('option-strip-title')).toHaveText('Coupe');
+  const strip = page.getByTestId('option-strip');
+  await expect(strip.locator('[data-testid^="option-"][role="button"]')).toHaveCount(3);
+  await page.getByTestId('category-jupe').click();
+  await expect(page.getByTestId('option-strip-title')).toHaveText('Jupe');
+  const skirts = await strip
+    .locator('[data-testid^="option-"][role="button"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(skirts).toEqual(['Volant', 'Trapeze', 'Gode']);
+  await expect(page.getByText('Enregistrer', { exact: true })).toBeVisible();
+
+  for (const phone of PHONES) {
+    await page.setViewportSize({ width: phone.width, height: phone.height });
+    await page.waitForTimeout(600);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: `${ARTIFACTS}/designer-${phone.name}.png` });
+    // Nothing of the overlays leaves the screen or covers another.
+    const column = await page.getByTestId('category-column').boundingBox();
+    const stripBox = await strip.boundingBox();
+    const save = await page.getByTestId('viewer-save-button').boundingBox();
+    expect(column && stripBox && save).toBeTruthy();
+    expect(save!.y + save!.height).toBeLessThanOrEqual(column!.y);
+    expect(column!.y + column!.height).toBeLessThanOrEqual(stripBox!.y);
+    expect(column!.x + column!.width).toBeLessThanOrEqual(phone.width - 19);
+    expect(stripBox!.x).toBeGreaterThanOrEqual(19);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('choices change what the page shows, and a save opens the completion route', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  const frame = await openDesigner(page);
+  const view = page.locator(FRAME_SELECTOR);
+  const before = await dressColour(view);
+  await page.waitForTimeout(1000);
+  const turning = await dressColour(view);
+  const framesBefore = (await snapshot(frame)).frames;
+
+  await page.getByTestId('option-tubeDress').click();
+  await expect.poll(async () => (await snapshot(frame)).visibleRoots).toEqual(['tubeDress']);
+  // The cuts stay on show after a change of cut; the skirts are now the tube's.
+  await expect(page.getByTestId('option-strip-title')).toHaveText('Coupe');
+  await page.getByTestId('category-jupe').click();
+  const skirts = await page
+    .getByTestId('option-strip')
+    .locator('[data-testid^="option-"][role="button"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(skirts).toEqual(['Volant', 'Trapeze', 'Fentedroite', 'Crayon']);
+  await page.getByTestId('option-Crayon').click();
+  await page.getByTestId('category-manche').click();
+  await page.getByTestId('option-manchebishop').click();
+  await page.getByTestId('category-col').click();
+  await page.getByTestId('option-V').click();
+  await page.getByTestId('category-tissus').click();
+  await page.getByTestId('option-wax_7').scrollIntoViewIfNeeded();
+  await page.getByTestId('option-wax_7').click();
+
+  const wanted = {
+    currentCoupe: 1,
+    currentJupe: 2,
+    currentManche: 1,
+    currentCol: 2,
+    currentTex: 6,
+  };
+  await expect.poll(async () => (await snapshot(frame)).state).toEqual(wanted);
+  const s = await snapshot(frame);
+  expect(s.visibleRoots).toEqual(['tubeDress']);
+  expect(s.currentTexture).toBe('wax_7');
+  expect(s.drawn.every((d) => d.model === 'tubeDress' && d.material === 'wax_7')).toBe(true);
+  expect(s.drawn.some((d) => d.kind === 'bishop')).toBe(true);
+  expect(s.drawn.some((d) => d.kind === 'butterfly')).toBe(false);
+  // Same page all along: no reload, still turning.
+  expect(s.loadRuns).toBe(1);
+  expect(s.frames).toBeGreaterThan(framesBefore);
+
+  await page.waitForTimeout(300);
+  const after = await dressColour(view);
+  expect(distance(before.rgb, after.rgb)).toBeGreaterThan(
+    3 * Math.max(distance(before.rgb, turning.rgb), 2),
+  );
+  await page.setViewportSize({ width: 430, height: 932 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${ARTIFACTS}/designer-tube-wax7-430x932.png` });
+
+  // Save: the overlay at once, the completion route 1.5 s after the picture arrived.
+  await page.getByText('Enregistrer', { exact: true }).click();
+  const overlay = page.getByTestId('saving-overlay');
+  await expect(overlay).toBeVisible();
+  const shownAt = await appNow(page);
+  await expect(overlay.getByText('Sauvegarde en cours...')).toBeVisible();
+  // Over the whole screen, the tab bar included.
+  expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: 430, height: 932 });
+  await page.screenshot({ path: `${ARTIFACTS}/designer-saving-430x932.png` });
+  await page.waitForURL(/\/creation\/completeCreation\?/, { timeout: 10_000 });
+  const openedAfter = (await appNow(page)) - shownAt;
+  expect(openedAfter).toBeGreaterThan(1300);
+  expect(openedAfter).toBeLessThan(4000);
+
+  const selections = JSON.parse(
+    (await page.getByTestId('completion-selections').textContent()) ?? '',
+  );
+  expect(Object.entries(selections)).toEqual([
+    ['coupe', 'tubeDress'],
+    ['jupe', 'Crayon'],
+    ['manche', 'manchebishop'],
+    ['col', 'V'],
+    ['tissus', 'wax_7'],
+  ]);
+  const state = JSON.parse((await page.getByTestId('completion-state').textContent()) ?? '');
+  expect(Object.entries(state)).toEqual([
+    ['currentCoupe', 1],
+    ['currentCol', 2],
+    ['currentJupe', 2],
+    ['currentManche', 1],
+    ['currentTex', 6],
+  ]);
+  const picture = await page.getByTestId('completion-picture').locator('img').getAttribute('src');
+  expect(picture).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  const png = Buffer.from(picture!.slice('data:image/png;base64,'.length), 'base64');
+  const meta = await sharp(png).metadata();
+  expect(meta.format).toBe('png');
+  expect(meta.width).toBeGreaterThan(100);
+  await page.screenshot({ path: `${ARTIFACTS}/completion-preview-430x932.png` });
+
+  // Back on the tab: the overlay is gone, the design and its page are as they were.
+  await page.getByTestId('back-button').click();
+  await expect(page).toHaveURL(/\/creation$/);
+  await expect(page.getByTestId('saving-overlay')).toHaveCount(0);
+  await expect(page.getByText('Enregistrer', { exact: true })).toBeEnabled();
+  const back = await snapshot(await viewerFrame(page));
+  expect(back.state).toEqual(wanted);
+  await page.getByTestId('category-jupe').click();
+  await expect(page.getByTestId('option-Crayon')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,136 @@
+// Benchmark of the designer screen on the exported web build in headless Chromium. It prints
+// figures and asserts nothing. Export the build first (scripts/export-web-e2e.sh), then:
+//   E2E_DIST=dist-e2e E2E_WEB_PORT=8106 npx tsx scripts/bench-designer.ts [runs]
+// It serves the build itself; the designer needs no backend, so the home screen's requests may fail.
+import { chromium, type Page } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+
+import {
+  appNow,
+  firstDressFrame,
+  frameShowing,
+  viewerFrame,
+  type StateWanted,
+} from '../e2e/designer-page';
+
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
+const PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
+const URL = `http://localhost:${PORT}`;
+const runs = Number(process.argv[2] ?? 5);
+
+const TAPS: { label: string; testId: string; category?: string; wanted: StateWanted }[] = [
+  { label: 'cut tubeDress', testId: 'option-tubeDress', wanted: { currentCoupe: 1 } },
+  {
+    label: 'skirt Crayon',
+    testId: 'option-Crayon',
+    category: 'category-jupe',
+    wanted: { currentJupe: 2 },
+  },
+  {
+    label: 'sleeves manchebishop',
+    testId: 'option-manchebishop',
+    category: 'category-manche',
+    wanted: { currentManche: 1 },
+  },
+  { label: 'collar V', testId: 'option-V', category: 'category-col', wanted: { currentCol: 2 } },
+  {
+    label: 'fabric wax_7',
+    testId: 'option-wax_7',
+    category: 'category-tissus',
+    wanted: { currentTex: 6 },
+  },
+  {
+    label: 'cut topDress',
+    testId: 'option-topDress',
+    category: 'category-coupe',
+    wanted: { currentCoupe: 2 },
+  },
+];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const line = (name: string, values: number[]) =>
+  console.log(
+    `${name.padEnd(34)} median ${median(values).toFixed(0).padStart(6)} ms   min ${Math.min(
+      ...values,
+    )
+      .toFixed(0)
+      .padStart(6)} ms   max ${Math.max(...values)
+      .toFixed(0)
+      .padStart(6)} ms`,
+  );
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(URL)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no web build served on ${URL}`);
+}
+
+/** Tap on an option picture, then the first frame that shows it; returns the time between. */
+async function tapToFrame(page: Page, tap: (typeof TAPS)[number]): Promise<number> {
+  const frame = await viewerFrame(page);
+  if (tap.category) await page.getByTestId(tap.category).click();
+  const option = page.getByTestId(tap.testId);
+  await option.scrollIntoViewIfNeeded();
+  const shown = frameShowing(frame, tap.wanted);
+  const tappedAt = await appNow(page);
+  await option.click();
+  return (await shown) - tappedAt;
+}
+
+async function main(): Promise<void> {
+  const server = spawn('node', ['scripts/serve-web.mjs', DIST, String(PORT)], { stdio: 'ignore' });
+  try {
+    await waitForServer();
+    const browser = await chromium.launch({
+      executablePath:
+        process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+      args: [
+        '--disable-gpu',
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
+        '--no-first-run',
+      ],
+    });
+    const opening: number[] = [];
+    const taps = new Map<string, number[]>();
+    for (let run = 0; run < runs; run++) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(URL);
+      await page.getByRole('tab', { name: /Creation/ }).waitFor();
+      const openedAt = await appNow(page);
+      await page.getByRole('tab', { name: /Creation/ }).click();
+      const drawnAt = await firstDressFrame(await viewerFrame(page));
+      opening.push(drawnAt - openedAt);
+      for (const tap of TAPS) {
+        const values = taps.get(tap.label) ?? [];
+        values.push(await tapToFrame(page, tap));
+        taps.set(tap.label, values);
+      }
+      await page.close();
+    }
+    await browser.close();
+    console.log(
+      `designer on the web build, ${runs} runs, headless Chromium (software WebGL), 390x844`,
+    );
+    line('tab opened -> first dress frame', opening);
+    for (const [label, values] of taps) line(`tap ${label} -> frame`, values);
+    line('any tap -> frame', [...taps.values()].flat());
+  } finally {
+    server.kill();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

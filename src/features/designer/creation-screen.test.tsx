@@ -1,0 +1,124 @@
+// The native stand-ins come first, before the viewer is loaded.
+import { mockWebView, pageSends, resetStandIns, sentToPage } from './viewer-stand-ins';
+
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { CreationScreen } from './creation-screen';
+
+function CompletionProbe() {
+  const params = useLocalSearchParams();
+  return <Text testID="completion-params">{JSON.stringify(params)}</Text>;
+}
+
+const ROUTES = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(tabs)/creation': CreationScreen,
+  '(screens)/creation/completeCreation': CompletionProbe,
+};
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+
+const applied = () =>
+  sentToPage()
+    .filter((m) => m.type === 'applySelections')
+    .map(({ type, ...indices }) => indices);
+const optionKeys = () =>
+  screen.getAllByTestId(/^option-(?!strip)/).map((el) => el.props.testID.slice('option-'.length));
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+async function openDesigner() {
+  await renderRouter(ROUTES, { initialUrl: '/creation' });
+  await screen.findByTestId('webview');
+}
+
+beforeEach(() => {
+  resetStandIns();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('CreationScreen', () => {
+  it('starts on the cuts, offers the default cut its skirts and sends the defaults', async () => {
+    await openDesigner();
+    expect(screen.getByTestId('option-strip-title')).toHaveTextContent('Coupe');
+    expect(optionKeys()).toEqual(['easyDress', 'tubeDress', 'topDress']);
+    await tap('category-jupe');
+    expect(screen.getByTestId('option-strip-title')).toHaveTextContent('Jupe');
+    expect(optionKeys()).toEqual(['Volant', 'Trapeze', 'Gode']);
+    expect(applied()).toEqual([
+      { coupeIndex: 0, colIndex: 0, jupeIndex: 0, mancheIndex: 0, textureIndex: 0 },
+    ]);
+  });
+
+  it('keeps the cuts on show after a change of cut and follows each tap in the 3D view', async () => {
+    await openDesigner();
+    await tap('option-tubeDress');
+    expect(screen.getByTestId('option-strip-title')).toHaveTextContent('Coupe');
+    await tap('category-jupe');
+    expect(optionKeys()).toEqual(['Volant', 'Trapeze', 'Fentedroite', 'Crayon']);
+    await tap('option-Crayon');
+    await tap('category-col');
+    await tap('option-Rond');
+    await tap('category-coupe');
+    await tap('option-topDress');
+    // The category picture only changes what is shown.
+    await tap('category-tissus');
+    await tap('option-wax_10');
+    await tap('option-wax_10');
+    expect(applied().slice(1)).toEqual([
+      { coupeIndex: 1, colIndex: 0, jupeIndex: 0, mancheIndex: 0, textureIndex: 0 },
+      { coupeIndex: 1, colIndex: 0, jupeIndex: 2, mancheIndex: 0, textureIndex: 0 },
+      { coupeIndex: 1, colIndex: 3, jupeIndex: 2, mancheIndex: 0, textureIndex: 0 },
+      // topDress lacks "Crayon": back to "Volant"; "Rond" stays.
+      { coupeIndex: 2, colIndex: 3, jupeIndex: 0, mancheIndex: 0, textureIndex: 0 },
+      { coupeIndex: 2, colIndex: 3, jupeIndex: 0, mancheIndex: 0, textureIndex: 9 },
+      { coupeIndex: 2, colIndex: 3, jupeIndex: 0, mancheIndex: 0, textureIndex: 9 },
+    ]);
+    expect(mockWebView.mounts).toBe(1);
+  });
+
+  it('covers the screen on a save and opens the completion route 1500 ms later', async () => {
+    jest.useFakeTimers();
+    await openDesigner();
+    await tap('option-tubeDress');
+    await tap('category-tissus');
+    await tap('option-wax_7');
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    const state = {
+      currentCoupe: 1,
+      currentCol: 0,
+      currentJupe: 0,
+      currentManche: 0,
+      currentTex: 6,
+    };
+    await act(() =>
+      pageSends({ type: 'screenshotCaptured', screenshot: PNG, currentState: state }),
+    );
+    expect(await screen.findByText('Sauvegarde en cours...')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTime(1499));
+    expect(screen.queryByTestId('completion-params')).toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    await screen.findByTestId('completion-params');
+    expect(JSON.parse(String(screen.getByTestId('completion-params').props.children))).toEqual({
+      selections:
+        '{"coupe":"tubeDress","jupe":"Volant","manche":"bare","col":"Bat","tissus":"wax_7"}',
+      screenshot: PNG,
+      currentState:
+        '{"currentCoupe":1,"currentCol":0,"currentJupe":0,"currentManche":0,"currentTex":6}',
+    });
+
+    // Back on the designer: no overlay, the design as it was.
+    await act(() => router.back());
+    await waitFor(() => expect(screen.queryByTestId('completion-params')).toBeNull());
+    expect(screen.queryByText('Sauvegarde en cours...')).toBeNull();
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    expect(sentToPage().filter((m) => m.type === 'captureScreenshot')).toHaveLength(2);
+  });
+});
