@@ -31,8 +31,10 @@ type Drawn = {
   material: string;
   kind: string;
 };
+type Box = { min: number[]; max: number[] };
 type Snapshot = {
   state: Record<string, number>;
+  bounds: Record<string, Box>;
   sceneReady: boolean;
   loaded: string[];
   sceneChildren: string[];
@@ -249,6 +251,34 @@ test.describe('3D viewer page', () => {
       'currentManche',
       'currentTex',
     ]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('keeps the mannequin at its placed size while it breathes, each dress on its body', async ({
+    page,
+  }) => {
+    const session = await openViewer(page, buildViewerPage(assetData()));
+    await allLoaded(page);
+    for (const [coupe, model] of ['easyDress', 'tubeDress', 'topDress'].entries()) {
+      await post(page, selections(coupe, 0, 0, 1, 0));
+      for (let sample = 0; sample < 3; sample++) {
+        await page.waitForTimeout(400);
+        const { bounds } = await snapshot(page);
+        const body = bounds.character;
+        const dress = bounds[model];
+        const size = (box: Box, axis: number) => box.max[axis] - box.min[axis];
+        const centre = (box: Box, axis: number) => (box.max[axis] + box.min[axis]) / 2;
+        // Placed: 3.8 high from -1.8, standing around the vertical axis, narrower than tall.
+        expect(size(body, 1)).toBeCloseTo(3.8, 1);
+        expect(body.min[1]).toBeCloseTo(-1.8, 1);
+        expect(Math.max(size(body, 0), size(body, 2))).toBeLessThan(size(body, 1) / 2);
+        // The dress hangs between the head and the feet, centred on the body.
+        expect(dress.max[1]).toBeLessThan(body.max[1] - 0.3);
+        expect(dress.min[1]).toBeGreaterThan(body.min[1] + 0.3);
+        expect(Math.abs(centre(dress, 0) - centre(body, 0))).toBeLessThan(0.15);
+        expect(Math.abs(centre(dress, 2) - centre(body, 2))).toBeLessThan(0.15);
+      }
+    }
     expect(session.pageErrors).toEqual([]);
   });
 

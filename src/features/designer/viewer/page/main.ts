@@ -1,6 +1,7 @@
 import {
   AmbientLight,
   AnimationMixer,
+  Box3,
   Color,
   DirectionalLight,
   MeshBasicMaterial,
@@ -387,8 +388,20 @@ function snapshot() {
     const el = element(id);
     return el ? getComputedStyle(el).display !== 'none' : false;
   };
+  // World boxes as drawn now (the mannequin's animation included), of what is visible.
+  const bounds: Record<string, { min: number[]; max: number[] }> = {};
+  for (const [name, model] of Object.entries(assembly.objects)) {
+    if (!model || !model.scene.visible) continue;
+    const box = new Box3();
+    model.scene.updateWorldMatrix(true, true);
+    model.scene.traverseVisible((node) => {
+      if ((node as Mesh).isMesh) box.expandByObject(node);
+    });
+    if (!box.isEmpty()) bounds[name] = { min: box.min.toArray(), max: box.max.toArray() };
+  }
   return {
     state: currentState(),
+    bounds,
     sceneReady: scene !== null,
     loaded: Object.keys(assembly.objects),
     sceneChildren: scene ? scene.children.map((child) => child.name || child.type) : [],
