@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { buildDressFile, CutName } from './assets/dresses';
 import { writeGlb } from './assets/glb';
 import { mannequinScene } from './assets/mannequin';
+import { writePictures } from './assets/render/icons';
 import { writeTextures } from './assets/textures';
 
 const root = join(__dirname, '..');
@@ -26,6 +27,11 @@ async function main() {
     console.log(`${cut.toLowerCase()}.glb`, (bytes.length / 1024).toFixed(0), 'KB, hem', file.hem.toFixed(3));
   }
   if (want('textures')) await writeTextures(join(meshes, 'textures'));
+  // pictures last: they are rendered from the files written above
+  if (want('pictures')) {
+    await writePictures(join(root, 'assets', 'ui'));
+    console.log('option pictures');
+  }
 }
 
 main().catch((e) => {

@@ -136,8 +136,8 @@ export function bodyReach(phi: number, y: number): number {
 
 /** Arm path (left arm, +x) and radii (across, front-back). */
 export const ARM_PATH: Vec3[] = [
-  [0.118, 1.445, -0.004],
-  [0.168, 1.425, -0.006],
+  [0.122, 1.422, -0.004],
+  [0.17, 1.412, -0.006],
   [0.196, 1.35, -0.01],
   [0.222, 1.24, -0.018],
   [0.246, 1.14, -0.022],
@@ -149,8 +149,8 @@ export const ARM_PATH: Vec3[] = [
   [0.336, 0.705, 0.038],
 ];
 export const ARM_RADII: [number, number][] = [
-  [0.05, 0.05],
-  [0.052, 0.05],
+  [0.044, 0.044],
+  [0.05, 0.049],
   [0.046, 0.045],
   [0.041, 0.04],
   [0.035, 0.034],

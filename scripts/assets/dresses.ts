@@ -128,12 +128,12 @@ const DESIGNS: Record<CutName, CutDesign> = {
   // a cropped top over a full high-waisted skirt
   topDress: {
     bodiceEase: 0.01,
-    bodice: (collar) => ({ collar, bottom: 1.162, ease: constant(0.01), hemFlare: 0.018 }),
+    bodice: (collar) => ({ collar, bottom: 1.178, ease: constant(0.01), hemFlare: 0.02 }),
     skirts: (hem) => ({
       Volant: {
         name: 'jupe_ample',
         spec: {
-          top: 1.128,
+          top: 1.118,
           hem: hem + 0.03,
           ease: constant(0.012),
           width: spline([
@@ -166,11 +166,11 @@ const DESIGNS: Record<CutName, CutDesign> = {
 export function cutPieces(cut: CutName, hem: number): Map<string, Piece[]> {
   const d = DESIGNS[cut];
   const prefix = cut === 'topDress' ? 'top' : 'corsage';
-  const back: Piece = { name: `${prefix}_dos`, key: `${prefix}_dos`, mesh: bodice(d.bodice('Bat'), 'back'), kind: 'bodice' };
+  const lower: Piece = { name: `${prefix}_bas`, key: `${prefix}_bas`, mesh: bodice(d.bodice('Bat'), 'lower'), kind: 'bodice' };
   const bodices = new Map<Collar, Piece>();
   for (const c of VARIANTS[cut].collars) {
     const name = `${prefix}_${c.toLowerCase()}`;
-    bodices.set(c, { name, key: name, mesh: bodice(d.bodice(c), 'front'), kind: 'bodice' });
+    bodices.set(c, { name, key: name, mesh: bodice(d.bodice(c), 'upper'), kind: 'bodice' });
   }
   const bishopL = bishopSleeve(d.bodiceEase);
   const butterflyL = butterflySleeve(d.bodiceEase);
@@ -192,7 +192,7 @@ export function cutPieces(cut: CutName, hem: number): Map<string, Piece[]> {
       mesh: flounce({ under: def.spec, top: v.top, bottom: v.bottom, flare: v.flare, waves: v.waves, amp: v.amp, seed: v.waves * 0.37 }),
       kind: 'volant',
     }));
-    for (const c of VARIANTS[cut].collars) out.set(dressKey(cut, c, s), [bodices.get(c)!, back, skirtPiece, ...volants, ...sleeves]);
+    for (const c of VARIANTS[cut].collars) out.set(dressKey(cut, c, s), [bodices.get(c)!, lower, skirtPiece, ...volants, ...sleeves]);
   }
   return out;
 }

@@ -16,29 +16,31 @@ export type Collar = 'Bat' | 'Square' | 'V' | 'Rond';
 
 /** Height of the neckline's edge at angle phi (0 front, pi back). */
 export function necklineTop(collar: Collar, phi: number): number {
-  const back = 1.498;
+  const high = 1.497;
   const f = Math.abs(phi);
   switch (collar) {
-    case 'Bat': {
-      // boat neck: a wide, shallow line from shoulder to shoulder
-      return lerp(1.458, back, smoothstep(0.35, FRONT_HALF_ANGLE, f));
-    }
+    case 'Bat':
+      // boat neck: wide and shallow, front and back, from shoulder to shoulder
+      return 1.456 + 0.016 * smoothstep(0.3, 1.6, f) + 0.006 * smoothstep(1.6, 3, f);
     case 'Rond': {
-      const dip = f < 1.15 ? Math.cos((f / 1.15) * (Math.PI / 2)) ** 1.6 : 0;
-      return back - 0.062 * dip;
+      const dip = f < 1.1 ? Math.cos((f / 1.1) * (Math.PI / 2)) ** 1.5 : 0;
+      return high - 0.05 * dip;
     }
     case 'V': {
       const dip = f < 0.62 ? 1 - f / 0.62 : 0;
-      return back - 0.01 - 0.175 * Math.pow(dip, 1.08);
+      return high - 0.182 * Math.pow(dip, 1.08);
     }
     case 'Square': {
-      // straight across the chest, then straight up at the straps
+      // straight across the chest, then straight up along the straps
       const edge = 0.6;
-      const w = 0.045;
-      return back - 0.012 - 0.11 * (1 - smoothstep(edge - w, edge + w, f));
+      const w = 0.04;
+      return high - 0.008 - 0.115 * (1 - smoothstep(edge - w, edge + w, f));
     }
   }
 }
+
+/** Where the collar-specific upper bodice meets the lower one, shared by every collar of a cut. */
+export const BODICE_SPLIT = 1.3;
 
 export interface BodiceSpec {
   collar: Collar;
@@ -50,30 +52,27 @@ export interface BodiceSpec {
   rows?: number;
 }
 
-/** Where the front panel (the one that carries the neckline) meets the back and sides. */
-export const FRONT_HALF_ANGLE = 1.25;
-
 /**
- * One bodice panel between two angles: the front carries the collar's neckline; the back and
- * sides are the same for every collar, so they are cut once and shared.
+ * One part of a bodice: the upper part carries the collar's neckline; the lower part is the same
+ * for every collar of a cut, so it is cut once and shared. The print runs on across the join.
  */
-export function bodice(spec: BodiceSpec, panel: 'front' | 'back'): MeshData {
-  const rows = spec.rows ?? 24;
-  const from = panel === 'front' ? -FRONT_HALF_ANGLE : FRONT_HALF_ANGLE;
-  const span = panel === 'front' ? 2 * FRONT_HALF_ANGLE : TAU - 2 * FRONT_HALF_ANGLE;
-  const cols = Math.round(((spec.cols ?? 80) * span) / TAU);
+export function bodice(spec: BodiceSpec, part: 'upper' | 'lower'): MeshData {
+  const cols = spec.cols ?? 80;
+  const rows = part === 'upper' ? 16 : Math.max(4, Math.round((BODICE_SPLIT - spec.bottom) / 0.012));
   const grid: Vec3[][] = Array.from({ length: rows }, () => []);
   for (let j = 0; j <= cols; j++) {
-    const phi = from + (span * j) / cols;
-    const top = necklineTop(spec.collar, phi);
-    const hs = torsoArcHeights(spec.bottom, top, rows).reverse();
+    const phi = -Math.PI + (TAU * j) / cols;
+    const top = part === 'upper' ? necklineTop(spec.collar, phi) : BODICE_SPLIT;
+    const hs = torsoArcHeights(part === 'upper' ? BODICE_SPLIT : spec.bottom, top, rows).reverse();
     hs.forEach((y, i) => {
       let e = spec.ease(y);
       if (spec.hemFlare) e += spec.hemFlare * (1 - smoothstep(spec.bottom, spec.bottom + 0.035, y)) ** 2;
       grid[i].push(torsoPoint(phi, y, e));
     });
   }
-  return finish(gridMesh(grid, { tile: TILE, anchorRow: rows - 1, anchorCol: Math.round(cols / 2) }), !!spec.hemFlare);
+  // anchored on the join so both parts agree there
+  const anchorRow = part === 'upper' ? rows - 1 : 0;
+  return finish(gridMesh(grid, { closedU: true, tile: TILE, anchorRow, anchorCol: cols / 2 }), part === 'lower' && !!spec.hemFlare);
 }
 
 /** Seeded fold pattern: a few sines with fixed phases so each skirt drapes the same on every run. */
@@ -246,11 +245,11 @@ export function butterflySleeve(bodiceEase: number): MeshData {
     bodiceEase,
     rows: 13,
     cols: 44,
-    end: (a) => 0.27 + 0.13 * Math.cos(a),
+    end: (a) => 0.3 + 0.15 * Math.cos(a),
     ease: (t, a) => {
-      const flare = smoothstep(0.02, 0.42, t) ** 1.15;
+      const flare = smoothstep(0.02, 0.46, t) ** 1.3;
       const outer = 0.5 + 0.5 * Math.cos(a);
-      return 0.011 + flare * (0.03 + 0.085 * outer) + 0.022 * flare * outer * (0.5 + 0.5 * Math.sin(7 * a + 0.4));
+      return 0.011 + flare * (0.022 + 0.06 * outer) + 0.03 * flare * (0.35 + 0.65 * outer) * (0.5 + 0.5 * Math.sin(8 * a + 0.4));
     },
   });
 }

@@ -19,6 +19,8 @@ export interface MaterialSpec {
   color: [number, number, number, number];
   roughness: number;
   metallic?: number;
+  /** A little self-light so the porcelain stays light under the viewer's modest lamps. */
+  emissive?: [number, number, number];
 }
 
 export interface MeshRef {
@@ -68,7 +70,8 @@ export async function writeGlb(spec: SceneSpec): Promise<Uint8Array> {
         .createMaterial(m.name)
         .setBaseColorFactor(m.color)
         .setRoughnessFactor(m.roughness)
-        .setMetallicFactor(m.metallic ?? 0);
+        .setMetallicFactor(m.metallic ?? 0)
+        .setEmissiveFactor(m.emissive ?? [0, 0, 0]);
       materials.set(m.name, mat);
     }
     return mat;

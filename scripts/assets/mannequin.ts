@@ -4,8 +4,8 @@ import { ChannelSpec, MaterialSpec, SceneSpec } from './glb';
 import { bounds, MeshData, transformMesh, Vec3 } from './mesh';
 import { Box, unionBox } from './placement';
 
-const SKIN: MaterialSpec = { name: 'porcelaine', color: [0.84, 0.77, 0.7, 1], roughness: 0.62 };
-const PLINTH: MaterialSpec = { name: 'socle_dore', color: [0.62, 0.52, 0.36, 1], roughness: 0.45, metallic: 0.15 };
+const SKIN: MaterialSpec = { name: 'porcelaine', color: [0.92, 0.8, 0.7, 1], roughness: 0.55, emissive: [0.3, 0.24, 0.2] };
+const PLINTH: MaterialSpec = { name: 'socle_dore', color: [0.72, 0.58, 0.38, 1], roughness: 0.45, emissive: [0.2, 0.15, 0.09] };
 
 let cached: { scene: SceneSpec; box: Box } | undefined;
 
