@@ -35,8 +35,8 @@ function patternDef(id: string, pattern: Pattern, pal: string[], scale = 1): str
       <circle cx="${h}" cy="${h}" r="${s * 0.09}" fill="${d}"/>
       <circle cx="0" cy="0" r="${s * 0.07}" fill="${d}"/><circle cx="${s}" cy="${s}" r="${s * 0.07}" fill="${d}"/>
       <circle cx="${s}" cy="0" r="${s * 0.07}" fill="${d}"/><circle cx="0" cy="${s}" r="${s * 0.07}" fill="${d}"/>`,
-    leaves: `<rect width="${s}" height="${s}" fill="${d}"/>
-      <ellipse cx="${h}" cy="${h}" rx="${s * 0.16}" ry="${s * 0.4}" fill="${a}" transform="rotate(35 ${h} ${h})"/>
+    leaves: `<rect width="${s}" height="${s}" fill="${a}"/>
+      <ellipse cx="${h}" cy="${h}" rx="${s * 0.16}" ry="${s * 0.4}" fill="${d}" transform="rotate(35 ${h} ${h})"/>
       <ellipse cx="${h}" cy="${h}" rx="${s * 0.05}" ry="${s * 0.34}" fill="${b}" transform="rotate(35 ${h} ${h})"/>
       <ellipse cx="0" cy="0" rx="${s * 0.12}" ry="${s * 0.3}" fill="${c}" transform="rotate(-40 0 0)"/>
       <ellipse cx="${s}" cy="${s}" rx="${s * 0.12}" ry="${s * 0.3}" fill="${c}" transform="rotate(-40 ${s} ${s})"/>
