@@ -39,7 +39,9 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-export async function startReferenceServices(extraEnv: Record<string, string> = {}): Promise<ReferenceServices> {
+export async function startReferenceServices(
+  extraEnv: Record<string, string> = {},
+): Promise<ReferenceServices> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sutalia-clients-'));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -54,14 +56,21 @@ export async function startReferenceServices(extraEnv: Record<string, string> = 
     PAYMENT_COMPLETE_AFTER_MS: '3600000',
     ...extraEnv,
   };
-  const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env } as NodeJS.ProcessEnv,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child: ChildProcess = spawn(
+    join(ROOT, 'node_modules', '.bin', 'tsx'),
+    ['server/src/main.ts'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...env } as NodeJS.ProcessEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`reference services did not start:\n${output}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`reference services did not start:\n${output}`)),
+      60_000,
+    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       if (/listening on http/.test(output)) {
@@ -78,7 +87,9 @@ export async function startReferenceServices(extraEnv: Record<string, string> = 
   });
 
   const read = async (path: string, token?: string) => {
-    const res = await fetch(url + path, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+    const res = await fetch(url + path, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
     const bytes = Buffer.from(await res.arrayBuffer());
     let json: unknown;
     try {
@@ -123,7 +134,9 @@ export function useReferenceSettings(services: ReferenceServices): () => void {
 }
 
 /** Starts the services for the test file and points the settings at them; returns their getter. */
-export function withReferenceServices(extraEnv: Record<string, string> = {}): () => ReferenceServices {
+export function withReferenceServices(
+  extraEnv: Record<string, string> = {},
+): () => ReferenceServices {
   let services: ReferenceServices | undefined;
   let undo = () => {};
   beforeAll(async () => {

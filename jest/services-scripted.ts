@@ -40,7 +40,8 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       const r = script(entry);
       const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? null);
       res.writeHead(r.status ?? 200, {
-        'Content-Type': r.contentType ?? (typeof r.body === 'string' ? 'text/plain' : 'application/json'),
+        'Content-Type':
+          r.contentType ?? (typeof r.body === 'string' ? 'text/plain' : 'application/json'),
       });
       res.end(text);
     });

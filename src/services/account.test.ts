@@ -4,7 +4,14 @@ import { sendEmail, SIGNUP_TEMPLATE_ID } from './email';
 import { ServiceError, setAccessTokenSource } from './http';
 import type { AuthReply } from './types';
 
-const PRIVATE = ['password', 'passwordHash', 'password_hash', 'activationCode', 'activation_code', 'resetPasswordToken'];
+const PRIVATE = [
+  'password',
+  'passwordHash',
+  'password_hash',
+  'activationCode',
+  'activation_code',
+  'resetPasswordToken',
+];
 
 async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 5000): Promise<T> {
   const until = Date.now() + ms;
@@ -31,7 +38,11 @@ describe('account operations against the reference services', () => {
 
   it('signs up: a token and the user without its measurements or private fields', () => {
     expect(typeof awa.jwt).toBe('string');
-    expect(awa.user).toMatchObject({ id: expect.any(Number), username: 'awa', email: 'awa@example.com' });
+    expect(awa.user).toMatchObject({
+      id: expect.any(Number),
+      username: 'awa',
+      email: 'awa@example.com',
+    });
     expect(awa.user.measurements).toBeUndefined();
     for (const key of PRIVATE) expect(awa.user).not.toHaveProperty(key);
   });
@@ -49,7 +60,13 @@ describe('account operations against the reference services', () => {
     ['a wrong password', () => authWithCredentials('awa@example.com', 'wrong-password'), 400],
     [
       'a taken e-mail',
-      () => registerWithCredentials({ username: 'awa2', email: 'awa@example.com', password: 'pw-1234567', activationCode: '1111' }),
+      () =>
+        registerWithCredentials({
+          username: 'awa2',
+          email: 'awa@example.com',
+          password: 'pw-1234567',
+          activationCode: '1111',
+        }),
       400,
     ],
   ])('fails on %s with the backend status and body', async (_name, call, status) => {
@@ -64,13 +81,25 @@ describe('account operations against the reference services', () => {
       { name: 'Moi', tourDeCou: 36, tourDEpaule: 40 },
       { name: 'Maman', tourDeTaille: 80 },
     ];
-    const updated = await updateUser(awa.user.id, { name: 'Awa', tel: '770000001', address: 'Dakar', measurements: profiles });
-    expect(updated).toMatchObject({ id: awa.user.id, name: 'Awa', tel: '770000001', address: 'Dakar' });
+    const updated = await updateUser(awa.user.id, {
+      name: 'Awa',
+      tel: '770000001',
+      address: 'Dakar',
+      measurements: profiles,
+    });
+    expect(updated).toMatchObject({
+      id: awa.user.id,
+      name: 'Awa',
+      tel: '770000001',
+      address: 'Dakar',
+    });
 
     const user = await getUser(awa.user.id);
     expect(user).not.toHaveProperty('data');
     expect(user).toMatchObject({ id: awa.user.id, name: 'Awa', address: 'Dakar' });
-    expect(user.measurements?.map((m) => [m.name, m.tourDeCou ?? null, m.tourDeTaille ?? null])).toEqual([
+    expect(
+      user.measurements?.map((m) => [m.name, m.tourDeCou ?? null, m.tourDeTaille ?? null]),
+    ).toEqual([
       ['Moi', 36, null],
       ['Maman', null, 80],
     ]);
@@ -109,13 +138,21 @@ describe('account operations against the reference services', () => {
   it('sends the sign-up e-mail: completes at once, the message lands in the mailbox', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await expect(sendEmail(SIGNUP_TEMPLATE_ID, { code: '4821', email: 'new@example.com' })).resolves.toBeUndefined();
+      await expect(
+        sendEmail(SIGNUP_TEMPLATE_ID, { code: '4821', email: 'new@example.com' }),
+      ).resolves.toBeUndefined();
       const box = await eventually(
         () => services().read('/emailjs/mailbox?to=new%40example.com'),
         (r) => Array.isArray(r.json) && r.json.length > 0,
       );
-      expect(box.json[0]).toMatchObject({ templateId: SIGNUP_TEMPLATE_ID, params: { code: '4821', email: 'new@example.com' } });
-      await eventually(async () => log.mock.calls, (calls) => calls.some((c) => c[0] === 'SUCCESS!'));
+      expect(box.json[0]).toMatchObject({
+        templateId: SIGNUP_TEMPLATE_ID,
+        params: { code: '4821', email: 'new@example.com' },
+      });
+      await eventually(
+        async () => log.mock.calls,
+        (calls) => calls.some((c) => c[0] === 'SUCCESS!'),
+      );
       expect(log).toHaveBeenCalledWith('SUCCESS!', 200, 'OK');
     } finally {
       log.mockRestore();
@@ -125,9 +162,17 @@ describe('account operations against the reference services', () => {
   it('a refused e-mail only reaches the log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await expect(sendEmail('unknown_template', { code: '1', email: 'x@example.com' })).resolves.toBeUndefined();
-      await eventually(async () => log.mock.calls, (calls) => calls.some((c) => c[0] === 'FAILED...'));
-      expect(log).toHaveBeenCalledWith('FAILED...', { status: 400, text: 'The template ID is invalid' });
+      await expect(
+        sendEmail('unknown_template', { code: '1', email: 'x@example.com' }),
+      ).resolves.toBeUndefined();
+      await eventually(
+        async () => log.mock.calls,
+        (calls) => calls.some((c) => c[0] === 'FAILED...'),
+      );
+      expect(log).toHaveBeenCalledWith('FAILED...', {
+        status: 400,
+        text: 'The template ID is invalid',
+      });
     } finally {
       log.mockRestore();
     }

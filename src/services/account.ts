@@ -9,12 +9,22 @@ export interface Registration {
   activationCode: string;
 }
 
-export async function authWithCredentials(identifier: string, password: string): Promise<AuthReply> {
+export async function authWithCredentials(
+  identifier: string,
+  password: string,
+): Promise<AuthReply> {
   return (await api.post<AuthReply>('/auth/local', { identifier, password })).data;
 }
 
-export async function registerWithCredentials({ username, email, password, activationCode }: Registration): Promise<AuthReply> {
-  return (await api.post<AuthReply>('/auth/local/register', { username, email, password, activationCode })).data;
+export async function registerWithCredentials({
+  username,
+  email,
+  password,
+  activationCode,
+}: Registration): Promise<AuthReply> {
+  return (
+    await api.post<AuthReply>('/auth/local/register', { username, email, password, activationCode })
+  ).data;
 }
 
 /** The user with its measurement profiles (user routes carry no `data` envelope). */

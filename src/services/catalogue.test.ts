@@ -2,11 +2,21 @@ import type { LocalOrder } from '@/store/types';
 
 import { withReferenceServices } from '../../jest/services-reference';
 import { registerWithCredentials } from './account';
-import { buildBackendOrder, getHeros, getOrders, getProducts, getProductsDetails, postOrder } from './catalogue';
+import {
+  buildBackendOrder,
+  getHeros,
+  getOrders,
+  getProducts,
+  getProductsDetails,
+  postOrder,
+} from './catalogue';
 import { ServiceError, setAccessTokenSource } from './http';
 import type { Product } from './types';
 
-const product = (id: number, name: string, price = 1000): Product => ({ id, attributes: { name, price } });
+const product = (id: number, name: string, price = 1000): Product => ({
+  id,
+  attributes: { name, price },
+});
 
 const order = (over: Partial<LocalOrder>): LocalOrder => ({
   id: 'order-1',
@@ -28,12 +38,26 @@ describe('buildBackendOrder', () => {
     [
       'cash, home delivery, no transaction',
       order({}),
-      { name: 'TEST_2xRobe A--1xRobe B (mode de livraison : home)', amount: 700, code: 'order-1 ', payed: false },
+      {
+        name: 'TEST_2xRobe A--1xRobe B (mode de livraison : home)',
+        amount: 700,
+        code: 'order-1 ',
+        payed: false,
+      },
     ],
     [
       'mobile money, collected',
-      order({ deliveryMode: 'collect', price: '12500.75', transaction: { code: 0, transactionId: 'SYCA42' } }),
-      { name: 'TEST_2xRobe A--1xRobe B (mode de livraison : collect)', amount: 12500, code: 'order-1 SYCA42', payed: true },
+      order({
+        deliveryMode: 'collect',
+        price: '12500.75',
+        transaction: { code: 0, transactionId: 'SYCA42' },
+      }),
+      {
+        name: 'TEST_2xRobe A--1xRobe B (mode de livraison : collect)',
+        amount: 12500,
+        code: 'order-1 SYCA42',
+        payed: true,
+      },
     ],
     [
       'a transaction without id',
@@ -87,14 +111,17 @@ describe('catalogue and orders against the reference services', () => {
   it.each([
     ['categories', getProductsDetails, 4],
     ['heroes', getHeros, 3],
-  ])('reads the %s with their picture, served where its address says', async (_name, read, count) => {
-    const list = (await read()).data;
-    expect(list).toHaveLength(count);
-    const picture = list[0].attributes.image?.data;
-    expect(picture?.attributes.url).toMatch(/^http:\/\//);
-    const res = await fetch(picture!.attributes.url);
-    expect(res.status).toBe(200);
-  });
+  ])(
+    'reads the %s with their picture, served where its address says',
+    async (_name, read, count) => {
+      const list = (await read()).data;
+      expect(list).toHaveLength(count);
+      const picture = list[0].attributes.image?.data;
+      expect(picture?.attributes.url).toMatch(/^http:\/\//);
+      const res = await fetch(picture!.attributes.url);
+      expect(res.status).toBe(200);
+    },
+  );
 
   it('posts an order and reads it back, with its products in order and their quantities', async () => {
     const { jwt, user } = await registerWithCredentials({
@@ -118,14 +145,21 @@ describe('catalogue and orders against the reference services', () => {
     const orders = (await getOrders(user.id)).data;
     expect(orders).toHaveLength(1);
     const back = orders[0].attributes;
-    expect(back).toMatchObject({ code: 'order-1 SYCA-T1', amount: Number(local.price), payed: true, status: 'WAITING' });
+    expect(back).toMatchObject({
+      code: 'order-1 SYCA-T1',
+      amount: Number(local.price),
+      payed: true,
+      status: 'WAITING',
+    });
     expect(typeof back.createdAt).toBe('string');
     const lines = back.ordered_products!;
     expect(lines.map((l) => [l.quantity, l.size])).toEqual([
       [2, null],
       [1, null],
     ]);
-    const products = lines.map((l) => (Array.isArray(l.product.data) ? l.product.data[0] : l.product.data));
+    const products = lines.map((l) =>
+      Array.isArray(l.product.data) ? l.product.data[0] : l.product.data,
+    );
     expect(products.map((p) => p?.id)).toEqual([second.id, first.id]);
     expect(products[0]?.attributes.images?.data?.length).toBeGreaterThan(0);
 

@@ -1,7 +1,16 @@
 import type { LocalOrder } from '@/store/types';
 
 import { api, pathId } from './http';
-import type { BackendOrder, BackendOrderPayload, Envelope, Hero, Id, Product, ProductCategory, User } from './types';
+import type {
+  BackendOrder,
+  BackendOrderPayload,
+  Envelope,
+  Hero,
+  Id,
+  Product,
+  ProductCategory,
+  User,
+} from './types';
 
 /** Products; a non-empty filter text ends in "&" so that "populate=images" follows it directly. */
 export async function getProducts(filter = ''): Promise<Envelope<Product[]>> {
@@ -32,7 +41,9 @@ export async function postOrder(order: BackendOrderPayload): Promise<Envelope<Ba
 
 /** The backend order written for a local order of the signed-in customer. */
 export function buildBackendOrder(order: LocalOrder, user: Pick<User, 'id'>): BackendOrderPayload {
-  const pieces = order.items.map((line) => `${line.quantity}x${line.product?.attributes.name ?? ''}`);
+  const pieces = order.items.map(
+    (line) => `${line.quantity}x${line.product?.attributes.name ?? ''}`,
+  );
   const amount = parseInt(String(order.price), 10);
   const transactionId = order.transaction?.transactionId;
   return {

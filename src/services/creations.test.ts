@@ -1,7 +1,11 @@
 import { config } from '@/config';
 
 import { withReferenceServices } from '../../jest/services-reference';
-import { closedPortUrl, type ScriptedServer, startScriptedServer } from '../../jest/services-scripted';
+import {
+  closedPortUrl,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../../jest/services-scripted';
 import { registerWithCredentials } from './account';
 import {
   buildCreationBody,
@@ -19,9 +23,16 @@ import type { AuthReply, MeasurementProfile, NewCreationInput } from './types';
 jest.mock('./png-part', () => jest.requireActual('./png-part.web'));
 
 /** A 2×1 PNG (one red, one blue pixel). */
-const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEElEQVR4nGP4z8DwnwEIAB/6A/1R3NoDAAAAAElFTkSuQmCC';
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEElEQVR4nGP4z8DwnwEIAB/6A/1R3NoDAAAAAElFTkSuQmCC';
 const PNG_BYTES = Buffer.from(PNG_BASE64, 'base64');
-const SELECTIONS = { coupe: 'easyDress', jupe: 'Volant', manche: 'bare', col: 'Bat', tissus: 'wax_3' };
+const SELECTIONS = {
+  coupe: 'easyDress',
+  jupe: 'Volant',
+  manche: 'bare',
+  col: 'Bat',
+  tissus: 'wax_3',
+};
 
 const PROFILE: MeasurementProfile = {
   name: 'Maman',
@@ -38,13 +49,28 @@ const PROFILE: MeasurementProfile = {
 };
 
 const input = (data: Partial<NewCreationInput['data']>): NewCreationInput => ({
-  data: { user: 7, name: 'easyDress_wax_3', price: 25000, size: null, measurements: null, selections: null, screenshot: 'AAAA', ...data },
+  data: {
+    user: 7,
+    name: 'easyDress_wax_3',
+    price: 25000,
+    size: null,
+    measurements: null,
+    selections: null,
+    screenshot: 'AAAA',
+    ...data,
+  },
 });
 
 describe('buildCreationBody', () => {
   it('writes the measurement copy field by field, in its order, with its defaults', () => {
     const { data } = buildCreationBody(input({ measurements: PROFILE, selections: SELECTIONS }));
-    expect(Object.keys(data)).toEqual(['name', 'user', 'price', 'measurement', 'customizationData']);
+    expect(Object.keys(data)).toEqual([
+      'name',
+      'user',
+      'price',
+      'measurement',
+      'customizationData',
+    ]);
     expect(Object.entries(data.measurement as object)).toEqual([
       ['tourDEpaule', 0],
       ['tourDePoitrine', 0],
@@ -66,13 +92,20 @@ describe('buildCreationBody', () => {
   it.each<[string, Partial<NewCreationInput['data']>, Record<string, unknown>]>([
     ['price 0', { price: 0 }, { name: 'easyDress_wax_3', user: 7 }],
     ['price null', { price: null }, { name: 'easyDress_wax_3', user: 7 }],
-    ['a shop size, no profile', { size: 'XL' }, { name: 'easyDress_wax_3', user: 7, price: 25000, size: 'XL' }],
+    [
+      'a shop size, no profile',
+      { size: 'XL' },
+      { name: 'easyDress_wax_3', user: 7, price: 25000, size: 'XL' },
+    ],
     ['empty size', { size: '' }, { name: 'easyDress_wax_3', user: 7, price: 25000 }],
     ['no user', { user: undefined }, { name: 'easyDress_wax_3', price: 25000 }],
     [
       'a profile with a size and no name',
       { size: 'S', measurements: { name: '', tourDeCou: 34 } },
-      { size: 'S', measurement: expect.objectContaining({ tourDeCou: 34, size: 'S', name: 'Moi' }) },
+      {
+        size: 'S',
+        measurement: expect.objectContaining({ tourDeCou: 34, size: 'S', name: 'Moi' }),
+      },
     ],
   ])('%s', (_name, over, expected) => {
     const { data } = buildCreationBody(input(over));
@@ -108,7 +141,9 @@ describe('creation requests as sent (scripted backend)', () => {
 
   it('posts the new creation under data, typed texts kept as texts', async () => {
     backend.reply({ body: { data: { id: 5, attributes: {} } } });
-    await expect(saveNewCreation(input({ measurements: PROFILE }))).resolves.toEqual({ data: { id: 5, attributes: {} } });
+    await expect(saveNewCreation(input({ measurements: PROFILE }))).resolves.toEqual({
+      data: { id: 5, attributes: {} },
+    });
     expect(backend.seen[0]).toMatchObject({ method: 'POST', url: '/api/creations' });
     const body = JSON.parse(backend.seen[0].body);
     expect(body).toEqual(buildCreationBody(input({ measurements: PROFILE })));
@@ -126,7 +161,11 @@ describe('creation requests as sent (scripted backend)', () => {
     const [upload, link] = backend.seen;
     expect(upload.method).toBe('POST');
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const parts = [...upload.body.matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/g)];
+    const parts = [
+      ...upload.body.matchAll(
+        /Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/g,
+      ),
+    ];
     expect(parts.map((m) => m[1])).toEqual(['files', 'refId', 'ref', 'field']);
     const fileName = parts[0][2];
     expect(fileName).toMatch(/^creation_5_\d+\.png$/);
@@ -142,23 +181,32 @@ describe('creation requests as sent (scripted backend)', () => {
   it.each([
     ['an empty list', { body: [] }, 'Failed to upload image: No image URL in response'],
     ['an object', { body: { data: null } }, 'Failed to upload image: No image URL in response'],
-    ['an error status', { status: 413, body: { error: { status: 413 } } }, 'Failed to upload image: Request failed with status code 413'],
-  ])('an upload answered with %s fails, logged, and nothing is linked', async (_name, reply, message) => {
-    backend.reply(reply);
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      await expect(uploadImage(PNG_BASE64, 5)).rejects.toThrow(new ServiceError(message));
-      expect(spy).toHaveBeenCalled();
-    } finally {
-      spy.mockRestore();
-    }
-    expect(backend.seen.map((r) => r.method)).toEqual(['POST']);
-  });
+    [
+      'an error status',
+      { status: 413, body: { error: { status: 413 } } },
+      'Failed to upload image: Request failed with status code 413',
+    ],
+  ])(
+    'an upload answered with %s fails, logged, and nothing is linked',
+    async (_name, reply, message) => {
+      backend.reply(reply);
+      const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        await expect(uploadImage(PNG_BASE64, 5)).rejects.toThrow(new ServiceError(message));
+        expect(spy).toHaveBeenCalled();
+      } finally {
+        spy.mockRestore();
+      }
+      expect(backend.seen.map((r) => r.method)).toEqual(['POST']);
+    },
+  );
 
   it('a creation id that is not a whole number is refused before sending', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await expect(uploadImage(PNG_BASE64, '5/../../users/1')).rejects.toThrow(/^Failed to upload image: /);
+      await expect(uploadImage(PNG_BASE64, '5/../../users/1')).rejects.toThrow(
+        /^Failed to upload image: /,
+      );
     } finally {
       spy.mockRestore();
     }
@@ -171,17 +219,28 @@ describe('creations against the reference services', () => {
   let awa: AuthReply;
 
   beforeAll(async () => {
-    awa = await registerWithCredentials({ username: 'awa', email: 'awa@example.com', password: 'pw-awa-123', activationCode: '4821' });
+    awa = await registerWithCredentials({
+      username: 'awa',
+      email: 'awa@example.com',
+      password: 'pw-awa-123',
+      activationCode: '4821',
+    });
   });
   beforeEach(() => setAccessTokenSource(() => awa.jwt));
   afterAll(() => setAccessTokenSource(() => undefined));
 
   it('saves a creation with its measurement, and reads it back by id', async () => {
-    const saved = await saveNewCreation(input({ user: awa.user.id, measurements: PROFILE, selections: SELECTIONS }));
+    const saved = await saveNewCreation(
+      input({ user: awa.user.id, measurements: PROFILE, selections: SELECTIONS }),
+    );
     const id = saved.data.id;
     const { data } = await getCreation(id);
     expect(data.id).toBe(id);
-    expect(data.attributes).toMatchObject({ name: 'easyDress_wax_3', price: 25000, customizationData: JSON.stringify(SELECTIONS) });
+    expect(data.attributes).toMatchObject({
+      name: 'easyDress_wax_3',
+      price: 25000,
+      customizationData: JSON.stringify(SELECTIONS),
+    });
     expect(data.attributes.measurement).toMatchObject({
       tourDEpaule: 0,
       tourDeTaille: 72,
@@ -197,16 +256,19 @@ describe('creations against the reference services', () => {
   it.each([
     ['a data address', `data:image/png;base64,${PNG_BASE64}`],
     ['bare base64', PNG_BASE64],
-  ])('uploads the picture from %s: the same bytes are stored, and the creation points to them', async (_name, picture) => {
-    const { data: created } = await saveNewCreation(input({ user: awa.user.id, size: 'L' }));
-    const url = await uploadImage(picture, String(created.id));
-    const stored = await fetch(url);
-    expect(stored.status).toBe(200);
-    expect(Buffer.from(await stored.arrayBuffer()).equals(PNG_BYTES)).toBe(true);
-    const image = (await getCreation(created.id)).data.attributes.image?.data;
-    expect(image?.attributes.url).toBe(url);
-    expect(image?.attributes.name).toMatch(new RegExp(`^creation_${created.id}_\\d+\\.png$`));
-  });
+  ])(
+    'uploads the picture from %s: the same bytes are stored, and the creation points to them',
+    async (_name, picture) => {
+      const { data: created } = await saveNewCreation(input({ user: awa.user.id, size: 'L' }));
+      const url = await uploadImage(picture, String(created.id));
+      const stored = await fetch(url);
+      expect(stored.status).toBe(200);
+      expect(Buffer.from(await stored.arrayBuffer()).equals(PNG_BYTES)).toBe(true);
+      const image = (await getCreation(created.id)).data.attributes.image?.data;
+      expect(image?.attributes.url).toBe(url);
+      expect(image?.attributes.name).toMatch(new RegExp(`^creation_${created.id}_\\d+\\.png$`));
+    },
+  );
 
   it('a creation saved signed out can still be read by id and given its picture', async () => {
     setAccessTokenSource(() => undefined);
@@ -221,7 +283,10 @@ describe('creations against the reference services', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const error = await uploadImage(html, created.id).catch((e: unknown) => e);
-      expect(error).toMatchObject({ status: 400, message: expect.stringMatching(/^Failed to upload image: /) });
+      expect(error).toMatchObject({
+        status: 400,
+        message: expect.stringMatching(/^Failed to upload image: /),
+      });
     } finally {
       spy.mockRestore();
     }
@@ -237,17 +302,36 @@ describe('creations against the reference services', () => {
     });
     setAccessTokenSource(() => binta.jwt);
     const me = binta.user.id;
-    const a = (await saveNewCreation(input({ user: me, name: 'A', price: 15000, size: 'S', selections: SELECTIONS }))).data;
+    const a = (
+      await saveNewCreation(
+        input({ user: me, name: 'A', price: 15000, size: 'S', selections: SELECTIONS }),
+      )
+    ).data;
     await saveNewCreation(input({ user: me, name: 'B', price: 0 }));
-    const c = (await saveNewCreation(input({ user: me, name: 'C', price: 30000, measurements: PROFILE }))).data;
+    const c = (
+      await saveNewCreation(input({ user: me, name: 'C', price: 30000, measurements: PROFILE }))
+    ).data;
 
     const all = (await getUserCreations(me)).data;
     expect(all.map((x) => x.attributes.name)).toEqual(['A', 'B', 'C']);
 
     const priced = await getUserCreationsWithPrice(me);
     expect(priced).toEqual([
-      expect.objectContaining({ id: a.id, name: 'A', price: 15000, size: 'S', selections: SELECTIONS, status: 'CREATED' }),
-      expect.objectContaining({ id: c.id, name: 'C', price: 30000, selections: null, status: 'CREATED' }),
+      expect.objectContaining({
+        id: a.id,
+        name: 'A',
+        price: 15000,
+        size: 'S',
+        selections: SELECTIONS,
+        status: 'CREATED',
+      }),
+      expect.objectContaining({
+        id: c.id,
+        name: 'C',
+        price: 30000,
+        selections: null,
+        status: 'CREATED',
+      }),
     ]);
     expect(priced[0].createdAt).toEqual(expect.any(String));
 

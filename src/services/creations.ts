@@ -32,7 +32,10 @@ export const CREATION_REF = 'api::creation.creation';
 
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-function measurementOf(profile: MeasurementProfile, size: string | null | undefined): CreationMeasurement {
+function measurementOf(
+  profile: MeasurementProfile,
+  size: string | null | undefined,
+): CreationMeasurement {
   const m = {} as CreationMeasurement;
   for (const key of CREATION_MEASUREMENT_ORDER) {
     const v = profile[key];
@@ -45,10 +48,13 @@ function measurementOf(profile: MeasurementProfile, size: string | null | undefi
 }
 
 /** The fields written for a new creation, field by field (the picture is uploaded afterwards). */
-export function buildCreationBody({ data: input }: NewCreationInput): { data: Record<string, unknown> } {
+export function buildCreationBody({ data: input }: NewCreationInput): {
+  data: Record<string, unknown>;
+} {
   const data: Record<string, unknown> = { name: input.name };
   if (input.user !== undefined && input.user !== null) data.user = input.user;
-  if (typeof input.price === 'number' && input.price !== 0 && !Number.isNaN(input.price)) data.price = input.price;
+  if (typeof input.price === 'number' && input.price !== 0 && !Number.isNaN(input.price))
+    data.price = input.price;
   if (nonEmptyText(input.size)) data.size = input.size;
   if (input.measurements) data.measurement = measurementOf(input.measurements, input.size);
   if (input.selections) data.customizationData = JSON.stringify(input.selections);
@@ -65,7 +71,8 @@ export function pictureBase64(picture: string): string {
   return address.slice(address.indexOf(',') + 1);
 }
 
-export const pictureFileName = (creationId: string, ms: number) => `creation_${creationId}_${ms}.png`;
+export const pictureFileName = (creationId: string, ms: number) =>
+  `creation_${creationId}_${ms}.png`;
 
 /** Uploads the design's picture, links it to the creation, and returns its address. */
 export async function uploadImage(picture: string, creationId: string | Id): Promise<string> {
@@ -95,7 +102,8 @@ export async function uploadImage(picture: string, creationId: string | Id): Pro
   }
 }
 
-const creationsPath = (userId: Id) => `/creations?filters[user][id][$eq]=${pathId(userId)}&populate=*`;
+const creationsPath = (userId: Id) =>
+  `/creations?filters[user][id][$eq]=${pathId(userId)}&populate=*`;
 
 export async function getUserCreations(userId: Id): Promise<Envelope<Creation[]>> {
   return (await api.get<Envelope<Creation[]>>(creationsPath(userId))).data;
@@ -111,7 +119,9 @@ function selectionsOf(creation: Creation): CreationSelections | null {
   if (!nonEmptyText(raw)) return null;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as CreationSelections) : null;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as CreationSelections)
+      : null;
   } catch {
     // One unreadable design must not hide the customer's other paid creations.
     console.error(`creation ${creation.id}: customizationData is not JSON`);

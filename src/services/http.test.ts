@@ -1,7 +1,21 @@
 import { config } from '@/config';
 
-import { closedPortUrl, type ScriptedServer, startScriptedServer } from '../../jest/services-scripted';
-import { api, formDataApi, joinUrl, logFailure, needsToken, pathId, ServiceError, setAccessTokenSource, sycapay_api } from './http';
+import {
+  closedPortUrl,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../../jest/services-scripted';
+import {
+  api,
+  formDataApi,
+  joinUrl,
+  logFailure,
+  needsToken,
+  pathId,
+  ServiceError,
+  setAccessTokenSource,
+  sycapay_api,
+} from './http';
 
 describe('joinUrl', () => {
   it.each([
@@ -25,12 +39,22 @@ describe('pathId', () => {
     expect(pathId(id)).toBe(expected);
   });
 
-  it.each([[1.5], [-1], [NaN], [Infinity], ['12/../users/3'], ['1e3'], [' 12'], ['12abc'], [''], [null], [undefined], [{}]])(
-    'refuses %j',
-    (id) => {
-      expect(() => pathId(id)).toThrow(ServiceError);
-    },
-  );
+  it.each([
+    [1.5],
+    [-1],
+    [NaN],
+    [Infinity],
+    ['12/../users/3'],
+    ['1e3'],
+    [' 12'],
+    ['12abc'],
+    [''],
+    [null],
+    [undefined],
+    [{}],
+  ])('refuses %j', (id) => {
+    expect(() => pathId(id)).toThrow(ServiceError);
+  });
 });
 
 describe('needsToken', () => {
@@ -101,16 +125,29 @@ describe('the three clients against a scripted server', () => {
   });
 
   it.each([
-    ['JSON error body', { status: 404, body: { data: null, error: { status: 404, name: 'NotFoundError' } } }, 404, { data: null, error: { status: 404, name: 'NotFoundError' } }],
-    ['text error body', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 500, '<html>oops</html>'],
+    [
+      'JSON error body',
+      { status: 404, body: { data: null, error: { status: 404, name: 'NotFoundError' } } },
+      404,
+      { data: null, error: { status: 404, name: 'NotFoundError' } },
+    ],
+    [
+      'text error body',
+      { status: 500, body: '<html>oops</html>', contentType: 'text/html' },
+      500,
+      '<html>oops</html>',
+    ],
     ['empty error body', { status: 503, body: '' }, 503, ''],
-  ])('a reply with an error status fails (%s) with status and decoded body', async (_name, reply, status, body) => {
-    server.reply(reply);
-    const error = await api.get('/products?populate=images').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ServiceError);
-    expect(error).toMatchObject({ status, body });
-    expect((error as ServiceError).message).not.toBe('');
-  });
+  ])(
+    'a reply with an error status fails (%s) with status and decoded body',
+    async (_name, reply, status, body) => {
+      server.reply(reply);
+      const error = await api.get('/products?populate=images').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServiceError);
+      expect(error).toMatchObject({ status, body });
+      expect((error as ServiceError).message).not.toBe('');
+    },
+  );
 
   it.each([
     ['JSON', { body: { whatever: true } }, { whatever: true }],
@@ -148,14 +185,18 @@ describe('logFailure', () => {
     setAccessTokenSource(() => token);
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      logFailure(`update ${token}`, new ServiceError(`failed ${config.SYCAPAY_API_KEY || 'k'}`, 400, {
-        jwt: 'another.jwt.value',
-        user: { password: 'pw-secret-1', name: 'Awa' },
-        echo: `Bearer ${token}`,
-      }));
+      logFailure(
+        `update ${token}`,
+        new ServiceError(`failed ${config.SYCAPAY_API_KEY || 'k'}`, 400, {
+          jwt: 'another.jwt.value',
+          user: { password: 'pw-secret-1', name: 'Awa' },
+          echo: `Bearer ${token}`,
+        }),
+      );
       const logged = JSON.stringify(spy.mock.calls);
       expect(logged).toContain('Awa');
-      for (const secret of [token, 'another.jwt.value', 'pw-secret-1']) expect(logged).not.toContain(secret);
+      for (const secret of [token, 'another.jwt.value', 'pw-secret-1'])
+        expect(logged).not.toContain(secret);
       if (config.SYCAPAY_API_KEY) expect(logged).not.toContain(config.SYCAPAY_API_KEY);
     } finally {
       spy.mockRestore();

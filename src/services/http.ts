@@ -51,13 +51,18 @@ function toServiceError(error: unknown): ServiceError {
   if (error instanceof ServiceError) return error;
   if (isAxiosError(error)) {
     // Built afresh: the axios error holds the request config and its headers (the token).
-    if (error.response) return new ServiceError(error.message, error.response.status, error.response.data);
+    if (error.response)
+      return new ServiceError(error.message, error.response.status, error.response.data);
     return new ServiceError(error.message || 'Network Error');
   }
   return new ServiceError(error instanceof Error ? error.message : String(error));
 }
 
-function createClient(baseSetting: SettingName, contentType: string, withToken: boolean): AxiosInstance {
+function createClient(
+  baseSetting: SettingName,
+  contentType: string,
+  withToken: boolean,
+): AxiosInstance {
   const client = create({ headers: { 'Content-Type': contentType } });
   client.interceptors.request.use((req: InternalAxiosRequestConfig) => {
     const path = req.url ?? '';
@@ -70,7 +75,9 @@ function createClient(baseSetting: SettingName, contentType: string, withToken: 
     }
     return req;
   });
-  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toServiceError(error)));
+  client.interceptors.response.use(undefined, (error: unknown) =>
+    Promise.reject(toServiceError(error)),
+  );
   return client;
 }
 
@@ -85,27 +92,38 @@ export const sycapay_api = createClient('SYCAPAY_BASE_URL', 'application/json', 
 
 const SECRET_KEY = /token|jwt|password|secret|apikey|api_key|otp|authorization/i;
 const MASK = '[masqué]';
+const SECRET_IN_TEXT =
+  /((?:token|jwt|password|secret|apikey|api_key|otp|authorization)[a-z_]*\\?"?\s*[:=]\s*\\?"?)(?:Bearer\s+)?[^"\\\s,&}]+/gi;
 
 function knownSecrets(): string[] {
-  return [accessTokenSource(), config.SYCAPAY_API_KEY].filter((s): s is string => !!s && s.length >= 8);
+  return [accessTokenSource(), config.SYCAPAY_API_KEY].filter(
+    (s): s is string => !!s && s.length >= 8,
+  );
 }
 
 /** A copy fit for the log: secret-looking members masked, known secrets cut out of texts. */
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {
-    return knownSecrets().reduce((text, secret) => text.split(secret).join(MASK), value);
+    const cut = knownSecrets().reduce((text, secret) => text.split(secret).join(MASK), value);
+    // Secret-looking members inside a text (JSON or a query), e.g. an echoed request body.
+    return cut.replace(SECRET_IN_TEXT, (_m, lead: string) => `${lead}${MASK}`);
   }
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? MASK : redact(v, depth + 1);
+  for (const [k, v] of Object.entries(value))
+    out[k] = SECRET_KEY.test(k) ? MASK : redact(v, depth + 1);
   return out;
 }
 
 /** Logs a failure as message, status and body only (never request headers or configs). */
 export function logFailure(context: string, error: unknown): void {
   if (error instanceof ServiceError) {
-    console.error(redact(`${context}: ${error.message}`), error.status ?? '', redact(error.body) ?? '');
+    console.error(
+      redact(`${context}: ${error.message}`),
+      error.status ?? '',
+      redact(error.body) ?? '',
+    );
   } else {
     console.error(redact(`${context}: ${error instanceof Error ? error.message : String(error)}`));
   }

@@ -1,7 +1,12 @@
 import { config } from '@/config';
 
 import { withReferenceServices } from '../../jest/services-reference';
-import { closedPortUrl, type ScriptedReply, type ScriptedServer, startScriptedServer } from '../../jest/services-scripted';
+import {
+  closedPortUrl,
+  type ScriptedReply,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../../jest/services-scripted';
 import { ServiceError } from './http';
 import {
   AUTH_FAILED,
@@ -33,8 +38,18 @@ describe('gateway client against a scripted gateway', () => {
   const TOKEN_OK: ScriptedReply = { body: { code: 0, token: 'tok-1' } };
   const ACCEPTED: ScriptedReply = { body: { code: 0, message: 'ok', transactionId: 'T-1' } };
 
-  const script = (login: ScriptedReply, checkout: ScriptedReply = ACCEPTED, status: ScriptedReply = { body: { code: 2 } }) =>
-    gateway.reply((req) => (req.url.endsWith('/login.php') ? login : req.url.endsWith('/checkoutpay.php') ? checkout : status));
+  const script = (
+    login: ScriptedReply,
+    checkout: ScriptedReply = ACCEPTED,
+    status: ScriptedReply = { body: { code: 2 } },
+  ) =>
+    gateway.reply((req) =>
+      req.url.endsWith('/login.php')
+        ? login
+        : req.url.endsWith('/checkoutpay.php')
+          ? checkout
+          : status,
+    );
 
   beforeAll(async () => {
     gateway = await startScriptedServer();
@@ -55,7 +70,11 @@ describe('gateway client against a scripted gateway', () => {
 
   it('takes a token with the merchant headers, then posts the payment request, members in order', async () => {
     script(TOKEN_OK);
-    await expect(proceedPayment(REQUEST)).resolves.toEqual({ code: 0, message: 'ok', transactionId: 'T-1' });
+    await expect(proceedPayment(REQUEST)).resolves.toEqual({
+      code: 0,
+      message: 'ok',
+      transactionId: 'T-1',
+    });
     const [login, checkout] = gateway.seen;
     expect(login.url).toBe('/syca/login.php');
     expect(JSON.parse(login.body)).toEqual({ montant: '100', currency: 'XOF' });
@@ -91,8 +110,16 @@ describe('gateway client against a scripted gateway', () => {
     ['refusal with empty desc', { body: { code: 3, desc: '' } }, AUTH_FAILED],
     ['success without token', { body: { code: 0 } }, AUTH_FAILED],
     ['HTTP error with desc', { status: 401, body: { desc: 'Non autorisé' } }, 'Non autorisé'],
-    ['HTTP error without desc', { status: 500, body: { message: 'x' } }, 'Request failed with status code 500'],
-    ['reply that is not JSON', { body: '<html>maintenance</html>', contentType: 'text/html' }, AUTH_FAILED],
+    [
+      'HTTP error without desc',
+      { status: 500, body: { message: 'x' } },
+      'Request failed with status code 500',
+    ],
+    [
+      'reply that is not JSON',
+      { body: '<html>maintenance</html>', contentType: 'text/html' },
+      AUTH_FAILED,
+    ],
   ])('token request: %s', async (_name, login, message) => {
     script(login);
     await expect(fetchToken()).rejects.toThrow(new ServiceError(message));
@@ -102,19 +129,39 @@ describe('gateway client against a scripted gateway', () => {
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ['refusal with message', { body: { code: -21, message: 'Solde insuffisant' } }, 'Solde insuffisant'],
+    [
+      'refusal with message',
+      { body: { code: -21, message: 'Solde insuffisant' } },
+      'Solde insuffisant',
+    ],
     ['refusal without message', { body: { code: 5 } }, PAYMENT_UNKNOWN],
     ['HTTP error with message', { status: 400, body: { code: 9, message: 'Refusé' } }, 'Refusé'],
-    ['HTTP error without message', { status: 400, body: { code: 9, error: 'bad' } }, '{"code":9,"error":"bad"}'],
-    ['HTTP error with a text body', { status: 502, body: 'Bad Gateway', contentType: 'text/plain' }, 'Bad Gateway'],
-    ['HTTP error with an empty body', { status: 503, body: '' }, 'Request failed with status code 503'],
+    [
+      'HTTP error without message',
+      { status: 400, body: { code: 9, error: 'bad' } },
+      '{"code":9,"error":"bad"}',
+    ],
+    [
+      'HTTP error with a text body',
+      { status: 502, body: 'Bad Gateway', contentType: 'text/plain' },
+      'Bad Gateway',
+    ],
+    [
+      'HTTP error with an empty body',
+      { status: 503, body: '' },
+      'Request failed with status code 503',
+    ],
   ])('payment request: %s', async (_name, checkout, message) => {
     script(TOKEN_OK, checkout);
     await expect(proceedPayment(REQUEST)).rejects.toThrow(new ServiceError(message));
   });
 
   it.each<[string, ScriptedReply, unknown]>([
-    ['not yet completed', { body: { code: 2, message: 'en attente' } }, { code: 2, message: 'en attente' }],
+    [
+      'not yet completed',
+      { body: { code: 2, message: 'en attente' } },
+      { code: 2, message: 'en attente' },
+    ],
     ['completed', { body: { code: 0 } }, { code: 0 }],
   ])('status request %s: the reply is the result', async (_name, status, expected) => {
     script(TOKEN_OK, ACCEPTED, status);
@@ -124,7 +171,11 @@ describe('gateway client against a scripted gateway', () => {
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ['HTTP error with message', { status: 404, body: { message: 'Transaction introuvable' } }, 'Transaction introuvable'],
+    [
+      'HTTP error with message',
+      { status: 404, body: { message: 'Transaction introuvable' } },
+      'Transaction introuvable',
+    ],
     ['HTTP error without message', { status: 500, body: { code: 1 } }, '{"code":1}'],
   ])('status request fails: %s', async (_name, status, message) => {
     script(TOKEN_OK, ACCEPTED, status);
@@ -135,7 +186,11 @@ describe('gateway client against a scripted gateway', () => {
     const base = config.SYCAPAY_BASE_URL;
     config.SYCAPAY_BASE_URL = `${await closedPortUrl()}/syca`;
     try {
-      for (const call of [() => fetchToken(), () => proceedPayment(REQUEST), () => getPaymentStatus('T-1')]) {
+      for (const call of [
+        () => fetchToken(),
+        () => proceedPayment(REQUEST),
+        () => getPaymentStatus('T-1'),
+      ]) {
         const error = await call().catch((e: unknown) => e);
         expect(error).toBeInstanceOf(ServiceError);
         expect((error as ServiceError).message).not.toBe('');
@@ -162,7 +217,12 @@ describe('gateway client against the gateway simulator', () => {
     ['completed', 'complete', 0],
     ['failed', 'fail', -2],
   ] as const)('a payment accepted, pending, then %s', async (_name, action, code) => {
-    const reply = await proceedPayment({ montant: '900', operateurs: 'MTN', pays: 'CI', telephone: '0501020304' });
+    const reply = await proceedPayment({
+      montant: '900',
+      operateurs: 'MTN',
+      pays: 'CI',
+      telephone: '0501020304',
+    });
     expect(reply).toMatchObject({ code: 0, transactionId: expect.any(String) });
     const ref = reply.transactionId!;
     await expect(getPaymentStatus(ref)).resolves.toMatchObject({ code: 2, montant: '900' });
@@ -171,18 +231,26 @@ describe('gateway client against the gateway simulator', () => {
   });
 
   it.each([
-    ['a number the operator refuses', { telephone: '770000000' }, 'Paiement refusé par l’opérateur'],
+    [
+      'a number the operator refuses',
+      { telephone: '770000000' },
+      'Paiement refusé par l’opérateur',
+    ],
     ['a number of 7 digits', { telephone: '7712345' }, 'Numéro de téléphone invalide'],
     ['a country not served', { pays: 'FR' }, 'Pays non pris en charge'],
   ])('refuses %s with the gateway message', async (_name, over, message) => {
-    await expect(proceedPayment({ ...REQUEST, ...over })).rejects.toThrow(new ServiceError(message));
+    await expect(proceedPayment({ ...REQUEST, ...over })).rejects.toThrow(
+      new ServiceError(message),
+    );
   });
 
   it('a wrong API key fails at the token request with its desc', async () => {
     const key = config.SYCAPAY_API_KEY;
     config.SYCAPAY_API_KEY = 'sk_tests_ffffffffffffffffffffffffffffffffffffffff';
     try {
-      await expect(proceedPayment(REQUEST)).rejects.toThrow(new ServiceError('Identifiant marchand ou clé API invalide'));
+      await expect(proceedPayment(REQUEST)).rejects.toThrow(
+        new ServiceError('Identifiant marchand ou clé API invalide'),
+      );
     } finally {
       config.SYCAPAY_API_KEY = key;
     }

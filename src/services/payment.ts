@@ -8,7 +8,13 @@ export const AUTH_UNKNOWN = "Erreur inconnue lors de l'authentification.";
 export const PAYMENT_UNKNOWN = 'Une erreur inconnue est survenue lors du paiement.';
 
 // Fixed members of every payment request: the same order number goes with every payment.
-const FIXED = { name: 'name', pname: 'pname', urlnotif: '', currency: 'XOF', numcommande: 'TEDYTVD' } as const;
+const FIXED = {
+  name: 'name',
+  pname: 'pname',
+  urlnotif: '',
+  currency: 'XOF',
+  numcommande: 'TEDYTVD',
+} as const;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -66,7 +72,9 @@ export async function fetchToken(montant = '100', currency = 'XOF'): Promise<str
     );
     const token = data && typeof data === 'object' ? data.token : undefined;
     if (data?.code === 0 && typeof token === 'string' && token) return token;
-    throw new ServiceError((data && typeof data === 'object' ? text(data.desc) : '') || AUTH_FAILED);
+    throw new ServiceError(
+      (data && typeof data === 'object' ? text(data.desc) : '') || AUTH_FAILED,
+    );
   } catch (error) {
     throw fail(authFailureMessage(error), error);
   }
@@ -99,7 +107,10 @@ export async function proceedPayment(request: PaymentRequest): Promise<PaymentRe
     throw new ServiceError(ownMessage(error) || PAYMENT_UNKNOWN);
   }
   try {
-    const { data } = await sycapay_api.post<PaymentReply>('checkoutpay.php', paymentBody(request, token));
+    const { data } = await sycapay_api.post<PaymentReply>(
+      'checkoutpay.php',
+      paymentBody(request, token),
+    );
     if (data?.code === 0) return data;
     throw new ServiceError(data && typeof data === 'object' ? text(data.message) : '');
   } catch (error) {

@@ -22,7 +22,9 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { cache: { uri: 'file:///cache/' } }, mockFiles: files };
 });
 
-const { mockFiles } = jest.requireMock('expo-file-system') as { mockFiles: Map<string, { content?: string; encoding?: string }> };
+const { mockFiles } = jest.requireMock('expo-file-system') as {
+  mockFiles: Map<string, { content?: string; encoding?: string }>;
+};
 
 it('writes the bytes to a cache file, appends {uri, name, type}, and removes the file afterwards', () => {
   const appended: unknown[][] = [];
@@ -30,7 +32,9 @@ it('writes the bytes to a cache file, appends {uri, name, type}, and removes the
   const cleanUp = appendPngPart(form, 'files', 'iVBORw0KGgo=', 'creation_5_1700000000000.png');
   const uri = 'file:///cache/creation_5_1700000000000.png';
   expect(mockFiles.get(uri)).toEqual({ content: 'iVBORw0KGgo=', encoding: 'base64' });
-  expect(appended).toEqual([['files', { uri, name: 'creation_5_1700000000000.png', type: 'image/png' }]]);
+  expect(appended).toEqual([
+    ['files', { uri, name: 'creation_5_1700000000000.png', type: 'image/png' }],
+  ]);
   cleanUp();
   expect(mockFiles.has(uri)).toBe(false);
 });
