@@ -171,6 +171,17 @@ describe('users', () => {
     expect((await s.call('PUT', `/api/users/${a.user.id}`, { body: { name: 'x' } })).status).toBe(401);
   });
 
+  const PROFILE = {
+    name: 'Binta',
+    surname: 'Diop',
+    birthdate: '1990-04-02T00:00:00.000Z',
+    tel: '771234567',
+    address: 'Rue 10, Dakar',
+    paymentMode: 'digital',
+    deliveryMode: 'home',
+    gender: 'F',
+  };
+
   it('PUT writes the profile fields and ignores everything else in the body', async () => {
     const before = (await s.call('GET', `/api/users/${b.user.id}`, { token: b.jwt })).json;
     const r = await s.call('PUT', `/api/users/${b.user.id}`, {
@@ -178,14 +189,7 @@ describe('users', () => {
       body: {
         ...before,
         id: 1,
-        name: 'Binta',
-        surname: 'Diop',
-        birthdate: '1990-04-02T00:00:00.000Z',
-        tel: '771234567',
-        address: 'Rue 10, Dakar',
-        paymentMode: 'digital',
-        deliveryMode: 'home',
-        gender: 'F',
+        ...PROFILE,
         role: { id: 1, type: 'admin' },
         confirmed: false,
         blocked: true,
@@ -202,14 +206,7 @@ describe('users', () => {
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({
       id: b.user.id,
-      name: 'Binta',
-      surname: 'Diop',
-      birthdate: '1990-04-02T00:00:00.000Z',
-      tel: '771234567',
-      address: 'Rue 10, Dakar',
-      paymentMode: 'digital',
-      deliveryMode: 'home',
-      gender: 'F',
+      ...PROFILE,
       confirmed: true,
       blocked: false,
       provider: 'local',
