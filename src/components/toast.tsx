@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Colors } from '@/constants/colors';
@@ -36,8 +38,10 @@ export function showToast(kind: ToastKind, text1: string, text2?: string) {
   Toast.show({ type: kind, text1, text2, position: 'bottom' });
 }
 
+/** The one toast area, at the bottom, clear of the tab bar and the phone's home indicator. */
 export function ToastArea() {
-  return <Toast config={toastConfig} position="bottom" bottomOffset={60} />;
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return <Toast config={toastConfig} position="bottom" bottomOffset={bottom + 60} />;
 }
 
 const styles = StyleSheet.create({

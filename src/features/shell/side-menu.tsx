@@ -1,7 +1,16 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconSymbol } from '@/components/icon-symbol';
@@ -54,6 +63,16 @@ export function SideMenu() {
       fading.stop();
     };
   }, [isOpen, slide, fade]);
+
+  // Android's back button closes the open menu before it leaves the screen.
+  useEffect(() => {
+    if (!isOpen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeMenu();
+      return true;
+    });
+    return () => sub.remove();
+  }, [isOpen, closeMenu]);
 
   if (!drawn && !isOpen) return null;
 
