@@ -31,11 +31,11 @@ type Stats = {
   loaded: string[];
 };
 
-const median = (values: number[]) => {
+const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
+const median = (values: number[]) => quantile(values, 0.5);
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const snapshot = (page: Page) =>
   page.evaluate(() =>
@@ -53,6 +53,7 @@ async function main(): Promise<void> {
       '--no-first-run',
     ],
   });
+  const toLoadEvent: number[] = [];
   const firstDress: number[] = [];
   const allModels: number[] = [];
   const frameTimes: number[] = [];
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
       );
       await page.waitForTimeout(400);
       const s = await snapshot(page);
+      toLoadEvent.push(s.loadEventAt!);
       firstDress.push(s.firstDressFrameAt! - s.loadEventAt!);
       allModels.push(Math.max(...Object.values(s.modelLoadedAt)) - s.loadEventAt!);
 
@@ -115,6 +117,9 @@ async function main(): Promise<void> {
     `viewer page: ${(html.length / 1024 / 1024).toFixed(2)} MB of text, ${runs} runs, 390x844, SwiftShader`,
   );
   console.log(
+    `page start -> load event (parsing the page text): median ${ms(median(toLoadEvent))}`,
+  );
+  console.log(
     `load event -> first frame with the dress drawn: median ${ms(median(firstDress))} (runs: ${firstDress.map(ms).join(', ')})`,
   );
   console.log(`load event -> all four models loaded: median ${ms(median(allModels))}`);
@@ -125,7 +130,7 @@ async function main(): Promise<void> {
     `work per frame (controls, animation, render call): median ${ms(median(frameWork))} (per run: ${frameWork.map(ms).join(', ')})`,
   );
   console.log(
-    `setModel: median ${ms(median(setModels))}, max ${ms(Math.max(...setModels))} over ${setModels.length} assemblies`,
+    `setModel: median ${ms(median(setModels))}, 95th percentile ${ms(quantile(setModels, 0.95))}, max ${ms(Math.max(...setModels))} over ${setModels.length} assemblies`,
   );
 }
 
