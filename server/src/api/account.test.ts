@@ -232,8 +232,9 @@ describe('users', () => {
     expect(own).toMatchObject({ id: expect.any(Number), name: '', size: null, tourDeCou: 35, tourDEpaule: 40, longueurBras: 60.5, tourDeTaille: null });
     expect(sister).toMatchObject({ id: expect.any(Number), name: 'Ma soeur', tourDePoitrine: null });
     expect(own.id).not.toBe(sister.id);
-    // A body without `measurements` leaves them; an empty list clears them.
+    // A body without `measurements`, or with null, leaves them; an empty list clears them.
     expect((await s.call('PUT', `/api/users/${c.user.id}`, { token: c.jwt, body: { address: 'Thiès' } })).json.measurements).toHaveLength(2);
+    expect((await put(null)).json.measurements).toHaveLength(2);
     const read = await s.call('GET', `/api/users/${c.user.id}?populate=measurements`, { token: c.jwt });
     expect(read.json.measurements.map((m: any) => m.name)).toEqual(['', 'Ma soeur']);
     expect((await put([])).json.measurements).toEqual([]);

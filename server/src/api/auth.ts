@@ -65,7 +65,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, secret: string) {
       .prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE OR username = ? COLLATE NOCASE')
       .all(identifier, identifier) as UserRow[];
     for (const user of candidates) {
-      if (bcrypt.compareSync(pass, user.password_hash)) {
+      if (await bcrypt.compare(pass, user.password_hash)) {
         if (user.blocked) throw new ApiError(400, 'ApplicationError', 'Your account has been blocked by an administrator');
         return reply(user);
       }

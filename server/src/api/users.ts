@@ -61,8 +61,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     if ('paymentMode' in body) sets.payment_mode = optEnum(body.paymentMode, 'paymentMode', ['cash', 'digital']);
     if ('deliveryMode' in body) sets.delivery_mode = optEnum(body.deliveryMode, 'deliveryMode', ['collect', 'home']);
     let profiles: MeasurementInput[] | null = null;
-    if ('measurements' in body && body.measurements !== undefined) {
-      const list = body.measurements ?? [];
+    // Only a list replaces the profiles: a user sent back without them (absent or null) keeps them.
+    if (body.measurements !== undefined && body.measurements !== null) {
+      const list = body.measurements;
       if (!Array.isArray(list)) throw badRequestList();
       if (list.length > MAX_PROFILES) throw badRequestList(`at most ${MAX_PROFILES} measurement profiles`);
       profiles = list.map((m, i) => measurementInput(isPlainObject(m) ? m : null, `measurements[${i}]`));
