@@ -57,7 +57,8 @@ export const config: Settings = resolved.settings;
 /** Settings absent at build time; the root layout reports them in development. */
 export const missingSettings: readonly SettingName[] = resolved.missing;
 
-if (missingSettings.length > 0) {
+// Unit tests run without an Expo config and set what they need themselves.
+if (missingSettings.length > 0 && process.env.NODE_ENV !== 'test') {
   console.error(
     `Sutalia: missing settings ${missingSettings.join(', ')}. Copy .env.example to .env or set them in the environment.`,
   );
