@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 import { buildViewerPage, type ViewerData } from '../src/features/designer/viewer';
 
@@ -237,6 +238,12 @@ test.describe('3D viewer page', () => {
     expect(answer.type).toBe('screenshotCaptured');
     expect(answer.screenshot).toMatch(/^data:image\/png;base64,/);
     expect(pngSize(answer.screenshot)).toEqual({ width: 360, height: 640 });
+    // The picture holds the drawn frame: white around, the dress and mannequin in colour.
+    const picture = Buffer.from(answer.screenshot.split(',')[1], 'base64');
+    const { channels, isOpaque } = await sharp(picture).stats();
+    expect(isOpaque).toBe(true);
+    expect(channels.slice(0, 3).map((c) => c.max)).toEqual([255, 255, 255]);
+    expect(Math.min(...channels.slice(0, 3).map((c) => c.mean))).toBeLessThan(235);
     expect(answer.currentState).toEqual({
       currentCoupe: 0,
       currentCol: 0,

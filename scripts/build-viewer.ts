@@ -45,7 +45,7 @@ async function generatedModule(): Promise<string> {
 async function main(): Promise<void> {
   const text = await generatedModule();
   if (process.argv.includes('--check')) {
-    if (!existsSync(output) || readFileSync(output, 'utf8') !== text) {
+    if (!existsSync(output) || readFileSync(output, 'utf8').replace(/\r\n/g, '\n') !== text) {
       console.error(
         'The built viewer page is older than its sources: run `npm run build:viewer` and commit it.',
       );
