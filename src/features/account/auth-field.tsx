@@ -76,6 +76,32 @@ export function AuthField({
   );
 }
 
+type ShortcutProps = Pick<AuthFieldProps, 'testID' | 'value' | 'onChangeText' | 'error'>;
+
+export function EmailField(props: ShortcutProps) {
+  return (
+    <AuthField
+      {...props}
+      placeholder={fr.account.emailPlaceholder}
+      keyboardType="email-address"
+      autoComplete="email"
+      textContentType="emailAddress"
+    />
+  );
+}
+
+export function PasswordField({ isNew, ...props }: ShortcutProps & { isNew?: boolean }) {
+  return (
+    <AuthField
+      {...props}
+      placeholder={fr.account.passwordPlaceholder}
+      secure
+      autoComplete={isNew ? 'new-password' : 'current-password'}
+      textContentType={isNew ? 'newPassword' : 'password'}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: 12 },
   row: { justifyContent: 'center' },

@@ -1,5 +1,308 @@
-import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
+import { Image } from 'expo-image';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { showAlert } from '@/components/alert';
+import { GradientButton } from '@/components/gradient-button';
+import { IconSymbol } from '@/components/icon-symbol';
+import { showToast } from '@/components/toast';
+import { Colors, tintColorLight } from '@/constants/colors';
+import { globalStyles } from '@/constants/styles';
+import { BackButton } from '@/features/shell/back-button';
+import { fr } from '@/i18n/fr';
+import { updateUser } from '@/services/account';
+import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { BirthDatePicker } from './birth-date-picker';
+import {
+  buildProfileUpdate,
+  deliveryModeOptions,
+  formatBirthDate,
+  formFromUser,
+  paymentModeOptions,
+  squareCrop,
+  type ChoiceOption,
+  type ProfileField,
+  type ProfileForm,
+} from './profile-form';
+
+const t = fr.account;
+const PHOTO_QUALITY = 0.7;
+
+type TextField = 'firstname' | 'lastname' | 'tel' | 'address';
+
+const TEXT_FIELDS: Record<
+  TextField,
+  Pick<FieldProps, 'label' | 'autoComplete' | 'keyboardType'>
+> = {
+  firstname: { label: t.firstname, autoComplete: 'given-name' },
+  lastname: { label: t.lastname, autoComplete: 'family-name' },
+  tel: { label: t.tel, autoComplete: 'tel', keyboardType: 'phone-pad' },
+  address: { label: t.address, autoComplete: 'street-address' },
+};
+
+const emptyForm: ProfileForm = {
+  firstname: undefined,
+  lastname: undefined,
+  tel: undefined,
+  birthdate: undefined,
+  address: undefined,
+  paymentMode: undefined,
+  deliveryMode: undefined,
+};
+
+/** The web picker cannot crop: cut the largest centred square instead. */
+async function squareOnWeb(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  if (Platform.OS !== 'web' || !asset.width || !asset.height || asset.width === asset.height) {
+    return asset.uri;
+  }
+  const image = await ImageManipulator.manipulate(asset.uri)
+    .crop(squareCrop(asset.width, asset.height))
+    .renderAsync();
+  const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
+  return saved.uri;
+}
 
 export function MyAccountScreen() {
-  return <ComingSoonScreen title="Mon compte" />;
+  const dispatch = useAppDispatch();
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const storedUser = useAppSelector(selectCurrentUser);
+  const user = isAuthenticated ? storedUser : null;
+  const [form, setForm] = useState<ProfileForm>(() => (user ? formFromUser(user) : emptyForm));
+  const [loadedFrom, setLoadedFrom] = useState(user);
+  const [photo, setPhoto] = useState<string | undefined>();
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  // The form follows every change of the stored user.
+  if (user !== loadedFrom) {
+    setLoadedFrom(user);
+    if (user) setForm(formFromUser(user));
+  }
+
+  const set = (field: ProfileField, value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  const pickImage = async () => {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) {
+      showAlert(t.galleryRequired);
+      return;
+    }
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: PHOTO_QUALITY,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset?.uri) return;
+    try {
+      setPhoto(await squareOnWeb(asset));
+    } catch (e) {
+      console.error('Photo could not be cropped:', e);
+      setPhoto(asset.uri);
+    }
+  };
+
+  const onSubmit = async () => {
+    if (!user) return;
+    try {
+      const reply = await updateUser(user.id, buildProfileUpdate(form));
+      dispatch(updateCurrentUser(reply));
+      showToast('success', t.updateSuccess);
+    } catch {
+      showToast('error', t.errorOccurred, t.retryProfile);
+    }
+  };
+
+  const birthdateText = formatBirthDate(form.birthdate);
+
+  const textField = (field: TextField) => (
+    <Field
+      key={field}
+      {...TEXT_FIELDS[field]}
+      testID={`profile-${field}`}
+      value={form[field]}
+      onChangeText={(s) => set(field, s)}
+    />
+  );
+
+  return (
+    <View style={[globalStyles.screen, styles.screen]}>
+      <BackButton />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Pressable
+          testID="avatar"
+          accessibilityRole="button"
+          accessibilityLabel={t.changePhoto}
+          onPress={pickImage}
+          style={styles.avatarBlock}
+        >
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={styles.avatar}
+              contentFit="cover"
+              testID="avatar-photo"
+            />
+          ) : (
+            <View style={[styles.avatar, styles.avatarDefault]}>
+              <IconSymbol library="Ionicons" name="person" size={48} color="#fff" />
+            </View>
+          )}
+          <Text style={styles.changePhoto}>{t.changePhoto}</Text>
+        </Pressable>
+
+        <Text style={styles.section}>{t.personalInfo}</Text>
+
+        {(['firstname', 'lastname', 'tel'] as const).map(textField)}
+
+        <Text style={styles.label}>{t.birthdate}</Text>
+        <Pressable
+          testID="profile-birthdate"
+          accessibilityRole="button"
+          accessibilityLabel={t.birthdate}
+          onPress={() => setPickerOpen(true)}
+          style={[globalStyles.input, styles.dateField]}
+        >
+          <Text style={birthdateText ? styles.value : styles.placeholder}>
+            {birthdateText ?? t.pickDate}
+          </Text>
+          <IconSymbol
+            library="Feather"
+            name="calendar"
+            size={18}
+            color={Colors.light.textSecondary}
+          />
+        </Pressable>
+
+        {textField('address')}
+
+        <Choice
+          label={t.paymentMode}
+          testID="profile-payment-mode"
+          options={paymentModeOptions}
+          value={form.paymentMode}
+          onChange={(v) => set('paymentMode', v)}
+        />
+        <Choice
+          label={t.deliveryMode}
+          testID="profile-delivery-mode"
+          options={deliveryModeOptions}
+          value={form.deliveryMode}
+          onChange={(v) => set('deliveryMode', v)}
+        />
+
+        <GradientButton
+          testID="profile-submit"
+          title={t.validate}
+          onPress={onSubmit}
+          style={styles.submit}
+        />
+      </ScrollView>
+
+      {pickerOpen ? (
+        <BirthDatePicker
+          value={form.birthdate}
+          onClose={(iso) => {
+            setPickerOpen(false);
+            if (iso) set('birthdate', iso);
+          }}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+interface FieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete'> {
+  label: string;
+  testID: string;
+  value: string | null | undefined;
+  onChangeText: (text: string) => void;
+}
+
+function Field({ label, testID, value, onChangeText, ...rest }: FieldProps) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        style={[globalStyles.input, styles.input]}
+        {...rest}
+      />
+    </View>
+  );
+}
+
+interface ChoiceProps {
+  label: string;
+  testID: string;
+  options: ChoiceOption[];
+  value: string | null | undefined;
+  onChange: (value: string) => void;
+}
+
+function Choice({ label, testID, options, value, onChange }: ChoiceProps) {
+  const chosen = options.some((o) => o.value === value) ? value : null;
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <Dropdown
+        testID={testID}
+        accessibilityLabel={label}
+        data={options}
+        labelField="label"
+        valueField="value"
+        value={chosen}
+        onChange={(item) => onChange(item.value)}
+        search
+        searchPlaceholder={t.selectOption}
+        placeholder={t.selectOption}
+        style={[globalStyles.input, styles.dropdown]}
+        placeholderStyle={styles.placeholder}
+        selectedTextStyle={styles.value}
+        inputSearchStyle={styles.search}
+        itemTextStyle={styles.value}
+        activeColor={Colors.light.surface}
+        maxHeight={220}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingHorizontal: 16 },
+  body: { paddingBottom: 48 },
+  avatarBlock: { alignItems: 'center', alignSelf: 'center', marginBottom: 16 },
+  avatar: { width: 100, height: 100, borderRadius: 50 },
+  avatarDefault: {
+    backgroundColor: tintColorLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  changePhoto: { marginTop: 8, color: tintColorLight, fontSize: 15, fontWeight: '500' },
+  section: { fontSize: 20, fontWeight: '600', color: Colors.light.text, marginBottom: 16 },
+  label: { fontSize: 13, color: Colors.light.textSecondary, marginBottom: 6 },
+  input: { fontSize: 15, color: Colors.light.text },
+  dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  value: { fontSize: 15, color: Colors.light.text },
+  placeholder: { fontSize: 15, color: Colors.light.placeholder },
+  dropdown: { minHeight: 48 },
+  search: { fontSize: 15, borderRadius: 8 },
+  submit: { marginTop: 16 },
+});

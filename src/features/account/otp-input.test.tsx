@@ -8,6 +8,8 @@ const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prot
 const focusedBoxes = () =>
   focus.mock.contexts.map((c) => (c as { props: { testID: string } }).props.testID);
 
+const backspace = () => ({ nativeEvent: { key: 'Backspace' }, preventDefault: jest.fn() });
+
 const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
 
 async function setup(numberOfInputs?: number) {
@@ -52,7 +54,7 @@ describe('OtpInput', () => {
     await fireEvent.changeText(box(0), '4');
     await fireEvent.changeText(box(1), '1');
     focus.mockClear();
-    await fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    await fireEvent(box(2), 'keyPress', backspace());
     expect(focusedBoxes()).toEqual(['otp-box-1']);
     expect(box(1).props.value).toBe('1');
   });
@@ -62,7 +64,7 @@ describe('OtpInput', () => {
     await fireEvent.changeText(box(0), '4');
     await fireEvent.changeText(box(1), '1');
     focus.mockClear();
-    await fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    await fireEvent(box(1), 'keyPress', backspace());
     await fireEvent.changeText(box(1), '');
     expect(focusedBoxes()).toEqual([]);
     expect(handleChange).toHaveBeenLastCalledWith('4');
@@ -71,7 +73,7 @@ describe('OtpInput', () => {
   it('does not move before the first box', async () => {
     await setup(4);
     focus.mockClear();
-    await fireEvent(box(0), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    await fireEvent(box(0), 'keyPress', backspace());
     expect(focusedBoxes()).toEqual([]);
   });
 });

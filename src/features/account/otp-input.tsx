@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
@@ -29,9 +35,11 @@ export function OtpInput({ numberOfInputs = 6, handleChange }: OtpInputProps) {
     if (text !== '' && index < numberOfInputs - 1) inputs.current[index + 1]?.focus();
   };
 
-  const onKeyPress = (index: number, key: string) => {
-    if (key === 'Backspace' && values[index] === '' && index > 0)
-      inputs.current[index - 1]?.focus();
+  const onKeyPress = (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (e.nativeEvent.key !== 'Backspace' || values[index] !== '' || index === 0) return;
+    // On the web the key would otherwise go on to delete the digit of the box it lands in.
+    e.preventDefault();
+    inputs.current[index - 1]?.focus();
   };
 
   return (
@@ -53,7 +61,7 @@ export function OtpInput({ numberOfInputs = 6, handleChange }: OtpInputProps) {
           textContentType="oneTimeCode"
           selectTextOnFocus
           onChangeText={(text) => onChange(index, text)}
-          onKeyPress={(e) => onKeyPress(index, e.nativeEvent.key)}
+          onKeyPress={(e) => onKeyPress(index, e)}
         />
       ))}
     </View>

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { GradientButton } from '@/components/gradient-button';
+import { useLoader } from '@/components/loader';
+import { showToast } from '@/components/toast';
+import { useSideMenu } from '@/features/shell/side-menu-provider';
+import { fr } from '@/i18n/fr';
+import { authWithCredentials } from '@/services/account';
+import { login } from '@/store/auth-slice';
+import { useAppDispatch } from '@/store/hooks';
+
+import { EmailField, PasswordField } from './auth-field';
+import { resetFlow } from './auth-flow-state';
+import type { AuthField } from './auth-rules';
+import { useFieldErrors } from './use-field-errors';
+
+const t = fr.account;
+const FIELDS: AuthField[] = ['email', 'password'];
+
+export function Login() {
+  const dispatch = useAppDispatch();
+  const { showLoader, hideLoader } = useLoader();
+  const { toggleMenu } = useSideMenu();
+  const [values, setValues] = useState({ email: '', password: '' });
+  const { errors, onChanged, passes } = useFieldErrors(FIELDS);
+
+  const change = (field: 'email' | 'password', text: string) => {
+    setValues((v) => ({ ...v, [field]: text }));
+    onChanged(field, text);
+  };
+
+  const submit = async () => {
+    if (!passes(values)) return;
+    showLoader();
+    try {
+      const reply = await authWithCredentials(values.email, values.password);
+      dispatch(login({ jwt: reply.jwt, user: reply.user }));
+      resetFlow();
+      showToast('success', t.loginSuccess);
+      toggleMenu();
+    } catch {
+      showToast('error', t.credentialsWrong);
+    } finally {
+      hideLoader();
+    }
+  };
+
+  return (
+    <View>
+      <EmailField
+        testID="login-email"
+        value={values.email}
+        onChangeText={(s) => change('email', s)}
+        error={errors.email}
+      />
+      <PasswordField
+        testID="login-password"
+        value={values.password}
+        onChangeText={(s) => change('password', s)}
+        error={errors.password}
+      />
+      <GradientButton testID="login-submit" title={t.signIn} onPress={submit} />
+    </View>
+  );
+}
