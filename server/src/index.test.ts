@@ -194,3 +194,20 @@ describe('reset', () => {
     }
   });
 });
+
+describe('start failures', () => {
+  it('reports a port in use and leaves the data folder usable', async () => {
+    const s = await startTestServices();
+    const dir = tmp();
+    const env = { ...localDefaults(ROOT), NODE_ENV: 'test' };
+    try {
+      await expect(startServices({ port: s.port, host: '127.0.0.1', dataDir: dir, env, log: () => {} })).rejects.toThrow(/EADDRINUSE/);
+      const again = await startServices({ port: 0, host: '127.0.0.1', dataDir: dir, env, log: () => {} });
+      expect((await fetch(`${again.url}/api/heroes`)).status).toBe(200);
+      await again.close();
+    } finally {
+      await s.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

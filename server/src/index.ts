@@ -25,7 +25,7 @@ export interface StartOptions {
   port?: number;
   host?: string;
   dataDir: string;
-  /** Start from an empty data folder (the demo catalogue is seeded again). */
+  /** Drop the database, uploads and token key first (the demo catalogue is seeded again). */
   reset?: boolean;
   /** Settings; default process.env. */
   env?: Record<string, string | undefined>;
@@ -173,7 +173,13 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
   );
 
   const port = opts.port ?? Number(env.PORT ?? 1337);
-  await app.listen({ port, host: opts.host ?? env.HOST ?? '0.0.0.0' });
+  try {
+    await app.listen({ port, host: opts.host ?? env.HOST ?? '0.0.0.0' });
+  } catch (e) {
+    await app.close();
+    db.close();
+    throw e;
+  }
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
   if (!settings.publicUrl) baseUrl = `http://localhost:${bound}`;

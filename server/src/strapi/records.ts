@@ -120,23 +120,25 @@ export function hero(ctx: Ctx, row: Row, pop: PopTree) {
 
 /* ---------------- users ---------------- */
 
-function measurementEntry(row: Row, keys: readonly string[]) {
+/** A measurement profile of a user: name and size first, then the eleven values. */
+function profileEntry(row: Row) {
+  const out: Row = { id: row.id, name: row.name, size: row.size };
+  for (const k of MEASUREMENT_KEYS) out[k] = row[k];
+  return out;
+}
+
+/** A creation's measurement, in the order it is written: the eleven values, then size and name. */
+function creationMeasurementEntry(row: Row) {
   const out: Row = { id: row.id };
-  if (keys === MEASUREMENT_KEYS) {
-    out.name = row.name;
-    out.size = row.size;
-  }
-  for (const k of keys) out[k] = row[k];
-  if (keys !== MEASUREMENT_KEYS) {
-    out.size = row.size;
-    out.name = row.name;
-  }
+  for (const k of CREATION_MEASUREMENT_KEYS) out[k] = row[k];
+  out.size = row.size;
+  out.name = row.name;
   return out;
 }
 
 export function userMeasurements(ctx: Ctx, userId: number) {
   const rows = ctx.db.prepare('SELECT * FROM user_measurements WHERE user_id = ? ORDER BY position').all(userId) as Row[];
-  return rows.map((r) => measurementEntry(r, MEASUREMENT_KEYS));
+  return rows.map(profileEntry);
 }
 
 /**
@@ -218,7 +220,7 @@ export function creation(ctx: Ctx, row: Row, pop: PopTree) {
   if (pop.image) attributes.image = mediaById(ctx, row.image_id);
   if (pop.measurement) {
     const m = ctx.db.prepare('SELECT * FROM creation_measurements WHERE creation_id = ?').get(row.id) as Row | undefined;
-    attributes.measurement = m ? measurementEntry(m, CREATION_MEASUREMENT_KEYS) : null;
+    attributes.measurement = m ? creationMeasurementEntry(m) : null;
   }
   return record(row.id, attributes);
 }
