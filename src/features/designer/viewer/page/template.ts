@@ -7,6 +7,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 #container { position: fixed; inset: 0; }
 #container canvas { display: block; }
 .overlay { position: fixed; top: 50%; left: 50%; transform: translate(-50%, -50%); z-index: 10;
+  width: max-content; max-width: 80vw; box-sizing: border-box;
   background: rgba(255, 255, 255, 0.92); border-radius: 12px; padding: 16px 20px;
   box-shadow: 0 2px 12px rgba(0, 0, 0, 0.12); font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif;
   font-size: 14px; color: #333333; text-align: center; }
@@ -15,7 +16,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 .spinner { width: 30px; height: 30px; box-sizing: border-box; border: 3px solid #e5d6d5;
   border-top-color: #852f2c; border-radius: 50%; animation: spin 1s linear infinite; }
 @keyframes spin { to { transform: rotate(360deg); } }
-#error { display: none; color: #d32f2f; width: max-content; max-width: 80vw; box-sizing: border-box; }
+#error { display: none; color: #d32f2f; }
 `;
 
 export function pageHead(): string {
