@@ -57,24 +57,20 @@ export type StateWanted = Partial<ViewerSnapshot['state']>;
  * frame, so that frame shows the change.
  */
 export function frameShowing(frame: Frame, wanted: StateWanted, timeout = 30_000): Promise<number> {
-  return frame.evaluate(
-    ({ wanted, timeout }) =>
-      new Promise<number>((resolve, reject) => {
-        const until = performance.now() + timeout;
-        const check = () => {
-          const { state } = (window as ViewerWindow).__viewer!.snapshot();
-          const ok = Object.entries(wanted).every(
-            ([key, value]) => state[key as keyof typeof state] === value,
-          );
-          if (ok) resolve(performance.timeOrigin + performance.now());
-          else if (performance.now() > until)
-            reject(new Error(`state never became ${JSON.stringify(wanted)}`));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    { wanted, timeout },
-  );
+  // A plain text: runners that rename functions (tsx) would add helpers the page lacks.
+  return frame.evaluate(`new Promise((resolve, reject) => {
+    const wanted = ${JSON.stringify(wanted)};
+    const until = performance.now() + ${timeout};
+    const check = () => {
+      const state = window.__viewer.snapshot().state;
+      if (Object.keys(wanted).every((key) => state[key] === wanted[key])) {
+        resolve(performance.timeOrigin + performance.now());
+      } else if (performance.now() > until) {
+        reject(new Error('state never became ' + JSON.stringify(wanted)));
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
 }
 
 /** The app window's clock, in epoch ms. */

@@ -82,13 +82,19 @@ async function tapToFrame(page: Page, tap: (typeof TAPS)[number]): Promise<numbe
   const option = page.getByTestId(tap.testId);
   await option.scrollIntoViewIfNeeded();
   const shown = frameShowing(frame, tap.wanted);
-  const tappedAt = await appNow(page);
+  shown.catch(() => {}); // awaited below; keeps an early failure from ending the process
+  // The moment the browser delivered the tap to the app (its pointer-up).
+  const tapped = page.evaluate(
+    `new Promise((resolve) => document.addEventListener('pointerup',
+      (e) => resolve(performance.timeOrigin + e.timeStamp), { capture: true, once: true }))`,
+  ) as Promise<number>;
   await option.click();
-  return (await shown) - tappedAt;
+  return (await shown) - (await tapped);
 }
 
 async function main(): Promise<void> {
   const server = spawn('node', ['scripts/serve-web.mjs', DIST, String(PORT)], { stdio: 'ignore' });
+  process.on('exit', () => server.kill());
   try {
     await waitForServer();
     const browser = await chromium.launch({
