@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { buildViewerPage, type ViewerData } from '../src/features/designer/viewer';
+import { REACHABLE_VARIANTS } from '../src/features/designer/viewer/fixtures';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';
 const PAGE_URL = 'http://viewer.test/';
@@ -258,6 +259,31 @@ test.describe('3D viewer page', () => {
       'currentManche',
       'currentTex',
     ]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('finds every variant the designer can reach in the packaged models, with each kind of sleeve', async ({
+    page,
+  }) => {
+    const session = await openViewer(page, buildViewerPage(assetData()));
+    await allLoaded(page);
+    const cols = ['Bat', 'Square', 'V', 'Rond'];
+    const jupes: Record<string, number> = { Volant: 0, Crayon: 2, Fentedroite: 3 };
+    for (const [coupe, model] of (['easyDress', 'tubeDress', 'topDress'] as const).entries()) {
+      for (const key of REACHABLE_VARIANTS[model]) {
+        const [, col, jupe] = /_Col(\w+)_Jupe(\w+)$/.exec(key)!;
+        for (const manche of [0, 1, 2]) {
+          await post(page, selections(coupe, cols.indexOf(col), jupes[jupe], manche, 3));
+          const s = await snapshot(page);
+          expect(variants(s), `${key} manche ${manche}`).toEqual([key]);
+          const kinds = new Set(s.drawn.map((d) => d.kind));
+          expect([kinds.has('bishop'), kinds.has('butterfly')], `${key} manche ${manche}`).toEqual([
+            manche === 1,
+            manche === 2,
+          ]);
+        }
+      }
+    }
     expect(session.pageErrors).toEqual([]);
   });
 
