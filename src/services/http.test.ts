@@ -171,6 +171,18 @@ describe('the three clients against a scripted server', () => {
     }
   });
 
+  it('a missing base address fails before sending', async () => {
+    config.API_BASE_URL = '';
+    try {
+      await expect(api.get('/products')).rejects.toThrow(
+        new ServiceError('Réglage API_BASE_URL manquant'),
+      );
+    } finally {
+      config.API_BASE_URL = `${server.url}/api/`;
+    }
+    expect(server.seen).toEqual([]);
+  });
+
   it('an absolute address given as a path stays on the base address', async () => {
     await api.get('http://example.invalid/steal');
     expect(server.seen[0].url).toBe('/api/http://example.invalid/steal');
