@@ -338,9 +338,11 @@ async function screenshotsAt(
   await page.goto('/measurements/create');
   await page.getByTestId('open-new-measurement').click();
   await page.getByTestId('new-measurement-name').fill('Ma soeur');
+  await page.waitForTimeout(500);
   await shot(page, 'measurement-dialog');
   await page.getByTestId('new-measurement-add').click();
   await toast(page, 'Nouvelle mesure ajoutée !');
+  await expect(page.getByTestId('new-measurement-dialog')).toBeHidden();
   await shot(page, 'measurements');
 
   await page.goto('/account/me');
@@ -348,6 +350,7 @@ async function screenshotsAt(
   await shot(page, 'profile');
   await page.getByTestId('profile-birthdate').click();
   await expect(page.getByTestId('birthdate-picker')).toBeVisible();
+  await page.waitForTimeout(500); // the dialog's fade
   await shot(page, 'birthdate');
   await context.close();
 }

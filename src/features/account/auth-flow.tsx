@@ -97,7 +97,7 @@ function ChoicePage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dark: { backgroundColor: '#151312' },
+  dark: { backgroundColor: '#151312', borderRadius: 12 },
   choice: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(255,255,255,0.55)' },
   brand: { height: 280, width: '100%', marginVertical: 16 },
