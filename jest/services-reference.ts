@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { config, type SettingName } from '@/config';
+import { registerWithCredentials } from '@/services/account';
+import type { AuthReply } from '@/services/types';
 
 const ROOT = join(__dirname, '..');
 
@@ -151,4 +153,14 @@ export function withReferenceServices(
     if (!services) throw new Error('reference services not started');
     return services;
   };
+}
+
+/** A new customer signed up through the client under test (password `pw-<name>-123`). */
+export function signUp(name: string): Promise<AuthReply> {
+  return registerWithCredentials({
+    username: name,
+    email: `${name}@example.com`,
+    password: `pw-${name}-123`,
+    activationCode: '4821',
+  });
 }

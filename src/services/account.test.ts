@@ -1,4 +1,4 @@
-import { withReferenceServices } from '../../jest/services-reference';
+import { signUp, withReferenceServices } from '../../jest/services-reference';
 import { authWithCredentials, getUser, registerWithCredentials, updateUser } from './account';
 import { sendEmail, SIGNUP_TEMPLATE_ID } from './email';
 import { ServiceError, setAccessTokenSource } from './http';
@@ -27,12 +27,7 @@ describe('account operations against the reference services', () => {
   let awa: AuthReply;
 
   beforeAll(async () => {
-    awa = await registerWithCredentials({
-      username: 'awa',
-      email: 'awa@example.com',
-      password: 'pw-awa-123',
-      activationCode: '4821',
-    });
+    awa = await signUp('awa');
   });
   afterEach(() => setAccessTokenSource(() => undefined));
 
@@ -111,12 +106,7 @@ describe('account operations against the reference services', () => {
   });
 
   it("refuses another user's record; a failed update is logged and still reported", async () => {
-    const binta = await registerWithCredentials({
-      username: 'binta',
-      email: 'binta@example.com',
-      password: 'pw-binta-123',
-      activationCode: '1234',
-    });
+    const binta = await signUp('binta');
     setAccessTokenSource(() => binta.jwt);
     await expect(getUser(awa.user.id)).rejects.toMatchObject({ status: 403 });
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,7 +1,6 @@
 import type { LocalOrder } from '@/store/types';
 
-import { withReferenceServices } from '../../jest/services-reference';
-import { registerWithCredentials } from './account';
+import { signUp, withReferenceServices } from '../../jest/services-reference';
 import {
   buildBackendOrder,
   getHeros,
@@ -124,12 +123,7 @@ describe('catalogue and orders against the reference services', () => {
   );
 
   it('posts an order and reads it back, with its products in order and their quantities', async () => {
-    const { jwt, user } = await registerWithCredentials({
-      username: 'awa',
-      email: 'awa@example.com',
-      password: 'pw-awa-123',
-      activationCode: '4821',
-    });
+    const { jwt, user } = await signUp('awa');
     setAccessTokenSource(() => jwt);
     const [first, second] = (await getProducts()).data;
     const local = order({
@@ -164,12 +158,7 @@ describe('catalogue and orders against the reference services', () => {
     expect(products[0]?.attributes.images?.data?.length).toBeGreaterThan(0);
 
     // Another customer sees none of them and may not ask for them.
-    const other = await registerWithCredentials({
-      username: 'binta',
-      email: 'binta@example.com',
-      password: 'pw-binta-123',
-      activationCode: '1234',
-    });
+    const other = await signUp('binta');
     setAccessTokenSource(() => other.jwt);
     expect((await getOrders(other.user.id)).data).toEqual([]);
     await expect(getOrders(user.id)).rejects.toMatchObject({ status: 403 });

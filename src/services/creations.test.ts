@@ -1,12 +1,11 @@
 import { config } from '@/config';
 
-import { withReferenceServices } from '../../jest/services-reference';
+import { signUp, withReferenceServices } from '../../jest/services-reference';
 import {
   closedPortUrl,
   type ScriptedServer,
   startScriptedServer,
 } from '../../jest/services-scripted';
-import { registerWithCredentials } from './account';
 import {
   buildCreationBody,
   getCreation,
@@ -219,12 +218,7 @@ describe('creations against the reference services', () => {
   let awa: AuthReply;
 
   beforeAll(async () => {
-    awa = await registerWithCredentials({
-      username: 'awa',
-      email: 'awa@example.com',
-      password: 'pw-awa-123',
-      activationCode: '4821',
-    });
+    awa = await signUp('awa');
   });
   beforeEach(() => setAccessTokenSource(() => awa.jwt));
   afterAll(() => setAccessTokenSource(() => undefined));
@@ -294,12 +288,7 @@ describe('creations against the reference services', () => {
   });
 
   it('lists the user’s creations; the priced ones as summaries, in order', async () => {
-    const binta = await registerWithCredentials({
-      username: 'binta',
-      email: 'binta@example.com',
-      password: 'pw-binta-123',
-      activationCode: '1234',
-    });
+    const binta = await signUp('binta');
     setAccessTokenSource(() => binta.jwt);
     const me = binta.user.id;
     const a = (
