@@ -108,7 +108,8 @@ export function redact(value: unknown, depth = 0): unknown {
     // Secret-looking members inside a text (JSON or a query), e.g. an echoed request body.
     return cut.replace(SECRET_IN_TEXT, (_m, lead: string) => `${lead}${MASK}`);
   }
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 8) return '[…]';
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value))
