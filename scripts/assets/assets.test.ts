@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { descendants, InspectedModel, InspectedNode, inspectGlb, modelBox, normalisedName, toWorld, worldBox } from './glb-inspect';
 import { Vec3 } from './mesh';
 import { applyPlacement, BISHOP, placeModel } from './placement';
+import { checkVariant, Sleeves } from './fit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const validator = require('gltf-validator') as { validateBytes: (b: Uint8Array) => Promise<{ issues: { numErrors: number; messages: { code: string; message: string; severity: number }[] } }> };
@@ -151,18 +152,22 @@ describe('fit under the viewer placement', () => {
       const x0 = sleeve.translation;
       const adjusted: InspectedNode = { ...sleeve, translation: [x0[0] * BISHOP.xFactor, x0[1] + BISHOP.dy, x0[2] + BISHOP.dz], scale: [BISHOP.scaleX, 1, 1] };
       const b = boxIn(pd, adjusted);
-      // every arm point between shoulder and wrist on this side lies within the sleeve's box
+      // every arm point from the upper arm to the wrist on this side lies within the sleeve's box
       let inside = 0;
       let total = 0;
+      let sumX = 0;
       for (let i = 0; i < pos.length; i += 3) {
         const w = worldOf(pm, arms, [pos[i], pos[i + 1], pos[i + 2]]);
         if (Math.sign(w[0]) !== Math.sign(b.min[0] + b.max[0])) continue;
-        if (w[1] > b.max[1] - 0.15 || w[1] < b.min[1] + 0.1) continue;
+        if (w[1] > b.max[1] - 0.25 || w[1] < b.min[1] + 0.1) continue;
         total++;
+        sumX += w[0];
         if (w[0] >= b.min[0] && w[0] <= b.max[0] && w[2] >= b.min[2] && w[2] <= b.max[2]) inside++;
       }
       expect(total).toBeGreaterThan(50);
       expect(inside / total).toBeGreaterThan(0.99);
+      // centred on the arm, not where the file leaves it before the adjustment (2 cm at most)
+      expect(Math.abs(sumX / total - (b.min[0] + b.max[0]) / 2)).toBeLessThan(0.02 * pm.scale[0]);
     }
   });
 });
@@ -172,5 +177,22 @@ describe('size budget', () => {
     const textures = Array.from({ length: 10 }, (_, i) => join(root, 'textures', `wax_${i + 1}.png`));
     const total = [...Object.values(files), ...textures].reduce((s, f) => s + statSync(f).size, 0);
     expect(total).toBeLessThanOrEqual(2.5 * 1024 * 1024);
+  });
+});
+
+describe('no body through the cloth', () => {
+  // every variant the designer can reach, each sleeve choice, with and without flounces
+  const combos = cuts.flatMap((cut) =>
+    expectedVariants[cut].flatMap((variant) =>
+      (variant.endsWith('_JupeVolant') ? [false, true] : [false]).flatMap((flounces) => (['bare', 'bishop', 'butterfly'] as Sleeves[]).map((sleeves) => ({ cut, variant, flounces, sleeves }))),
+    ),
+  );
+  it.each(cuts)('%s', (cut) => {
+    const found = combos
+      .filter((c) => c.cut === cut)
+      .map((c) => checkVariant(c.cut, c.variant, c.sleeves, c.flounces))
+      .filter((r) => r.torso + r.legs + r.shoulders + r.arms > 0)
+      .map((r) => `${r.variant} ${r.sleeves}${r.flounces ? ' +volants' : ''}: ${JSON.stringify(r.where.slice(0, 3))}`);
+    expect(found).toEqual([]);
   });
 });

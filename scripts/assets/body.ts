@@ -136,8 +136,8 @@ export function bodyReach(phi: number, y: number): number {
 
 /** Arm path (left arm, +x) and radii (across, front-back). */
 export const ARM_PATH: Vec3[] = [
-  [0.122, 1.422, -0.004],
-  [0.17, 1.412, -0.006],
+  [0.122, 1.398, -0.004],
+  [0.165, 1.386, -0.006],
   [0.196, 1.35, -0.01],
   [0.222, 1.24, -0.018],
   [0.246, 1.14, -0.022],
@@ -149,8 +149,8 @@ export const ARM_PATH: Vec3[] = [
   [0.336, 0.705, 0.038],
 ];
 export const ARM_RADII: [number, number][] = [
-  [0.044, 0.044],
-  [0.05, 0.049],
+  [0.042, 0.042],
+  [0.047, 0.047],
   [0.046, 0.045],
   [0.041, 0.04],
   [0.035, 0.034],
@@ -169,7 +169,8 @@ export function armFrame(t: number): { p: Vec3; r: number } {
   const i = clamp(Math.floor(a), 1, 6);
   const f = a - i;
   const p = ARM_PATH[i].map((v, k) => v + (ARM_PATH[i + 1][k] - v) * f) as Vec3;
-  const r = ARM_RADII[i][0] + (ARM_RADII[i + 1][0] - ARM_RADII[i][0]) * f;
+  const r0 = Math.max(...ARM_RADII[i]);
+  const r = r0 + (Math.max(...ARM_RADII[i + 1]) - r0) * f;
   return { p, r };
 }
 

@@ -67,6 +67,8 @@ export function bodice(spec: BodiceSpec, part: 'upper' | 'lower'): MeshData {
     hs.forEach((y, i) => {
       let e = spec.ease(y);
       if (spec.hemFlare) e += spec.hemFlare * (1 - smoothstep(spec.bottom, spec.bottom + 0.035, y)) ** 2;
+      // a little more room over the shoulder point, where the arm meets the body
+      e += 0.01 * Math.exp(-(((Math.abs(phi) - Math.PI / 2) / 0.55) ** 2)) * smoothstep(1.34, 1.42, y);
       grid[i].push(torsoPoint(phi, y, e));
     });
   }
@@ -230,7 +232,7 @@ export function bishopSleeve(bodiceEase: number): MeshData {
     rows: 30,
     cols: 32,
     bothSides: false,
-    end: () => 1.03,
+    end: () => 0.985,
     ease: (t, a) => {
       const billow = 0.012 + 0.046 * smoothstep(0.2, 0.84, t) ** 1.3;
       const gather = smoothstep(0.86, 0.93, t);
@@ -241,15 +243,17 @@ export function bishopSleeve(bodiceEase: number): MeshData {
 }
 
 export function butterflySleeve(bodiceEase: number): MeshData {
+  const wave = (a: number) => Math.sin(7 * a + 0.4);
   return sleeve({
     bodiceEase,
-    rows: 13,
-    cols: 44,
-    end: (a) => 0.3 + 0.15 * Math.cos(a),
+    rows: 14,
+    cols: 56,
+    // long over the outer arm, rising to the underarm, the edge fluttering
+    end: (a) => 0.3 + 0.2 * Math.cos(a) + 0.025 * wave(a) * (0.5 + 0.5 * Math.cos(a)),
     ease: (t, a) => {
-      const flare = smoothstep(0.02, 0.46, t) ** 1.3;
-      const outer = 0.5 + 0.5 * Math.cos(a);
-      return 0.011 + flare * (0.022 + 0.06 * outer) + 0.03 * flare * (0.35 + 0.65 * outer) * (0.5 + 0.5 * Math.sin(8 * a + 0.4));
+      const flare = smoothstep(0.0, 0.5, t) ** 1.5;
+      const outer = Math.max(0, Math.cos(a));
+      return 0.011 + flare * (0.014 + 0.04 * outer * outer) + 0.018 * flare * (0.4 + 0.6 * outer) * (0.5 + 0.5 * wave(a));
     },
   });
 }

@@ -4,7 +4,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { renderPrint } from '../textures';
 import { View, withRenderer } from './renderer';
 
@@ -60,7 +60,7 @@ const PICTURES: Picture[] = [
 
 export const PICTURE_FILES = [...PICTURES.map((p) => p.file), 'tissus_icon.png', ...Array.from({ length: 10 }, (_, i) => `tissu-${i + 1}.png`)];
 
-const finishPng = (img: sharp.Sharp) => img.png({ palette: true, colors: 128, dither: 0.5, compressionLevel: 9, effort: 10 }).toBuffer();
+const finishPng = (img: Sharp) => img.png({ palette: true, colors: 128, dither: 0.5, compressionLevel: 9, effort: 10 }).toBuffer();
 
 /** A square of fabric, 16 cm of it, with soft rounded corners on the off-white ground. */
 async function swatch(name: string, size: number): Promise<Buffer> {
