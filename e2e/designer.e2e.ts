@@ -90,15 +90,40 @@ test('the Creation tab shows the mannequin in the default dress, with the option
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: `${ARTIFACTS}/designer-${phone.name}.png` });
     // Nothing of the overlays leaves the screen or covers another.
-    const column = await page.getByTestId('category-column').boundingBox();
-    const stripBox = await strip.boundingBox();
-    const save = await page.getByTestId('viewer-save-button').boundingBox();
-    expect(column && stripBox && save).toBeTruthy();
-    expect(save!.y + save!.height).toBeLessThanOrEqual(column!.y);
-    expect(column!.y + column!.height).toBeLessThanOrEqual(stripBox!.y);
-    expect(column!.x + column!.width).toBeLessThanOrEqual(phone.width - 19);
-    expect(stripBox!.x).toBeGreaterThanOrEqual(19);
+    const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const save = await box('viewer-save-button');
+    const first = await box('category-coupe');
+    const last = await box('category-tissus');
+    const stripBox = await box('option-strip');
+    expect(save.x + save.width).toBeCloseTo(phone.width - 20, 0);
+    expect(save.width).toBe(150);
+    expect(save.y + save.height).toBeLessThanOrEqual(first.y);
+    expect(first.y).toBeCloseTo(phone.height * 0.1 + 20, 0);
+    expect(first.x + first.width).toBeCloseTo(phone.width - 20, 0);
+    expect(last.y - first.y).toBe(4 * 70);
+    // The column ends above the pictures of the strip (its name sits at the left, clear of it).
+    const row = (await strip
+      .locator('[data-testid^="option-"][role="button"]')
+      .first()
+      .boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(row.y);
+    const title = (await box('option-strip-title'))!;
+    expect(title.x + title.width).toBeLessThan(first.x);
+    expect(stripBox.x).toBe(20);
+    expect(stripBox.width).toBe(phone.width - 40);
   }
+  // A shorter screen than any phone's: the column scrolls rather than run into the strip.
+  await page.setViewportSize({ width: 360, height: 560 });
+  await page.waitForTimeout(400);
+  const column = (await page.getByTestId('category-column').boundingBox())!;
+  const row560 = (await strip
+    .locator('[data-testid^="option-"][role="button"]')
+    .first()
+    .boundingBox())!;
+  expect(column.y + column.height).toBeLessThanOrEqual(row560.y + 1);
+  await page.getByTestId('category-tissus').scrollIntoViewIfNeeded();
+  await page.getByTestId('category-tissus').click();
+  await expect(page.getByTestId('option-strip-title')).toHaveText('Tissus');
   expect(errors).toEqual([]);
 });
 

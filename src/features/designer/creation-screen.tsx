@@ -27,8 +27,10 @@ export function CreationScreen() {
   const [selections, setSelections] = useState<DressSelections>(() => ({ ...DEFAULT_SELECTIONS }));
   const [shownKey, setShownKey] = useState<SelectionKey>('coupe');
   const [saving, setSaving] = useState(false);
+  const [rowTop, setRowTop] = useState<number | null>(null);
   const navTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const columnTop = height * 0.1 + 20;
   const visible = useMemo(() => getFilteredOptions(selections.coupe), [selections.coupe]);
   const shown = visible.find((c) => c.key === shownKey) ?? visible[0];
 
@@ -65,8 +67,13 @@ export function CreationScreen() {
     <View style={styles.screen}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <ThreeScene selections={selections} onSave={handleSave} />
-        <CategoryColumn categories={visible} top={height * 0.1 + 20} onShow={setShownKey} />
-        <OptionStrip category={shown} onSelect={handleOptionSelect} />
+        <CategoryColumn
+          categories={visible}
+          top={columnTop}
+          maxHeight={rowTop === null ? undefined : Math.max(rowTop - columnTop, 0)}
+          onShow={setShownKey}
+        />
+        <OptionStrip category={shown} onSelect={handleOptionSelect} onRowTop={setRowTop} />
       </SafeAreaView>
       {/* Hidden while another screen is on top, so it never covers that screen. */}
       <SavingOverlay visible={saving && focused} />

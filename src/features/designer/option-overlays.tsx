@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, tintColorLight } from '@/constants/colors';
@@ -10,19 +10,30 @@ import type { OptionCategory } from './option-catalogue';
 export const CATEGORY_SIZE = 60;
 export const OPTION_SIZE = 75;
 const GAP = 10;
+// Room around the tiles inside the scrolling column, so their shadows are not cut.
+const SHADOW_ROOM = 6;
 
 /** The pictures of the visible categories, one under the other; a tap only changes what is shown. */
 export const CategoryColumn = memo(function CategoryColumn({
   categories,
   top,
+  maxHeight,
   onShow,
 }: {
   categories: readonly OptionCategory[];
   top: number;
+  /** Room above the option strip; on a short screen the column scrolls instead of covering it. */
+  maxHeight?: number;
   onShow: (key: SelectionKey) => void;
 }) {
   return (
-    <View style={[styles.column, { top }]} pointerEvents="box-none" testID="category-column">
+    <ScrollView
+      style={[styles.column, { top: top - SHADOW_ROOM, maxHeight }]}
+      contentContainerStyle={styles.columnContent}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+      testID="category-column"
+    >
       {categories.map((c) => (
         <Pressable
           key={c.key}
@@ -35,7 +46,7 @@ export const CategoryColumn = memo(function CategoryColumn({
           <Image source={c.image} style={styles.categoryPicture} resizeMode="cover" />
         </Pressable>
       ))}
-    </View>
+    </ScrollView>
   );
 });
 
@@ -43,12 +54,25 @@ export const CategoryColumn = memo(function CategoryColumn({
 export const OptionStrip = memo(function OptionStrip({
   category,
   onSelect,
+  onRowTop,
 }: {
   category: OptionCategory;
   onSelect: (categoryKey: SelectionKey, optionKey: string) => void;
+  /** Reports where the row of pictures starts, from the top of the screen's area. */
+  onRowTop?: (y: number) => void;
 }) {
+  const [stripY, setStripY] = useState<number | null>(null);
+  const [rowY, setRowY] = useState<number | null>(null);
+  useEffect(() => {
+    if (stripY !== null && rowY !== null) onRowTop?.(stripY + rowY);
+  }, [stripY, rowY, onRowTop]);
   return (
-    <View style={styles.strip} pointerEvents="box-none" testID="option-strip">
+    <View
+      style={styles.strip}
+      pointerEvents="box-none"
+      testID="option-strip"
+      onLayout={(e) => setStripY(e.nativeEvent.layout.y)}
+    >
       <View style={styles.titlePill} pointerEvents="none">
         <Text style={styles.title} testID="option-strip-title">
           {category.name}
@@ -60,6 +84,7 @@ export const OptionStrip = memo(function OptionStrip({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         style={styles.rowScroll}
+        onLayout={(e) => setRowY(e.nativeEvent.layout.y)}
         keyboardShouldPersistTaps="handled"
       >
         {category.options.map((o) => (
@@ -88,7 +113,8 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: 20, gap: GAP },
+  column: { position: 'absolute', right: 20 - SHADOW_ROOM, flexGrow: 0 },
+  columnContent: { gap: GAP, padding: SHADOW_ROOM },
   strip: { position: 'absolute', left: 20, right: 20, bottom: 40 },
   titlePill: {
     alignSelf: 'flex-start',
