@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 import { API_PORT, API_URL } from './env';
 
@@ -210,6 +211,27 @@ test.describe('signed in', () => {
     await page.reload();
     await page.getByTestId('profile-tab-1').click();
     await expect(page.getByTestId('measure-tourDeCou')).toHaveValue('36');
+  });
+
+  test('a photo from the library is cut square and stays on the screen only', async ({ page }) => {
+    await page.goto('/account/me');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar').click();
+    const wide = await sharp({
+      create: { width: 300, height: 200, channels: 3, background: { r: 133, g: 47, b: 44 } },
+    })
+      .png()
+      .toBuffer();
+    await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: wide });
+    const photo = page.getByTestId('avatar-photo').locator('img');
+    await expect(photo).toBeVisible();
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([200, 200]);
+
+    await page.reload();
+    await expect(page.getByTestId('avatar')).toBeVisible();
+    await expect(page.getByTestId('avatar-photo')).toHaveCount(0);
   });
 
   test('profile editing is saved and shown again after a restart', async ({ page }) => {
