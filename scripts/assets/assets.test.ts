@@ -4,7 +4,7 @@
 /** The committed 3D assets: valid glTF, the naming the viewer's assembly relies on, fit and size. */
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { descendants, InspectedModel, InspectedNode, inspectGlb, modelBox, normalisedName, toWorld, worldBox } from './glb-inspect';
+import { descendants, InspectedModel, InspectedNode, inspectGlb, modelBox, normalisedName, parseGlb, readAccessor, toWorld, worldBox } from './glb-inspect';
 import { Vec3 } from './mesh';
 import { applyPlacement, BISHOP, placeModel } from './placement';
 import { checkVariant, Sleeves } from './fit';
@@ -105,6 +105,22 @@ describe('mannequin', () => {
     const names = new Set(model.nodes.map((n) => n.name));
     for (const c of model.animations[0].channels) expect(names.has(c.node)).toBe(true);
   });
+
+  it('moves only a little away from its rest pose, so the mixer keeps every part in place', () => {
+    const bytes = new Uint8Array(readFileSync(files.character));
+    const { json, bin } = parseGlb(bytes);
+    const anim = (json as unknown as { animations: { channels: { sampler: number; target: { node: number; path: string } }[]; samplers: { output: number }[] }[] }).animations[0];
+    for (const c of anim.channels) {
+      const node = json.nodes[c.target.node] as { scale?: number[]; translation?: number[]; rotation?: number[] };
+      const values = readAccessor(json, bin, anim.samplers[c.sampler].output);
+      const rest = c.target.path === 'scale' ? (node.scale ?? [1, 1, 1]) : c.target.path === 'rotation' ? (node.rotation ?? [0, 0, 0, 1]) : (node.translation ?? [0, 0, 0]);
+      const width = rest.length;
+      let worst = 0;
+      for (let i = 0; i < values.length; i++) worst = Math.max(worst, Math.abs(values[i] - rest[i % width]));
+      // a breath or a nod: a few hundredths at most, never a different size or place
+      expect([c.target.path, worst < 0.06]).toEqual([c.target.path, true]);
+    }
+  });
 });
 
 describe('fit under the viewer placement', () => {
@@ -121,7 +137,7 @@ describe('fit under the viewer placement', () => {
   it.each(cuts)('%s: the bodice wraps the torso closely and the dress stays on the body', async (cut) => {
     const { model: man, placement: pm } = await placed('character');
     const { model, placement: pd } = await placed(cut);
-    const torso = man.nodes.find((n) => n.name === 'Buste')!;
+    const torso = descendants(man.nodes.find((n) => n.name === 'Buste')!).find((n) => n.positions)!;
     const t = boxIn(pm, torso);
     for (const key of expectedVariants[cut]) {
       const variant = model.nodes.find((n) => n.name === key)!;

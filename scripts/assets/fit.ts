@@ -7,8 +7,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { descendants, InspectedModel, InspectedNode, inspectGlb, modelBox, normalisedName, readAccessor, parseGlb, toWorld } from './glb-inspect';
 import { TORSO_BOTTOM, TORSO_TOP, torsoRadius } from './body';
+import { BREATH } from './mannequin';
 import { Vec3 } from './mesh';
 import { applyPlacement, BISHOP, ModelName, Placement, placeModel } from './placement';
+
+/** The idle clip's largest chest scale. */
+const BREATH_IN = BREATH.map((b) => 1 + b) as Vec3;
 
 /** Half width of the body at the shoulder points, with the bodice's ease. */
 const SHOULDER_POINT = 0.19;
@@ -133,12 +137,14 @@ function mannequinPoints(): Record<'Buste' | 'Jambes' | 'Bras', { p: Vec3; n: Ve
   const { json, bin } = parseGlb(l.bytes);
   const out = {} as Record<'Buste' | 'Jambes' | 'Bras', { p: Vec3; n: Vec3 }[]>;
   for (const name of ['Buste', 'Jambes', 'Bras'] as const) {
-    const node = l.model.nodes.find((n) => n.name === name)!;
-    const def = json.nodes.find((n) => n.name === name)!;
+    const part = l.model.nodes.find((n) => n.name === name)!;
+    const node = descendants(part).find((n) => n.positions)!;
+    const def = json.nodes.find((n) => n.name === node.name)!;
     const normals = readAccessor(json, bin, json.meshes[def.mesh!].primitives[0].attributes.NORMAL);
-    const breathe: Vec3 = name === 'Buste' ? [1.006, 1.002, 1.01] : [1, 1, 1];
-    const n2 = { ...node, scale: node.scale.map((s, k) => s * breathe[k]) as Vec3 };
-    const pts = worldPoints(l, node, { translation: node.translation, scale: n2.scale });
+    // the chest at its fullest breath: the clip scales the part about its pivot
+    const breathe: Vec3 = name === 'Buste' ? BREATH_IN : [1, 1, 1];
+    const breathing: InspectedNode = { ...node, parent: { ...part, scale: part.scale.map((s, k) => s * breathe[k]) as Vec3 } };
+    const pts = worldPoints(l, breathing);
     out[name] = pts.map((p, i) => {
       const raw: Vec3 = [normals[i * 3] / node.scale[0], normals[i * 3 + 1] / node.scale[1], normals[i * 3 + 2] / node.scale[2]];
       const len = Math.hypot(...raw) || 1;

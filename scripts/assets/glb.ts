@@ -41,6 +41,11 @@ export interface NodeSpec {
   translation?: Vec3;
   scale?: Vec3;
   children?: NodeSpec[];
+  /**
+   * Put the mesh on a child node: for animated nodes, whose own scale and pivot the clip drives,
+   * so the de-quantising transform must live one level down.
+   */
+  meshOnChild?: boolean;
 }
 
 export interface ChannelSpec {
@@ -129,7 +134,11 @@ export async function writeGlb(spec: SceneSpec): Promise<Uint8Array> {
     const n = doc.createNode(s.name);
     const t = s.translation ?? [0, 0, 0];
     const sc = s.scale ?? [1, 1, 1];
-    if (s.mesh) {
+    if (s.mesh && s.meshOnChild) {
+      if (s.translation) n.setTranslation(t);
+      if (s.scale) n.setScale(sc);
+      n.addChild(build({ name: `${s.name}_forme`, mesh: s.mesh }));
+    } else if (s.mesh) {
       const m = mesh(s.mesh);
       n.setMesh(m.mesh);
       n.setTranslation([t[0] + m.offset[0] * sc[0], t[1] + m.offset[1] * sc[1], t[2] + m.offset[2] * sc[2]]);

@@ -19,6 +19,9 @@ function quat(ax: number, ay: number, az: number): number[] {
   return [sx * cy * cz + cx * sy * sz, cx * sy * cz - sx * cy * sz, cx * cy * sz + sx * sy * cz, cx * cy * cz - sx * sy * sz];
 }
 
+/** How much the chest swells at the top of a breath, per axis. */
+export const BREATH: Vec3 = [0.006, 0.002, 0.01];
+
 /** An 8 s loop: the head turns and tilts a few degrees, the chest rises with two breaths. */
 export function idleChannels(): ChannelSpec[] {
   const period = 8;
@@ -29,7 +32,7 @@ export function idleChannels(): ChannelSpec[] {
   const head = times.flatMap((t) => quat(2 * deg * Math.sin(w * t * 2 + 0.6), 6 * deg * Math.sin(w * t), 2.2 * deg * Math.sin(w * t + 1.2)));
   const chest = times.flatMap((t) => {
     const b = 0.5 - 0.5 * Math.cos(w * t * 2);
-    return [1 + 0.006 * b, 1 + 0.002 * b, 1 + 0.01 * b];
+    return [1 + BREATH[0] * b, 1 + BREATH[1] * b, 1 + BREATH[2] * b];
   });
   return [
     { node: 'Tete', path: 'rotation', times, values: head },
@@ -51,9 +54,9 @@ export function mannequinScene(): { scene: SceneSpec; box: Box } {
         children: [
           { name: 'Socle', mesh: { key: 'socle', data: p.base, material: PLINTH } },
           { name: 'Jambes', mesh: { key: 'jambes', data: p.legs, material: SKIN } },
-          { name: 'Buste', translation: CHEST_PIVOT, mesh: { key: 'buste', data: torso, material: SKIN } },
+          { name: 'Buste', translation: CHEST_PIVOT, mesh: { key: 'buste', data: torso, material: SKIN }, meshOnChild: true },
           { name: 'Bras', mesh: { key: 'bras', data: p.arms, material: SKIN } },
-          { name: 'Tete', translation: NECK_PIVOT, mesh: { key: 'tete', data: head, material: SKIN } },
+          { name: 'Tete', translation: NECK_PIVOT, mesh: { key: 'tete', data: head, material: SKIN }, meshOnChild: true },
         ],
       },
     ],
