@@ -253,6 +253,33 @@ describe('ThreeScene: saving', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
+  it('re-enables the button when the capture request cannot be posted', async () => {
+    await showViewer({ selections: DEFAULT_SELECTIONS });
+    mockWebView.postMessage.mockImplementation((text: string) => {
+      if (text.includes('captureScreenshot')) throw new Error('view gone');
+    });
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    expect(screen.getByText('Enregistrer')).toBeTruthy();
+    expect(logs.error).toHaveBeenCalledWith(
+      expect.stringMatching(/captureScreenshot/),
+      expect.any(Error),
+    );
+  });
+
+  it('keeps working when a record cannot be posted', async () => {
+    const view = await showViewer({ selections: DEFAULT_SELECTIONS });
+    mockWebView.postMessage.mockImplementationOnce(() => {
+      throw new Error('busy bridge');
+    });
+    await view.rerender(<ThreeScene selections={TUBE} />);
+    await view.rerender(<ThreeScene selections={{ ...TUBE, tissus: 'wax_2' }} />);
+    expect(applied().at(-1)).toEqual({ ...TUBE_INDICES, textureIndex: 1 });
+    expect(logs.warn).toHaveBeenCalledWith(
+      expect.stringMatching(/applySelections/),
+      expect.any(Error),
+    );
+  });
+
   it('ignores other messages from the page while waiting', async () => {
     await showViewer({ selections: DEFAULT_SELECTIONS });
     await fireEvent.press(screen.getByText('Enregistrer'));

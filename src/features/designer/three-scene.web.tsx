@@ -24,8 +24,16 @@ export function ThreeScene(props: ThreeSceneProps) {
   const setFrame = useCallback(
     (frame: HTMLIFrameElement | null) => {
       frameRef.current = frame;
-      // The frame's origin is opaque, so no target origin can name it.
-      attach(frame ? (text) => frame.contentWindow?.postMessage(text, '*') : null);
+      attach(
+        frame
+          ? (text) => {
+              const target = frame.contentWindow;
+              if (!target) throw new Error('la vue 3D n’a pas de fenêtre');
+              // The frame's origin is opaque, so no target origin can name it.
+              target.postMessage(text, '*');
+            }
+          : null,
+      );
     },
     [attach],
   );

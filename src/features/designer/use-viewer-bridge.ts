@@ -83,6 +83,17 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
   const post = useCallback((message: AppToViewerMessage) => {
     postRef.current?.(JSON.stringify(message));
   }, []);
+  // Data and selections: a failed post is only logged; the next record goes out again.
+  const send = useCallback(
+    (message: AppToViewerMessage) => {
+      try {
+        post(message);
+      } catch (e) {
+        console.warn(`Envoi de ${message.type} impossible:`, e);
+      }
+    },
+    [post],
+  );
 
   const attach = useCallback((poster: PagePoster | null) => {
     postRef.current = poster;
@@ -90,28 +101,28 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
   }, []);
 
   useEffect(() => {
-    if (viewExists && data && complete) post({ type: 'loadModels', ...data });
-  }, [viewExists, data, complete, post]);
+    if (viewExists && data && complete) send({ type: 'loadModels', ...data });
+  }, [viewExists, data, complete, send]);
 
   useEffect(() => {
     if (!viewExists || !selections) return;
     currentSelections.current = selections;
-    post(applySelectionsMessage(selections));
-  }, [viewExists, selections, post]);
+    send(applySelectionsMessage(selections));
+  }, [viewExists, selections, send]);
 
   useEffect(() => {
     if (selections || !viewExists || !complete) return;
     const timer = setTimeout(
-      () => post(applySelectionsMessage(DEFAULT_SELECTIONS)),
+      () => send(applySelectionsMessage(DEFAULT_SELECTIONS)),
       DEFAULTS_DELAY_MS,
     );
     return () => clearTimeout(timer);
-  }, [selections, viewExists, complete, post]);
+  }, [selections, viewExists, complete, send]);
 
   // A record sent before the page listened was lost: send the last one again once it has loaded.
   const onPageLoaded = useCallback(() => {
-    if (currentSelections.current) post(applySelectionsMessage(currentSelections.current));
-  }, [post]);
+    if (currentSelections.current) send(applySelectionsMessage(currentSelections.current));
+  }, [send]);
 
   const endSave = useCallback(() => {
     if (saveTimer.current) clearTimeout(saveTimer.current);

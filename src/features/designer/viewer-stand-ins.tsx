@@ -95,7 +95,7 @@ export const pageSends = (data: unknown) =>
   });
 
 export function resetStandIns() {
-  mockWebView.postMessage.mockClear();
+  mockWebView.postMessage.mockReset();
   mockWebView.props = null;
   mockWebView.mounts = 0;
   mockAssets.missing.clear();
