@@ -12,5 +12,9 @@ export API_BASE_URL="http://localhost:${API_PORT}/api"
 export SYCAPAY_BASE_URL="http://localhost:${API_PORT}/syca"
 export EMAIL_SERVICE_BASE_URL="http://localhost:${API_PORT}/emailjs"
 rm -rf "$DIST"
-CI=1 npx expo export -p web --output-dir "$DIST" >/dev/null
+# Metro's transform cache does not key on the settings baked into the build: one cache per port.
+export TMPDIR="/tmp/metro-e2e-${API_PORT}"
+mkdir -p "$TMPDIR"
+# --clear: the bundler cache keeps the service addresses of an earlier export otherwise.
+CI=1 npx expo export -p web --output-dir "$DIST" --clear >/dev/null
 echo "web build for journeys in $DIST (services on port $API_PORT)"
