@@ -29,11 +29,13 @@ export function HomeScreen() {
 
   return (
     <View style={globalStyles.screen} testID="home-screen">
-      <Header />
+      <View style={styles.header}>
+        <Header />
+      </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {heroImages.length > 0 ? (
-          <View testID="home-heroes" accessibilityLabel={fr.shop.heroesLabel}>
-            <ImageSlider images={heroImages} />
+          <View testID="home-heroes">
+            <ImageSlider images={heroImages} slideLabel={fr.shop.heroLabel} />
           </View>
         ) : null}
         {categories.length > 0 ? (
@@ -61,6 +63,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   // Room at the end so the last row scrolls clear of the tab bar.
+  header: { paddingHorizontal: 10 },
   content: { paddingBottom: 60 },
   categories: { marginTop: 24 },
 });

@@ -21,7 +21,7 @@ export const shop = {
   removeConfirm: 'Supprimer',
   signInFirst: "Veillez d'abord vous connecter",
   // Accessibility labels
-  heroesLabel: 'Nouveautés de la maison',
+  heroLabel: (i: number) => `Image ${i + 1} de la collection`,
   categoryLabel: (name: string) => `Catégorie ${name}`,
   openDesigner: 'Ouvre le créateur de robes',
   comingSoonHint: 'Bientôt disponible',

@@ -1,0 +1,289 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { API_URL } from './env';
+
+interface ApiProduct {
+  id: number;
+  attributes: { name: string; price: number; tag: string | null };
+}
+
+async function apiList<T>(request: APIRequestContext, path: string): Promise<T[]> {
+  const reply = await request.get(`${API_URL}/api/${path}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: T[] }).data;
+}
+
+const products = (request: APIRequestContext, filter = '') =>
+  apiList<ApiProduct>(request, `products?${filter}populate=images`);
+
+const money = (n: number) =>
+  new Intl.NumberFormat('fr-FR', {
+    style: 'currency',
+    currency: 'XOF',
+    maximumFractionDigits: 0,
+  }).format(n);
+
+const PHONES = [
+  { name: 'small', width: 360, height: 640 },
+  { name: 'large', width: 430, height: 932 },
+] as const;
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+}
+
+/** Names of the cards inside a container, scrolling it to the end so virtualised rows draw. */
+async function cardNames(
+  page: Page,
+  containerTestId: string,
+  horizontal = false,
+): Promise<string[]> {
+  const seen = new Set<string>();
+  const container = page.getByTestId(containerTestId);
+  for (let i = 0; i < 30; i++) {
+    for (const label of await container
+      .locator('[data-testid^="product-card-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '')))
+      seen.add(label);
+    const moved = await container.evaluate((el, h) => {
+      const scroller =
+        (function find(node: Element): HTMLElement | null {
+          const style = getComputedStyle(node);
+          const overflow = h ? style.overflowX : style.overflowY;
+          if ((overflow === 'auto' || overflow === 'scroll') && node instanceof HTMLElement)
+            return node;
+          for (const child of Array.from(node.children)) {
+            const found = find(child);
+            if (found) return found;
+          }
+          return null;
+        })(el) ?? (el as HTMLElement);
+      const before = h ? scroller.scrollLeft : scroller.scrollTop;
+      if (h) scroller.scrollLeft += 300;
+      else scroller.scrollTop += 400;
+      return (h ? scroller.scrollLeft : scroller.scrollTop) !== before;
+    }, horizontal);
+    await page.waitForTimeout(150);
+    if (!moved) break;
+  }
+  return [...seen].map((label) => label.replace(/, [^,]*FCFA$/, ''));
+}
+
+/** Adds one piece from the shop grid; from a product page it goes back rather than reloading. */
+async function addFromShop(page: Page, productName: string) {
+  if (new URL(page.url()).pathname.includes('/products/'))
+    await page.getByTestId('back-button').click();
+  else await page.goto('/shop');
+  await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+  const card = page.getByRole('button', { name: new RegExp(`^${productName},`) });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('product-screen')).toBeVisible();
+  await page.getByTestId('product-add').click();
+  await expect(page.getByTestId('product-quantity')).toHaveText('1');
+}
+
+test.describe('home', () => {
+  test('shows heroes, categories, "En vedette" and "Les plus vues" from the backend', async ({
+    page,
+    request,
+  }) => {
+    const heroes = await apiList<unknown>(request, 'heroes?populate=image');
+    const categories = await apiList<{ attributes: { name: string } }>(
+      request,
+      'product-categories?populate=image',
+    );
+    const featured = await products(request, 'filters[tag][$eq]=VEDETTES&');
+    const mostViewed = await products(request, 'filters[tag][$notNull]&');
+    expect(heroes.length).toBeGreaterThan(0);
+
+    await openHome(page);
+    await expect(page.locator('[data-testid^="image-slider-slide-"]')).toHaveCount(heroes.length);
+    for (const c of categories)
+      await expect(
+        page.getByRole('button', { name: `Catégorie ${c.attributes.name}` }),
+      ).toBeVisible();
+    await expect(page.getByText('Categories', { exact: true })).toBeVisible();
+    await expect(page.getByText('En vedette', { exact: true })).toBeVisible();
+    expect((await cardNames(page, 'home-featured', true)).sort()).toEqual(
+      featured.map((p) => p.attributes.name).sort(),
+    );
+    await page.getByText('Les plus vues', { exact: true }).scrollIntoViewIfNeeded();
+    expect((await cardNames(page, 'home-most-viewed', true)).sort()).toEqual(
+      mostViewed.map((p) => p.attributes.name).sort(),
+    );
+  });
+
+  test('the first category opens the designer, the second only says it is coming', async ({
+    page,
+    request,
+  }) => {
+    const categories = await apiList<{ attributes: { name: string } }>(
+      request,
+      'product-categories?populate=image',
+    );
+    await openHome(page);
+    await page.getByRole('button', { name: `Catégorie ${categories[1].attributes.name}` }).click();
+    await expect(page.getByText('Disponible bientôt !')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.mouse.click(10, 10);
+    await expect(page.getByText('Disponible bientôt !')).toHaveCount(0);
+
+    await page.getByRole('button', { name: `Catégorie ${categories[0].attributes.name}` }).click();
+    await expect(page).toHaveURL(/\/creation$/);
+  });
+
+  test('after a first visit, a restart without the backend shows the saved lists', async ({
+    page,
+    request,
+  }) => {
+    const featured = await products(request, 'filters[tag][$eq]=VEDETTES&');
+    await openHome(page);
+    await expect(page.getByTestId('home-featured')).toBeVisible();
+    // Let the saved state reach the browser's storage.
+    await page.waitForTimeout(500);
+
+    await page.route(`${API_URL}/api/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+    await expect(page.getByTestId('home-categories')).toBeVisible();
+    await expect(page.getByTestId('home-heroes')).toBeVisible();
+    await expect(page.getByTestId('home-most-viewed')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${featured[0].attributes.name},`) }).first(),
+    ).toBeVisible();
+  });
+});
+
+test.describe('shop', () => {
+  test('the grid lists every product, an odd last one at the left', async ({ page, request }) => {
+    const all = await products(request);
+    await page.goto('/shop');
+    await expect(page.getByText('En boutique', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+    const names = await cardNames(page, 'shop-grid');
+    expect(names.sort()).toEqual(all.map((p) => p.attributes.name).sort());
+
+    const first = await page.getByTestId(`product-card-${all[0].id}`).boundingBox();
+    const last = page.getByTestId(`product-card-${all[all.length - 1].id}`);
+    await last.scrollIntoViewIfNeeded();
+    const lastBox = await last.boundingBox();
+    if (all.length % 2 === 1) expect(Math.abs(lastBox!.x - first!.x)).toBeLessThan(2);
+  });
+});
+
+test.describe('product page and cart', () => {
+  test('the product page adds to the cart and changes the quantity', async ({ page, request }) => {
+    const [dress] = await products(request);
+    await page.goto('/shop');
+    await page.getByTestId(`product-card-${dress.id}`).click();
+    await expect(page).toHaveURL(new RegExp(`/products/${dress.id}$`));
+    await expect(page.getByText(dress.attributes.name, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('product-price')).toHaveText(`${dress.attributes.price} FCFA`);
+    await expect(page.getByText('Description', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('size-S')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('size-XL').click();
+    await expect(page.getByTestId('size-XL')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('Acheter', { exact: true })).toBeVisible();
+
+    await page.getByText('Ajouter au panier').click();
+    await expect(page.getByTestId('product-quantity')).toHaveText('1');
+    await expect(page.getByText('Panier', { exact: true })).toBeVisible();
+    await page.getByTestId('product-plus').click();
+    await page.getByTestId('product-plus').click();
+    await expect(page.getByTestId('product-quantity')).toHaveText('3');
+    await page.getByTestId('product-minus').click();
+    await expect(page.getByTestId('product-quantity')).toHaveText('2');
+
+    await page.getByText('Panier', { exact: true }).click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(page.getByTestId(`cart-quantity-${dress.id}`)).toHaveText('2');
+  });
+
+  test('the cart totals a selection, deletes after confirmation and asks to sign in', async ({
+    page,
+    request,
+  }) => {
+    const all = await products(request);
+    const [a, b, c] = all;
+    for (const p of [a, b, c]) await addFromShop(page, p.attributes.name);
+    await page.getByTestId('product-plus').click(); // c: 2 pieces
+    await page.getByText('Panier', { exact: true }).click();
+    await expect(page.getByTestId('cart-row-' + a.id)).toBeVisible();
+    await expect(page.getByTestId('cart-total-bar')).toHaveCount(0);
+    await page.getByTestId(`cart-check-${c.id}`).click();
+    await expect(page.getByTestId('cart-total')).toHaveText(money(c.attributes.price * 2));
+    await page.getByTestId(`cart-check-${a.id}`).click();
+    await expect(page.getByTestId('cart-total')).toHaveText(
+      money(c.attributes.price * 2 + a.attributes.price),
+    );
+
+    // The bin at quantity 1 asks first; "Annuler" keeps the line.
+    await page.getByTestId(`cart-minus-${b.id}`).click();
+    await expect(page.getByText("Supprimer l'article")).toBeVisible();
+    await expect(
+      page.getByText('Voulez-vous vraiment supprimer ce produit du panier ?'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.getByTestId(`cart-row-${b.id}`)).toBeVisible();
+    await page.getByTestId(`cart-minus-${b.id}`).click();
+    await page.getByRole('button', { name: 'Supprimer' }).click();
+    await expect(page.getByTestId(`cart-row-${b.id}`)).toHaveCount(0);
+
+    await page.getByText('Valider', { exact: true }).click();
+    await expect(page.getByText("Veillez d'abord vous connecter")).toBeVisible();
+    await expect(page.getByTestId('side-menu-backdrop')).toBeVisible();
+  });
+
+  test('a row swiped to the right uncovers the selection toggle', async ({ page, request }) => {
+    const [a] = await products(request);
+    await addFromShop(page, a.attributes.name);
+    await page.getByText('Panier', { exact: true }).click();
+    const row = page.getByTestId(`cart-row-${a.id}`);
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 120, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let dx = 10; dx <= 200; dx += 10)
+      await page.mouse.move(box.x + 120 + dx, box.y + box.height / 2);
+    await page.mouse.up();
+    const toggle = page.getByTestId(`swipe-select-${a.id}`);
+    await expect(toggle).toBeInViewport();
+    await toggle.click();
+    await expect(page.getByTestId(`cart-check-${a.id}`)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('cart-total')).toHaveText(money(a.attributes.price));
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const phone of PHONES) {
+    test(`home, shop, product and cart at ${phone.width}×${phone.height}`, async ({
+      page,
+      request,
+    }) => {
+      const [dress] = await products(request);
+      await page.setViewportSize({ width: phone.width, height: phone.height });
+      await openHome(page);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `e2e/artifacts/shop-home-${phone.name}.png` });
+
+      await page.goto('/shop');
+      await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `e2e/artifacts/shop-grid-${phone.name}.png` });
+
+      await page.getByTestId(`product-card-${dress.id}`).click();
+      await page.getByTestId('product-add').click();
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: `e2e/artifacts/shop-product-${phone.name}.png` });
+
+      await page.getByText('Panier', { exact: true }).click();
+      await page.getByTestId(`cart-check-${dress.id}`).click();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `e2e/artifacts/shop-cart-${phone.name}.png` });
+    });
+  }
+});

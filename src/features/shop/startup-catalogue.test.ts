@@ -1,0 +1,201 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { config } from '@/config';
+import * as catalogue from '@/services/catalogue';
+import type { Hero, Product, ProductCategory } from '@/services/types';
+import { setHeros } from '@/store/home-slice';
+import { setFeaturedProducts } from '@/store/products-slice';
+import { makeStore, type AppStore } from '@/store/store';
+
+import { localDefaults, startServices, type RunningServices } from '../../../server/src/index';
+import { runStartupCatalogue } from './startup-catalogue';
+
+type Reply = { status: number; body: unknown; delayMs?: number };
+
+/** A local backend answering each collection as told, after an optional delay. */
+async function scriptedBackend(routes: Record<string, Reply>) {
+  const seen: string[] = [];
+  const server = http.createServer((req, res) => {
+    const path = (req.url ?? '').replace(/^\/api/, '');
+    seen.push(path);
+    const collection = path.split('?')[0];
+    const reply = routes[collection] ?? { status: 404, body: { data: null } };
+    setTimeout(() => {
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply.body));
+    }, reply.delayMs ?? 0);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/api`,
+    seen,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function restoredStore(): Promise<AppStore> {
+  await AsyncStorage.clear();
+  const { store, persistor } = makeStore({ secure: null });
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+  });
+  persistor.pause();
+  return store;
+}
+
+/** The loader as the screens see it, with a record of the store each time it was hidden. */
+function loaderProbe(store: AppStore) {
+  const events: string[] = [];
+  let hiddenWith: ReturnType<AppStore['getState']> | undefined;
+  return {
+    events,
+    hiddenWith: () => hiddenWith,
+    controls: {
+      showLoader: () => events.push('show'),
+      hideLoader: () => {
+        events.push('hide');
+        hiddenWith = store.getState();
+      },
+    },
+  };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+
+const savedBase = config.API_BASE_URL;
+let failuresLogged: string[] = [];
+beforeEach(() => {
+  failuresLogged = [];
+  jest.spyOn(console, 'info').mockImplementation((...args: unknown[]) => {
+    failuresLogged.push(args.join(' '));
+  });
+});
+afterEach(() => {
+  config.API_BASE_URL = savedBase;
+  jest.restoreAllMocks();
+});
+
+const oldHero: Hero = {
+  id: 90,
+  attributes: { image: { data: { id: 1, attributes: { url: '/old.jpg' } } } },
+};
+const oldFeatured: Product = { id: 91, attributes: { name: 'Ancienne robe', price: 1000 } };
+const product = (id: number): Product => ({
+  id,
+  attributes: { name: `Robe ${id}`, price: 1000 * id },
+});
+const category = (id: number): ProductCategory => ({
+  id,
+  attributes: { name: `Cat ${id}`, color: '#000' },
+});
+
+describe('start-up catalogue requests', () => {
+  let services: RunningServices;
+  let dataDir: string;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'sutalia-startup-'));
+    services = await startServices({
+      port: 0,
+      dataDir,
+      reset: true,
+      env: { ...localDefaults(), NODE_ENV: 'test' },
+      log: () => {},
+    });
+  });
+  afterAll(async () => {
+    await services?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('fill the four home lists from the reference backend, then hide the loader', async () => {
+    config.API_BASE_URL = `${services.url}/api`;
+    const store = await restoredStore();
+    const loader = loaderProbe(store);
+    await runStartupCatalogue(catalogue, store.dispatch, loader.controls);
+
+    expect(loader.events).toEqual(['show', 'hide']);
+    const state = loader.hiddenWith()!;
+    expect(state.home.heros.length).toBeGreaterThan(0);
+    expect(state.products.productCategories.length).toBeGreaterThan(0);
+    expect(state.products.featuredProducts.length).toBeGreaterThan(0);
+    expect(state.products.featuredProducts.every((p) => p.attributes.tag === 'VEDETTES')).toBe(
+      true,
+    );
+    expect(state.products.mostViewedProducts.every((p) => !!p.attributes.tag)).toBe(true);
+    expect(state.products.mostViewedProducts.length).toBeGreaterThan(
+      state.products.featuredProducts.length,
+    );
+  });
+
+  it('hide the loader at the first failure, which changes nothing, while the others still apply', async () => {
+    const backend = await scriptedBackend({
+      '/heroes': { status: 500, body: { data: null, error: { status: 500, message: 'boom' } } },
+      '/product-categories': { status: 200, body: { data: [category(1)] }, delayMs: 150 },
+      '/products': { status: 200, body: { data: [product(1), product(2)] }, delayMs: 150 },
+    });
+    config.API_BASE_URL = backend.url;
+    const store = await restoredStore();
+    store.dispatch(setHeros([oldHero]));
+    const loader = loaderProbe(store);
+    try {
+      await runStartupCatalogue(catalogue, store.dispatch, loader.controls);
+      expect(loader.events).toEqual(['show', 'hide']);
+      // Hidden before the slower replies arrived.
+      expect(loader.hiddenWith()!.products.productCategories).toEqual([]);
+
+      await until(() => store.getState().products.mostViewedProducts.length === 2);
+      expect(failuresLogged).toHaveLength(1);
+      const state = store.getState();
+      expect(state.home.heros).toEqual([oldHero]);
+      expect(state.products.productCategories).toEqual([category(1)]);
+      expect(state.products.featuredProducts).toHaveLength(2);
+      expect(loader.events).toEqual(['show', 'hide']);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('start all four at once and refuse a reply without a list', async () => {
+    const backend = await scriptedBackend({
+      '/heroes': { status: 200, body: { data: [] }, delayMs: 100 },
+      '/product-categories': { status: 200, body: { data: [] }, delayMs: 100 },
+      '/products': { status: 200, body: { data: null }, delayMs: 100 },
+    });
+    config.API_BASE_URL = backend.url;
+    const store = await restoredStore();
+    store.dispatch(setHeros([oldHero]));
+    store.dispatch(setFeaturedProducts([oldFeatured]));
+    const loader = loaderProbe(store);
+    try {
+      const run = runStartupCatalogue(catalogue, store.dispatch, loader.controls);
+      await until(() => backend.seen.length === 4);
+      expect(loader.events).toEqual(['show']);
+      await run;
+      await until(() => failuresLogged.length === 2 && store.getState().home.heros.length === 0);
+      expect(backend.seen.map(decodeURI).sort()).toEqual([
+        '/heroes?populate=image',
+        '/product-categories?populate=image',
+        '/products?filters[tag][$eq]=VEDETTES&populate=images',
+        '/products?filters[tag][$notNull]&populate=images',
+      ]);
+      const state = store.getState();
+      // Empty lists are applied; a reply whose data is not a list is dropped.
+      expect(state.home.heros).toEqual([]);
+      expect(state.products.featuredProducts).toEqual([oldFeatured]);
+      expect(loader.events).toEqual(['show', 'hide']);
+    } finally {
+      await backend.close();
+    }
+  });
+});
