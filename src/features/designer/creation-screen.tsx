@@ -1,7 +1,10 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tintColorLight } from '@/constants/colors';
+import { fr } from '@/i18n/fr';
 
 import {
   COMPLETE_CREATION_PATH,
@@ -67,6 +70,11 @@ export function CreationScreen() {
     <View style={styles.screen}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <ThreeScene selections={selections} onSave={handleSave} />
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {fr.designer.title}
+          </Text>
+        </View>
         <CategoryColumn
           categories={visible}
           top={columnTop}
@@ -84,4 +92,14 @@ export function CreationScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
+  // Beside the save button, which sits 8 from the top in a 44 high row.
+  titleBox: {
+    position: 'absolute',
+    top: 8,
+    left: 20,
+    right: 190,
+    height: 44,
+    justifyContent: 'center',
+  },
+  title: { fontSize: 20, fontWeight: '600', color: tintColorLight, letterSpacing: 0.3 },
 });

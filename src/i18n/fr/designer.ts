@@ -1,4 +1,5 @@
 export const designer = {
+  title: 'Créer ma robe',
   categories: {
     coupe: 'Coupe',
     jupe: 'Jupe',
