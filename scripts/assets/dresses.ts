@@ -68,8 +68,8 @@ const DESIGNS: Record<CutName, CutDesign> = {
           ruffle: { height: 0.085, flare: 0.028, waves: 14, amp: 0.014 },
         },
         volants: [
-          { name: 'volant_haut', top: 0.7, bottom: 0.556, flare: 0.045, waves: 17, amp: 0.026 },
-          { name: 'volant_bas', top: 0.566, bottom: hem, flare: 0.055, waves: 19, amp: 0.03 },
+          { name: 'volant_haut', top: 0.7, bottom: 0.55, flare: 0.062, waves: 16, amp: 0.034 },
+          { name: 'volant_bas', top: 0.562, bottom: hem, flare: 0.068, waves: 18, amp: 0.036 },
         ],
       },
       Crayon: undefined,
@@ -96,8 +96,8 @@ const DESIGNS: Record<CutName, CutDesign> = {
             ruffle: { height: 0.17, flare: 0.1, waves: 13, amp: 0.028 },
           },
           volants: [
-            { name: 'volant_haut', top: 0.665, bottom: 0.54, flare: 0.05, waves: 17, amp: 0.024 },
-            { name: 'volant_bas', top: 0.55, bottom: hem, flare: 0.07, waves: 19, amp: 0.03 },
+            { name: 'volant_haut', top: 0.67, bottom: 0.535, flare: 0.062, waves: 16, amp: 0.032 },
+            { name: 'volant_bas', top: 0.548, bottom: hem, flare: 0.08, waves: 18, amp: 0.034 },
           ],
         },
         Crayon: {
@@ -152,8 +152,8 @@ const DESIGNS: Record<CutName, CutDesign> = {
           ruffle: { height: 0.06, flare: 0.02, waves: 15, amp: 0.012 },
         },
         volants: [
-          { name: 'volant_haut', top: 0.665, bottom: 0.53, flare: 0.05, waves: 18, amp: 0.026 },
-          { name: 'volant_bas', top: 0.54, bottom: hem, flare: 0.065, waves: 20, amp: 0.03 },
+          { name: 'volant_haut', top: 0.67, bottom: 0.525, flare: 0.062, waves: 17, amp: 0.034 },
+          { name: 'volant_bas', top: 0.538, bottom: hem, flare: 0.07, waves: 19, amp: 0.036 },
         ],
       },
       Crayon: undefined,
@@ -227,6 +227,9 @@ export function buildDressFile(cut: CutName): DressFile {
     const sy = file.box.max[1] - file.box.min[1];
     const err = sy - H;
     if (Math.abs(err) < 1e-7) {
+      const wide = [0, 2].map((i) => file.box.max[i] - file.box.min[i]);
+      // the height must stay the largest size, or the page would scale the dress by its width
+      if (Math.max(...wide) > H * 0.97) throw new Error(`${cut}: too wide for the viewer's scaling`);
       // offset so that the page's centring lands the dress where the mannequin is
       const c0 = [0, 1, 2].map((i) => (file.box.min[i] + file.box.max[i]) / 2);
       const cm = [0, 1, 2].map((i) => (target.min[i] + target.max[i]) / 2);

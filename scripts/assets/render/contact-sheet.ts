@@ -10,40 +10,26 @@ import { dressKey, VARIANTS, CutName } from '../dresses';
 import { View, withRenderer } from './renderer';
 
 const out = join(__dirname, '..', '..', '..', 'e2e', 'artifacts', 'assets');
-const W = 300;
-const H = 534;
-
-interface Shot {
-  label: string;
-  view: View;
-}
-
+const W = 240;
+const H = 427;
+const SLEEVES: View['sleeves'][] = ['bare', 'bishop', 'butterfly'];
 const cameraFront = { angle: 0, y: 0, distance: 3.2, target: 0, fov: 75 };
 const cameraThreeQuarter = { angle: 40, y: 0.3, distance: 3.2, target: 0, fov: 75 };
 
-function shots(filter?: string): Shot[] {
-  const list: Shot[] = [];
-  const sleeves: View['sleeves'][] = ['bare', 'bishop', 'butterfly'];
-  let n = 0;
-  for (const cut of Object.keys(VARIANTS) as CutName[]) {
-    const { collars, skirts } = VARIANTS[cut];
-    for (const skirt of skirts) {
-      for (const collar of collars) {
-        const flounceOptions = skirt === 'Volant' ? [false, true] : [false];
-        for (const flounces of flounceOptions) {
-          const sleeve = sleeves[n % 3];
-          const fabric = `wax_${(n % 10) + 1}`;
-          n++;
-          const variant = dressKey(cut, collar, skirt);
-          const label = `${variant}${flounces ? '+volants' : ''}_${sleeve}_${fabric}`;
-          if (filter && !label.includes(filter)) continue;
-          for (const [suffix, camera] of [
-            ['face', cameraFront],
-            ['34', cameraThreeQuarter],
-          ] as const) {
-            list.push({ label: `${label}_${suffix}`, view: { cut, variant, flounces, sleeves: sleeve, fabric, camera, width: W, height: H, transparent: false } });
-          }
-        }
+/** One row per variant (and per flounce choice): each sleeve kind from the front and at three-quarters. */
+function rows(cut: CutName): { label: string; views: View[] }[] {
+  const list: { label: string; views: View[] }[] = [];
+  const { collars, skirts } = VARIANTS[cut];
+  let n = Object.keys(VARIANTS).indexOf(cut) * 3;
+  for (const skirt of skirts) {
+    for (const collar of collars) {
+      for (const flounces of skirt === 'Volant' ? [false, true] : [false]) {
+        const fabric = `wax_${(n++ % 10) + 1}`;
+        const variant = dressKey(cut, collar, skirt);
+        const views = SLEEVES.flatMap((sleeves) =>
+          [cameraFront, cameraThreeQuarter].map((camera) => ({ cut, variant, flounces, sleeves, fabric, camera, width: W, height: H, transparent: false })),
+        );
+        list.push({ label: `${variant}${flounces ? ' + volants' : ''} (${fabric})`, views });
       }
     }
   }
@@ -52,21 +38,25 @@ function shots(filter?: string): Shot[] {
 
 async function main() {
   mkdirSync(out, { recursive: true });
-  const list = shots(process.argv[2]);
-  const tiles: { input: Buffer; left: number; top: number }[] = [];
+  const only = process.argv[2];
   await withRenderer(async (render) => {
-    for (const [i, s] of list.entries()) {
-      const png = await render(s.view);
-      tiles.push({ input: png, left: (i % 8) * W, top: Math.floor(i / 8) * H });
+    for (const cut of Object.keys(VARIANTS) as CutName[]) {
+      if (only && !cut.toLowerCase().includes(only.toLowerCase())) continue;
+      const list = rows(cut);
+      const tiles: { input: Buffer; left: number; top: number }[] = [];
+      for (const [r, row] of list.entries()) {
+        for (const [c, view] of row.views.entries()) tiles.push({ input: await render(view), left: c * W, top: r * H + 28 * (r + 1) });
+        const label = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${6 * W}" height="28"><text x="8" y="20" font-family="sans-serif" font-size="16" fill="#333">${row.label} · sans manches, bishop, butterfly · face / trois-quarts</text></svg>`);
+        tiles.push({ input: label, left: 0, top: r * (H + 28) });
+      }
+      const file = join(out, `contact-sheet-${cut}.png`);
+      await sharp({ create: { width: 6 * W, height: list.length * (H + 28), channels: 4, background: '#ffffff' } })
+        .composite(tiles)
+        .png()
+        .toFile(file);
+      console.log(file, `${list.length} rows`);
     }
   });
-  const rows = Math.ceil(list.length / 8);
-  const sheet = join(out, `contact-sheet${process.argv[2] ? '-' + process.argv[2] : ''}.png`);
-  await sharp({ create: { width: Math.min(8, list.length) * W, height: rows * H, channels: 4, background: '#ffffff' } })
-    .composite(tiles)
-    .png()
-    .toFile(sheet);
-  console.log(sheet, list.map((s) => s.label).join('\n'));
 }
 
 main().catch((e) => {
