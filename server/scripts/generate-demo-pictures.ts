@@ -150,9 +150,11 @@ function garment(id: string, d: Design, cx: number, top: number, k: number): str
     ${extras(d.shape, cx, top, k, pal)}`;
 }
 
-function background(w: number, h: number, d: Design): string {
+/** Light backdrop for products and heroes; a deep one for category tiles, which carry white text. */
+function background(w: number, h: number, d: Design, deep = false): string {
   const pal = PALETTES[d.palette];
-  return `<defs><radialGradient id="bg" cx="0.5" cy="0.35" r="0.8"><stop offset="0" stop-color="${pal[4]}"/><stop offset="1" stop-color="${pal[0]}"/></radialGradient>
+  const [inner, outer] = deep ? [pal[1], '#2A1A12'] : [pal[4], pal[0]];
+  return `<defs><radialGradient id="bg" cx="0.5" cy="0.35" r="0.8"><stop offset="0" stop-color="${inner}"/><stop offset="1" stop-color="${outer}"/></radialGradient>
       ${patternDef('bgp', d.pattern, pal, 0.7)}</defs>
     <rect width="${w}" height="${h}" fill="url(#bg)"/>
     <rect width="${w}" height="${h * 0.06}" fill="url(#bgp)" opacity="0.9"/>
@@ -179,7 +181,7 @@ async function main() {
   );
   CATEGORIES.forEach((c, ci) => {
     const d = c.picture;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600">${background(900, 600, d)}
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600">${background(900, 600, d, true)}
       ${garment('a', { ...d, shape: d.shape }, 260, 90, 0.6)}${garment('b', { ...d, pattern: 'rings' }, 640, 90, 0.6)}</svg>`;
     jobs.push(render(pictureNames.category(ci), svg, 900, 600, 750));
   });
