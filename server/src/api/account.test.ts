@@ -154,6 +154,8 @@ describe('users', () => {
     expect(r.json).toMatchObject({ id: a.user.id, username: 'aminata', measurements: [] });
     expect(r.json).not.toHaveProperty('data');
     expectNoSecrets(r);
+    const me = await s.call('GET', '/api/users/me?populate=measurements', { token: a.jwt });
+    expect(me.json).toEqual(r.json);
   });
 
   it.each([

@@ -84,6 +84,11 @@ describe('catalogue reads', () => {
     expect(r.json).toEqual({ data: null, error: { status: 404, name: 'NotFoundError', message: 'Not Found', details: {} } });
   });
 
+  it('sorts when asked', async () => {
+    const prices = (await s.call('GET', '/api/products?sort=price:desc')).json.data.map((p: any) => p.attributes.price);
+    expect(prices).toEqual([...prices].sort((x: number, y: number) => y - x));
+  });
+
   it('pages when asked', async () => {
     const r = await s.call('GET', '/api/products?pagination[page]=2&pagination[pageSize]=5');
     expect(r.json.data.map((p: any) => p.id)).toEqual([6, 7, 8, 9, 10]);
