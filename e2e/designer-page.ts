@@ -41,10 +41,15 @@ export const snapshot = (frame: Frame) =>
 /** Waits until the page has drawn a frame with a dress in it; returns that moment (epoch ms). */
 export async function firstDressFrame(frame: Frame, timeout = 60_000): Promise<number> {
   await frame.waitForFunction(
-    () => (window as ViewerWindow).__viewer?.snapshot().firstDressFrameAt != null,
+    () => {
+      const s = (window as ViewerWindow).__viewer?.snapshot();
+      return !!s && (s.firstDressFrameAt != null || s.errorShown);
+    },
     undefined,
     { timeout, polling: 50 },
   );
+  const s = await snapshot(frame);
+  if (s.firstDressFrameAt == null) throw new Error(`the 3D page shows an error: ${s.errorText}`);
   return frame.evaluate(
     () => performance.timeOrigin + (window as ViewerWindow).__viewer!.snapshot().firstDressFrameAt!,
   );

@@ -11,7 +11,7 @@ export function SavingOverlay({ visible }: { visible: boolean }) {
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={ignore}
