@@ -103,6 +103,11 @@ test('sign-up with the e-mailed code, a wrong code first', async ({ page }) => {
   await page.getByTestId('register-submit').click();
 
   await expect(page.getByText('Veuillez entrer le code de vérification')).toBeVisible();
+  // Closing and reopening the menu keeps the sign-up waiting for its code.
+  await page.getByTestId('side-menu-close').click();
+  await expect(page.getByTestId('side-menu')).toBeHidden();
+  await openMenu(page);
+  await expect(page.getByTestId('code-step')).toBeVisible();
   const code = await codeFromMailbox(page, email);
   const wrong = code === '1111' ? '2222' : '1111';
   const verify = page.getByTestId('verify-code');
@@ -159,9 +164,22 @@ test('sign-in: a wrong password is refused, the right one signs in', async ({ pa
   await page.context().storageState({ path: SESSION });
 });
 
-test('"CONSULTER LES PRODUITS" opens the shop and closes the menu', async ({ page }) => {
+test('a route change brings back the choice page; "CONSULTER LES PRODUITS" opens the shop', async ({
+  page,
+}) => {
   await page.goto('/');
   await openMenu(page);
+  await page.getByTestId('choice-login').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  // The menu drops its panel once closed: the route change happens while the flow is not drawn.
+  await page.getByTestId('side-menu-close').click();
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await page.getByRole('tab', { name: /Creation/ }).click();
+  await expect(page).toHaveURL(/\/creation$/);
+  // Back home within the app (no reload), where the header opens the menu.
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await openMenu(page);
+  await expect(page.getByTestId('auth-choice')).toBeVisible();
   await page.getByTestId('choice-shop').click();
   await expect(page).toHaveURL(/\/shop$/);
   await expect(page.getByTestId('side-menu')).toBeHidden();

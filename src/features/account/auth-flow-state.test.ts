@@ -5,6 +5,8 @@ import {
   resetFlow,
   setFlowMode,
   updateRegister,
+  watchRoutes,
+  type RouteSource,
 } from './auth-flow-state';
 
 const codeStep = { username: 'awa', email: 'awa@mail.sn', codeStep: true, expectedCode: '4821' };
@@ -45,5 +47,31 @@ describe('sign-in flow state', () => {
     setFlowMode('login');
     resetFlow();
     expect(getFlowState().mode).toBe('none');
+  });
+});
+
+describe('route changes while the flow is not drawn', () => {
+  it('bring back the choice page when the focused route changes', () => {
+    let current = { key: 'index-1' };
+    const listeners: (() => void)[] = [];
+    const source: RouteSource = {
+      getCurrentRoute: () => current,
+      addListener: (_event, listener) => {
+        listeners.push(listener);
+        return () => {};
+      },
+    };
+    watchRoutes(source);
+    watchRoutes(source);
+    expect(listeners).toHaveLength(1);
+
+    setFlowMode('register');
+    updateRegister(codeStep);
+    listeners[0]();
+    expect(getFlowState().mode).toBe('register');
+
+    current = { key: 'creation-2' };
+    listeners[0]();
+    expect(getFlowState()).toMatchObject({ mode: 'none', register: emptyRegister });
   });
 });

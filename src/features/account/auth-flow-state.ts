@@ -75,3 +75,29 @@ export const resetFlow = () =>
     register: emptyRegister,
     generation: state.generation + 1,
   });
+
+/** What the flow needs of the app's navigation container. */
+export interface RouteSource {
+  getCurrentRoute(): { key: string } | undefined;
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+let lastRouteKey: string | undefined;
+let watched: RouteSource | null = null;
+
+/** A new focused route brings back the choice page, also while the menu (and the flow) is closed. */
+export function followRoute(key: string | undefined) {
+  if (key === undefined || key === lastRouteKey) return;
+  const first = lastRouteKey === undefined;
+  lastRouteKey = key;
+  if (!first)
+    set({ mode: 'none', path: null, register: emptyRegister, generation: state.generation + 1 });
+}
+
+/** Subscribes once: the container lives as long as the app. */
+export function watchRoutes(source: RouteSource) {
+  if (watched === source) return;
+  watched = source;
+  followRoute(source.getCurrentRoute()?.key);
+  source.addListener('state', () => followRoute(source.getCurrentRoute()?.key));
+}

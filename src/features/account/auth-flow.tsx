@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { router, usePathname } from 'expo-router';
+import { router, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { tintColorLight } from '@/constants/colors';
 import { useSideMenu } from '@/features/shell/side-menu-provider';
 import { fr } from '@/i18n/fr';
 
-import { followPath, setFlowMode } from './auth-flow-state';
+import { followPath, setFlowMode, watchRoutes } from './auth-flow-state';
 import { Login } from './login';
 import { Register } from './register';
 import { useAuthFlowState } from './use-auth-flow-state';
@@ -19,11 +19,17 @@ const brandPicture = require('../../../assets/images/brand.png');
 /** What the side menu shows while nobody is signed in. */
 export function AuthFlow() {
   const pathname = usePathname();
+  const navigation = useNavigationContainerRef();
   const { mode, register } = useAuthFlowState();
 
   useEffect(() => {
     followPath(pathname);
   }, [pathname]);
+
+  // The side menu drops the flow while closed; route changes meanwhile must still count.
+  useEffect(() => {
+    watchRoutes(navigation);
+  }, [navigation]);
 
   if (mode === 'none') return <ChoicePage />;
 
