@@ -28,6 +28,8 @@ type Stats = {
   modelLoadedAt: Record<string, number>;
   setModelMs: number[];
   frameWorkMs: number[];
+  drawCalls: number;
+  triangles: number;
   loaded: string[];
 };
 
@@ -58,6 +60,7 @@ async function main(): Promise<void> {
   const allModels: number[] = [];
   const frameTimes: number[] = [];
   const frameWork: number[] = [];
+  let drawn = '';
   const setModels: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
@@ -92,7 +95,9 @@ async function main(): Promise<void> {
         requestAnimationFrame(tick);
       })`);
       frameTimes.push(median(intervals));
-      frameWork.push(median((await snapshot(page)).frameWorkMs));
+      const turning = await snapshot(page);
+      frameWork.push(median(turning.frameWorkMs));
+      drawn = `${turning.drawCalls} draw calls, ${turning.triangles} triangles drawn per frame`;
 
       const before = s.setModelMs.length;
       for (let i = 0; i < 30; i++) {
@@ -116,6 +121,7 @@ async function main(): Promise<void> {
   console.log(
     `viewer page: ${(html.length / 1024 / 1024).toFixed(2)} MB of text, ${runs} runs, 390x844, SwiftShader`,
   );
+  console.log(`default view: ${drawn}`);
   console.log(
     `page start -> load event (parsing the page text): median ${ms(median(toLoadEvent))}`,
   );

@@ -413,6 +413,8 @@ function snapshot() {
     errorShown: display('error'),
     errorText: element('error')?.textContent ?? '',
     animated: mixer !== null,
+    drawCalls: renderer?.info.render.calls ?? 0,
+    triangles: renderer?.info.render.triangles ?? 0,
     ...stats,
     modelLoadedAt: { ...stats.modelLoadedAt },
     setModelMs: [...stats.setModelMs],
