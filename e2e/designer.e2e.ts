@@ -109,6 +109,7 @@ test('the Creation tab shows the mannequin in the default dress, with the option
     expect(last.y + last.height).toBeLessThanOrEqual(row.y);
     const title = (await box('option-strip-title'))!;
     expect(title.x + title.width).toBeLessThan(first.x);
+    expect(row.x).toBe(20);
     expect(stripBox.x).toBe(20);
     expect(stripBox.width).toBe(phone.width - 40);
   }

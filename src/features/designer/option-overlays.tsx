@@ -124,8 +124,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   title: { fontSize: 20, fontWeight: '600', color: tintColorLight, letterSpacing: 0.4 },
-  rowScroll: { marginTop: 15, overflow: 'visible' },
-  row: { gap: GAP, paddingVertical: 4 },
+  // The row scrolls from one screen edge to the other; at rest its pictures start 20 in.
+  rowScroll: { marginTop: 15, marginHorizontal: -20 },
+  row: { gap: GAP, paddingVertical: 4, paddingHorizontal: 20 },
   tile: {
     backgroundColor: '#fff',
     borderWidth: StyleSheet.hairlineWidth,
