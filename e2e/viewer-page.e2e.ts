@@ -259,6 +259,13 @@ test.describe('3D viewer page', () => {
       'currentManche',
       'currentTex',
     ]);
+
+    // The drawing surface follows the view when it changes size (a phone turned, a split screen).
+    await page.setViewportSize({ width: 320, height: 480 });
+    await page.waitForTimeout(100);
+    await post(page, { type: 'captureScreenshot' });
+    await expect.poll(() => sent(page)).toHaveLength(3);
+    expect(pngSize((await sent(page))[2].screenshot)).toEqual({ width: 320, height: 480 });
     expect(session.pageErrors).toEqual([]);
   });
 
