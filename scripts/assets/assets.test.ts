@@ -188,6 +188,40 @@ describe('fit under the viewer placement', () => {
   });
 });
 
+describe('fabric mapping', () => {
+  // the viewer samples the print with the library's default (clamp-to-edge) wrapping, so every
+  // piece is cut into tile cells with UVs inside [0, 1]; one cell is 40 cm of fabric on the body
+  it.each(cuts)('%s: UVs stay inside one tile and keep the print at its real size', async (cut) => {
+    const { json, bin } = parseGlb(new Uint8Array(readFileSync(files[cut])));
+    const { placement: pd } = { placement: placeModel(cut, modelBox(await load(cut))) };
+    const man = await load('character');
+    const km = placeModel('character', modelBox(man)).scale[0];
+    const model = await load(cut);
+    for (const [i, mesh] of json.meshes.entries()) {
+      const prim = mesh.primitives[0] as unknown as { attributes: Record<string, number>; indices: number };
+      expect([mesh.name, prim.attributes.TEXCOORD_0 !== undefined]).toEqual([mesh.name, true]);
+      const uv = readAccessor(json, bin, prim.attributes.TEXCOORD_0);
+      expect(Math.min(...uv)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...uv)).toBeLessThanOrEqual(1);
+      // metres of cloth per unit of UV along the triangle edges
+      const node = model.nodes.find((n) => n.meshName === mesh.name && n.positions)!;
+      const idx = readAccessor(json, bin, prim.indices);
+      const ratios: number[] = [];
+      for (let t = 0; t < idx.length; t += 3) {
+        const [a, b] = [idx[t], idx[t + 1]];
+        const du = Math.hypot(uv[a * 2] - uv[b * 2], uv[a * 2 + 1] - uv[b * 2 + 1]);
+        if (du < 1e-3) continue;
+        const pa = applyPlacement(pd, toWorld(node, [node.positions![a * 3], node.positions![a * 3 + 1], node.positions![a * 3 + 2]]));
+        const pb = applyPlacement(pd, toWorld(node, [node.positions![b * 3], node.positions![b * 3 + 1], node.positions![b * 3 + 2]]));
+        ratios.push(Math.hypot(pa[0] - pb[0], pa[1] - pb[1], pa[2] - pb[2]) / km / du);
+      }
+      ratios.sort((x, y) => x - y);
+      const median = ratios[Math.floor(ratios.length / 2)];
+      expect([mesh.name, i, Math.abs(median - 0.4) < 0.06]).toEqual([mesh.name, i, true]);
+    }
+  });
+});
+
 describe('size budget', () => {
   it('all models and textures together stay within 2.5 MB', () => {
     const textures = Array.from({ length: 10 }, (_, i) => join(root, 'textures', `wax_${i + 1}.png`));

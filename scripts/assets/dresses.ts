@@ -102,7 +102,7 @@ const DESIGNS: Record<CutName, CutDesign> = {
         },
         Crayon: {
           name: 'jupe_crayon',
-          spec: { top: 1.125, hem: 0.5, ease: sheath, width: constant(0.1), foldCount: 7, foldAmp: constant(0.004), seed: 2 },
+          spec: { top: 1.125, hem: 0.5, ease: sheath, width: constant(0.1), foldCount: 7, foldAmp: constant(0.004), seed: 2, panels: 3 },
         },
         Fentedroite: {
           name: 'jupe_droite_fendue',
@@ -147,6 +147,7 @@ const DESIGNS: Record<CutName, CutDesign> = {
           ]),
           depthRatio: 0.88,
           foldCount: 15,
+          panels: 7,
           foldAmp: (y) => 0.085 * smoothstep(1.0, 0.5, y),
           seed: 11,
           ruffle: { height: 0.06, flare: 0.02, waves: 15, amp: 0.012 },

@@ -179,6 +179,7 @@ export function checkVariant(cut: Exclude<ModelName, 'character'>, variant: stri
   const cloth = new TriangleGrid(byKind(['bodice', 'skirt', 'volant', 'bishop', 'butterfly']), 0.06);
   const bodice = new TriangleGrid(byKind(['bodice']), 0.06);
   const sleeveGrid = new TriangleGrid(byKind(['bishop', 'butterfly']), 0.06);
+  const skirtGrid = new TriangleGrid(byKind(['skirt', 'volant']), 0.06);
   // under the skin by up to 4 cm, and nothing over it within 8 cm: the body shows through
   const inward = 0.04 * k;
   const outward = 0.08 * k;
@@ -208,7 +209,8 @@ export function checkVariant(cut: Exclude<ModelName, 'character'>, variant: stri
     if (n[1] > 0.55 && Math.abs(q[0]) < SHOULDER_POINT && through(bodice, p, n)) {
       shoulders++;
       where.push(local(p));
-    } else if (sleeves !== 'bare' && through(sleeveGrid, p, n)) {
+    } else if ((sleeves !== 'bare' && through(sleeveGrid, p, n)) || through(skirtGrid, p, n)) {
+      // through a sleeve, or a hand through the skirt
       arms++;
       where.push(local(p));
     }

@@ -74,7 +74,7 @@ export function bodice(spec: BodiceSpec, part: 'upper' | 'lower'): MeshData {
   }
   // anchored on the join so both parts agree there
   const anchorRow = part === 'upper' ? rows - 1 : 0;
-  return finish(gridMesh(grid, { closedU: true, tile: TILE, anchorRow, anchorCol: cols / 2 }), part === 'lower' && !!spec.hemFlare);
+  return finish(gridMesh(grid, { closedU: true, tile: TILE, anchorRow, anchorCol: cols / 2, panels: 3 }), part === 'lower' && !!spec.hemFlare);
 }
 
 /** Seeded fold pattern: a few sines with fixed phases so each skirt drapes the same on every run. */
@@ -101,6 +101,8 @@ export interface SkirtSpec {
   ruffle?: { height: number; flare: number; waves: number; amp: number };
   cols?: number;
   rows?: number;
+  /** Gores the skirt is cut in (odd, so one sits in the middle of the front). */
+  panels?: number;
 }
 
 export function skirtRadius(s: SkirtSpec, phi: number, y: number): number {
@@ -137,7 +139,7 @@ export function skirt(s: SkirtSpec): MeshData {
     }
     grid.push(row);
   }
-  return finish(gridMesh(grid, { closedU: !s.slit, tile: TILE, anchorRow: 0, anchorCol: Math.round(cols / 2) }), !!s.slit);
+  return finish(gridMesh(grid, { closedU: !s.slit, tile: TILE, anchorRow: 0, anchorCol: Math.round(cols / 2), panels: s.panels ?? 5 }), !!s.slit);
 }
 
 export interface FlounceSpec {
@@ -169,7 +171,7 @@ export function flounce(f: FlounceSpec): MeshData {
     }
     grid.push(row);
   }
-  return finish(gridMesh(grid, { closedU: true, tile: TILE, anchorRow: 0, anchorCol: cols / 2 }), false);
+  return finish(gridMesh(grid, { closedU: true, tile: TILE, anchorRow: 0, anchorCol: cols / 2, panels: 9 }), false);
 }
 
 /** Point on the armhole seam of the left side (the figure's left, +x): a = 0 at the shoulder, pi/2 in front. */
@@ -203,6 +205,7 @@ export interface SleeveSpec {
   rows: number;
   cols: number;
   bothSides?: boolean;
+  panels?: number;
 }
 
 const START = -0.12;
@@ -221,7 +224,7 @@ export function sleeve(s: SleeveSpec): MeshData {
       grid[i].push([lerp(seam[0], arm[0], w), lerp(seam[1], arm[1], w), lerp(seam[2], arm[2], w)]);
     }
   }
-  const m = gridMesh(grid, { closedU: true, tile: TILE, anchorRow: 0, anchorCol: s.cols / 2, flip: true });
+  const m = gridMesh(grid, { closedU: true, tile: TILE, anchorRow: 0, anchorCol: s.cols / 2, flip: true, panels: s.panels ?? 1 });
   return finish(m, s.bothSides ?? true);
 }
 
@@ -230,8 +233,9 @@ export function bishopSleeve(bodiceEase: number): MeshData {
   return sleeve({
     bodiceEase,
     rows: 30,
-    cols: 32,
+    cols: 33,
     bothSides: false,
+    panels: 3,
     end: () => 0.985,
     ease: (t, a) => {
       const billow = 0.012 + 0.046 * smoothstep(0.2, 0.84, t) ** 1.3;
@@ -248,6 +252,7 @@ export function butterflySleeve(bodiceEase: number): MeshData {
     bodiceEase,
     rows: 14,
     cols: 56,
+    panels: 3,
     // long over the outer arm, rising to the underarm, the edge fluttering
     end: (a) => 0.3 + 0.2 * Math.cos(a) + 0.025 * wave(a) * (0.5 + 0.5 * Math.cos(a)),
     ease: (t, a) => {

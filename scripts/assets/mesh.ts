@@ -73,6 +73,8 @@ export interface GridOptions {
   anchorRow?: number;
   /** Column where u = 0 (the front centre), so the print is symmetric about it. */
   anchorCol?: number;
+  /** Panels (gores) printed each from its own centre column; odd counts keep one centred in front. */
+  panels?: number;
   /** Flip the winding (when the parametrisation runs clockwise seen from outside). */
   flip?: boolean;
 }
@@ -106,31 +108,60 @@ export function gridMesh(points: Vec3[][], opts: GridOptions = {}): MeshData {
       for (let k = 0; k < 3; k++) m.normals[a + k] = m.normals[b + k] = n[k];
     }
   }
-  if (opts.tile) {
-    const T = opts.tile;
-    const ac = opts.anchorCol ?? 0;
+  if (!opts.tile) return m;
+  // Cut into panels (gores), each printed from its own centre line: a flared piece cannot lie flat
+  // without shear, and a seam every so often keeps the print from skewing, as on a real skirt.
+  const T = opts.tile;
+  const panels = opts.panels ?? 1;
+  const out = emptyMesh();
+  const span = (cols - 1) / panels;
+  for (let p = 0; p < panels; p++) {
+    const j0 = Math.round(p * span);
+    const j1 = Math.round((p + 1) * span);
+    const ac = panels === 1 ? (opts.anchorCol ?? 0) : Math.round((j0 + j1) / 2);
+    const w = j1 - j0 + 1;
+    const local = (i: number, j: number) => i * w + (j - j0);
+    const u = new Array(rows * w).fill(0);
+    const v = new Array(rows * w).fill(0);
     const ar = opts.anchorRow ?? 0;
-    const u = new Array(rows * cols).fill(0);
-    const v = new Array(rows * cols).fill(0);
     for (let i = 0; i < rows; i++) {
-      for (let j = ac + 1; j < cols; j++) u[idx(i, j)] = u[idx(i, j - 1)] + dist(points[i][j], points[i][j - 1]) / T;
-      for (let j = ac - 1; j >= 0; j--) u[idx(i, j)] = u[idx(i, j + 1)] - dist(points[i][j], points[i][j + 1]) / T;
+      for (let j = ac + 1; j <= j1; j++) u[local(i, j)] = u[local(i, j - 1)] + dist(points[i][j], points[i][j - 1]) / T;
+      for (let j = ac - 1; j >= j0; j--) u[local(i, j)] = u[local(i, j + 1)] - dist(points[i][j], points[i][j + 1]) / T;
     }
-    for (let j = 0; j < cols; j++) {
-      v[idx(ar, j)] = points[ar][j][1] / T;
+    for (let j = j0; j <= j1; j++) {
+      v[local(ar, j)] = points[ar][j][1] / T;
       // v grows upwards so the print stands upright with the viewer's default (flipped) image rows
       for (let i = ar + 1; i < rows; i++) {
         const dy = Math.sign(points[i][j][1] - points[i - 1][j][1]) || 1;
-        v[idx(i, j)] = v[idx(i - 1, j)] + (dy * dist(points[i][j], points[i - 1][j])) / T;
+        v[local(i, j)] = v[local(i - 1, j)] + (dy * dist(points[i][j], points[i - 1][j])) / T;
       }
       for (let i = ar - 1; i >= 0; i--) {
         const dy = Math.sign(points[i][j][1] - points[i + 1][j][1]) || 1;
-        v[idx(i, j)] = v[idx(i + 1, j)] + (dy * dist(points[i][j], points[i + 1][j])) / T;
+        v[local(i, j)] = v[local(i + 1, j)] + (dy * dist(points[i][j], points[i + 1][j])) / T;
       }
     }
-    for (let k = 0; k < rows * cols; k++) m.uvs.push(opts.flip ? -u[k] : u[k], v[k]);
+    const base = out.positions.length / 3;
+    for (let i = 0; i < rows; i++) {
+      for (let j = j0; j <= j1; j++) {
+        const k = idx(i, j) * 3;
+        out.positions.push(m.positions[k], m.positions[k + 1], m.positions[k + 2]);
+        out.normals.push(m.normals[k], m.normals[k + 1], m.normals[k + 2]);
+        const q = local(i, j);
+        out.uvs.push(opts.flip ? -u[q] : u[q], v[q]);
+      }
+    }
+    for (let i = 0; i < rows - 1; i++) {
+      for (let j = j0; j < j1; j++) {
+        const A = base + local(i, j);
+        const B = base + local(i, j + 1);
+        const C = base + local(i + 1, j);
+        const D = base + local(i + 1, j + 1);
+        if (opts.flip) out.indices.push(A, B, C, B, D, C);
+        else out.indices.push(A, C, B, B, C, D);
+      }
+    }
   }
-  return m;
+  return out;
 }
 
 export function smoothNormals(positions: number[], indices: number[]): number[] {
