@@ -43,6 +43,15 @@ test.describe('tab area', () => {
       await openMenu(page);
       await shoot(page, `shell-menu-signed-out-${phone.name}`);
     });
+
+    test(`the signed-in menu fits a ${phone.width}×${phone.height} phone`, async ({ page }) => {
+      await seedSignedIn(page);
+      await page.setViewportSize(phone);
+      await page.goto('/');
+      await openMenu(page);
+      await expect(menu(page).getByRole('button', { name: shell.logout })).toBeInViewport();
+      await shoot(page, `shell-menu-signed-in-${phone.name}`);
+    });
   }
 });
 
@@ -87,7 +96,6 @@ test.describe('side menu', () => {
       'Comment ça marche ?',
       'Contact',
     ]);
-    await shoot(page, 'shell-menu-signed-in-large');
 
     await menu(page).getByText('A propos', { exact: true }).click();
     await expect(page).toHaveURL(/\/about$/);
