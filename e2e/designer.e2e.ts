@@ -236,3 +236,46 @@ test('choices change what the page shows, and a save opens the completion route'
   await expect(page.getByTestId('option-Crayon')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('only the 3D frame can answer a save; without an answer the button works again after 15 s', async ({
+  page,
+}) => {
+  const frame = await openDesigner(page);
+  // The page keeps its picture to itself from now on.
+  await frame.evaluate(() => {
+    (
+      window as unknown as { ReactNativeWebView: { postMessage(m: string): void } }
+    ).ReactNativeWebView.postMessage = () => {};
+  });
+  await page.getByText('Enregistrer', { exact: true }).click();
+  await expect(page.getByText('Sauvegarde...', { exact: true })).toBeVisible();
+  const startedAt = Date.now();
+
+  // A forged answer from the app's own window is not the frame's: nothing happens.
+  await page.evaluate(() =>
+    window.postMessage(
+      JSON.stringify({
+        type: 'screenshotCaptured',
+        screenshot: 'data:image/png;base64,iVBORw0KGgo=',
+        currentState: {
+          currentCoupe: 0,
+          currentCol: 0,
+          currentJupe: 0,
+          currentManche: 0,
+          currentTex: 0,
+        },
+      }),
+      '*',
+    ),
+  );
+  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('saving-overlay')).toHaveCount(0);
+  await expect(page.getByText('Sauvegarde...', { exact: true })).toBeVisible();
+
+  await expect(page.getByText('La sauvegarde a échoué')).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - startedAt).toBeGreaterThan(14_000);
+  await expect(page.getByText('Veuillez réessayer')).toBeVisible();
+  await expect(page.getByText('Enregistrer', { exact: true })).toBeEnabled();
+  await page.screenshot({ path: `${ARTIFACTS}/designer-save-timeout-390x844.png` });
+  expect(page.url()).toMatch(/\/creation$/);
+});
