@@ -254,11 +254,11 @@ export function butterflySleeve(bodiceEase: number): MeshData {
     cols: 56,
     panels: 3,
     // long over the outer arm, rising to the underarm, the edge fluttering
-    end: (a) => 0.3 + 0.2 * Math.cos(a) + 0.025 * wave(a) * (0.5 + 0.5 * Math.cos(a)),
+    end: (a) => 0.33 + 0.22 * Math.cos(a) + 0.03 * wave(a) * (0.5 + 0.5 * Math.cos(a)),
     ease: (t, a) => {
-      const flare = smoothstep(0.0, 0.5, t) ** 1.5;
+      const flare = smoothstep(0.06, 0.55, t) ** 1.6;
       const outer = Math.max(0, Math.cos(a));
-      return 0.011 + flare * (0.014 + 0.04 * outer * outer) + 0.018 * flare * (0.4 + 0.6 * outer) * (0.5 + 0.5 * wave(a));
+      return 0.011 + flare * (0.016 + 0.034 * outer * outer) + 0.02 * flare * (0.4 + 0.6 * outer) * (0.5 + 0.5 * wave(a));
     },
   });
 }
