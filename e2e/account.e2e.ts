@@ -388,6 +388,10 @@ async function screenshotsAt(
   await page.goto('/account/me');
   await expect(page.getByText('Informations personnelles')).toBeVisible();
   await shot(page, 'profile');
+  await page.getByTestId('profile-delivery-mode').click();
+  await expect(page.getByPlaceholder('Selectionnez une option')).toBeVisible();
+  await shot(page, 'choice-list');
+  await page.getByText('Retrait', { exact: true }).click();
   await page.getByTestId('profile-birthdate').click();
   await expect(page.getByTestId('birthdate-picker')).toBeVisible();
   await page.waitForTimeout(500); // the dialog's fade

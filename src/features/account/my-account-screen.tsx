@@ -280,6 +280,8 @@ function Choice({ label, testID, options, value, onChange }: ChoiceProps) {
         itemTextStyle={styles.value}
         activeColor={Colors.light.surface}
         maxHeight={220}
+        mode="modal"
+        containerStyle={styles.list}
       />
     </View>
   );
@@ -304,5 +306,6 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 15, color: Colors.light.placeholder },
   dropdown: { minHeight: 48 },
   search: { fontSize: 15, borderRadius: 8 },
+  list: { borderRadius: 12, overflow: 'hidden', paddingVertical: 4 },
   submit: { marginTop: 16 },
 });
