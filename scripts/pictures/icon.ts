@@ -21,3 +21,14 @@ export function iconSvg() {
   <path d="M ${512 - 60} ${250 + 84 * 2.6} Q 512 ${250 + 94 * 2.6} ${512 + 60} ${250 + 84 * 2.6}" fill="none" stroke="${palette.cream}" stroke-width="16" stroke-linecap="round"/>
 </svg>`;
 }
+
+/** Android's adaptive-icon foreground: the mark alone, inside the launcher's safe zone. */
+export function adaptiveIconSvg() {
+  const size = 1024;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <defs>
+    ${waxPattern('wax', 64, [palette.gold, palette.burgundy, palette.cream, palette.goldDark])}
+  </defs>
+  <path d="${dressPath(512, 275, 2.3)}" fill="url(#wax)" stroke="${palette.cream}" stroke-width="8" stroke-linejoin="round"/>
+</svg>`;
+}

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { aboutSvg } from './about';
 import { brandSvg } from './brand';
-import { iconSvg } from './icon';
+import { adaptiveIconSvg, iconSvg } from './icon';
 import { MEASUREMENTS, measurementSvg } from './measurements';
 import { processSvg } from './process';
 
@@ -27,6 +27,7 @@ async function render(name: string, svg: string, out: string, width: number) {
 
 async function main() {
   await render('icon', iconSvg(), 'assets/images/icon.png', 1024);
+  await render('adaptive-icon', adaptiveIconSvg(), 'assets/images/adaptive-icon.png', 1024);
   await render('brand', brandSvg(), 'assets/images/brand.png', 900);
   await render('about_img', aboutSvg(), 'assets/images/about_img.png', 720);
   await render('processus', processSvg(), 'assets/images/processus.png', 680);
