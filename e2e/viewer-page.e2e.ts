@@ -48,6 +48,8 @@ type Snapshot = {
   errorShown: boolean;
   errorText: string;
   animated: boolean;
+  cameraAzimuth: number;
+  autoRotating: boolean;
   frames: number;
   loadRuns: number;
   modelLoadedAt: Record<string, number>;
@@ -292,6 +294,41 @@ test.describe('3D viewer page', () => {
       }
     }
     expect(session.pageErrors).toEqual([]);
+  });
+
+  test('turns one full turn per 3600 frames, and not while a finger holds the view', async ({
+    page,
+  }) => {
+    await openViewer(page, buildViewerPage(assetData()));
+    await allLoaded(page);
+    const turn = async () => {
+      const a = await snapshot(page);
+      await page.waitForTimeout(1000);
+      const b = await snapshot(page);
+      let angle = a.cameraAzimuth - b.cameraAzimuth;
+      if (angle < -Math.PI) angle += 2 * Math.PI;
+      return { perFrame: angle / (b.frames - a.frames), frames: b.frames - a.frames };
+    };
+    // Damping reaches the steady turning speed over some tens of frames.
+    await expect
+      .poll(async () => (await snapshot(page)).frames, { timeout: 30_000 })
+      .toBeGreaterThan(90);
+    const free = await turn();
+    expect(free.frames).toBeGreaterThan(5);
+    expect(free.perFrame).toBeCloseTo((2 * Math.PI) / 3600 / 2, 4);
+
+    await page.mouse.move(180, 320);
+    await page.mouse.down();
+    const downAt = (await snapshot(page)).frames;
+    expect((await snapshot(page)).autoRotating).toBe(false);
+    // What damping still carries dies out; then the view stands still under the finger.
+    await expect
+      .poll(async () => (await snapshot(page)).frames, { timeout: 30_000 })
+      .toBeGreaterThan(downAt + 120);
+    const held = await turn();
+    expect(Math.abs(held.perFrame)).toBeLessThan(free.perFrame / 20);
+    await page.mouse.up();
+    expect((await snapshot(page)).autoRotating).toBe(true);
   });
 
   test('keeps the mannequin at its placed size while it breathes, each dress on its body', async ({

@@ -413,6 +413,8 @@ function snapshot() {
     errorShown: display('error'),
     errorText: element('error')?.textContent ?? '',
     animated: mixer !== null,
+    cameraAzimuth: camera ? Math.atan2(camera.position.x, camera.position.z) : null,
+    autoRotating: controls?.autoRotate ?? false,
     drawCalls: renderer?.info.render.calls ?? 0,
     triangles: renderer?.info.render.triangles ?? 0,
     ...stats,
