@@ -182,7 +182,7 @@ test.describe('product page and cart', () => {
     await page.goto('/shop');
     await page.getByTestId(`product-card-${dress.id}`).click();
     await expect(page).toHaveURL(new RegExp(`/products/${dress.id}$`));
-    await expect(page.getByText(dress.attributes.name, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: dress.attributes.name })).toBeVisible();
     await expect(page.getByTestId('product-price')).toHaveText(`${dress.attributes.price} FCFA`);
     await expect(page.getByText('Description', { exact: true })).toBeVisible();
     await expect(page.getByTestId('size-S')).toHaveAttribute('aria-checked', 'true');
@@ -244,15 +244,27 @@ test.describe('product page and cart', () => {
     await addFromShop(page, a.attributes.name);
     await page.getByText('Panier', { exact: true }).click();
     const row = page.getByTestId(`cart-row-${a.id}`);
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + 120, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let dx = 10; dx <= 200; dx += 10)
-      await page.mouse.move(box.x + 120 + dx, box.y + box.height / 2);
-    await page.mouse.up();
     const toggle = page.getByTestId(`swipe-select-${a.id}`);
-    await expect(toggle).toBeInViewport();
-    await toggle.click();
+    // The check lies behind the row until the row has moved aside by its width.
+    const uncovered = async () => ((await row.boundingBox())?.x ?? 0) >= 70;
+    await expect(async () => {
+      const box = (await row.boundingBox())!;
+      // Grab the row by its text, away from the picture (a web image would start a drag of its own).
+      const x = box.x + box.width * 0.55;
+      const y = box.y + 20;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 16; i++) {
+        await page.mouse.move(x + i * 10, y);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      expect(await uncovered()).toBe(true);
+    }).toPass({ timeout: 15_000 });
+    // Pressed where the customer sees it.
+    const check = (await toggle.boundingBox())!;
+    await page.mouse.click(check.x + check.width / 2, check.y + check.height / 2);
     await expect(page.getByTestId(`cart-check-${a.id}`)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('cart-total')).toHaveText(money(a.attributes.price));
   });

@@ -17,6 +17,7 @@ export function Checkbox({ checked, onToggle, accessibilityLabel, testID }: Chec
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onToggle}
       style={styles.target}

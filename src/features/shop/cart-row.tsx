@@ -31,6 +31,10 @@ export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) 
   const name = line.product.attributes?.name ?? '';
   const picture = firstPictureUrl(line.product);
   const id = String(line.product.id);
+  const selectFromSwipe = () => {
+    swipeable.current?.close();
+    onToggle();
+  };
 
   return (
     <ReanimatedSwipeable
@@ -46,23 +50,32 @@ export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) 
           label={fr.shop.toggleSelection}
           icon="check"
           color={tintColorLight}
-          onPress={() => {
-            swipeable.current?.close();
-            onToggle();
-          }}
+          onPress={selectFromSwipe}
         />
       )}
       renderRightActions={() => (
-        <SwipeAction
-          testID={`swipe-remove-${id}`}
-          label={fr.shop.removeFromCart}
-          icon="delete-outline"
-          color={Colors.light.error}
-          onPress={() => {
-            swipeable.current?.close();
-            onQuantity(0);
-          }}
-        />
+        <>
+          <SwipeAction
+            testID={`swipe-remove-${id}`}
+            label={fr.shop.removeFromCart}
+            icon="delete-outline"
+            color={Colors.light.error}
+            onPress={() => {
+              swipeable.current?.close();
+              onQuantity(0);
+            }}
+          />
+          <View style={styles.fill} pointerEvents="none" />
+          {/* The right panel lies over the left one even while hidden (a known fault of the
+              swipeable on Android and the web): this hidden twin takes the check's presses. */}
+          <SwipeAction
+            testID={`swipe-select-twin-${id}`}
+            icon="check"
+            color="transparent"
+            onPress={selectFromSwipe}
+            hidden
+          />
+        </>
       )}
     >
       <View style={styles.row} testID={`cart-row-${id}`}>
@@ -137,22 +150,28 @@ function SwipeAction({
   label,
   onPress,
   testID,
+  hidden = false,
 }: {
   icon: 'check' | 'delete-outline';
   color: string;
-  label: string;
+  label?: string;
   onPress: () => void;
   testID: string;
+  hidden?: boolean;
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={hidden ? undefined : 'button'}
       accessibilityLabel={label}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+      tabIndex={hidden ? -1 : undefined}
       onPress={onPress}
       style={[styles.action, { backgroundColor: color }]}
       testID={testID}
     >
-      <IconSymbol name={icon} size={26} color="#fff" />
+      {hidden ? null : <IconSymbol name={icon} size={26} color="#fff" />}
     </Pressable>
   );
 }
@@ -196,4 +215,5 @@ const styles = StyleSheet.create({
     color: Colors.light.text,
   },
   action: { width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

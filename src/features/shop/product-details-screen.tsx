@@ -119,6 +119,7 @@ export function ProductDetailsScreen() {
               key={t}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === t }}
+              aria-selected={tab === t}
               onPress={() => setTab(t)}
               style={[styles.tab, tab === t && styles.tabSelected]}
             >
@@ -134,6 +135,7 @@ export function ProductDetailsScreen() {
                 testID={`size-${s}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: size === s, checked: size === s }}
+                aria-checked={size === s}
                 accessibilityLabel={fr.shop.sizeLabel(s)}
                 onPress={() => setSize(s)}
                 style={[styles.chip, size === s && styles.chipSelected]}
