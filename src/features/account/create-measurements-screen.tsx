@@ -159,6 +159,7 @@ export function CreateMeasurementsScreen() {
                       accessibilityRole="button"
                       accessibilityLabel={t.deleteProfile(label)}
                       onPress={() => handleDeleteMeasurement(index)}
+                      hitSlop={8}
                       style={styles.cross}
                     >
                       <IconSymbol
