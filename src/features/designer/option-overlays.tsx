@@ -40,6 +40,7 @@ export const CategoryColumn = memo(function CategoryColumn({
           testID={`category-${c.key}`}
           accessibilityRole="button"
           accessibilityLabel={`${fr.designer.a11y.category} ${c.name}`}
+          accessibilityHint={fr.designer.a11y.categoryHint}
           onPress={() => onShow(c.key)}
           style={({ pressed }) => [styles.tile, styles.categoryTile, pressed && styles.pressed]}
         >
@@ -93,6 +94,7 @@ export const OptionStrip = memo(function OptionStrip({
             testID={`option-${o.key}`}
             accessibilityRole="button"
             accessibilityLabel={o.key}
+            accessibilityHint={fr.designer.a11y.optionHint}
             onPress={() => onSelect(category.key, o.key)}
             style={({ pressed }) => [styles.tile, styles.optionTile, pressed && styles.pressed]}
           >

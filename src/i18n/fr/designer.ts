@@ -21,7 +21,8 @@ export const designer = {
   },
   a11y: {
     category: 'Catégorie',
-    option: 'Option',
+    categoryHint: 'Affiche les choix de cette catégorie',
+    optionHint: 'Applique ce choix à la robe',
   },
   // Shown by the completion route until the completion form is built.
   completionPreview: {
