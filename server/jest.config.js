@@ -1,1 +1,11 @@
-module.exports = { testEnvironment: 'node', rootDir: '..', roots: ['<rootDir>/server'], testMatch: ['**/*.test.ts'], transform: { '^.+\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]] }] } };
+module.exports = {
+  testEnvironment: 'node',
+  rootDir: '..',
+  roots: ['<rootDir>/server'],
+  testMatch: ['**/*.test.ts'],
+  // jose and a dependency of @fastify/static ship ES modules only: compile them to CommonJS like our sources.
+  transform: {
+    '^.+\\.[jt]s$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]] }],
+  },
+  transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition)/)'],
+};

@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { localDefaults, startServices } from './index';
-import { ROOT, startTestServices } from './testing';
+import { ROOT, startTestServices, type TestServices } from './testing';
 
 const tmp = () => mkdtempSync(join(tmpdir(), 'sutalia-life-'));
 
@@ -175,6 +175,45 @@ describe('media addresses without PUBLIC_URL', () => {
     } finally {
       await s.stop();
     }
+  });
+});
+
+describe('picture files', () => {
+  let s: TestServices;
+  let picture: string;
+  beforeAll(async () => {
+    s = await startTestServices();
+    const uploads = join(s.dataDir, 'uploads');
+    picture = readdirSync(uploads).find((f) => f.endsWith('.jpg'))!;
+    writeFileSync(join(uploads, 'notes.txt'), 'not a picture');
+    writeFileSync(join(uploads, '.hidden.png'), 'hidden');
+    mkdirSync(join(uploads, 'sub'));
+    writeFileSync(join(uploads, 'sub', 'inner.png'), 'inner');
+  });
+  afterAll(() => s.stop());
+
+  it('serves a stored picture with its type, no sniffing and an hour of cache', async () => {
+    const r = await fetch(`${s.url}/uploads/${picture}`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('image/jpeg');
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('cache-control')).toBe('public, max-age=3600');
+  });
+
+  it.each([
+    ['a path out of the folder', '%2e%2e%2fjwt-secret', 404],
+    ['a path out of the folder, half encoded', '..%2fsutalia.sqlite', 404],
+    ['a file that is not a picture name', 'notes.txt', 404],
+    ['a hidden file', '.hidden.png', 404],
+    ['a file in a sub-folder', 'sub/inner.png', 404],
+    ['a name in other letters', () => picture.toUpperCase(), 404],
+    ['a missing picture', 'missing.png', 404],
+    ['the folder itself', '', 404],
+    ['a name cut by a zero byte', () => `${picture}%00.txt`, 403],
+  ])('%s is refused', async (_name, path, status) => {
+    const r = await fetch(`${s.url}/uploads/${typeof path === 'function' ? path() : path}`);
+    expect(r.status).toBe(status);
+    expect(((await r.json()) as any).data).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { createReadStream, existsSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { authRoutes } from './api/auth';
@@ -41,6 +42,7 @@ export interface RunningServices {
 
 const MAX_UPLOAD = 5 * 1024 * 1024;
 const HOST = /^([A-Za-z0-9-]{1,63}\.)*[A-Za-z0-9-]{1,63}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const UPLOAD_NAME = /^\/[a-z0-9_]{1,100}\.(jpg|png)$/;
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 function errorBody(err: FastifyError) {
@@ -123,23 +125,20 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
   });
 
   // Uploaded and seeded pictures. Stored names are generated, so a strict pattern is all a name may be.
-  // (Served here rather than by the static-files plugin, whose ESM-only dependency CommonJS test
-  // runners that import these services cannot load.)
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
-    const m = /^([a-z0-9_]{1,100})\.(jpg|png)$/.exec(req.params.name);
-    const file = m ? join(uploads, m[0]) : null;
-    if (!file || !existsSync(file)) throw new ApiError(404, 'NotFoundError', 'Not Found');
-    return reply
-      .header('Content-Type', m![2] === 'png' ? 'image/png' : 'image/jpeg')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(createReadStream(file));
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    allowedPath: (path) => UPLOAD_NAME.test(path),
+    maxAge: 3600 * 1000,
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
 
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req) => {
-        req.user = resolveUser(ctx, settings.jwtSecret, req);
+        req.user = await resolveUser(ctx, settings.jwtSecret, req);
       });
       catalogueRoutes(api, ctx);
       authRoutes(api, ctx, settings.jwtSecret);

@@ -104,9 +104,10 @@ describe('sign-in', () => {
 describe('tokens', () => {
   const secret = () => readFileSync(join(s.dataDir, 'jwt-secret'), 'utf8').trim();
   const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const forge = (header: object, payload: object, key: string) => {
+  // Signs with the hash the header names (HS512 → sha512), so only the algorithm check can refuse it.
+  const forge = (header: { alg: string; typ?: string }, payload: object, key: string) => {
     const data = `${b64(header)}.${b64(payload)}`;
-    return `${data}.${createHmac('sha256', key).update(data).digest('base64url')}`;
+    return `${data}.${createHmac(header.alg === 'HS512' ? 'sha512' : 'sha256', key).update(data).digest('base64url')}`;
   };
 
   it('a valid token reads the own user', async () => {
@@ -124,6 +125,8 @@ describe('tokens', () => {
     ['alg none with a signature', () => forge({ alg: 'none' }, { id: 1, exp: 4e9 }, secret())],
     ['another algorithm', () => forge({ alg: 'HS512', typ: 'JWT' }, { id: 1, exp: 4e9 }, secret())],
     ['expired', () => issueToken(1, secret(), Math.floor(Date.now() / 1000) - 31 * 24 * 3600)],
+    ['without an expiry', () => forge({ alg: 'HS256', typ: 'JWT' }, { id: 1 }, secret())],
+    ['a user id that is not a number', () => forge({ alg: 'HS256', typ: 'JWT' }, { id: '1', exp: 4e9 }, secret())],
     ['payload changed', () => {
       const [h, , sig] = a.jwt.split('.');
       return `${h}.${b64({ id: b.user.id, exp: 4e9 })}.${sig}`;
@@ -131,7 +134,7 @@ describe('tokens', () => {
     ['not a token', () => 'hello'],
     ['user that does not exist', () => issueToken(9999, secret())],
   ])('%s gets 401', async (_name, token) => {
-    const r = await s.call('GET', `/api/users/${a.user.id}`, { token: token() });
+    const r = await s.call('GET', `/api/users/${a.user.id}`, { token: await token() });
     expect(r.status).toBe(401);
     expect(r.json.error.name).toBe('UnauthorizedError');
   });

@@ -51,7 +51,7 @@ function password(v: unknown): string {
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx, secret: string) {
   const limiter = new AttemptLimiter();
-  const reply = (user: UserRow) => ({ jwt: issueToken(user.id, secret), user: userFields(ctx, user, {}) });
+  const reply = async (user: UserRow) => ({ jwt: await issueToken(user.id, secret), user: userFields(ctx, user, {}) });
 
   app.post('/auth/local', async (req: FastifyRequest) => {
     const body = objectBody(req.body);

@@ -14,12 +14,12 @@ declare module 'fastify' {
 }
 
 /** Reads the bearer token: no header → nobody; a header that does not hold a valid token → 401. */
-export function resolveUser(ctx: Ctx, secret: string, req: FastifyRequest): UserRow | null {
+export async function resolveUser(ctx: Ctx, secret: string, req: FastifyRequest): Promise<UserRow | null> {
   const header = req.headers.authorization;
   if (header === undefined) return null;
   const m = /^Bearer ([^\s]+)$/i.exec(header.trim());
   if (!m) throw unauthorized('Invalid authorization header');
-  const id = verifyToken(m[1], secret);
+  const id = await verifyToken(m[1], secret);
   if (id == null) throw unauthorized('Invalid token');
   const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   if (!user || user.blocked) throw unauthorized('Invalid token');
