@@ -122,7 +122,16 @@ test.describe('side menu', () => {
 test.describe('addresses', () => {
   test('a group segment may be given or left out', async ({ page }) => {
     await page.goto('/(tabs)/shop');
+    await expect(page).toHaveURL(/\/shop$/);
     await expect(tabs(page).filter({ hasText: 'Shop' }).getByText('Shop')).toHaveCSS('color', TINT);
+
+    const screenText = async (path: string) => {
+      await page.goto(path);
+      await expect(page.getByTestId('back-button')).toBeVisible();
+      await expect(tabs(page)).toHaveCount(0);
+      return page.locator('body').innerText();
+    };
+    expect(await screenText('/(screens)/orders')).toBe(await screenText('/orders'));
   });
 
   for (const phone of PHONES) {
