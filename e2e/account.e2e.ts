@@ -146,6 +146,21 @@ test('sign-up with the e-mailed code, a wrong code first', async ({ page }) => {
   await expect(page.getByTestId('auth-choice')).toBeVisible();
 });
 
+test('a refused registration sends no code and shows no code step', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByTestId('choice-register').click();
+  await page.getByTestId('register-username').fill(`${username}bis`);
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-password').fill(password);
+  await page.getByTestId('register-submit').click();
+  await toast(page, 'Email ou mot de passe incorrecte');
+  await expect(page.getByTestId('code-step')).toHaveCount(0);
+  await expect(page.getByTestId('register-email')).toHaveValue(email);
+  const res = await page.request.get(`${API_URL}/emailjs/mailbox`, { params: { to: email } });
+  expect(await res.json()).toHaveLength(1);
+});
+
 test('sign-in: a wrong password is refused, the right one signs in', async ({ page }) => {
   await page.goto('/');
   await openMenu(page);
