@@ -138,6 +138,24 @@ describe('save and restore', () => {
     expect(s.auth.user).toEqual(user);
   });
 
+  it('leaves out cart lines and orders it cannot work with, keeping the rest', async () => {
+    const first = await started();
+    fill(first);
+    await first.persistor.flush();
+    const entry = await savedEntry();
+    const products = JSON.parse(entry.products);
+    products.cart.push(null, { quantity: 1 }, { product: { attributes: {} }, quantity: 1 });
+    entry.products = JSON.stringify(products);
+    entry.orders = JSON.stringify({ orders: [order, 'x', { price: '1' }] });
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
+
+    const { store } = await started();
+    expect(store.getState().products.cart.map((l) => l.product.id)).toEqual([12]);
+    expect(store.getState().orders.orders.map((o) => o.id)).toEqual(['order-1']);
+    store.dispatch(addOnCart({ product: product(13), quantity: 1 }));
+    expect(store.getState().products.cart).toHaveLength(2);
+  });
+
   it('opens the gate and logs when the storage cannot be read or written', async () => {
     const broken = {
       getItem: async () => Promise.reject(new Error('disk')),

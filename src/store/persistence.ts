@@ -58,6 +58,28 @@ export function isSectionShapeValid(name: string, value: unknown): boolean {
   return true;
 }
 
+const isId = (v: unknown) => typeof v === 'string' || typeof v === 'number';
+
+/** Keeps the list entries the app can work with: cart lines of a product with an id, order records. */
+function dropBrokenEntries(name: string, section: Record<string, unknown>) {
+  const keep = (field: string, ok: (item: unknown) => boolean) => {
+    const list = section[field] as unknown[];
+    const kept = list.filter(ok);
+    if (kept.length < list.length) {
+      console.error(`Saved ${field}: ${list.length - kept.length} unreadable entries left out`);
+    }
+    return { ...section, [field]: kept };
+  };
+  if (name === 'products') {
+    return keep(
+      'cart',
+      (line) => isRecord(line) && isRecord(line.product) && isId(line.product.id),
+    );
+  }
+  if (name === 'orders') return keep('orders', (order) => isRecord(order) && isId(order.id));
+  return section;
+}
+
 /**
  * Reads the saved entry section by section: an unreadable entry or a section of the wrong shape
  * is logged and left out, so that section starts from its initial value.
@@ -89,7 +111,7 @@ export function sanitizeEntry(raw: string | null): Record<string, Record<string,
       console.error(`Saved section "${name}" of the wrong shape, using its initial value`);
       continue;
     }
-    sections[name] = value as Record<string, unknown>;
+    sections[name] = dropBrokenEntries(name, value as Record<string, unknown>);
   }
   return sections;
 }
