@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { shell } from '../src/i18n/fr/shell';
-import { PHONES, seedSignedIn, shoot } from './foundation-helpers';
+import { localDefaults, PHONES, seedSignedIn, shoot } from './foundation-helpers';
 
 const TINT = 'rgb(133, 47, 44)';
 
@@ -80,7 +80,7 @@ test.describe('side menu', () => {
     await expect(menu(page)).toHaveCount(0);
   });
 
-  test('signed in: an entry opens its screen and closes the menu; sign-out shows the toast', async ({
+  test('signed in: Contact opens the chat, an entry opens its screen and closes the menu, sign-out shows the toast', async ({
     page,
   }) => {
     await seedSignedIn(page);
@@ -96,6 +96,19 @@ test.describe('side menu', () => {
       'Comment ça marche ?',
       'Contact',
     ]);
+
+    await page
+      .context()
+      .route('https://wa.me/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
+      );
+    const [chat] = await Promise.all([
+      page.context().waitForEvent('page'),
+      menu(page).getByText(shell.contact, { exact: true }).click(),
+    ]);
+    expect(chat.url()).toBe(localDefaults().CONTACT_CHAT_URL);
+    await chat.close();
+    await expect(menu(page)).toBeInViewport();
 
     await menu(page).getByText('A propos', { exact: true }).click();
     await expect(page).toHaveURL(/\/about$/);
