@@ -7,10 +7,9 @@ import { signUp, withReferenceServices } from '../../../jest/services-reference'
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
 import type { AuthReply } from '@/services/types';
-import { login } from '@/store/auth-slice';
-import { makeStore } from '@/store/store';
 
 import { CreateMeasurementsScreen } from './create-measurements-screen';
+import { signedInStore } from './signed-in-store';
 
 // No navigator runs in a component test: the screen's focus is its mounting.
 jest.mock('expo-router', () => ({
@@ -32,12 +31,7 @@ beforeEach(async () => {
 afterEach(() => setAccessTokenSource(() => undefined));
 
 async function open() {
-  const { store, persistor } = makeStore({ secure: null });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-  });
-  store.dispatch(login(customer));
+  const store = await signedInStore(customer);
   setAccessTokenSource(() => store.getState().auth.access_token);
   await render(
     <Provider store={store}>

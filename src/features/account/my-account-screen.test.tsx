@@ -1,13 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { login, updateCurrentUser } from '@/store/auth-slice';
-import { makeStore } from '@/store/store';
+import { signUp, withReferenceServices } from '../../../jest/services-reference';
+import { updateUser } from '@/services/account';
+import { setAccessTokenSource } from '@/services/http';
+import type { AuthReply } from '@/services/types';
+
+import { updateCurrentUser } from '@/store/auth-slice';
 
 import { MyAccountScreen } from './my-account-screen';
+import { signedInStore } from './signed-in-store';
 
 // The photo library is a phone's native module.
 jest.mock('expo-image-picker', () => ({
@@ -18,16 +24,11 @@ jest.mock('expo-image-picker', () => ({
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const granted = { granted: true } as ImagePicker.MediaLibraryPermissionResponse;
 
-async function renderSignedIn(user: Record<string, unknown> = {}) {
-  const { store, persistor } = makeStore({ secure: null });
-  // Sign in only once the (empty) saved state is restored, or the restore would undo it.
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+async function renderSignedIn(user: Record<string, unknown> = {}, jwt = 't') {
+  const store = await signedInStore({
+    jwt,
+    user: { id: 3, username: 'zav', email: 'zav@mail.sn', ...user },
   });
-  store.dispatch(
-    login({ jwt: 't', user: { id: 3, username: 'zav', email: 'zav@mail.sn', ...user } }),
-  );
   await render(
     <Provider store={store}>
       <MyAccountScreen />
@@ -101,5 +102,62 @@ describe('MyAccountScreen form', () => {
     });
     expect(await screen.findByDisplayValue('Aïcha')).toBeTruthy();
     expect(screen.getByText('Sélectionner une date')).toBeTruthy();
+  });
+});
+
+describe('MyAccountScreen "Valider" against the reference services', () => {
+  const services = withReferenceServices();
+  let customer: AuthReply;
+
+  beforeAll(async () => {
+    customer = await signUp(`awa${Date.now()}`);
+    setAccessTokenSource(() => customer.jwt);
+    await updateUser(customer.user.id, { measurements: [{ name: '', tourDeCou: 36 }] });
+  });
+  beforeEach(() => jest.spyOn(Toast, 'show').mockImplementation(() => {}));
+  afterEach(() => setAccessTokenSource(() => undefined));
+
+  it('saves the form, stores the reply and leaves the profiles alone', async () => {
+    const store = await renderSignedIn(customer.user, customer.jwt);
+    setAccessTokenSource(() => store.getState().auth.access_token);
+    await fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Awa');
+    await fireEvent.changeText(screen.getByTestId('profile-address'), '');
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Valider'));
+    });
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenLastCalledWith(
+        expect.objectContaining({ type: 'success', text1: 'Mise à jour réussie !' }),
+      ),
+    );
+    expect(store.getState().auth.user).toMatchObject({ name: 'Awa', address: '' });
+    const { json } = await services().read(
+      `/api/users/${customer.user.id}?populate=measurements`,
+      customer.jwt,
+    );
+    expect(json).toMatchObject({ name: 'Awa', address: '' });
+    expect(json.measurements).toEqual([expect.objectContaining({ name: '', tourDeCou: 36 })]);
+  });
+
+  it('says so when the update is refused, keeping the edits', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = await renderSignedIn(customer.user, 'not-a-token');
+    setAccessTokenSource(() => store.getState().auth.access_token);
+    await fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Aïcha');
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Valider'));
+    });
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenLastCalledWith(
+        expect.objectContaining({
+          type: 'error',
+          text1: "Une erreur s'est produite",
+          text2: 'Veillez rééssayer',
+        }),
+      ),
+    );
+    expect(screen.getByTestId('profile-firstname').props.value).toBe('Aïcha');
+    expect(store.getState().auth.user?.name).not.toBe('Aïcha');
+    error.mockRestore();
   });
 });
