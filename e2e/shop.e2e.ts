@@ -42,7 +42,7 @@ async function cardNames(
 ): Promise<string[]> {
   const seen = new Set<string>();
   const container = page.getByTestId(containerTestId);
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 100; i++) {
     for (const label of await container
       .locator('[data-testid^="product-card-"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '')))
@@ -174,6 +174,26 @@ test.describe('shop', () => {
     const lastBox = await last.boundingBox();
     if (all.length % 2 === 1) expect(Math.abs(lastBox!.x - first!.x)).toBeLessThan(2);
   });
+  test('a hundred products are drawn a window at a time and scroll to the last', async ({
+    page,
+    request,
+  }) => {
+    const real = await products(request);
+    const hundred = Array.from({ length: 100 }, (_, i) => {
+      const model = real[i % real.length];
+      return { ...model, id: i + 1, attributes: { ...model.attributes, name: `Modèle ${i + 1}` } };
+    });
+    await page.route(`${API_URL}/api/products?populate=images`, (route) =>
+      route.fulfill({ json: { data: hundred, meta: {} } }),
+    );
+    await page.goto('/shop');
+    await expect(page.getByTestId('product-card-1')).toBeVisible();
+    const drawn = await page.locator('[data-testid^="product-card-"]').count();
+    expect(drawn).toBeLessThan(60);
+    const names = await cardNames(page, 'shop-grid');
+    expect(names).toHaveLength(100);
+    await expect(page.getByTestId('product-card-100')).toBeInViewport();
+  });
 });
 
 test.describe('product page and cart', () => {
@@ -281,6 +301,10 @@ test.describe('screenshots', () => {
       await openHome(page);
       await page.waitForTimeout(800);
       await page.screenshot({ path: `e2e/artifacts/shop-home-${phone.name}.png` });
+      await page.getByText('Les plus vues', { exact: true }).scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `e2e/artifacts/shop-home-end-${phone.name}.png` });
 
       await page.goto('/shop');
       await expect(page.getByTestId('blur-loader')).toHaveCount(0);

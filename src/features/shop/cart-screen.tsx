@@ -135,8 +135,8 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    minHeight: 48,
+    paddingHorizontal: 10,
+    minHeight: 44,
     marginBottom: 8,
   },
   title: { flex: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text, marginLeft: 4 },

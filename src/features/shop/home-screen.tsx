@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   // Room at the end so the last row scrolls clear of the tab bar.
   header: { paddingHorizontal: 10 },
   content: { paddingBottom: 60 },
-  categories: { marginTop: 24 },
+  categories: { marginTop: 24, marginBottom: 20 },
 });

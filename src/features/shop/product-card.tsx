@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFcfa } from '@/components/format';
@@ -16,7 +17,7 @@ import { cardPictureUrl } from './product-pictures';
 export const CARD_WIDTH = Math.floor((Dimensions.get('window').width - 48) / 2);
 
 /** The product card of the home rows and the shop grid; a tap opens the product's page. */
-export function ProductDetails({ product }: { product: Product }) {
+export const ProductDetails = memo(function ProductDetails({ product }: { product: Product }) {
   const dispatch = useAppDispatch();
   const picture = cardPictureUrl(product);
   const name = product.attributes?.name ?? '';
@@ -52,7 +53,7 @@ export function ProductDetails({ product }: { product: Product }) {
       <Text style={styles.price}>{price}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, marginBottom: 20 },

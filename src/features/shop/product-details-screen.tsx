@@ -86,7 +86,7 @@ export function ProductDetailsScreen() {
   const picture = pictures[0];
 
   return (
-    <View style={[globalStyles.screen, styles.screen]} testID="product-screen">
+    <View style={globalStyles.screen} testID="product-screen">
       <View style={styles.top}>
         <BackButton />
       </View>
@@ -226,8 +226,7 @@ function RoundButton({
 const BAR_HEIGHT = 72;
 
 const styles = StyleSheet.create({
-  screen: { paddingTop: 48 },
-  top: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  top: { paddingHorizontal: 10 },
   content: { paddingHorizontal: 20, paddingTop: 8 },
   picture: {
     width: 250,
@@ -254,7 +253,7 @@ const styles = StyleSheet.create({
   },
   tab: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4, marginRight: 24 },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: tintColorLight },
-  tabText: { fontSize: 15, color: Colors.light.textSecondary, textTransform: 'capitalize' },
+  tabText: { fontSize: 15, color: Colors.light.textSecondary },
   tabTextSelected: { color: tintColorLight, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
   chip: {

@@ -36,6 +36,6 @@ export function ProductRow({
 }
 
 const styles = StyleSheet.create({
-  // With the cards' own 20 below, 30 units above and below the section.
-  section: { marginTop: 30, marginBottom: 10 },
+  // With the cards' own 20 below: 30 units above the first row (after the categories), 40 between rows.
+  section: { marginTop: 10, marginBottom: 10 },
 });
