@@ -59,22 +59,81 @@ export interface BodiceSpec {
 export function bodice(spec: BodiceSpec, part: 'upper' | 'lower'): MeshData {
   const cols = spec.cols ?? 80;
   const rows = part === 'upper' ? 16 : Math.max(4, Math.round((BODICE_SPLIT - spec.bottom) / 0.012));
+  const offset = (phi: number, y: number) => {
+    let e = spec.ease(y);
+    if (spec.hemFlare) e += spec.hemFlare * (1 - smoothstep(spec.bottom, spec.bottom + 0.035, y)) ** 2;
+    // a little more room over the shoulder point, where the arm meets the body
+    e += 0.01 * Math.exp(-(((Math.abs(phi) - Math.PI / 2) / 0.55) ** 2)) * smoothstep(1.34, 1.42, y);
+    return torsoPoint(phi, y, e);
+  };
   const grid: Vec3[][] = Array.from({ length: rows }, () => []);
+  const heights: number[][] = Array.from({ length: rows }, () => []);
+  const phis: number[] = [];
   for (let j = 0; j <= cols; j++) {
     const phi = -Math.PI + (TAU * j) / cols;
+    phis.push(phi);
     const top = part === 'upper' ? necklineTop(spec.collar, phi) : BODICE_SPLIT;
     const hs = torsoArcHeights(part === 'upper' ? BODICE_SPLIT : spec.bottom, top, rows).reverse();
     hs.forEach((y, i) => {
-      let e = spec.ease(y);
-      if (spec.hemFlare) e += spec.hemFlare * (1 - smoothstep(spec.bottom, spec.bottom + 0.035, y)) ** 2;
-      // a little more room over the shoulder point, where the arm meets the body
-      e += 0.01 * Math.exp(-(((Math.abs(phi) - Math.PI / 2) / 0.55) ** 2)) * smoothstep(1.34, 1.42, y);
-      grid[i].push(torsoPoint(phi, y, e));
+      heights[i].push(y);
+      grid[i].push(offset(phi, y));
     });
   }
-  // anchored on the join so both parts agree there
-  const anchorRow = part === 'upper' ? rows - 1 : 0;
-  return finish(gridMesh(grid, { closedU: true, tile: TILE, anchorRow, anchorCol: cols / 2, panels: 3 }), part === 'lower' && !!spec.hemFlare);
+  // print coordinates from the surface itself: arc length round each level from the panel's centre
+  // line, and up each meridian from the join, whatever the neckline does to the grid
+  const uvAt = surfacePrint(offset, [-Math.PI, Math.PI], [spec.bottom - 0.004, 1.52], BODICE_SPLIT, [720, Math.ceil((1.524 - spec.bottom) / 0.004)]);
+  return finish(
+    gridMesh(grid, { closedU: true, tile: TILE, panels: 5, uvAt: (i, j, c) => uvAt(phis[j], heights[i][j], phis[c]) }),
+    part === 'lower' && !!spec.hemFlare,
+  );
+}
+
+/**
+ * Print coordinates on a parametric piece, in metres: `surface(s, r)` with s running round the
+ * piece and r along it. U is the arc length round each level from the panel's centre line; V the
+ * arc length along each meridian from the level `anchor` (where V is its height), growing upwards.
+ */
+export function surfacePrint(
+  surface: (s: number, r: number) => Vec3,
+  sRange: [number, number],
+  rRange: [number, number],
+  anchor: number,
+  samples: [number, number] = [720, 160],
+): (s: number, r: number, centre: number) => [number, number] {
+  const [NS, NR] = samples;
+  const sAt = (p: number) => lerp(sRange[0], sRange[1], p / NS);
+  const rAt = (k: number) => lerp(rRange[0], rRange[1], k / NR);
+  const pts: Vec3[][] = [];
+  for (let k = 0; k <= NR; k++) {
+    const row: Vec3[] = [];
+    for (let p = 0; p <= NS; p++) row.push(surface(sAt(p), rAt(k)));
+    pts.push(row);
+  }
+  const d = (a: Vec3, b: Vec3) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+  const U: number[][] = [];
+  for (let k = 0; k <= NR; k++) {
+    const u = [0];
+    for (let p = 1; p <= NS; p++) u.push(u[p - 1] + d(pts[k][p], pts[k][p - 1]));
+    U.push(u);
+  }
+  const V: number[][] = Array.from({ length: NR + 1 }, () => new Array(NS + 1).fill(0));
+  const ka = clamp(Math.round(((anchor - rRange[0]) / (rRange[1] - rRange[0])) * NR), 0, NR);
+  for (let p = 0; p <= NS; p++) {
+    V[ka][p] = pts[ka][p][1];
+    const up = (k: number, from: number) => Math.sign(pts[k][p][1] - pts[from][p][1]) || 1;
+    for (let k = ka + 1; k <= NR; k++) V[k][p] = V[k - 1][p] + up(k, k - 1) * d(pts[k][p], pts[k - 1][p]);
+    for (let k = ka - 1; k >= 0; k--) V[k][p] = V[k + 1][p] + up(k, k + 1) * d(pts[k][p], pts[k + 1][p]);
+  }
+  const sample = (T: number[][], s: number, r: number) => {
+    const fp = clamp(((s - sRange[0]) / (sRange[1] - sRange[0])) * NS, 0, NS - 1e-9);
+    const fk = clamp(((r - rRange[0]) / (rRange[1] - rRange[0])) * NR, 0, NR - 1e-9);
+    const p = Math.floor(fp);
+    const k = Math.floor(fk);
+    const a = fp - p;
+    const b = fk - k;
+    return lerp(lerp(T[k][p], T[k][p + 1], a), lerp(T[k + 1][p], T[k + 1][p + 1], a), b);
+  };
+  return (s, r, centre) => [(sample(U, s, r) - sample(U, centre, r)) / TILE, sample(V, s, r) / TILE];
 }
 
 /** Seeded fold pattern: a few sines with fixed phases so each skirt drapes the same on every run. */
@@ -206,25 +265,38 @@ export interface SleeveSpec {
   cols: number;
   bothSides?: boolean;
   panels?: number;
+  /** Where along the arm the print is anchored (a ring square to the arm). */
+  printRing: number;
 }
 
 const START = -0.12;
 
 /** A set-in sleeve for the left arm, from the armhole seam on the bodice down the arm. */
 export function sleeve(s: SleeveSpec): MeshData {
+  const point = (a: number, t: number): Vec3 => {
+    const seam = armhole(a, s.bodiceEase);
+    const arm = armRing(Math.max(0, t), a, armFrame(clamp(t, 0, 1)).r + s.ease(Math.max(0, t), a));
+    const w = smoothstep(START, 0.14, t);
+    return [lerp(seam[0], arm[0], w), lerp(seam[1], arm[1], w), lerp(seam[2], arm[2], w)];
+  };
   const grid: Vec3[][] = Array.from({ length: s.rows }, () => []);
+  const along: number[][] = Array.from({ length: s.rows }, () => []);
+  const around: number[] = [];
+  let longest = 0;
   for (let j = 0; j <= s.cols; j++) {
     const a = Math.PI + (TAU * j) / s.cols; // seam under the arm
+    around.push(a);
     const end = s.end(a);
-    const seam = armhole(a, s.bodiceEase);
+    longest = Math.max(longest, end);
     for (let i = 0; i < s.rows; i++) {
       const t = lerp(START, end, i / (s.rows - 1));
-      const arm = armRing(Math.max(0, t), a, armFrame(clamp(t, 0, 1)).r + s.ease(Math.max(0, t), a));
-      const w = smoothstep(START, 0.14, t);
-      grid[i].push([lerp(seam[0], arm[0], w), lerp(seam[1], arm[1], w), lerp(seam[2], arm[2], w)]);
+      along[i].push(t);
+      grid[i].push(point(a, t));
     }
   }
-  const m = gridMesh(grid, { closedU: true, tile: TILE, anchorRow: 0, anchorCol: s.cols / 2, flip: true, panels: s.panels ?? 1 });
+  // the print is anchored on a ring round the upper arm, not on the slanting armhole seam
+  const uvAt = surfacePrint(point, [Math.PI, 3 * Math.PI], [START, longest], s.printRing, [360, 200]);
+  const m = gridMesh(grid, { closedU: true, tile: TILE, flip: true, panels: s.panels ?? 1, uvAt: (i, j, c) => uvAt(around[j], along[i][j], around[c]) });
   return finish(m, s.bothSides ?? true);
 }
 
@@ -233,9 +305,10 @@ export function bishopSleeve(bodiceEase: number): MeshData {
   return sleeve({
     bodiceEase,
     rows: 30,
-    cols: 33,
+    cols: 35,
     bothSides: false,
-    panels: 3,
+    panels: 5,
+    printRing: 0.3,
     end: () => 0.985,
     ease: (t, a) => {
       const billow = 0.012 + 0.046 * smoothstep(0.2, 0.84, t) ** 1.3;
@@ -251,8 +324,9 @@ export function butterflySleeve(bodiceEase: number): MeshData {
   return sleeve({
     bodiceEase,
     rows: 14,
-    cols: 56,
-    panels: 3,
+    cols: 55,
+    panels: 5,
+    printRing: 0.08,
     // long over the outer arm, rising to the underarm, the edge fluttering
     end: (a) => 0.33 + 0.22 * Math.cos(a) + 0.03 * wave(a) * (0.5 + 0.5 * Math.cos(a)),
     ease: (t, a) => {

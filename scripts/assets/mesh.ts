@@ -75,6 +75,11 @@ export interface GridOptions {
   anchorCol?: number;
   /** Panels (gores) printed each from its own centre column; odd counts keep one centred in front. */
   panels?: number;
+  /**
+   * Print coordinates (in tiles) of grid point (i, j) in the panel centred on column c, when the
+   * piece knows them better than arc lengths along its grid lines do.
+   */
+  uvAt?: (i: number, j: number, c: number) => [number, number];
   /** Flip the winding (when the parametrisation runs clockwise seen from outside). */
   flip?: boolean;
 }
@@ -147,7 +152,8 @@ export function gridMesh(points: Vec3[][], opts: GridOptions = {}): MeshData {
         out.positions.push(m.positions[k], m.positions[k + 1], m.positions[k + 2]);
         out.normals.push(m.normals[k], m.normals[k + 1], m.normals[k + 2]);
         const q = local(i, j);
-        out.uvs.push(opts.flip ? -u[q] : u[q], v[q]);
+        const [uu, vv] = opts.uvAt ? opts.uvAt(i, j, ac) : [u[q], v[q]];
+        out.uvs.push(opts.flip ? -uu : uu, vv);
       }
     }
     for (let i = 0; i < rows - 1; i++) {
