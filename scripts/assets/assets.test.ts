@@ -73,8 +73,7 @@ describe('dress naming contract', () => {
       const meshes = meshesOf(variant);
       // parts named with the cut would stay hidden by the assembly
       for (const m of meshes) {
-        if (!isVolant(m)) expect([key, m.name, m.meshName?.includes(lower)]).toEqual([key, m.name, false]);
-        if (!isVolant(m)) expect(m.name.includes(lower)).toBe(false);
+        if (!isVolant(m)) expect([key, m.name, m.name.includes(lower) || !!m.meshName?.includes(lower)]).toEqual([key, m.name, false]);
       }
       const plain = meshes.filter((m) => !isVolant(m) && !isBishop(m) && !isButterfly(m));
       expect(plain.length).toBeGreaterThanOrEqual(2);
@@ -152,7 +151,7 @@ describe('fit under the viewer placement', () => {
       expect(xmin).toBeLessThan(t.min[0]);
       expect(xmax).toBeGreaterThan(t.max[0]);
       expect(t.min[0] - xmin).toBeLessThan(0.1);
-      expect(zmax - (t.max[2] ?? 0)).toBeLessThan(0.15);
+      expect(zmax - t.max[2]).toBeLessThan(0.15);
       expect(zmin).toBeLessThan(t.min[2] + 0.05);
     }
   });
