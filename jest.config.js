@@ -10,6 +10,8 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // A first render in a cold transform cache, beside the 3D and server suites, can pass 5 s.
+  testTimeout: 20_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/.*|react-redux|standard-navigation|immer|redux-persist|@emailjs/.*|three|jose|content-disposition))',
   ],
