@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { API_URL } from './env';
 
@@ -71,6 +71,25 @@ async function cardNames(
   return [...seen].map((label) => label.replace(/, [^,]*FCFA$/, ''));
 }
 
+/** Drags a cart row sideways by hand until it has moved aside by at least 70 units. */
+async function swipeRow(page: Page, row: Locator, direction: 1 | -1) {
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    // Grab the row by its text, away from the picture (a web image would start a drag of its own).
+    const x = box.x + box.width * 0.55;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 16; i++) {
+      await page.mouse.move(x + direction * i * 10, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(direction * (await row.boundingBox())!.x).toBeGreaterThanOrEqual(70);
+  }).toPass({ timeout: 15_000 });
+}
+
 /** Adds one piece from the shop grid; from a product page it goes back rather than reloading. */
 async function addFromShop(page: Page, productName: string) {
   if (new URL(page.url()).pathname.includes('/products/'))
@@ -127,6 +146,7 @@ test.describe('home', () => {
     await openHome(page);
     await page.getByRole('button', { name: `Catégorie ${categories[1].attributes.name}` }).click();
     await expect(page.getByText('Disponible bientôt !')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/shop-category-popover.png' });
     expect(new URL(page.url()).pathname).toBe('/');
     await page.mouse.click(10, 10);
     await expect(page.getByText('Disponible bientôt !')).toHaveCount(0);
@@ -224,6 +244,25 @@ test.describe('product page and cart', () => {
     await expect(page.getByTestId(`cart-quantity-${dress.id}`)).toHaveText('2');
   });
 
+  test('minus at 1 removes the line at once; "Acheter" opens the checkout for that product alone', async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await products(request);
+    await addFromShop(page, first.attributes.name);
+    await page.getByTestId('product-minus').click();
+    await expect(page.getByText('Ajouter au panier')).toBeVisible();
+    await expect(page.getByText("Supprimer l'article")).toHaveCount(0);
+
+    await page.getByTestId('back-button').click();
+    await page.getByTestId(`product-card-${second.id}`).click();
+    await page.getByText('Acheter', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/checkout\\?productIds=${second.id}$`));
+    await page.goto('/cart');
+    await expect(page.getByTestId(`cart-quantity-${second.id}`)).toHaveText('1');
+    await expect(page.getByTestId(`cart-row-${first.id}`)).toHaveCount(0);
+  });
+
   test('the cart totals a selection, deletes after confirmation and asks to sign in', async ({
     page,
     request,
@@ -259,34 +298,25 @@ test.describe('product page and cart', () => {
     await expect(page.getByTestId('side-menu-backdrop')).toBeVisible();
   });
 
-  test('a row swiped to the right uncovers the selection toggle', async ({ page, request }) => {
+  test('swiped rows uncover the selection toggle and the bin', async ({ page, request }) => {
     const [a] = await products(request);
     await addFromShop(page, a.attributes.name);
     await page.getByText('Panier', { exact: true }).click();
     const row = page.getByTestId(`cart-row-${a.id}`);
     const toggle = page.getByTestId(`swipe-select-${a.id}`);
-    // The check lies behind the row until the row has moved aside by its width.
-    const uncovered = async () => ((await row.boundingBox())?.x ?? 0) >= 70;
-    await expect(async () => {
-      const box = (await row.boundingBox())!;
-      // Grab the row by its text, away from the picture (a web image would start a drag of its own).
-      const x = box.x + box.width * 0.55;
-      const y = box.y + 20;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 16; i++) {
-        await page.mouse.move(x + i * 10, y);
-        await page.waitForTimeout(16);
-      }
-      await page.mouse.up();
-      await page.waitForTimeout(400);
-      expect(await uncovered()).toBe(true);
-    }).toPass({ timeout: 15_000 });
+    // The check lies behind the row until the row has moved aside.
+    await swipeRow(page, row, 1);
     // Pressed where the customer sees it.
     const check = (await toggle.boundingBox())!;
     await page.mouse.click(check.x + check.width / 2, check.y + check.height / 2);
     await expect(page.getByTestId(`cart-check-${a.id}`)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('cart-total')).toHaveText(money(a.attributes.price));
+
+    // Swiped to the left, the bin asks before removing.
+    await swipeRow(page, row, -1);
+    await page.getByTestId(`swipe-remove-${a.id}`).click();
+    await page.getByRole('button', { name: 'Supprimer' }).click();
+    await expect(page.getByText('Votre panier est vide')).toBeVisible();
   });
 });
 

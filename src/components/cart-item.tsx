@@ -1,29 +1,33 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '@/components/format';
 import { Colors } from '@/constants/colors';
+import { FillPicture } from '@/features/shop/fill-picture';
 import { firstPictureUrl } from '@/features/shop/product-pictures';
 import { lineAmount } from '@/features/shop/prices';
+import type { Product } from '@/services/types';
 import type { CartItem } from '@/store/types';
+
+/** The product's first picture fitted inside an 80 × 80 square; an empty square without one. */
+export function CartPicture({ product }: { product: Product }) {
+  return (
+    <View style={styles.picture}>
+      <FillPicture
+        uri={firstPictureUrl(product)}
+        fit="contain"
+        label={product.attributes?.name ?? ''}
+        recyclingKey={String(product.id)}
+      />
+    </View>
+  );
+}
 
 /** A read-only cart line: picture, name, line price and quantity. */
 export function CartItemComponent({ item }: { item: CartItem }) {
-  const picture = firstPictureUrl(item.product);
   const name = item.product.attributes?.name ?? '';
   return (
     <View style={styles.row} testID={`cart-item-${item.product.id}`}>
-      <View style={styles.picture}>
-        {picture ? (
-          <Image
-            source={{ uri: picture }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            transition={300}
-            accessibilityLabel={name}
-          />
-        ) : null}
-      </View>
+      <CartPicture product={item.product} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -35,7 +39,7 @@ export function CartItemComponent({ item }: { item: CartItem }) {
   );
 }
 
-export const CART_PICTURE_SIZE = 80;
+const CART_PICTURE_SIZE = 80;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { CartPicture } from '@/components/cart-item';
 import { Checkbox } from '@/components/checkbox';
 import { formatPrice } from '@/components/format';
 import { IconSymbol } from '@/components/icon-symbol';
@@ -13,7 +13,6 @@ import { fr } from '@/i18n/fr';
 import type { CartItem } from '@/store/types';
 
 import { lineAmount } from './prices';
-import { firstPictureUrl } from './product-pictures';
 
 export const SWIPE_ACTION_WIDTH = 75;
 
@@ -29,7 +28,6 @@ export interface CartRowProps {
 export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const name = line.product.attributes?.name ?? '';
-  const picture = firstPictureUrl(line.product);
   const id = String(line.product.id);
   const selectFromSwipe = () => {
     swipeable.current?.close();
@@ -85,18 +83,7 @@ export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) 
           accessibilityLabel={fr.shop.selectLine(name)}
           testID={`cart-check-${id}`}
         />
-        <View style={styles.picture}>
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              transition={300}
-              accessibilityLabel={name}
-              recyclingKey={id}
-            />
-          ) : null}
-        </View>
+        <CartPicture product={line.product} />
         <View style={styles.body}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={2}>
@@ -185,13 +172,6 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingLeft: 4,
     gap: 8,
-  },
-  picture: {
-    width: 80,
-    height: 80,
-    borderRadius: 10,
-    backgroundColor: Colors.light.surface,
-    overflow: 'hidden',
   },
   body: { flex: 1, gap: 4, marginLeft: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },

@@ -1,7 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { addOnCart, removeOnCart } from '@/store/products-slice';
-import { makeStore } from '@/store/store';
 
 import {
   cartScreenUpdate,
@@ -14,19 +11,12 @@ import {
   type CartCommand,
   type ProductPageState,
 } from './cart-rules';
-import { product } from './shop-fixtures';
+import { product, restoredStore } from './shop-fixtures';
 
 const dress = product(12, 15000);
 
-/** A real store over the AsyncStorage mock, once its (empty) saved state is restored. */
 async function setup() {
-  await AsyncStorage.clear();
-  const { store, persistor } = makeStore({ secure: null });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-  });
-  persistor.pause();
+  const store = await restoredStore();
   const cart = () => store.getState().products.cart;
   const page = (size = 'S', routeId = '12'): ProductPageState => ({
     selectedProduct: dress,

@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,10 +8,9 @@ import { ToastArea } from '@/components/toast';
 import { SideMenuProvider, useSideMenu } from '@/features/shell/side-menu-provider';
 import { fr } from '@/i18n/fr';
 import { addOnCart } from '@/store/products-slice';
-import { makeStore } from '@/store/store';
 
 import { CartScreen } from './cart-screen';
-import { product } from './shop-fixtures';
+import { product, restoredStore } from './shop-fixtures';
 
 // Worklets and the gesture handler are native; their own Jest mocks stand in for them.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -34,13 +32,7 @@ function MenuState() {
 }
 
 async function renderCart() {
-  await AsyncStorage.clear();
-  const { store, persistor } = makeStore({ secure: null });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-  });
-  persistor.pause();
+  const store = await restoredStore();
   store.dispatch(addOnCart({ product: product(1, 10000), quantity: 1 }));
   store.dispatch(addOnCart({ product: product(2, 7500), quantity: 3 }));
   store.dispatch(addOnCart({ product: product(3, 4000), quantity: 2 }));
@@ -57,8 +49,7 @@ async function renderCart() {
 }
 
 it('shows the empty state', async () => {
-  await AsyncStorage.clear();
-  const { store } = makeStore({ secure: null });
+  const store = await restoredStore();
   await render(
     <Provider store={store}>
       <CartScreen />

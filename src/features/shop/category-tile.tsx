@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Popover from 'react-native-popover-view';
@@ -7,6 +6,7 @@ import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 import type { ProductCategory } from '@/services/types';
 
+import { FillPicture } from './fill-picture';
 import { mediaUrl } from './product-pictures';
 
 export const DESIGNER_HREF = '/(tabs)/creation';
@@ -41,7 +41,7 @@ export function CategoryTile({
       arrowSize={{ width: 14, height: 8 }}
       animationConfig={{ duration: 150 }}
     >
-      <Text style={styles.popoverText} testID="coming-soon">
+      <Text style={styles.popoverText} testID="coming-soon" numberOfLines={1}>
         {fr.shop.comingSoon}
       </Text>
     </Popover>
@@ -53,14 +53,7 @@ function TileFace({ category, name }: { category: ProductCategory; name: string 
   const color = category.attributes?.color || Colors.light.tint;
   return (
     <View style={styles.face}>
-      {picture ? (
-        <Image
-          source={{ uri: picture }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={300}
-        />
-      ) : null}
+      <FillPicture uri={picture} fit="cover" />
       <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: color }]} />
       <Text style={styles.name} numberOfLines={2}>
         {name}
@@ -88,5 +81,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   popoverBackground: { backgroundColor: 'rgba(0,0,0,0.15)' },
-  popoverText: { fontSize: 15, fontWeight: '500', color: Colors.light.tint },
+  // Kept on one line: the popover measures its content before the text has its width.
+  popoverText: {
+    fontSize: 15,
+    fontWeight: '500',
+    color: Colors.light.tint,
+    minWidth: 150,
+    textAlign: 'center',
+  },
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { selectProduct } from '@/store/products-slice';
 
 import { productHref } from './cart-rules';
+import { FillPicture } from './fill-picture';
 import { cardPictureUrl } from './product-pictures';
 
 // Read once when the app loads.
@@ -36,16 +36,7 @@ export const ProductDetails = memo(function ProductDetails({ product }: { produc
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        {picture ? (
-          <Image
-            source={{ uri: picture }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={300}
-            accessibilityLabel={name}
-            recyclingKey={String(product.id)}
-          />
-        ) : null}
+        <FillPicture uri={picture} fit="cover" label={name} recyclingKey={String(product.id)} />
       </View>
       <Text style={styles.name} numberOfLines={2}>
         {name}

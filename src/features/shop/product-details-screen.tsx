@@ -59,7 +59,15 @@ export function ProductDetailsScreen() {
     hideLoader();
   }, [routeId, showLoader, hideLoader]);
 
-  if (!selectedProduct) return <View style={globalStyles.screen} testID="product-empty" />;
+  // Nothing to show without a selected product, but the way back stays.
+  if (!selectedProduct)
+    return (
+      <View style={globalStyles.screen} testID="product-empty">
+        <View style={styles.top}>
+          <BackButton />
+        </View>
+      </View>
+    );
 
   const page: ProductPageState = { selectedProduct, routeId, line, size };
   const run = (command: CartCommand) => {

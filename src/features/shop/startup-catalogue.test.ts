@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,9 +9,10 @@ import * as catalogue from '@/services/catalogue';
 import type { Hero, Product, ProductCategory } from '@/services/types';
 import { setHeros } from '@/store/home-slice';
 import { setFeaturedProducts } from '@/store/products-slice';
-import { makeStore, type AppStore } from '@/store/store';
+import type { AppStore } from '@/store/store';
 
 import { localDefaults, startServices, type RunningServices } from '../../../server/src/index';
+import { restoredStore } from './shop-fixtures';
 import { runStartupCatalogue } from './startup-catalogue';
 
 type Reply = { status: number; body: unknown; delayMs?: number };
@@ -37,17 +37,6 @@ async function scriptedBackend(routes: Record<string, Reply>) {
     seen,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
-}
-
-async function restoredStore(): Promise<AppStore> {
-  await AsyncStorage.clear();
-  const { store, persistor } = makeStore({ secure: null });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-  });
-  persistor.pause();
-  return store;
 }
 
 /** The loader as the screens see it, with a record of the store each time it was hidden. */
