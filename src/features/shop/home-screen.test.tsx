@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { fr } from '@/i18n/fr';
+import type { ProductCategory } from '@/services/types';
+import { setHeros } from '@/store/home-slice';
+import { setFeaturedProducts, setProductDetails } from '@/store/products-slice';
+
+import { HomeScreen } from './home-screen';
+import { picture, product, restoredStore } from './shop-fixtures';
+
+const category = (id: number, name: string): ProductCategory => ({
+  id,
+  attributes: { name, color: '#852F2C', image: { data: picture(`/c${id}.jpg`) } },
+});
+
+async function renderHome(fill: (store: Awaited<ReturnType<typeof restoredStore>>) => void) {
+  const store = await restoredStore();
+  fill(store);
+  await render(
+    <Provider store={store}>
+      <HomeScreen />
+    </Provider>,
+  );
+}
+
+const titles = [fr.shop.categories, fr.shop.featured, fr.shop.mostViewed];
+
+describe('HomeScreen', () => {
+  it('with all four lists empty shows the header alone', async () => {
+    await renderHome(() => {});
+    expect(screen.getByTestId('header')).toBeTruthy();
+    for (const t of titles) expect(screen.queryByText(t)).toBeNull();
+    expect(screen.queryByTestId('home-heroes')).toBeNull();
+  });
+
+  it('draws only the sections whose list holds something', async () => {
+    await renderHome((store) => {
+      store.dispatch(setHeros([{ id: 1, attributes: { image: { data: picture('/h.jpg') } } }]));
+      store.dispatch(
+        setProductDetails([category(1, 'Sur mesure'), category(2, 'Robes'), category(3, 'Sacs')]),
+      );
+      store.dispatch(setFeaturedProducts([product(7, 12000)]));
+    });
+    expect(screen.getByTestId('home-heroes')).toBeTruthy();
+    expect(screen.getByText(fr.shop.categories)).toBeTruthy();
+    expect(screen.getByText(fr.shop.featured)).toBeTruthy();
+    expect(screen.queryByText(fr.shop.mostViewed)).toBeNull();
+    expect(screen.getByText('Robe 7')).toBeTruthy();
+  });
+
+  it('draws the first category opaque and the others at half opacity', async () => {
+    await renderHome((store) =>
+      store.dispatch(
+        setProductDetails([category(1, 'Sur mesure'), category(2, 'Robes'), category(3, 'Sacs')]),
+      ),
+    );
+    const opacity = (id: number) =>
+      [screen.getByTestId(`category-${id}`).props.style]
+        .flat(3)
+        .reduce((o, s) => s?.opacity ?? o, 1);
+    expect([1, 2, 3].map(opacity)).toEqual([1, 0.5, 0.5]);
+  });
+});
