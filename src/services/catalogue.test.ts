@@ -72,6 +72,16 @@ describe('buildBackendOrder', () => {
     });
   });
 
+  it('leaves a line without its product out of the name and the products alike', () => {
+    const local = order({});
+    const written = buildBackendOrder(
+      { ...local, items: [local.items[0], { quantity: 4, sizes: [] }, local.items[1]] },
+      { id: 7 },
+    );
+    expect(written.name).toBe('TEST_2xRobe A--1xRobe B (mode de livraison : home)');
+    expect(written.ordered_products).toEqual([1, 2]);
+  });
+
   it('writes the members in the backend order', () => {
     expect(Object.keys(buildBackendOrder(order({}), { id: 7 }))).toEqual([
       'name',

@@ -41,9 +41,9 @@ export async function postOrder(order: BackendOrderPayload): Promise<Envelope<Ba
 
 /** The backend order written for a local order of the signed-in customer. */
 export function buildBackendOrder(order: LocalOrder, user: Pick<User, 'id'>): BackendOrderPayload {
-  const pieces = order.items.map(
-    (line) => `${line.quantity}x${line.product?.attributes.name ?? ''}`,
-  );
+  // A line without its product can name nothing the backend knows: leave it out of both lists.
+  const lines = order.items.filter((line) => line.product);
+  const pieces = lines.map((line) => `${line.quantity}x${line.product?.attributes.name ?? ''}`);
   const amount = parseInt(String(order.price), 10);
   const transactionId = order.transaction?.transactionId;
   return {
@@ -52,7 +52,7 @@ export function buildBackendOrder(order: LocalOrder, user: Pick<User, 'id'>): Ba
     code: `${order.id} ${transactionId ?? ''}`,
     status: 'WAITING',
     payed: !!transactionId,
-    ordered_products: order.items.flatMap((line) => (line.product ? [line.product.id] : [])),
+    ordered_products: lines.map((line) => line.product!.id),
     user: user.id,
   };
 }

@@ -181,6 +181,11 @@ describe('creation requests as sent (scripted backend)', () => {
     ['an empty list', { body: [] }, 'Failed to upload image: No image URL in response'],
     ['an object', { body: { data: null } }, 'Failed to upload image: No image URL in response'],
     [
+      'a file without its id',
+      { body: [{ url: 'http://x/uploads/a.png' }] },
+      'Failed to upload image: No image URL in response',
+    ],
+    [
       'an error status',
       { status: 413, body: { error: { status: 413 } } },
       'Failed to upload image: Request failed with status code 413',

@@ -86,7 +86,9 @@ export async function uploadImage(picture: string, creationId: string | Id): Pro
     form.append('field', 'image');
     const { data: files } = await formDataApi.post<UploadedFile[]>('/upload', form);
     const first = Array.isArray(files) ? files[0] : undefined;
-    if (!first || !nonEmptyText(first.url)) throw new ServiceError('No image URL in response');
+    // Without the file's id the creation could not point to it: count that as no upload.
+    if (!first || !nonEmptyText(first.url) || !Number.isInteger(first.id))
+      throw new ServiceError('No image URL in response');
     await api.put(`/creations/${id}`, { data: { image: first.id } });
     return first.url;
   } catch (error) {

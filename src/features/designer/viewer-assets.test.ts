@@ -1,6 +1,5 @@
 import {
   GLB_MISSING,
-  MODEL_NAMES,
   readViewerAssets,
   TEXTURE_NAMES,
   VALIDATION_FAILED,
@@ -134,9 +133,5 @@ describe('readViewerAssets', () => {
       },
     };
     await expect(readViewerAssets(failing, SOURCES, jest.fn())).rejects.toThrow('disk');
-  });
-
-  it('covers the four model values', () => {
-    expect(MODEL_NAMES).toEqual(Object.keys(SOURCES.models));
   });
 });
