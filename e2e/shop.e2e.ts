@@ -181,6 +181,10 @@ test.describe('home', () => {
 test.describe('shop', () => {
   test('the grid lists every product, an odd last one at the left', async ({ page, request }) => {
     const all = await products(request);
+    let shopRequests = 0;
+    page.on('request', (r) => {
+      if (r.url() === `${API_URL}/api/products?populate=images`) shopRequests += 1;
+    });
     await page.goto('/shop');
     await expect(page.getByText('En boutique', { exact: true })).toBeVisible();
     await expect(page.getByTestId('blur-loader')).toHaveCount(0);
@@ -192,7 +196,18 @@ test.describe('shop', () => {
     const last = page.getByTestId(`product-card-${all[all.length - 1].id}`);
     await last.scrollIntoViewIfNeeded();
     const lastBox = await last.boundingBox();
-    if (all.length % 2 === 1) expect(Math.abs(lastBox!.x - first!.x)).toBeLessThan(2);
+    // An odd count leaves the last card alone at the left.
+    expect(Math.abs(lastBox!.x - first!.x) < 2).toBe(all.length % 2 === 1);
+
+    // Fetched once: coming back to the tab keeps the list.
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByRole('tab', { name: /Shop/ }).click();
+    await expect(page.getByTestId('shop-grid')).toBeVisible();
+    await expect(
+      page.getByTestId('shop-grid').getByTestId(`product-card-${all[0].id}`),
+    ).toBeAttached();
+    expect(shopRequests).toBe(1);
   });
   test('a hundred products are drawn a window at a time and scroll to the last', async ({
     page,
@@ -296,6 +311,40 @@ test.describe('product page and cart', () => {
     await page.getByText('Valider', { exact: true }).click();
     await expect(page.getByText("Veillez d'abord vous connecter")).toBeVisible();
     await expect(page.getByTestId('side-menu-backdrop')).toBeVisible();
+  });
+
+  test('signed in, "Valider" opens the checkout with the ids in selection order', async ({
+    page,
+    request,
+  }) => {
+    const [a, b, c] = await products(request);
+    // A customer signed in on an earlier run, with three lines in the saved cart.
+    const saved = {
+      auth: JSON.stringify({
+        isAuthenticated: true,
+        access_token: 'token-of-an-earlier-run',
+        user: { id: 1, username: 'awa', email: 'awa@example.com' },
+      }),
+      products: JSON.stringify({
+        cart: [a, b, c].map((product) => ({ product, quantity: 1, sizes: ['M'] })),
+        featuredProducts: [],
+        mostViewedProducts: [],
+        productCategories: [],
+      }),
+    };
+    await page.addInitScript((entry) => {
+      if (!localStorage.getItem('root')) localStorage.setItem('root', entry);
+    }, JSON.stringify(saved));
+    await page.goto('/cart');
+    await expect(page.getByRole('button', { name: 'Mes commandes' })).toBeVisible();
+    await page.getByTestId(`cart-check-${c.id}`).click();
+    await page.getByTestId(`cart-check-${a.id}`).click();
+    await page.getByText('Valider', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/checkout\\?productIds=${c.id}(,|%2C)${a.id}$`));
+
+    await page.goto('/cart');
+    await page.getByRole('button', { name: 'Mes commandes' }).click();
+    await expect(page).toHaveURL(/\/orders$/);
   });
 
   test('swiped rows uncover the selection toggle and the bin', async ({ page, request }) => {
