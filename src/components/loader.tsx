@@ -2,6 +2,8 @@ import { BlurView } from 'expo-blur';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { fr } from '@/i18n/fr';
+
 export interface LoaderApi {
   visible: boolean;
   showLoader: () => void;
@@ -40,7 +42,7 @@ export function BlurLoader() {
       style={StyleSheet.absoluteFill}
       pointerEvents="auto"
       testID="blur-loader"
-      accessibilityLabel="Chargement en cours"
+      accessibilityLabel={fr.common.loading}
       accessibilityRole="progressbar"
     >
       <BlurView intensity={5} style={StyleSheet.absoluteFill} />

@@ -2,6 +2,6 @@ export const common = {
   back: 'Retour',
   ok: 'OK',
   cancel: 'Annuler',
-  loading: 'Chargement…',
+  loading: 'Chargement en cours',
   currency: 'FCFA',
 } as const;
