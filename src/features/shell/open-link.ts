@@ -6,6 +6,10 @@ import { Platform } from 'react-native';
  * is only logged: nothing in the app reports it.
  */
 export async function openExternalLink(url: string): Promise<void> {
+  if (!url) {
+    console.error('Link not set: nothing to open');
+    return;
+  }
   try {
     if (Platform.OS === 'web' && typeof window !== 'undefined') {
       window.open(url, '_blank', 'noopener,noreferrer');
