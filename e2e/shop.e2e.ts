@@ -247,14 +247,14 @@ test.describe('product page and cart', () => {
 
     await page.getByText('Ajouter au panier').click();
     await expect(page.getByTestId('product-quantity')).toHaveText('1');
-    await expect(page.getByText('Panier', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('product-buy')).toHaveText(/Panier/);
     await page.getByTestId('product-plus').click();
     await page.getByTestId('product-plus').click();
     await expect(page.getByTestId('product-quantity')).toHaveText('3');
     await page.getByTestId('product-minus').click();
     await expect(page.getByTestId('product-quantity')).toHaveText('2');
 
-    await page.getByText('Panier', { exact: true }).click();
+    await page.getByTestId('product-buy').click();
     await expect(page).toHaveURL(/\/cart$/);
     await expect(page.getByTestId(`cart-quantity-${dress.id}`)).toHaveText('2');
   });
@@ -286,7 +286,7 @@ test.describe('product page and cart', () => {
     const [a, b, c] = all;
     for (const p of [a, b, c]) await addFromShop(page, p.attributes.name);
     await page.getByTestId('product-plus').click(); // c: 2 pieces
-    await page.getByText('Panier', { exact: true }).click();
+    await page.getByTestId('product-buy').click();
     await expect(page.getByTestId('cart-row-' + a.id)).toBeVisible();
     await expect(page.getByTestId('cart-total-bar')).toHaveCount(0);
     await page.getByTestId(`cart-check-${c.id}`).click();
@@ -350,7 +350,7 @@ test.describe('product page and cart', () => {
   test('swiped rows uncover the selection toggle and the bin', async ({ page, request }) => {
     const [a] = await products(request);
     await addFromShop(page, a.attributes.name);
-    await page.getByText('Panier', { exact: true }).click();
+    await page.getByTestId('product-buy').click();
     const row = page.getByTestId(`cart-row-${a.id}`);
     const toggle = page.getByTestId(`swipe-select-${a.id}`);
     // The check lies behind the row until the row has moved aside.
@@ -390,12 +390,22 @@ test.describe('screenshots', () => {
       await page.waitForTimeout(800);
       await page.screenshot({ path: `e2e/artifacts/shop-grid-${phone.name}.png` });
 
+      await page.getByRole('tab', { name: /Cart/ }).click();
+      await expect(page.getByText('Votre panier est vide')).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/shop-cart-empty-${phone.name}.png` });
+      await page.getByRole('tab', { name: /Shop/ }).click();
+
       await page.getByTestId(`product-card-${dress.id}`).click();
+      await expect(page.getByTestId('product-add')).toBeVisible();
+      await page.waitForTimeout(1200);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `e2e/artifacts/shop-product-details-${phone.name}.png` });
       await page.getByTestId('product-add').click();
       await page.waitForTimeout(1200);
       await page.screenshot({ path: `e2e/artifacts/shop-product-${phone.name}.png` });
 
-      await page.getByText('Panier', { exact: true }).click();
+      await page.getByTestId('product-buy').click();
       await page.getByTestId(`cart-check-${dress.id}`).click();
       await page.waitForTimeout(500);
       await page.screenshot({ path: `e2e/artifacts/shop-cart-${phone.name}.png` });

@@ -79,7 +79,8 @@ export function ProductDetailsScreen() {
         dispatch(removeOnCart(command.productId));
         break;
       case 'open-cart':
-        router.navigate('/(tabs)/cart');
+        // Back to the tab area already under this page: a second one would mount (and fetch) again.
+        router.dismissTo('/(tabs)/cart');
         break;
       case 'checkout':
         dispatch(addOnCart(command.item));
