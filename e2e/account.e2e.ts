@@ -282,8 +282,17 @@ test.describe('signed in', () => {
     await page.getByTestId('profile-birthdate').click();
     const picker = page.getByTestId('birthdate-picker');
     await expect(picker).toBeVisible();
-    // The calendar opens on today's month, where no day may be picked.
-    await expect(picker.getByRole('button', { name: '14', exact: true })).toBeDisabled();
+    // With no date yet, the calendar opens on the latest month one may pick, seven years back.
+    const latest = await page.evaluate(() => {
+      const d = new Date();
+      return { year: d.getFullYear() - 7, day: d.getDate() };
+    });
+    await expect(
+      picker.getByRole('button', { name: String(latest.year), exact: true }),
+    ).toBeVisible();
+    await expect(
+      picker.getByRole('button', { name: String(latest.day), exact: true }),
+    ).toBeEnabled();
     await pickDay(page, 2001, 'mai', 14);
     await expect(picker).toBeHidden();
     const shown = await page.evaluate(() => new Date(2001, 4, 14).toLocaleDateString());

@@ -20,6 +20,26 @@ describe('BirthDatePicker', () => {
     expect(moment.toLocaleString(...call)).toBe(moment._toLocaleString(...call));
   });
 
+  // The header shows the month on display, e.g. "décembre 2019".
+  it.each([
+    ['no date: the latest month one may pick', undefined, 'décembre 2019'],
+    ['a saved date: its own month', '1990-03-05T00:00:00.000Z', 'mars 1990'],
+    ['an unreadable date: the latest month one may pick', 'pas une date', 'décembre 2019'],
+  ])('opens on %s', async (_case, value, caption) => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 23, 10),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    try {
+      await render(<BirthDatePicker value={value} onClose={() => {}} />);
+      const [month, year] = caption.split(' ');
+      expect(screen.getByText(new RegExp(month, 'i'))).toBeTruthy();
+      expect(screen.getByText(year)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('puts the global dayjs locale back once closed', async () => {
     const { unmount } = await render(
       <BirthDatePicker value="2001-05-14T00:00:00.000Z" onClose={() => {}} />,

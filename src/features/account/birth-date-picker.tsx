@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles } from 'react-native-ui-datepicker';
 
@@ -9,7 +9,7 @@ import { fr } from '@/i18n/fr';
 import { EARLIEST_BIRTH_DATE, latestBirthDate } from './profile-form';
 
 interface Props {
-  /** The field's date (ISO text), or undefined to start at today. */
+  /** The field's date (ISO text), or undefined to open on the latest day one may pick. */
   value?: string | null;
   /** Called with the picked day as an ISO text, or with undefined when dismissed. */
   onClose: (iso?: string) => void;
@@ -28,6 +28,8 @@ export function BirthDatePicker({ value, onClose }: Props) {
   }, []);
 
   const start = value && !Number.isNaN(new Date(value).getTime()) ? value : undefined;
+  // Without a date, open on the latest month one may pick: today's month has no day to offer.
+  const [opening] = useState(() => dayjs(start ?? latestBirthDate()));
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => onClose()}>
@@ -37,6 +39,8 @@ export function BirthDatePicker({ value, onClose }: Props) {
             mode="single"
             locale="fr"
             date={start}
+            month={opening.month()}
+            year={opening.year()}
             minDate={EARLIEST_BIRTH_DATE}
             maxDate={latestBirthDate()}
             firstDayOfWeek={1}
