@@ -9,12 +9,15 @@ import {
   sentToPage,
 } from './viewer-stand-ins';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ToastArea } from '@/components/toast';
 
 import { DEFAULT_SELECTIONS, EMPTY_VIEWER_STATE, type DressSelections } from './dress-selections';
 import { ThreeScene } from './three-scene';
+
+const webViewShared = jest.requireActual('react-native-webview/lib/WebViewShared');
 
 const WAX_3 = assetId('meshes/textures/wax_3.png');
 
@@ -72,10 +75,9 @@ describe('ThreeScene: reading the assets and building the page', () => {
     expect(screen.getByText('Chargement du modèle...')).toBeTruthy();
     await act(async () => release());
     await screen.findByTestId('webview');
-    const { source, originWhitelist, javaScriptEnabled, domStorageEnabled } = mockWebView.props!;
+    const { source, javaScriptEnabled, domStorageEnabled } = mockWebView.props!;
     for (const id of [100, 101, 102, 103, WAX_3]) expect(source.html).toContain(`b64of${id}`);
-    expect({ originWhitelist, javaScriptEnabled, domStorageEnabled }).toEqual({
-      originWhitelist: ['about:blank'],
+    expect({ javaScriptEnabled, domStorageEnabled }).toEqual({
       javaScriptEnabled: true,
       domStorageEnabled: true,
     });
@@ -107,25 +109,61 @@ describe('ThreeScene: reading the assets and building the page', () => {
     );
   });
 
-  it('refuses any navigation away from the page', async () => {
+  // The web view's own navigation and error handling, fed with the props the viewer gives it.
+  it('refuses any navigation away from the page, without handing it to the system', async () => {
     await showViewer({ selections: DEFAULT_SELECTIONS });
-    const { onShouldStartLoadWithRequest: allow } = mockWebView.props!;
-    expect(allow({ url: 'about:blank' })).toBe(true);
-    for (const url of [
+    const { originWhitelist, onShouldStartLoadWithRequest } = mockWebView.props!;
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const decided: [string, boolean][] = [];
+    const decide = webViewShared.createOnShouldStartLoadWithRequest(
+      (start: boolean, url: string) => decided.push([url, start]),
+      originWhitelist,
+      onShouldStartLoadWithRequest,
+    );
+    const urls = [
+      'about:blank',
       'https://example.com/',
+      'http://10.0.0.1/',
       'file:///etc/hosts',
       'javascript:alert(1)',
+      'intent://scan#Intent;end',
       'about:blank#x',
-    ]) {
-      expect([url, allow({ url })]).toEqual([url, false]);
-    }
+    ];
+    for (const url of urls) decide({ nativeEvent: { url, lockIdentifier: 1 } });
+    await act(async () => {});
+    expect(decided).toEqual(urls.map((url) => [url, url === 'about:blank']));
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
-  it('logs load failures and error statuses as warnings', async () => {
+  it('only logs load failures and error statuses as warnings', async () => {
     await showViewer({ selections: DEFAULT_SELECTIONS });
-    mockWebView.props!.onError({ nativeEvent: { code: -2, description: 'net' } });
-    mockWebView.props!.onHttpError({ nativeEvent: { statusCode: 500, url: 'about:blank' } });
+    const props = mockWebView.props!;
+    const { result } = await renderHook(() =>
+      webViewShared.useWebViewLogic({
+        startInLoadingState: true,
+        onError: props.onError,
+        onHttpErrorProp: props.onHttpError,
+        originWhitelist: props.originWhitelist,
+        onShouldStartLoadWithRequestCallback: () => {},
+      }),
+    );
+    let prevented = false;
+    const failure = {
+      nativeEvent: { code: -2, description: 'net::ERR_FAILED', domain: 'x', url: 'about:blank' },
+      persist: () => {},
+      preventDefault: () => (prevented = true),
+      isDefaultPrevented: () => prevented,
+    };
+    await act(() => result.current.onLoadingError(failure));
+    await act(() =>
+      result.current.onHttpError({ nativeEvent: { statusCode: 500, url: 'about:blank' } }),
+    );
+    // Not the web view's own error panel, whose texts are English.
+    expect(result.current.viewState).not.toBe('ERROR');
     expect(logs.warn).toHaveBeenCalledTimes(2);
+    expect(logs.warn).toHaveBeenCalledWith(expect.any(String), -2, 'net::ERR_FAILED');
   });
 });
 
@@ -280,10 +318,18 @@ describe('ThreeScene: saving', () => {
     );
   });
 
-  it('ignores other messages from the page while waiting', async () => {
-    await showViewer({ selections: DEFAULT_SELECTIONS });
+  it.each([
+    ['of another type', { type: 'progress', value: 3 }],
+    ['without a type', { value: 3 }],
+    ['that are not objects', '42'],
+  ])('ignores messages %s while waiting', async (_, data) => {
+    const onSave = jest.fn();
+    await showViewer({ selections: DEFAULT_SELECTIONS, onSave });
     await fireEvent.press(screen.getByText('Enregistrer'));
-    await answer({ type: 'progress', value: 3 });
+    await answer(data);
     expect(screen.getByText('Sauvegarde...')).toBeTruthy();
+    expect(screen.queryByText('La sauvegarde a échoué')).toBeNull();
+    await answer({ type: 'screenshotCaptured', screenshot: PNG, currentState: STATE });
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
   });
 });

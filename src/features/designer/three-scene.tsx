@@ -10,12 +10,18 @@ import type {
 import { useViewerBridge, type ThreeSceneProps } from './use-viewer-bridge';
 import { PageLoading, ViewerFrame } from './viewer-frame';
 
-// The page comes from a text, so its only address is about:blank; nothing else may load.
-const PAGE_ORIGINS = ['about:blank'];
+// The page comes from a text, so its only address is about:blank; nothing else may load. Every
+// address goes to staysOnPage: one outside the web view's origin list would be handed to the
+// system browser instead of being refused.
+const PAGE_ORIGINS = ['*'];
 const staysOnPage = (request: ShouldStartLoadRequest) => request.url === 'about:blank';
 
-const warnLoadError = ({ nativeEvent }: WebViewErrorEvent) =>
+const warnLoadError = (event: WebViewErrorEvent) => {
+  const { nativeEvent } = event;
   console.warn('La page 3D n’a pas pu se charger:', nativeEvent.code, nativeEvent.description);
+  // Only logged: the web view would otherwise put its own English error panel in place.
+  event.preventDefault();
+};
 const warnHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) =>
   console.warn('La page 3D a reçu une erreur HTTP:', nativeEvent.statusCode, nativeEvent.url);
 const renderLoading = () => <PageLoading />;
