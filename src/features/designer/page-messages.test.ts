@@ -4,19 +4,18 @@ const STATE = { currentCoupe: 1, currentCol: 2, currentJupe: 2, currentManche: 1
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 describe('readPageMessage', () => {
-  it('reads a JSON object with a type', () => {
-    expect(readPageMessage('{"type":"other","x":1}')).toEqual({ type: 'other', x: 1 });
+  it.each([
+    ['{"type":"other","x":1}', 'other'],
+    ['{"kind":"x"}', undefined],
+    ['{"type":3}', 3],
+    ['[]', undefined],
+    ['"screenshotCaptured"', undefined],
+    ['42', undefined],
+  ])('reads %j as a message of type %j', (text, type) => {
+    expect(readPageMessage(text).type).toBe(type);
   });
 
-  it.each([
-    ['not json'],
-    ['[]'],
-    ['null'],
-    ['"screenshotCaptured"'],
-    ['{"kind":"x"}'],
-    [42],
-    [undefined],
-  ])('throws on %j', (text) => {
+  it.each([['not json'], ['null'], [''], [42], [undefined]])('throws on %j', (text) => {
     expect(() => readPageMessage(text)).toThrow();
   });
 });

@@ -1,15 +1,16 @@
 import type { ViewerState } from './dress-selections';
 
-export type PageMessage = { type: string } & Record<string, unknown>;
+export type PageMessage = { type?: unknown } & Record<string, unknown>;
 
-/** Reads one text from the page; throws when it is not a JSON object with a type. */
+/**
+ * Reads one text from the page; throws when it is not JSON text or is JSON null. Any other value
+ * is read as a message, whose type may be missing: such a message is one to ignore.
+ */
 export function readPageMessage(text: unknown): PageMessage {
   if (typeof text !== 'string') throw new Error('message non textuel');
   const value: unknown = JSON.parse(text);
-  if (!value || typeof value !== 'object' || typeof (value as PageMessage).type !== 'string') {
-    throw new Error('message sans type');
-  }
-  return value as PageMessage;
+  if (value === null) throw new Error('message vide');
+  return typeof value === 'object' ? (value as PageMessage) : {};
 }
 
 const PNG_PREFIX = 'data:image/png;base64,';
