@@ -229,12 +229,13 @@ describe('users', () => {
     const c = await s.register('cheikha');
     const put = (measurements: unknown) => s.call('PUT', `/api/users/${c.user.id}`, { token: c.jwt, body: { measurements } });
     const r = await put([
-      { name: '', size: null, tourDeCou: '35', tourDEpaule: 40, longueurBras: '60,5', tourDeTaille: null },
+      // As typed on a decimal pad: digits, a decimal comma or point, even one left at either end.
+      { name: '', size: null, tourDeCou: '35', tourDEpaule: 40, longueurBras: '60,5', tourDeTaille: null, tourDeBassin: '95,', tourDeBras: '.5' },
       { name: 'Ma soeur', size: null, tourDePoitrine: '' },
     ]);
     expect(r.status).toBe(200);
     const [own, sister] = r.json.measurements;
-    expect(own).toMatchObject({ id: expect.any(Number), name: '', size: null, tourDeCou: 35, tourDEpaule: 40, longueurBras: 60.5, tourDeTaille: null });
+    expect(own).toMatchObject({ id: expect.any(Number), name: '', size: null, tourDeCou: 35, tourDEpaule: 40, longueurBras: 60.5, tourDeTaille: null, tourDeBassin: 95, tourDeBras: 0.5 });
     expect(sister).toMatchObject({ id: expect.any(Number), name: 'Ma soeur', tourDePoitrine: null });
     expect(own.id).not.toBe(sister.id);
     // A body without `measurements`, or with null, leaves them; an empty list clears them.
@@ -247,6 +248,7 @@ describe('users', () => {
 
   it.each([
     ['a measurement that is not a number', { measurements: [{ name: 'x', tourDeCou: 'grand' }] }],
+    ['a measurement that is only a decimal sign', { measurements: [{ name: 'x', tourDeCou: ',' }] }],
     ['measurements not a list', { measurements: { name: 'x' } }],
     ['a payment mode outside the choices', { paymentMode: 'card' }],
     ['a delivery mode outside the choices', { deliveryMode: 'drone' }],

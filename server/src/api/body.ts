@@ -47,14 +47,14 @@ export function optId(v: unknown, field: string): number | null {
 }
 
 /**
- * A measurement: a number, or a typed text holding one (a decimal comma is read as a point),
- * or null when empty.
+ * A measurement: a number, or a typed text holding one (a decimal comma is read as a point, and
+ * "72," or ",5" as typed on a decimal pad are 72 and 0.5), or null when empty.
  */
 export function measurementValue(v: unknown, field: string): number | null {
   if (v === null || v === undefined || v === '') return null;
   let n: number;
   if (typeof v === 'number') n = v;
-  else if (typeof v === 'string' && /^\s*\d+([.,]\d+)?\s*$/.test(v)) n = Number(v.trim().replace(',', '.'));
+  else if (typeof v === 'string' && /^\s*(\d+([.,]\d*)?|[.,]\d+)\s*$/.test(v)) n = Number(v.trim().replace(',', '.'));
   else throw badRequest(`${field} must be a number`, { key: field });
   if (!Number.isFinite(n) || n < 0 || n > 10000) throw badRequest(`${field} is out of range`, { key: field });
   return n;

@@ -5,12 +5,15 @@ let s: TestServices;
 let a: { jwt: string; user: any };
 let b: { jwt: string; user: any };
 let products: { id: number; attributes: { name: string } }[];
+let creationId: number;
 
 beforeAll(async () => {
   s = await startTestServices();
   a = await s.register('adama');
   b = await s.register('bouba');
   products = (await s.call('GET', '/api/products')).json.data;
+  const saved = await s.call('POST', '/api/creations', { token: a.jwt, body: { data: { user: a.user.id, name: 'droite_wax3', price: 30000 } } });
+  creationId = saved.json.data.id;
 });
 afterAll(() => s.stop());
 
@@ -52,12 +55,22 @@ describe('orders: write and read back', () => {
     expect(o).not.toHaveProperty('user');
   });
 
-  it('keeps a line whose product does not exist (a creation paid as an order), without its product', async () => {
-    const body = { data: { ...payload(a.user.id, [[1, 1]]).data, name: 'TEST_1xcoupe_wax (mode de livraison : collect)', ordered_products: [99999] } };
+  // A creation paid on its page is sent as a line holding the creation's id and name.
+  it.each([
+    ['an id that is no product', () => [[99999], 'TEST_1xcoupe_wax', [[null, 1]]]],
+    ['a creation whose id is also a product’s', () => [[creationId], 'TEST_1xdroite_wax3', [[null, 1]]]],
+    ['a product beside a creation', () => [[products[2].id, creationId], `TEST_2x${products[2].attributes.name}--1xdroite_wax3`, [[products[2].id, 2], [null, 1]]]],
+    ['a product renamed since it was put in the cart', () => [[creationId], 'TEST_3xAncien nom', [[creationId, 1]]]],
+  ])('keeps a line for %s, with its product only when it is one', async (_name, make) => {
+    const [ids, name, expected] = make() as [number[], string, [number | null, number][]];
+    expect(products.some((p) => p.id === creationId)).toBe(true);
+    const code = `line-${Math.random()}`;
+    const body = { data: { ...payload(a.user.id, [[1, 1]], code).data, name: `${name} (mode de livraison : collect)`, ordered_products: ids } };
     expect((await s.call('POST', '/api/orders', { token: a.jwt, body })).status).toBe(200);
     const r = await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}&${DEEP}`, { token: a.jwt });
-    const last = r.json.data.at(-1).attributes;
-    expect(last.ordered_products).toEqual([{ id: expect.any(Number), quantity: 1, size: null, product: { data: null } }]);
+    const entries = r.json.data.find((o: any) => o.attributes.code === code).attributes.ordered_products;
+    expect(entries.map((e: any) => [e.product.data?.[0].id ?? null, e.quantity])).toEqual(expected);
+    expect(entries.every((e: any) => e.size === null)).toBe(true);
   });
 
   it('takes the user from the token when the body names none', async () => {

@@ -30,12 +30,16 @@ const MAX_LINES = 200;
  * Quantities from the order's name: "TEST_2xRobe A--1xRobe B (mode de livraison : home)".
  * The piece at the same position wins when it names the product, then any unused piece naming it.
  */
-export function quantitiesFromName(name: string, productNames: (string | null)[]): number[] {
+function namePieces(name: string) {
   const core = name.replace(/^TEST_/, '').replace(/ \(mode de livraison : [^)]*\)$/, '');
-  const pieces = core.split('--').map((p) => {
+  return core.split('--').map((p) => {
     const m = /^(\d{1,6})x([\s\S]*)$/.exec(p);
     return m ? { quantity: Number(m[1]), name: m[2], used: false } : null;
   });
+}
+
+export function quantitiesFromName(name: string, productNames: (string | null)[]): number[] {
+  const pieces = namePieces(name);
   return productNames.map((pname, i) => {
     if (pname == null) return 1;
     const same = pieces[i];
@@ -82,10 +86,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!Array.isArray(raw) || raw.length > MAX_LINES) throw badRequest('ordered_products must be a list of product ids', { key: 'ordered_products' });
     const ids = raw.map((v, i) => optId(v, `ordered_products[${i}]`));
     if (ids.some((id) => id == null)) throw badRequest('ordered_products must be a list of product ids', { key: 'ordered_products' });
-    // A line whose product does not exist (a creation paid as an order) is kept without its product.
-    const productNames = ids.map((id) => {
+    // A creation paid as an order comes as a line holding the creation's id. Such a line is kept
+    // without a product: when no product has that id, and also when one has but the line's piece of
+    // the name names the caller's creation of that id instead (else another dress would be shown).
+    const pieces = namePieces(name ?? '');
+    const creationNamed = ctx.db.prepare('SELECT 1 FROM creations WHERE id = ? AND name = ? AND (user_id = ? OR user_id IS NULL)');
+    const productNames = ids.map((id, i) => {
       const p = ctx.db.prepare('SELECT name FROM products WHERE id = ?').get(id) as { name: string } | undefined;
-      return p ? p.name : null;
+      if (!p) return null;
+      const piece = pieces[i];
+      if (piece && piece.name !== p.name && creationNamed.get(id, piece.name, me.id)) return null;
+      return p.name;
     });
     const quantities = quantitiesFromName(name ?? '', productNames);
     const t = now();
