@@ -71,8 +71,9 @@ async function cardNames(
   return [...seen].map((label) => label.replace(/, [^,]*FCFA$/, ''));
 }
 
-/** Drags a cart row sideways by hand until it has moved aside by at least 70 units. */
+/** Drags a cart row sideways by hand until it rests 75 units aside, uncovering one action. */
 async function swipeRow(page: Page, row: Locator, direction: 1 | -1) {
+  const start = (await row.boundingBox())!.x;
   await expect(async () => {
     const box = (await row.boundingBox())!;
     // Grab the row by its text, away from the picture (a web image would start a drag of its own).
@@ -86,8 +87,12 @@ async function swipeRow(page: Page, row: Locator, direction: 1 | -1) {
     }
     await page.mouse.up();
     await page.waitForTimeout(400);
-    expect(direction * (await row.boundingBox())!.x).toBeGreaterThanOrEqual(70);
+    expect(direction * ((await row.boundingBox())!.x - start)).toBeGreaterThanOrEqual(70);
   }).toPass({ timeout: 15_000 });
+  // It rests where the action ends, not further.
+  await expect
+    .poll(async () => Math.round((await row.boundingBox())!.x - start))
+    .toBe(direction * 75);
 }
 
 /** Adds one piece from the shop grid; from a product page it goes back rather than reloading. */
@@ -360,9 +365,15 @@ test.describe('product page and cart', () => {
     await page.mouse.click(check.x + check.width / 2, check.y + check.height / 2);
     await expect(page.getByTestId(`cart-check-${a.id}`)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('cart-total')).toHaveText(money(a.attributes.price));
+    // The check closes the row.
+    await expect.poll(async () => Math.round((await row.boundingBox())!.x)).toBe(0);
 
     // Swiped to the left, the bin asks before removing.
     await swipeRow(page, row, -1);
+    const bin = (await page.getByTestId(`swipe-remove-${a.id}`).boundingBox())!;
+    const rowBox = (await row.boundingBox())!;
+    expect(Math.round(rowBox.x + rowBox.width)).toBe(Math.round(bin.x));
+    await page.screenshot({ path: 'e2e/artifacts/shop-cart-swiped.png' });
     await page.getByTestId(`swipe-remove-${a.id}`).click();
     await page.getByRole('button', { name: 'Supprimer' }).click();
     await expect(page.getByText('Votre panier est vide')).toBeVisible();

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -63,15 +63,16 @@ export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) 
               onQuantity(0);
             }}
           />
-          <View style={styles.fill} pointerEvents="none" />
           {/* The right panel lies over the left one even while hidden (a known fault of the
-              swipeable on Android and the web): this hidden twin takes the check's presses. */}
+              swipeable on Android and the web): this hidden twin takes the check's presses.
+              Out of the flow, or the panel would measure the whole row and open that far. */}
           <SwipeAction
             testID={`swipe-select-twin-${id}`}
             icon="check"
             color="transparent"
             onPress={selectFromSwipe}
             hidden
+            style={styles.twin}
           />
         </>
       )}
@@ -138,6 +139,7 @@ function SwipeAction({
   onPress,
   testID,
   hidden = false,
+  style,
 }: {
   icon: 'check' | 'delete-outline';
   color: string;
@@ -145,6 +147,7 @@ function SwipeAction({
   onPress: () => void;
   testID: string;
   hidden?: boolean;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
@@ -155,7 +158,7 @@ function SwipeAction({
       aria-hidden={hidden}
       tabIndex={hidden ? -1 : undefined}
       onPress={onPress}
-      style={[styles.action, { backgroundColor: color }]}
+      style={[styles.action, { backgroundColor: color }, style]}
       testID={testID}
     >
       {hidden ? null : <IconSymbol name={icon} size={26} color="#fff" />}
@@ -195,5 +198,5 @@ const styles = StyleSheet.create({
     color: Colors.light.text,
   },
   action: { width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
+  twin: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });
