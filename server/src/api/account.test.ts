@@ -133,10 +133,13 @@ describe('tokens', () => {
     }],
     ['not a token', () => 'hello'],
     ['user that does not exist', () => issueToken(9999, secret())],
-  ])('%s gets 401', async (_name, token) => {
-    const r = await s.call('GET', `/api/users/${a.user.id}`, { token: await token() });
-    expect(r.status).toBe(401);
-    expect(r.json.error.name).toBe('UnauthorizedError');
+  ])('%s gets 401, on the catalogue too (as the real backend does)', async (_name, token) => {
+    const t = await token();
+    for (const path of [`/api/users/${a.user.id}`, '/api/products?populate=images']) {
+      const r = await s.call('GET', path, { token: t });
+      expect(r.status).toBe(401);
+      expect(r.json.error.name).toBe('UnauthorizedError');
+    }
   });
 
   it('a header that is not a bearer token gets 401, even on the catalogue', async () => {

@@ -1,4 +1,4 @@
-import { startTestServices, type TestServices } from '../testing';
+import { allKeys, startTestServices, type TestServices } from '../testing';
 import { quantitiesFromName } from './orders';
 
 let s: TestServices;
@@ -123,6 +123,19 @@ describe('orders belong to their user', () => {
     const id = (await s.call('GET', '/api/orders', { token: a.jwt })).json.data[0].id;
     expect((await s.call('GET', `/api/orders/${id}`, { token: b.jwt })).status).toBe(404);
     expect((await s.call('GET', `/api/orders/${id}?populate=*`, { token: a.jwt })).json.data.attributes.user.data.id).toBe(a.user.id);
+  });
+
+  it('shows the owner without a password hash, activation code or token', async () => {
+    const id = (await s.call('GET', '/api/orders', { token: a.jwt })).json.data[0].id;
+    for (const path of ['/api/orders?populate[user][populate]=*', `/api/orders/${id}?populate=*`]) {
+      const r = await s.call('GET', path, { token: a.jwt });
+      expect(r.status).toBe(200);
+      expect(r.text).toContain('"username":"adama"');
+      const keys = allKeys(r.json);
+      for (const k of ['password', 'password_hash', 'activationCode', 'activation_code', 'confirmationToken', 'jwt']) expect(keys.has(k)).toBe(false);
+      expect(r.text).not.toMatch(/\$2[aby]\$/);
+      expect(r.text).not.toContain('4821');
+    }
   });
 
   it('needs a token', async () => {
