@@ -109,6 +109,10 @@ test('the Creation tab shows the mannequin in the default dress, with the option
     expect(last.y + last.height).toBeLessThanOrEqual(row.y);
     const title = (await box('option-strip-title'))!;
     expect(title.x + title.width).toBeLessThan(first.x);
+    // The pictures 15 under the name, 40 over the bottom of the screen's area (the viewer's).
+    const area = (await page.locator(FRAME_SELECTOR).boundingBox())!;
+    expect(row.y - (title.y + title.height)).toBeCloseTo(15, 0);
+    expect(area.y + area.height - (row.y + row.height)).toBeCloseTo(40, 0);
     expect(row.x).toBe(20);
     expect(stripBox.x).toBe(20);
     expect(stripBox.width).toBe(phone.width - 40);
@@ -241,6 +245,23 @@ test('only the 3D frame can answer a save; without an answer the button works ag
   page,
 }) => {
   const frame = await openDesigner(page);
+  // The frame runs in an origin of its own: no way into the app's document, storage or windows.
+  const reach = await frame.evaluate(`(() => {
+    const attempt = (f) => { try { return f() ? 'open' : 'refused'; } catch { return 'refused'; } };
+    return {
+      origin: window.origin,
+      appDocument: attempt(() => parent.document),
+      storage: attempt(() => window.localStorage),
+      popup: attempt(() => window.open('about:blank')),
+    };
+  })()`);
+  expect(reach).toEqual({
+    origin: 'null',
+    appDocument: 'refused',
+    storage: 'refused',
+    popup: 'refused',
+  });
+  expect(await page.locator(FRAME_SELECTOR).getAttribute('sandbox')).toBe('allow-scripts');
   // The page keeps its picture to itself from now on.
   await frame.evaluate(() => {
     (

@@ -12,6 +12,10 @@ export const OPTION_SIZE = 75;
 const GAP = 10;
 // Room around the tiles inside the scrolling column, so their shadows are not cut.
 const SHADOW_ROOM = 6;
+// Room above and below the option row for the shadows, and the padding of the name's pill: both
+// come out of the strip's spacing, so the pictures sit 15 under the name and 40 over the bottom.
+const ROW_ROOM = 4;
+const PILL_PAD = 2;
 
 /** The pictures of the visible categories, one under the other; a tap only changes what is shown. */
 export const CategoryColumn = memo(function CategoryColumn({
@@ -117,18 +121,18 @@ const shadow = {
 const styles = StyleSheet.create({
   column: { position: 'absolute', right: 20 - SHADOW_ROOM, flexGrow: 0 },
   columnContent: { gap: GAP, padding: SHADOW_ROOM },
-  strip: { position: 'absolute', left: 20, right: 20, bottom: 40 },
+  strip: { position: 'absolute', left: 20, right: 20, bottom: 40 - ROW_ROOM },
   titlePill: {
     alignSelf: 'flex-start',
     backgroundColor: 'rgba(255,255,255,0.85)',
     borderRadius: 12,
     paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingVertical: PILL_PAD,
   },
   title: { fontSize: 20, fontWeight: '600', color: tintColorLight, letterSpacing: 0.4 },
   // The row scrolls from one screen edge to the other; at rest its pictures start 20 in.
-  rowScroll: { marginTop: 15, marginHorizontal: -20 },
-  row: { gap: GAP, paddingVertical: 4, paddingHorizontal: 20 },
+  rowScroll: { marginTop: 15 - PILL_PAD - ROW_ROOM, marginHorizontal: -20 },
+  row: { gap: GAP, paddingVertical: ROW_ROOM, paddingHorizontal: 20 },
   tile: {
     backgroundColor: '#fff',
     borderWidth: StyleSheet.hairlineWidth,
