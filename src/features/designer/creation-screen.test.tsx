@@ -101,6 +101,8 @@ describe('CreationScreen', () => {
       pageSends({ type: 'screenshotCaptured', screenshot: PNG, currentState: state }),
     );
     expect(await screen.findByText('Sauvegarde en cours...')).toBeTruthy();
+    // A later change (the overlay stops taps; the test reaches past it) is not what was saved.
+    await tap('option-wax_2');
 
     await act(() => jest.advanceTimersByTime(1499));
     expect(screen.queryByTestId('completion-params')).toBeNull();
