@@ -1,4 +1,11 @@
+import { config } from '@/config';
+
 import { signUp, withReferenceServices } from '../../jest/services-reference';
+import {
+  closedPortUrl,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../../jest/services-scripted';
 import { authWithCredentials, getUser, registerWithCredentials, updateUser } from './account';
 import { sendEmail, SIGNUP_TEMPLATE_ID } from './email';
 import { ServiceError, setAccessTokenSource } from './http';
@@ -165,6 +172,70 @@ describe('account operations against the reference services', () => {
       });
     } finally {
       log.mockRestore();
+    }
+  });
+});
+
+describe('the sign-up e-mail as sent (scripted e-mail service)', () => {
+  let service: ScriptedServer;
+  const saved = { ...config };
+  const PUBLIC_KEY = 'Ab12Cd34Ef56Gh78J';
+
+  beforeAll(async () => {
+    service = await startScriptedServer();
+    Object.assign(config, {
+      EMAIL_SERVICE_BASE_URL: `${service.url}/emailjs/`,
+      CODE_EMAIL_PUBLIC_KEY: PUBLIC_KEY,
+    });
+  });
+  afterAll(async () => {
+    Object.assign(config, saved);
+    await service.close();
+  });
+
+  it('completes before the send, which posts the request form of the service', async () => {
+    service.reply({ status: 200, body: 'OK' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await sendEmail(SIGNUP_TEMPLATE_ID, { code: '0427', email: 'new@example.com' });
+      expect(log).not.toHaveBeenCalled();
+      await eventually(
+        async () => log.mock.calls,
+        (calls) => calls.length > 0,
+      );
+      expect(log.mock.calls).toEqual([['SUCCESS!', 200, 'OK']]);
+    } finally {
+      log.mockRestore();
+    }
+    expect(service.seen).toHaveLength(1);
+    const [sent] = service.seen;
+    expect(sent).toMatchObject({ method: 'POST', url: '/emailjs/api/v1.0/email/send' });
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(Object.entries(JSON.parse(sent.body))).toEqual([
+      ['lib_version', '4.4.1'],
+      ['user_id', PUBLIC_KEY],
+      ['service_id', 'lkbnqmb_zz4za9g'],
+      ['template_id', 'zweufqar_edhswrx'],
+      ['template_params', { code: '0427', email: 'new@example.com' }],
+    ]);
+  });
+
+  it('no service at all: the caller learns nothing, the log says FAILED...', async () => {
+    const base = config.EMAIL_SERVICE_BASE_URL;
+    config.EMAIL_SERVICE_BASE_URL = `${await closedPortUrl()}/emailjs`;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await expect(
+        sendEmail(SIGNUP_TEMPLATE_ID, { code: '1', email: 'x@example.com' }),
+      ).resolves.toBeUndefined();
+      await eventually(
+        async () => log.mock.calls,
+        (calls) => calls.length > 0,
+      );
+      expect(log.mock.calls).toEqual([['FAILED...', expect.any(String)]]);
+    } finally {
+      log.mockRestore();
+      config.EMAIL_SERVICE_BASE_URL = base;
     }
   });
 });

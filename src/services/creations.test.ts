@@ -13,10 +13,11 @@ import {
   getUserCreationsWithPrice,
   pictureBase64,
   saveNewCreation,
+  toPricedCreations,
   uploadImage,
 } from './creations';
 import { ServiceError, setAccessTokenSource } from './http';
-import type { AuthReply, MeasurementProfile, NewCreationInput } from './types';
+import type { AuthReply, CreationAttributes, MeasurementProfile, NewCreationInput } from './types';
 
 // Node has the web's Blob and FormData: the web file part runs here as it runs in the browser.
 jest.mock('./png-part', () => jest.requireActual('./png-part.web'));
@@ -45,6 +46,7 @@ const PROFILE: MeasurementProfile = {
   longueurBras: 60,
   longueurManche34: 45,
   longueurRobe: 110,
+  longueurBuste: NaN,
 };
 
 const input = (data: Partial<NewCreationInput['data']>): NewCreationInput => ({
@@ -110,6 +112,52 @@ describe('buildCreationBody', () => {
     const { data } = buildCreationBody(input(over));
     expect(data).toEqual(expected.measurement ? expect.objectContaining(expected) : expected);
     expect(data).not.toHaveProperty('screenshot');
+  });
+});
+
+describe('toPricedCreations', () => {
+  const creation = (id: number, attributes: Partial<CreationAttributes>) => ({
+    id,
+    attributes: { name: `C${id}`, createdAt: '2026-12-01T10:00:00.000Z', ...attributes },
+  });
+
+  it('keeps the priced ones in order; a design that cannot be read keeps its creation, without selections', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const priced = toPricedCreations([
+        creation(1, { price: 15000, size: 'S', customizationData: JSON.stringify(SELECTIONS) }),
+        creation(2, { price: 0, customizationData: JSON.stringify(SELECTIONS) }),
+        creation(3, { price: 9000, customizationData: '{"coupe": "easyDr' }),
+        creation(4, { price: 9000, customizationData: '5' }),
+        creation(5, { price: 9000, customizationData: null }),
+        creation(6, { price: null }),
+        { id: 7 },
+        null,
+      ]);
+      expect(priced.map((p) => [p.id, p.selections])).toEqual([
+        [1, SELECTIONS],
+        [3, null],
+        [4, null],
+        [5, null],
+      ]);
+      expect(priced[0]).toEqual({
+        id: 1,
+        name: 'C1',
+        price: 15000,
+        size: 'S',
+        image: undefined,
+        selections: SELECTIONS,
+        createdAt: '2026-12-01T10:00:00.000Z',
+        status: 'CREATED',
+      });
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([[undefined], [null], [{ id: 1 }]])('a reply whose data is %j gives none', (data) => {
+    expect(toPricedCreations(data)).toEqual([]);
   });
 });
 

@@ -39,8 +39,8 @@ function measurementOf(
   const m = {} as CreationMeasurement;
   for (const key of CREATION_MEASUREMENT_ORDER) {
     const v = profile[key];
-    // A typed text goes as typed; nothing or zero goes as 0.
-    m[key] = v === null || v === undefined || v === '' || v === 0 ? 0 : v;
+    // A typed text goes as typed; nothing or zero (or a number that is none) goes as 0.
+    m[key] = v === null || v === undefined || v === '' || v === 0 || Number.isNaN(v) ? 0 : v;
   }
   m.size = nonEmptyText(size) ? size : 'M';
   m.name = nonEmptyText(profile.name) ? profile.name : 'Moi';

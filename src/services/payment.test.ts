@@ -104,6 +104,26 @@ describe('gateway client against a scripted gateway', () => {
     ]);
   });
 
+  it('a second payment takes a new token; only token, number, country, operator and amount change', async () => {
+    let tokens = 0;
+    gateway.reply((req) =>
+      req.url.endsWith('/login.php') ? { body: { code: 0, token: `tok-${++tokens}` } } : ACCEPTED,
+    );
+    const second = { montant: '12500', operateurs: 'MTN', pays: 'CI', telephone: '0501020304' };
+    await proceedPayment(REQUEST);
+    await proceedPayment(second);
+    expect(gateway.seen.map((r) => r.url.split('/').pop())).toEqual([
+      'login.php',
+      'checkoutpay.php',
+      'login.php',
+      'checkoutpay.php',
+    ]);
+    const [a, b] = [gateway.seen[1], gateway.seen[3]].map((r) => JSON.parse(r.body));
+    expect(JSON.parse(gateway.seen[2].body)).toEqual({ montant: '100', currency: 'XOF' });
+    expect(b).toEqual({ ...a, token: 'tok-2', ...second });
+    expect(a).toMatchObject({ token: 'tok-1', ...REQUEST });
+  });
+
   it.each<[string, ScriptedReply, string]>([
     ['refusal with desc', { body: { code: -1, desc: 'Clé invalide' } }, 'Clé invalide'],
     ['refusal without desc', { body: { code: -1 } }, AUTH_FAILED],
@@ -144,7 +164,7 @@ describe('gateway client against a scripted gateway', () => {
     [
       'HTTP error with a text body',
       { status: 502, body: 'Bad Gateway', contentType: 'text/plain' },
-      'Bad Gateway',
+      '"Bad Gateway"',
     ],
     [
       'HTTP error with an empty body',

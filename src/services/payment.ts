@@ -44,7 +44,8 @@ export function paymentFailureMessage(error: unknown): string {
   if (!isEmptyBody(body)) {
     const message = typeof body === 'object' ? text((body as { message?: unknown }).message) : '';
     if (message) return message;
-    return typeof body === 'string' ? body : JSON.stringify(body);
+    // Any other body as compact JSON, a text reply included (then in quotes).
+    return JSON.stringify(body);
   }
   return ownMessage(error) || PAYMENT_UNKNOWN;
 }
