@@ -32,6 +32,26 @@ test.describe('tab area', () => {
     await expect(label('Home')).not.toHaveCSS('color', TINT);
   });
 
+  test("the home slider's automatic step moves its dots over 2 s, not with the quicker scroll", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dot = (i: number) =>
+      page
+        .getByTestId(`image-slider-dot-${i}`)
+        .evaluate((el) => Number(getComputedStyle(el).opacity));
+    await expect(page.getByTestId('image-slider-dot-1')).toBeAttached();
+    const pager = page.getByTestId('image-slider-pager');
+    // The first step comes 7 s after the slider is shown; the pager starts to scroll at once.
+    await expect
+      .poll(() => pager.evaluate((el) => el.scrollLeft), { timeout: 12_000, intervals: [50] })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(700);
+    expect(await dot(1)).toBeLessThan(0.95);
+    await expect.poll(() => dot(1), { timeout: 4_000 }).toBe(1);
+    expect(await dot(0)).toBeCloseTo(0.3);
+  });
+
   for (const phone of PHONES) {
     test(`home and the open menu fit a ${phone.width}×${phone.height} phone`, async ({ page }) => {
       await page.setViewportSize(phone);

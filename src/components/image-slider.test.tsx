@@ -91,6 +91,38 @@ describe('ImageSlider', () => {
     expect(scrolls.map((s) => s.x)).toEqual([W]);
   });
 
+  it("keeps the dots' 2 s transition while the pager's own animated scroll runs ahead", async () => {
+    await render(<ImageSlider images={three} width={W} />);
+    const pager = screen.getByTestId('image-slider-pager');
+    await advance(7_000);
+    // The pager's animated scroll lands long before the dots' transition ends.
+    await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0.8 * W, y: 0 } } });
+    await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: W, y: 0 } } });
+    await advance(1_000);
+    const [first, second] = opacities(3);
+    expect(first).toBeGreaterThan(0.3);
+    expect(second).toBeLessThan(1);
+    await advance(1_000);
+    expect(opacities(3)).toEqual([0.3, 1, 0.3]);
+  });
+
+  it.each(['touchStart', 'scrollBeginDrag'])(
+    'hands the dots back to the pager on %s during a transition',
+    async (gesture) => {
+      await render(<ImageSlider images={three} width={W} />);
+      const pager = screen.getByTestId('image-slider-pager');
+      await advance(7_000);
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: W, y: 0 } } });
+      await advance(300);
+      await fireEvent(pager, gesture);
+      expect(opacities(3)).toEqual([0.3, 1, 0.3]);
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 2 * W, y: 0 } } });
+      expect(opacities(3)).toEqual([0.3, 0.3, 1]);
+      await advance(2_000);
+      expect(opacities(3)).toEqual([0.3, 0.3, 1]);
+    },
+  );
+
   it('stops its timer when removed', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const view = await render(<ImageSlider images={three} width={W} />);

@@ -3,9 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
+  Platform,
   StyleSheet,
   View,
   type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
 
@@ -60,6 +63,10 @@ export function ImageSlider({
     count.current = images.length;
   }, [images.length]);
   const canPlay = autoPlay && images.length >= 2;
+  // The dots' transition of an automatic step; while it runs, the pager's own (quicker) scroll
+  // does not drive the dots, or the transition would be cut short at the first scroll event.
+  const autoMove = useRef<Animated.CompositeAnimation | null>(null);
+  const pagerX = useRef(0);
 
   useEffect(() => {
     if (!canPlay) return;
@@ -70,17 +77,39 @@ export function ImageSlider({
         index.current = (index.current + 1) % n;
         const x = index.current * width;
         pager.current?.scrollTo({ x, animated: true });
-        Animated.timing(offset, {
+        const move = Animated.timing(offset, {
           toValue: x,
           duration: transitionDuration,
           useNativeDriver: false,
-        }).start();
+        });
+        autoMove.current = move;
+        move.start(() => {
+          if (autoMove.current === move) autoMove.current = null;
+        });
       }
       timer = setTimeout(step, autoPlayInterval);
     };
     timer = setTimeout(step, autoPlayInterval);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      autoMove.current?.stop();
+    };
   }, [canPlay, autoPlayInterval, transitionDuration, width, offset]);
+
+  const followScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    pagerX.current = e.nativeEvent.contentOffset.x;
+    if (!autoMove.current) offset.setValue(pagerX.current);
+  };
+  // A hand on the pager takes the dots back from a running transition, to where the pager is.
+  const takeOver = () => {
+    const move = autoMove.current;
+    if (!move) return;
+    autoMove.current = null;
+    move.stop();
+    offset.setValue(pagerX.current);
+  };
+  // A swipe on a trackpad or a wheel reaches the web pager as wheel events only.
+  const wheel = Platform.OS === 'web' ? ({ onWheel: takeOver } as object) : {};
 
   return (
     <View testID={testID}>
@@ -91,9 +120,10 @@ export function ImageSlider({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
-          useNativeDriver: false,
-        })}
+        onScroll={followScroll}
+        onTouchStart={takeOver}
+        onScrollBeginDrag={takeOver}
+        {...wheel}
         style={{ width, height }}
       >
         {images.map((image, i) => (
