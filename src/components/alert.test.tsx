@@ -33,6 +33,24 @@ describe('showAlert on the web', () => {
     expect(screen.queryByText('Supprimer ?')).not.toBeOnTheScreen();
   });
 
+  it('shows a second alert only after the first one is answered', async () => {
+    const onDelete = jest.fn();
+    await render(<AlertHost />);
+    await act(async () => {
+      showAlert('Supprimer ?', undefined, [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Supprimer', onPress: onDelete },
+      ]);
+      showAlert('Erreur', 'Le serveur ne répond pas.');
+    });
+    expect(screen.queryByText('Erreur')).not.toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Supprimer' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Le serveur ne répond pas.')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('alert-dialog')).not.toBeOnTheScreen();
+  });
+
   it('offers "OK" when no button is given', async () => {
     await render(<AlertHost />);
     await act(async () => showAlert('Enregistré'));

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/colors';
+import { fr } from '@/i18n/fr';
 
 export interface AlertButton {
   text: string;
@@ -15,14 +16,14 @@ interface PendingAlert {
   buttons: AlertButton[];
 }
 
-let listener: ((alert: PendingAlert | null) => void) | null = null;
+let listener: ((alert: PendingAlert) => void) | null = null;
 
 /**
  * A modal alert on every platform. React Native's Alert does nothing on the web, so there the
  * dialog is drawn by `AlertHost`, mounted once at the root.
  */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]) {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: fr.common.ok }];
   if (Platform.OS !== 'web') {
     Alert.alert(title, message, list);
     return;
@@ -31,16 +32,19 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 export function AlertHost() {
-  const [alert, setAlert] = useState<PendingAlert | null>(null);
+  // Alerts wait their turn, as on phones: a second one must not throw away the first one's choice.
+  const [queue, setQueue] = useState<PendingAlert[]>([]);
   useEffect(() => {
-    listener = setAlert;
+    const add = (next: PendingAlert) => setQueue((q) => [...q, next]);
+    listener = add;
     return () => {
-      if (listener === setAlert) listener = null;
+      if (listener === add) listener = null;
     };
   }, []);
+  const alert = queue[0];
   if (!alert) return null;
   const press = (b: AlertButton) => {
-    setAlert(null);
+    setQueue((q) => q.slice(1));
     b.onPress?.();
   };
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
