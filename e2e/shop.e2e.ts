@@ -264,6 +264,60 @@ test.describe('product page and cart', () => {
     await expect(page.getByTestId(`cart-quantity-${dress.id}`)).toHaveText('2');
   });
 
+  test('the picture fades in over a blurred placeholder, which stands alone without pictures', async ({
+    page,
+    request,
+  }) => {
+    const real = await products(request);
+    const bare = {
+      ...real[0],
+      id: 777,
+      attributes: { ...real[0].attributes, name: 'Pagne sans photo', images: { data: [] } },
+    };
+    // Entries the screens could not draw are left out; the others still show.
+    await page.route(`${API_URL}/api/products?populate=images`, (route) =>
+      route.fulfill({ json: { data: [null, { id: 9005 }, bare, ...real], meta: {} } }),
+    );
+    await page.goto('/shop');
+    await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+    await expect(page.getByTestId('product-card-777')).toBeVisible();
+    await expect(page.getByTestId(`product-card-${real[0].id}`)).toBeVisible();
+    await expect(page.getByTestId('product-card-9005')).toHaveCount(0);
+
+    await page.getByTestId(`product-card-${real[0].id}`).click();
+    const frame = page.getByTestId('product-picture');
+    const box = (await frame.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([250, 350]);
+    const images = frame.locator('img');
+    await expect(images.last()).toHaveAttribute('src', /\/uploads\//);
+    const look = await images
+      .last()
+      .evaluate((img) => [
+        getComputedStyle(img).objectFit,
+        getComputedStyle(img).transitionDuration,
+      ]);
+    expect(look).toEqual(['cover', '1s']);
+
+    await page.getByTestId('back-button').click();
+    await page.getByTestId('product-card-777').click();
+    await expect(page.getByRole('heading', { name: 'Pagne sans photo' })).toBeVisible();
+    // Only the placeholder, decoded from its BlurHash, fills the frame.
+    await expect(frame.locator('img')).toHaveCount(1);
+    await expect(frame.locator('img')).toHaveAttribute('src', /^blob:/);
+    await page.getByTestId('product-add').click();
+    await page.getByTestId('product-buy').click();
+    await expect(page.getByTestId('cart-row-777')).toBeVisible();
+    await expect(page.getByTestId('cart-row-777').locator('img')).toHaveCount(0);
+
+    // A page whose route names another product shows the selected one without pictures,
+    // and the loader does not stay over it.
+    await page.goto(`/products/${real[1].id}`);
+    await expect(page.getByRole('heading', { name: 'Pagne sans photo' })).toBeVisible();
+    await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+    await page.getByTestId('back-button').click();
+    await expect(page.getByTestId('product-screen')).toHaveCount(0);
+  });
+
   test('minus at 1 removes the line at once; "Acheter" opens the checkout for that product alone', async ({
     page,
     request,
@@ -392,6 +446,8 @@ test.describe('screenshots', () => {
       await page.waitForTimeout(800);
       await page.screenshot({ path: `e2e/artifacts/shop-home-${phone.name}.png` });
       await page.getByText('Les plus vues', { exact: true }).scrollIntoViewIfNeeded();
+      // The wheel scrolls what lies under the pointer: the home list, not the header.
+      await page.mouse.move(phone.width / 2, phone.height / 2);
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(600);
       await page.screenshot({ path: `e2e/artifacts/shop-home-end-${phone.name}.png` });
@@ -413,6 +469,8 @@ test.describe('screenshots', () => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: `e2e/artifacts/shop-product-details-${phone.name}.png` });
       await page.getByTestId('product-add').click();
+      await page.mouse.move(phone.width / 2, phone.height / 2);
+      await page.mouse.wheel(0, -600);
       await page.waitForTimeout(1200);
       await page.screenshot({ path: `e2e/artifacts/shop-product-${phone.name}.png` });
 

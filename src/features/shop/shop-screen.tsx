@@ -9,6 +9,7 @@ import { getProducts } from '@/services/catalogue';
 import type { Product } from '@/services/types';
 
 import { ProductDetails } from './product-card';
+import { catalogueRecords } from './startup-catalogue';
 
 /** Every product in a two-column grid, fetched once when the tab is first shown. */
 export function ShopScreen() {
@@ -19,7 +20,7 @@ export function ShopScreen() {
     showLoader();
     getProducts()
       .then((reply) => {
-        if (Array.isArray(reply?.data)) setProducts(reply.data);
+        if (Array.isArray(reply?.data)) setProducts(catalogueRecords(reply.data));
       })
       .catch((e: unknown) => console.info('Shop request failed:', String(e)))
       .finally(hideLoader);

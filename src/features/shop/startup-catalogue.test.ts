@@ -155,10 +155,14 @@ describe('start-up catalogue requests', () => {
     }
   });
 
-  it('start all four at once and refuse a reply without a list', async () => {
+  it('start all four at once, refuse a reply without a list and leave out broken entries', async () => {
     const backend = await scriptedBackend({
       '/heroes': { status: 200, body: { data: [] }, delayMs: 100 },
-      '/product-categories': { status: 200, body: { data: [] }, delayMs: 100 },
+      '/product-categories': {
+        status: 200,
+        body: { data: [null, { id: 4 }, { attributes: {} }, category(2), 'x'] },
+        delayMs: 100,
+      },
       '/products': { status: 200, body: { data: null }, delayMs: 100 },
     });
     config.API_BASE_URL = backend.url;
@@ -181,6 +185,7 @@ describe('start-up catalogue requests', () => {
       const state = store.getState();
       // Empty lists are applied; a reply whose data is not a list is dropped.
       expect(state.home.heros).toEqual([]);
+      expect(state.products.productCategories).toEqual([category(2)]);
       expect(state.products.featuredProducts).toEqual([oldFeatured]);
       expect(loader.events).toEqual(['show', 'hide']);
     } finally {

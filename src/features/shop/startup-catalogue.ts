@@ -21,11 +21,31 @@ export interface LoaderControls {
   hideLoader(): void;
 }
 
+/**
+ * The records of a list reply that can be drawn: an entry without an id or attributes would break
+ * the screens (and, once saved, every later start), so it is left out.
+ */
+export function catalogueRecords<T extends { id: unknown; attributes: unknown }>(
+  list: readonly (T | null | undefined)[],
+): T[] {
+  return list.filter(
+    (r): r is T =>
+      typeof r === 'object' &&
+      r !== null &&
+      (typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== '')) &&
+      typeof r.attributes === 'object' &&
+      r.attributes !== null,
+  );
+}
+
 /** A reply whose `data` is not a list is refused, so the home lists keep what they hold. */
-function listOf<T>(reply: Envelope<T[]> | null | undefined, what: string): T[] {
+function listOf<T extends { id: unknown; attributes: unknown }>(
+  reply: Envelope<T[]> | null | undefined,
+  what: string,
+): T[] {
   const data = reply?.data;
   if (!Array.isArray(data)) throw new Error(`Start-up ${what}: reply without a list`);
-  return data;
+  return catalogueRecords(data);
 }
 
 /**
