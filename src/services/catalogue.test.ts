@@ -161,9 +161,11 @@ describe('catalogue and orders against the reference services', () => {
       [2, null],
       [1, null],
     ]);
-    const products = lines.map((l) =>
-      Array.isArray(l.product.data) ? l.product.data[0] : l.product.data,
-    );
+    // The history takes the first record of each entry's product relation.
+    const products = lines.map((l) => (l.product.data as Product[])[0]);
+    expect(lines.map((l) => Array.isArray(l.product.data) && l.product.data.length)).toEqual([
+      1, 1,
+    ]);
     expect(products.map((p) => p?.id)).toEqual([second.id, first.id]);
     expect(products[0]?.attributes.images?.data?.length).toBeGreaterThan(0);
 
