@@ -239,6 +239,11 @@ test.describe('shop', () => {
 test.describe('product page and cart', () => {
   test('the product page adds to the cart and changes the quantity', async ({ page, request }) => {
     const [dress] = await products(request);
+    const fetched = { startup: 0, shop: 0 };
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${API_URL}/api/heroes`)) fetched.startup += 1;
+      if (r.url() === `${API_URL}/api/products?populate=images`) fetched.shop += 1;
+    });
     await page.goto('/shop');
     await page.getByTestId(`product-card-${dress.id}`).click();
     await expect(page).toHaveURL(new RegExp(`/products/${dress.id}$`));
@@ -262,6 +267,14 @@ test.describe('product page and cart', () => {
     await page.getByTestId('product-buy').click();
     await expect(page).toHaveURL(/\/cart$/);
     await expect(page.getByTestId(`cart-quantity-${dress.id}`)).toHaveText('2');
+
+    // "Panier" went back to the tab area under the page: nothing mounted or fetched again.
+    await page.getByRole('tab', { name: /Shop/ }).click();
+    await expect(page.getByTestId(`product-card-${dress.id}`)).toBeVisible();
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(1);
+    expect(fetched).toEqual({ startup: 1, shop: 1 });
   });
 
   test('the picture fades in over a blurred placeholder, which stands alone without pictures', async ({
