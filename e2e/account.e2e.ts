@@ -92,6 +92,11 @@ test('sign-up with the e-mailed code, a wrong code first', async ({ page }) => {
   await expect(page.getByText('Mot de passe requis')).toBeVisible();
   await page.getByTestId('register-email').fill('awa@mail');
   await expect(page.getByText("Format d'email invalide")).toBeVisible();
+  // Checked as typed: the browser must not trim the address before the rules see it.
+  await page.getByTestId('register-email').fill(` ${email}`);
+  await expect(page.getByTestId('register-email')).toHaveValue(` ${email}`);
+  await expect(page.getByText("Format d'email invalide")).toBeVisible();
+  await expect(page.getByTestId('register-email')).toHaveAttribute('inputmode', 'email');
 
   await page.getByTestId('register-username').fill(username);
   await page.getByTestId('register-email').fill(email);
@@ -165,6 +170,11 @@ test('sign-in: a wrong password is refused, the right one signs in', async ({ pa
   await page.goto('/');
   await openMenu(page);
   await page.getByTestId('choice-login').click();
+  await page.getByTestId('login-email').fill(`${email} `);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText("Format d'email invalide")).toBeVisible();
+
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill('wrong-password');
   await page.getByTestId('login-submit').click();

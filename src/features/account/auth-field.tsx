@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
@@ -6,16 +6,17 @@ import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 
-interface AuthFieldProps extends Pick<
-  TextInputProps,
-  'keyboardType' | 'autoComplete' | 'textContentType'
-> {
+import { useEmailInput } from './use-email-input';
+
+interface AuthFieldProps extends Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
   testID: string;
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
   error?: string;
   secure?: boolean;
+  /** E-mail keyboard; the text is still checked and sent exactly as typed. */
+  email?: boolean;
 }
 
 /** A sign-in text field with its message under it; a secure field gets the show-password eye. */
@@ -26,13 +27,18 @@ export function AuthField({
   onChangeText,
   error,
   secure,
+  email,
   ...rest
 }: AuthFieldProps) {
   const [shown, setShown] = useState(false);
+  const input = useRef<TextInput>(null);
+  const emailProps = useEmailInput(input, email === true);
+
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
         <TextInput
+          ref={input}
           testID={testID}
           accessibilityLabel={placeholder}
           placeholder={placeholder}
@@ -48,6 +54,7 @@ export function AuthField({
             secure && styles.withEye,
             error && styles.invalid,
           ]}
+          {...emailProps}
           {...rest}
         />
         {secure ? (
@@ -83,7 +90,7 @@ export function EmailField(props: ShortcutProps) {
     <AuthField
       {...props}
       placeholder={fr.account.emailPlaceholder}
-      keyboardType="email-address"
+      email
       autoComplete="email"
       textContentType="emailAddress"
     />
