@@ -46,7 +46,8 @@ test.describe('tab area', () => {
     await expect
       .poll(() => pager.evaluate((el) => el.scrollLeft), { timeout: 12_000, intervals: [50] })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(700);
+    // The pager settles within a few hundred ms; the dots are still on their way.
+    await page.waitForTimeout(500);
     expect(await dot(1)).toBeLessThan(0.95);
     await expect.poll(() => dot(1), { timeout: 4_000 }).toBe(1);
     expect(await dot(0)).toBeCloseTo(0.3);
