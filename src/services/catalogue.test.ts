@@ -9,7 +9,7 @@ import {
   getProductsDetails,
   postOrder,
 } from './catalogue';
-import { ServiceError, setAccessTokenSource } from './http';
+import { ServiceError, setAccessTokenSource, setRefusedTokenHandler } from './http';
 import type { Product } from './types';
 
 const product = (id: number, name: string, price = 1000): Product => ({
@@ -96,8 +96,11 @@ describe('buildBackendOrder', () => {
 });
 
 describe('catalogue and orders against the reference services', () => {
-  withReferenceServices();
-  afterEach(() => setAccessTokenSource(() => undefined));
+  const services = withReferenceServices();
+  afterEach(() => {
+    setAccessTokenSource(() => undefined);
+    setRefusedTokenHandler(() => {});
+  });
 
   it('reads the products, with their pictures, narrowed by the filter texts', async () => {
     const all = (await getProducts()).data;
@@ -174,6 +177,66 @@ describe('catalogue and orders against the reference services', () => {
     setAccessTokenSource(() => other.jwt);
     expect((await getOrders(other.user.id)).data).toEqual([]);
     await expect(getOrders(user.id)).rejects.toMatchObject({ status: 403 });
+  });
+
+  describe('a token the backend refuses (expired, or from another server)', () => {
+    const REFUSED = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6MX0.not-signed-by-this-server';
+    // The services log a request once answered, from another process: give the lines time to come.
+    const requests = async (line: RegExp) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return services()
+        .output()
+        .split('\n')
+        .filter((l) => line.test(l)).length;
+    };
+
+    it.each([
+      ['signed out by the handler: the read is asked again without it', true, 'answered'],
+      ['still held after the handler: no second try', false, 401],
+    ])('%s', async (_case, signsOut, outcome) => {
+      let token: string | undefined = REFUSED;
+      const refused: string[] = [];
+      setAccessTokenSource(() => token);
+      setRefusedTokenHandler((t) => {
+        refused.push(t);
+        if (signsOut) token = undefined;
+      });
+      const before = await requests(/GET \/api\/products/);
+      const result = await getProducts('filters[tag][$eq]=VEDETTES&').then(
+        (r) => (r.data.length > 0 ? 'answered' : 'empty'),
+        (e: ServiceError) => e.status,
+      );
+      expect(result).toBe(outcome);
+      expect(refused).toEqual([REFUSED]);
+      expect((await requests(/GET \/api\/products/)) - before).toBe(signsOut ? 2 : 1);
+    });
+
+    it('a write is not sent again, so nothing is stored without its owner', async () => {
+      let token: string | undefined = REFUSED;
+      setAccessTokenSource(() => token);
+      const refused: string[] = [];
+      setRefusedTokenHandler((t) => {
+        refused.push(t);
+        token = undefined;
+      });
+      const before = await requests(/POST \/api\/orders/);
+      await expect(postOrder(buildBackendOrder(order({}), { id: 1 }))).rejects.toMatchObject({
+        status: 401,
+      });
+      expect(refused).toEqual([REFUSED]);
+      expect((await requests(/POST \/api\/orders/)) - before).toBe(1);
+    });
+
+    it('a refusal of a token no longer in use (a newer sign-in) leaves the session alone', async () => {
+      const tokens = [REFUSED];
+      const user = await signUp('ndeye');
+      // Sent with the old token; by the time the refusal comes back, the customer signed in again.
+      setAccessTokenSource(() => tokens.shift() ?? user.jwt);
+      const refused: string[] = [];
+      setRefusedTokenHandler((t) => refused.push(t));
+      await expect(getProducts()).rejects.toMatchObject({ status: 401 });
+      expect(refused).toEqual([]);
+    });
   });
 
   it('fails with the status and decoded error body of the backend (an order posted signed out)', async () => {

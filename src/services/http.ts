@@ -34,6 +34,16 @@ export function setAccessTokenSource(source: () => string | undefined): void {
   accessTokenSource = source;
 }
 
+let refusedTokenHandler: (token: string) => void = () => {};
+
+/**
+ * Called when the backend refuses (401) the token a request carried: a token past its lifetime
+ * or from another server would otherwise lock the customer out of the catalogue for good.
+ */
+export function setRefusedTokenHandler(handler: (token: string) => void): void {
+  refusedTokenHandler = handler;
+}
+
 // Sign-in and sign-up are the two backend routes that never carry a token.
 const OPEN_AUTH_PATH = /^\/*auth\/local(\/register)?\/*(\?.*)?$/i;
 
@@ -58,6 +68,8 @@ function toServiceError(error: unknown): ServiceError {
   return new ServiceError(error instanceof Error ? error.message : String(error));
 }
 
+type WithPath = InternalAxiosRequestConfig & { servicePath?: string };
+
 function createClient(
   baseSetting: SettingName,
   contentType: string,
@@ -65,7 +77,9 @@ function createClient(
 ): AxiosInstance {
   const client = create({ headers: { 'Content-Type': contentType } });
   client.interceptors.request.use((req: InternalAxiosRequestConfig) => {
-    const path = req.url ?? '';
+    // The path as the caller gave it, kept for a request asked again.
+    const path = (req as WithPath).servicePath ?? req.url ?? '';
+    (req as WithPath).servicePath = path;
     // Always relative to the setting, read now: an absolute address given as a path stays on our host.
     req.baseURL = undefined;
     req.url = joinUrl(baseOf(baseSetting), path);
@@ -75,9 +89,30 @@ function createClient(
     }
     return req;
   });
-  client.interceptors.response.use(undefined, (error: unknown) =>
-    Promise.reject(toServiceError(error)),
-  );
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    const sent = isAxiosError(error) ? error.config : undefined;
+    const carried = sent?.headers?.get?.('Authorization');
+    if (
+      withToken &&
+      sent &&
+      isAxiosError(error) &&
+      error.response?.status === 401 &&
+      typeof carried === 'string' &&
+      carried.startsWith('Bearer ')
+    ) {
+      const token = carried.slice('Bearer '.length);
+      // Only the token still in use is dropped: an older request may come back after a new sign-in.
+      if (accessTokenSource() === token) refusedTokenHandler(token);
+      // A read is asked again without the refused token; a write is not, so that it is never
+      // stored without its owner.
+      const method = (sent.method ?? 'get').toLowerCase();
+      if (method === 'get' && !accessTokenSource()) {
+        sent.headers.delete('Authorization');
+        return client.request({ ...sent, url: (sent as WithPath).servicePath });
+      }
+    }
+    return Promise.reject(toServiceError(error));
+  });
   return client;
 }
 
