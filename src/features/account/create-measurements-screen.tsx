@@ -10,7 +10,7 @@ import { globalStyles } from '@/constants/styles';
 import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { getUser, updateUser } from '@/services/account';
-import type { MeasurementProfile, User } from '@/services/types';
+import type { MeasurementProfile } from '@/services/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -26,6 +26,7 @@ import {
 } from './measurement-profiles';
 import { MesurementForm } from './mesurement-form';
 import { NewMeasurementDialog } from './new-measurement-dialog';
+import { replyAsUser } from './user-reply';
 
 const t = fr.account;
 
@@ -45,7 +46,10 @@ export function CreateMeasurementsScreen() {
     useCallback(() => {
       if (userId === undefined) return;
       getUser(userId)
-        .then((fresh: User) => dispatch(updateCurrentUser(fresh)))
+        .then((reply) => {
+          const fresh = replyAsUser(reply, userId);
+          if (fresh) dispatch(updateCurrentUser(fresh));
+        })
         .catch(() => {});
     }, [userId, dispatch]),
   );
@@ -65,10 +69,11 @@ export function CreateMeasurementsScreen() {
     const next = list.map((p, i) => (i === selected ? profile : p));
     setList(next);
     try {
-      const reply: User = await updateUser(
+      const reply = replyAsUser(
+        await updateUser(user.id, buildProfilesPayload(user, next, defaultNameOnSave(user))),
         user.id,
-        buildProfilesPayload(user, next, defaultNameOnSave(user)),
       );
+      if (!reply) throw new Error('Update reply is not the user');
       // A backend that answers without the profiles must not make the saved list vanish.
       dispatch(
         updateCurrentUser(

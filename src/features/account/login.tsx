@@ -14,6 +14,7 @@ import { EmailField, PasswordField } from './auth-field';
 import { resetFlow } from './auth-flow-state';
 import type { AuthField } from './auth-rules';
 import { useFieldErrors } from './use-field-errors';
+import { isAuthReply } from './user-reply';
 
 const t = fr.account;
 const FIELDS: AuthField[] = ['email', 'password'];
@@ -35,6 +36,7 @@ export function Login() {
     showLoader();
     try {
       const reply = await authWithCredentials(values.email, values.password);
+      if (!isAuthReply(reply)) throw new Error('Sign-in reply without token or user');
       dispatch(login({ jwt: reply.jwt, user: reply.user }));
       resetFlow();
       showToast('success', t.loginSuccess);

@@ -116,8 +116,12 @@ describe('profilesOfUser', () => {
     expect(list[0].name).toBe('');
   });
 
-  it('keeps the stored profiles', () => {
+  it('keeps the stored profiles, leaving out entries that are no profile', () => {
     expect(profilesOfUser({ ...user, measurements: [own, sister] })).toEqual([own, sister]);
+    const stored = [null, own, 'Ma soeur', [], sister] as unknown as MeasurementProfile[];
+    expect(profilesOfUser({ ...user, measurements: stored })).toEqual([own, sister]);
+    const junk = [null, 7] as unknown as MeasurementProfile[];
+    expect(profilesOfUser({ ...user, measurements: junk }, 99)).toEqual([blankProfile(99)]);
   });
 });
 

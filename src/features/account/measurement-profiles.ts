@@ -2,6 +2,8 @@ import { measurementKeys } from '@/constants/measurements';
 import type { MeasurementKey, MeasurementProfile, MeasurementValue, User } from '@/services/types';
 import { fr } from '@/i18n/fr';
 
+import { isRecord } from './user-reply';
+
 const t = fr.account;
 
 type Named = Pick<User, 'name' | 'username'> | null | undefined;
@@ -50,8 +52,9 @@ export function buildProfilesPayload(
 
 /** The screen's list for a user: their profiles, or one blank profile. */
 export function profilesOfUser(user: User, now: number = Date.now()): MeasurementProfile[] {
-  const list = user.measurements;
-  return Array.isArray(list) && list.length > 0 ? list : [blankProfile(now)];
+  // An entry that is no record cannot be shown or edited: it is left out.
+  const list = Array.isArray(user.measurements) ? user.measurements.filter(isRecord) : [];
+  return list.length > 0 ? list : [blankProfile(now)];
 }
 
 /** The selection after removing entry `removed`. */

@@ -38,6 +38,7 @@ import {
   type ProfileField,
   type ProfileForm,
 } from './profile-form';
+import { replyAsUser } from './user-reply';
 
 const t = fr.account;
 const PHOTO_QUALITY = 0.7;
@@ -119,7 +120,8 @@ export function MyAccountScreen() {
   const onSubmit = async () => {
     if (!user) return;
     try {
-      const reply = await updateUser(user.id, buildProfileUpdate(form));
+      const reply = replyAsUser(await updateUser(user.id, buildProfileUpdate(form)), user.id);
+      if (!reply) throw new Error('Update reply is not the user');
       dispatch(updateCurrentUser(reply));
       showToast('success', t.updateSuccess);
     } catch {

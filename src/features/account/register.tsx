@@ -18,6 +18,7 @@ import { getFlowState, resetFlow, updateRegister, type RegisterProgress } from '
 import type { AuthField as Field } from './auth-rules';
 import { OtpInput } from './otp-input';
 import { useFieldErrors } from './use-field-errors';
+import { isAuthReply } from './user-reply';
 
 const t = fr.account;
 const FIELDS: Field[] = ['username', 'email', 'password'];
@@ -44,6 +45,7 @@ export function Register({ progress }: { progress: RegisterProgress }) {
     let reply;
     try {
       reply = await registerWithCredentials({ username, email, password, activationCode: code });
+      if (!isAuthReply(reply)) throw new Error('Sign-up reply without token or user');
     } catch {
       showToast('error', t.credentialsWrong);
       return;
