@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
+import { signUpCustomer } from './customers';
+
 export const ARTIFACTS = 'e2e/artifacts';
 export const PHONES = [
   { name: 'small', width: 360, height: 640 },
@@ -16,13 +18,14 @@ export { localDefaults } from './local-defaults';
 
 /** A signed-in customer, written the way the web build saves its state (entry "root"). */
 export async function seedSignedIn(page: Page) {
-  const user = { id: 900, username: 'awa@example.com', email: 'awa@example.com', name: 'Awa' };
+  // A real account: the backend refuses a token it did not issue, and the app then signs out.
+  const { jwt, user } = await signUpCustomer();
   await page.addInitScript(
     (entry) => {
       if (!localStorage.getItem('root')) localStorage.setItem('root', entry);
     },
     JSON.stringify({
-      auth: JSON.stringify({ isAuthenticated: true, access_token: 'e2e-token', user }),
+      auth: JSON.stringify({ isAuthenticated: true, access_token: jwt, user }),
       _persist: JSON.stringify({ version: 1, rehydrated: true }),
     }),
   );

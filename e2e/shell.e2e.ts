@@ -153,6 +153,46 @@ test.describe('side menu', () => {
   });
 });
 
+test('a saved session the backend no longer accepts ends: signed out with a toast, the shop read without it, the cart kept', async ({
+  page,
+}) => {
+  const line = {
+    product: { id: 1, attributes: { name: 'Robe gardée', price: 1000 } },
+    quantity: 2,
+  };
+  await page.addInitScript(
+    (entry) => {
+      if (!localStorage.getItem('root')) localStorage.setItem('root', entry);
+    },
+    JSON.stringify({
+      auth: JSON.stringify({
+        isAuthenticated: true,
+        access_token: 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6MX0.from-another-server',
+        user: { id: 1, username: 'awa', email: 'awa@example.com' },
+      }),
+      products: JSON.stringify({
+        cart: [line],
+        featuredProducts: [],
+        mostViewedProducts: [],
+        productCategories: [],
+      }),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    }),
+  );
+  await page.goto('/shop');
+  await expect(page.getByTestId('toast-info')).toContainText(shell.sessionExpired);
+  await expect(page.getByTestId('toast-info')).toContainText(shell.sessionExpiredHint);
+  await expect(
+    page.getByTestId('shop-grid').locator('[data-testid^="product-card-"]').first(),
+  ).toBeVisible();
+
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}'));
+  expect(JSON.parse(saved.auth)).toEqual({ isAuthenticated: false, user: null });
+  expect(JSON.parse(saved.products).cart).toEqual([line]);
+  await openMenu(page);
+  await expect(menu(page).getByText('Mon compte')).toHaveCount(0);
+});
+
 test.describe('addresses', () => {
   test('a group segment may be given or left out', async ({ page }) => {
     await page.goto('/(tabs)/shop');

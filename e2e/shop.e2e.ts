@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { signUpCustomer } from './customers';
 import { API_URL } from './env';
 
 interface ApiProduct {
@@ -391,12 +392,9 @@ test.describe('product page and cart', () => {
   }) => {
     const [a, b, c] = await products(request);
     // A customer signed in on an earlier run, with three lines in the saved cart.
+    const { jwt, user } = await signUpCustomer();
     const saved = {
-      auth: JSON.stringify({
-        isAuthenticated: true,
-        access_token: 'token-of-an-earlier-run',
-        user: { id: 1, username: 'awa', email: 'awa@example.com' },
-      }),
+      auth: JSON.stringify({ isAuthenticated: true, access_token: jwt, user }),
       products: JSON.stringify({
         cart: [a, b, c].map((product) => ({ product, quantity: 1, sizes: ['M'] })),
         featuredProducts: [],

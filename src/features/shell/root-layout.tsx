@@ -5,14 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { missingSettings } from '@/config';
 import { fr } from '@/i18n/fr';
-import { setAccessTokenSource } from '@/services/http';
+import { setAccessTokenSource, setRefusedTokenHandler } from '@/services/http';
 import { persistor, store } from '@/store/store';
 
 import { AppRoot } from './app-root';
+import { signOutOnRefusedToken } from './refused-token';
 
 // Keep the splash up from the very first moment; RootLayout hides it once the font is in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 setAccessTokenSource(() => store.getState().auth.access_token);
+setRefusedTokenHandler(signOutOnRefusedToken(store));
 
 export function RootLayout() {
   const [fontsLoaded] = useFonts({

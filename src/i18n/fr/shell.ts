@@ -14,6 +14,8 @@ export const shell = {
   contact: 'Contact',
   logout: 'Deconnexion',
   logoutToast: 'Deconnexion',
+  sessionExpired: 'Session expirée',
+  sessionExpiredHint: 'Veuillez vous reconnecter',
   tabs: {
     index: 'Home',
     creation: 'Creation',
