@@ -117,6 +117,10 @@ test('sign-up with the e-mailed code, a wrong code first', async ({ page }) => {
   const wrong = code === '1111' ? '2222' : '1111';
   const verify = page.getByTestId('verify-code');
   await expect(verify).toBeDisabled();
+  // A letter is refused by the box, which keeps the focus for the digits.
+  await expect(page.getByTestId('otp-box-0')).toBeFocused();
+  await page.keyboard.press('a');
+  await expect(page.getByTestId('otp-box-0')).toHaveValue('');
   await typeCode(page, wrong);
   await expect(verify).toBeEnabled();
   await verify.click();
