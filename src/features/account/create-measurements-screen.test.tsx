@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
+import { config } from '@/config';
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
 import type { AuthReply } from '@/services/types';
@@ -65,7 +67,7 @@ async function add(name: string) {
 }
 
 // Replies land after the test renderer's act scope; those notices and the logged refusal are expected.
-const EXPECTED_LOGS = /not wrapped in act|updateUser failed/;
+const EXPECTED_LOGS = /not wrapped in act|updateUser failed|Link not set/;
 let errors: jest.SpyInstance;
 
 beforeEach(() => {
@@ -83,6 +85,18 @@ describe('CreateMeasurementsScreen against the reference services', () => {
     await open();
     expect(owner()).toBe('Moi');
     expect(screen.queryByTestId('profile-tabs')).toBeNull();
+  });
+
+  it('opens the tutorial setting, and nothing while it is unset', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.replaceProperty(config, 'MEASURE_TUTORIAL_URL', 'https://video.example/mesures');
+    await open();
+    await fireEvent.press(screen.getByText('Comment prendre ses mesures ?'));
+    expect(openURL).toHaveBeenCalledWith('https://video.example/mesures');
+    openURL.mockClear();
+    jest.replaceProperty(config, 'MEASURE_TUTORIAL_URL', '');
+    await fireEvent.press(screen.getByText('Comment prendre ses mesures ?'));
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('does nothing on "Ajouter" with an empty name, and keeps the typed name on "Annuler"', async () => {

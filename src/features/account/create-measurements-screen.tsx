@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
@@ -8,6 +8,7 @@ import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { BackButton } from '@/features/shell/back-button';
+import { openExternalLink } from '@/features/shell/open-link';
 import { fr } from '@/i18n/fr';
 import { getUser, updateUser } from '@/services/account';
 import type { MeasurementProfile } from '@/services/types';
@@ -191,7 +192,7 @@ export function CreateMeasurementsScreen() {
           testID="measure-tutorial"
           accessibilityRole="link"
           style={styles.tutorial}
-          onPress={() => Linking.openURL(config.MEASURE_TUTORIAL_URL).catch(() => {})}
+          onPress={() => openExternalLink(config.MEASURE_TUTORIAL_URL)}
         >
           <IconSymbol library="Feather" name="info" size={16} color={tintColorLight} />
           <Text style={styles.tutorialText}>{t.howToMeasure}</Text>
