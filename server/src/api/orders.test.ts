@@ -134,7 +134,8 @@ describe('orders belong to their user', () => {
       const keys = allKeys(r.json);
       for (const k of ['password', 'password_hash', 'activationCode', 'activation_code', 'confirmationToken', 'jwt']) expect(keys.has(k)).toBe(false);
       expect(r.text).not.toMatch(/\$2[aby]\$/);
-      expect(r.text).not.toContain('4821');
+      // The code as a value of its own: random order codes elsewhere may hold these digits.
+      expect(r.text).not.toMatch(/(?<![\d.])4821(?!\d)/);
     }
   });
 
