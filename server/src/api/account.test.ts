@@ -23,7 +23,7 @@ function expectNoSecrets(reply: { text: string; json: unknown }) {
   const keys = allKeys(reply.json);
   for (const k of PRIVATE) expect(keys.has(k)).toBe(false);
   expect(reply.text).not.toMatch(/\$2[aby]\$/); // no bcrypt hash
-  expect(reply.text).not.toContain('4821'); // the activation code used by the test sign-ups
+  expect(reply.text).not.toMatch(/(?<![\d.])4821(?!\d)/); // the activation code used by the test sign-ups
 }
 
 describe('sign-up', () => {

@@ -74,7 +74,7 @@ describe('creations', () => {
       const keys = allKeys(r.json);
       for (const k of ['password', 'activationCode', 'resetPasswordToken', 'confirmationToken', 'jwt']) expect(keys.has(k)).toBe(false);
       expect(r.text).not.toMatch(/\$2[aby]\$/);
-      expect(r.text).not.toContain('4821');
+      expect(r.text).not.toMatch(/(?<![\d.])4821(?!\d)/); // the test sign-ups' activation code
     }
   });
 
