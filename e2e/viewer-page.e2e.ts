@@ -296,7 +296,7 @@ test.describe('3D viewer page', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  test('turns one full turn per 3600 frames, and not while a finger holds the view', async ({
+  test('turns 2π/3600 × 0.5 a frame (a full turn in 120 s at 60 frames a second), and not while a finger holds the view', async ({
     page,
   }) => {
     await openViewer(page, buildViewerPage(assetData()));

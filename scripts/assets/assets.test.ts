@@ -8,6 +8,10 @@ import { descendants, InspectedModel, InspectedNode, inspectGlb, modelBox, norma
 import { Vec3 } from './mesh';
 import { applyPlacement, BISHOP, placeModel } from './placement';
 import { checkVariant, Sleeves } from './fit';
+import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import type { Mesh, Object3D } from 'three';
+import { placeModel as pagePlaceModel } from '../../src/features/designer/viewer/placement';
+import { coupeKeys, createDressAssembly, organizeDressModel, setModel, sleeveKind } from '../../src/features/designer/viewer/assembly';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const validator = require('gltf-validator') as { validateBytes: (b: Uint8Array) => Promise<{ issues: { numErrors: number; messages: { code: string; message: string; severity: number }[] } }> };
@@ -183,6 +187,47 @@ describe('fit under the viewer placement', () => {
       expect(inside / total).toBeGreaterThan(0.99);
       // centred on the arm, not where the file leaves it before the adjustment (2 cm at most)
       expect(Math.abs(sumX / total - (b.min[0] + b.max[0]) / 2)).toBeLessThan(0.02 * pm.scale[0]);
+    }
+  });
+});
+
+// The fit checks above reason with this generator's copy of the page's placement and bishop
+// adjustment; if the page's own code drifted from it, they would pass while the page misfits.
+describe('the page itself places the committed models as the fit checks assume', () => {
+  const loadInPage = async (name: keyof typeof files) => {
+    const bytes = readFileSync(files[name]);
+    return new GLTFLoader().parseAsync(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength), '');
+  };
+
+  it.each(Object.keys(files) as (keyof typeof files)[])('%s: same position and scale', async (name) => {
+    const gltf = await loadInPage(name);
+    pagePlaceModel(gltf.scene, name);
+    const expected = placeModel(name, modelBox(await load(name)));
+    const got = [...gltf.scene.position.toArray(), ...gltf.scene.scale.toArray()];
+    [...expected.position, ...expected.scale].forEach((value, i) => expect([i, got[i]]).toEqual([i, expect.closeTo(value, 5)]));
+  });
+
+  it.each(cuts)('%s: bishop sleeves end where the fit checks seat them', async (cut) => {
+    const gltf = await loadInPage(cut);
+    const assembly = createDressAssembly();
+    organizeDressModel(assembly, gltf.scene, cut);
+    assembly.objects[cut] = gltf;
+    Object.assign(assembly, { currentCoupe: coupeKeys.indexOf(cut), currentManche: 1 });
+    setModel(assembly);
+    const inspected = await load(cut);
+    const variant = gltf.scene.getObjectByName(expectedVariants[cut][0])!;
+    const sleeves: Object3D[] = [];
+    variant.traverse((node) => {
+      if (sleeveKind(node) === 'bishop') sleeves.push(node);
+    });
+    expect(sleeves).toHaveLength(2);
+    const authored = meshesOf(inspected.nodes.find((n) => n.name === expectedVariants[cut][0])!).filter(isBishop);
+    for (const [i, sleeve] of sleeves.entries()) {
+      const x0 = authored[i].translation;
+      expect(sleeve.visible).toBe(true);
+      expect((sleeve as Mesh).isMesh).toBe(true);
+      sleeve.position.toArray().forEach((v, axis) => expect(v).toBeCloseTo([x0[0] * BISHOP.xFactor, x0[1] + BISHOP.dy, x0[2] + BISHOP.dz][axis], 6));
+      expect(sleeve.scale.toArray()).toEqual([BISHOP.scaleX, 1, 1]);
     }
   });
 });
