@@ -5,30 +5,22 @@
  */
 import {
   AmbientLight,
-  Box3,
   Color,
   DirectionalLight,
-  Material,
   Mesh,
   MeshBasicMaterial,
-  Object3D,
   PCFShadowMap,
   PerspectiveCamera,
   Scene,
   SRGBColorSpace,
   Texture,
   TextureLoader,
-  Vector3,
   WebGLRenderer,
 } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
-
-const PLACEMENT: Record<string, { y: number; s: [number, number, number] }> = {
-  character: { y: -1.8, s: [1, 1, 1] },
-  easyDress: { y: -1.96, s: [0.7 * 0.9, 0.7 * 0.9, 0.7] },
-  tubeDress: { y: -1.84, s: [0.65, 0.65 * 0.95, 0.65] },
-  topDress: { y: -1.75, s: [0.73 * 0.92, 0.73 * 0.85, 0.73] },
-};
+// the viewer's own placement and assembly, so the pictures show what the 3D view shows
+import { applyModelChanges, coupeKeys, createDressAssembly, organizeDressModel } from '../../../src/features/designer/viewer/assembly';
+import { placeModel } from '../../../src/features/designer/viewer/placement';
 
 export interface View {
   cut: 'easyDress' | 'tubeDress' | 'topDress' | null;
@@ -56,35 +48,24 @@ sun.position.set(10, 10, 5);
 sun.castShadow = true;
 scene.add(sun);
 
-const roots: Record<string, Object3D> = {};
+const assembly = createDressAssembly();
 const materials: Record<string, MeshBasicMaterial> = {};
-const asLoaded = new WeakMap<Object3D, Vector3>();
-const normalised = (n: string) => n.replace(/[0-9_]/g, '');
-const sleeveKind = (o: Object3D) => {
-  const n = normalised(o.name);
-  if (n === 'manchebishop' || n === 'manvhebishop') return 'bishop';
-  return n === 'manchebutterfly' ? 'butterfly' : null;
-};
+const SLEEVES: Record<View['sleeves'], number> = { bare: 0, bishop: 1, butterfly: 2 };
 
 async function load(name: string, url: string) {
   const gltf = await new GLTFLoader().loadAsync(url);
   const root = gltf.scene;
-  const box = new Box3().setFromObject(root);
-  const c = box.getCenter(new Vector3());
-  const s = box.getSize(new Vector3());
-  root.position.sub(c);
-  const k = 3.8 / Math.max(s.x, s.y, s.z);
-  const p = PLACEMENT[name];
-  root.position.y = p.y;
-  root.scale.set(p.s[0] * k, p.s[1] * k, p.s[2] * k);
+  placeModel(root, name);
   root.traverse((o) => {
     if ((o as Mesh).isMesh) {
       o.castShadow = true;
       o.receiveShadow = true;
     }
-    if (sleeveKind(o) === 'bishop') asLoaded.set(o, o.position.clone());
   });
-  roots[name] = root;
+  if (name !== 'character') {
+    organizeDressModel(assembly, root, name);
+    assembly.objects[name] = gltf;
+  }
   scene.add(root);
 }
 
@@ -100,32 +81,11 @@ function fabric(name: string): Promise<MeshBasicMaterial> {
 }
 
 async function render(view: View): Promise<string> {
-  const material = await fabric(view.fabric);
-  for (const [name, root] of Object.entries(roots)) {
-    if (name === 'character') continue;
-    root.visible = name === view.cut;
-    if (!root.visible) continue;
-    const lower = name.toLowerCase();
-    root.traverse((o) => {
-      if (o.name.includes(lower)) o.visible = false;
-    });
-    root.traverse((o) => {
-      if (o.name !== view.variant) return;
-      o.visible = true;
-      o.traverse((m) => {
-        if (!(m as Mesh).isMesh) return;
-        (m as Mesh).material = material as Material;
-        if (m.name.toLowerCase().includes('volant')) m.visible = view.flounces;
-        const kind = sleeveKind(m);
-        if (kind) m.visible = kind === view.sleeves;
-        if (kind === 'bishop' && view.sleeves === 'bishop' && normalised(m.name) === 'manchebishop') {
-          const p0 = asLoaded.get(m)!;
-          m.scale.set(0.94, 1, 1);
-          m.position.set(p0.x * 0.5, p0.y + 0.05, p0.z + 0.01);
-        }
-      });
-    });
-  }
+  assembly.currentTexture = await fabric(view.fabric);
+  assembly.currentCoupe = view.cut ? coupeKeys.indexOf(view.cut) : -1;
+  assembly.currentJupe = view.flounces ? 1 : 0;
+  assembly.currentManche = SLEEVES[view.sleeves];
+  applyModelChanges(assembly, view.variant);
   renderer.setSize(view.width, view.height, false);
   renderer.setClearColor(new Color(view.background ?? '#ffffff'), view.transparent ? 0 : 1);
   scene.background = view.transparent ? null : new Color(view.background ?? '#ffffff');
