@@ -459,6 +459,31 @@ test.describe('3D viewer page', () => {
     expect(variants(await snapshot(page))).toEqual(['topdress_ColSquare_JupeVolant']);
     expect(session.pageErrors).toEqual([]);
   });
+
+  test('skips a dress whose data is empty without a message; that cut then shows no dress', async ({
+    page,
+  }) => {
+    const session = await openViewer(
+      page,
+      buildViewerPage({ ...assetData(), tubeDressBase64: '' }),
+    );
+    await expect
+      .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
+      .toEqual(['character', 'easyDress', 'topDress']);
+    await page.waitForTimeout(300);
+    await post(page, selections(1, 0, 2, 1, 3));
+    const s = await snapshot(page);
+    expect(s).toMatchObject({
+      errorShown: false,
+      loadingShown: false,
+      visibleRoots: [],
+      drawn: [],
+    });
+    expect(s.state.currentCoupe).toBe(1);
+    await post(page, selections(0, 1, 0, 0, 3));
+    expect(variants(await snapshot(page))).toEqual(['easydress_ColSquare_JupeVolant']);
+    expect(session.pageErrors).toEqual([]);
+  });
 });
 
 test.describe('3D viewer page, pictures for review', () => {
