@@ -1,6 +1,6 @@
 // `npm start`: the local reference services (once server/ has them) and the Expo dev server,
 // whose page serves the web build too. Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,6 +33,15 @@ function run(name, cmd, args) {
       process.exit(code ?? 0);
   });
   children.push(child);
+}
+
+// The 3D page is built from its sources here, so a change to them shows without another step.
+if (existsSync('scripts/build-viewer.ts')) {
+  const built = spawnSync(bin('tsx'), ['scripts/build-viewer.ts'], {
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
 if (existsSync('server/src/main.ts')) {
