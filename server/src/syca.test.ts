@@ -49,7 +49,7 @@ describe('gateway: token', () => {
 
   it.each([
     ['wrong merchant', { ...HEADERS, 'X-SYCA-MERCHANDID': 'C_FFFFFFFFFFFFFFFFFF' }],
-    ['wrong key', { ...HEADERS, 'X-SYCA-APIKEY': 'sk_tests_' + '0'.repeat(40) }],
+    ['wrong key', { ...HEADERS, 'X-SYCA-APIKEY': 'sk_test_' + '0'.repeat(40) }],
     ['no headers', {}],
   ])('refuses with a non-zero code and a desc: %s', async (_name, headers) => {
     const r = await s.call('POST', '/syca/login.php', { headers, body: { montant: '100', currency: 'XOF' } });

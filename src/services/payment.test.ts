@@ -56,7 +56,7 @@ describe('gateway client against a scripted gateway', () => {
     Object.assign(config, {
       SYCAPAY_BASE_URL: `${gateway.url}/syca/`,
       SYCAPAY_MERCHANT_ID: 'C_ABCDEF0123456789AB',
-      SYCAPAY_API_KEY: 'sk_tests_00112233445566778899aabbccddeeff00112233',
+      SYCAPAY_API_KEY: 'sk_test_00112233445566778899aabbccddeeff00112233',
       SYCAPAY_OTP: '4321',
     });
   });
@@ -80,7 +80,7 @@ describe('gateway client against a scripted gateway', () => {
     expect(JSON.parse(login.body)).toEqual({ montant: '100', currency: 'XOF' });
     expect(login.headers).toMatchObject({
       'x-syca-merchandid': 'C_ABCDEF0123456789AB',
-      'x-syca-apikey': 'sk_tests_00112233445566778899aabbccddeeff00112233',
+      'x-syca-apikey': 'sk_test_00112233445566778899aabbccddeeff00112233',
       'x-syca-request-data-format': 'JSON',
       'x-syca-response-data-format': 'JSON',
       'content-type': expect.stringMatching(/^application\/json/),
@@ -266,7 +266,7 @@ describe('gateway client against the gateway simulator', () => {
 
   it('a wrong API key fails at the token request with its desc', async () => {
     const key = config.SYCAPAY_API_KEY;
-    config.SYCAPAY_API_KEY = 'sk_tests_ffffffffffffffffffffffffffffffffffffffff';
+    config.SYCAPAY_API_KEY = 'sk_test_ffffffffffffffffffffffffffffffffffffffff';
     try {
       await expect(proceedPayment(REQUEST)).rejects.toThrow(
         new ServiceError('Identifiant marchand ou clé API invalide'),

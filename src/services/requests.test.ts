@@ -28,7 +28,7 @@ beforeAll(async () => {
   Object.assign(config, {
     API_BASE_URL: `${backend.url}/api`,
     SYCAPAY_BASE_URL: `${backend.url}/syca`,
-    SYCAPAY_API_KEY: 'sk_tests_0011223344556677889900112233445566778899',
+    SYCAPAY_API_KEY: 'sk_test_0011223344556677889900112233445566778899',
   });
 });
 afterAll(async () => {
