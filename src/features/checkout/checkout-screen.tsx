@@ -1,5 +1,6 @@
+import { fr } from '@/i18n/fr';
 import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
 
 export function CheckoutScreen() {
-  return <ComingSoonScreen title="Paiement" />;
+  return <ComingSoonScreen title={fr.shell.screenTitles.checkout} />;
 }

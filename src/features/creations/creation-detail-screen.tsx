@@ -1,5 +1,6 @@
+import { fr } from '@/i18n/fr';
 import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
 
 export function CreationDetail() {
-  return <ComingSoonScreen title="Détail de la création" />;
+  return <ComingSoonScreen title={fr.shell.screenTitles.creationDetail} />;
 }

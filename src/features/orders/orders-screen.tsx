@@ -1,5 +1,6 @@
+import { fr } from '@/i18n/fr';
 import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
 
 export function OrdersScreen() {
-  return <ComingSoonScreen title="Mes commandes" />;
+  return <ComingSoonScreen title={fr.shell.screenTitles.orders} />;
 }

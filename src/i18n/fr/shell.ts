@@ -30,4 +30,11 @@ export const shell = {
   missingSettingsTitle: 'Réglages manquants',
   missingSettingsText: 'Ces réglages ne sont pas définis (voir .env.example) :',
   comingSoonScreen: 'Cet écran arrive bientôt.',
+  screenTitles: {
+    checkout: 'Paiement',
+    orders: 'Mes commandes',
+    completeCreation: 'Compléter ma création',
+    creationList: 'Liste des créations',
+    creationDetail: 'Détail de la création',
+  },
 } as const;
