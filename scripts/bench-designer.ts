@@ -2,8 +2,8 @@
 // figures and asserts nothing. Export the build first (scripts/export-web-e2e.sh), then:
 //   E2E_DIST=dist-e2e E2E_WEB_PORT=8106 npx tsx scripts/bench-designer.ts [runs]
 // It serves the build itself; the designer needs no backend, so the home screen's requests may fail.
-import { chromium, type Page } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
 
 import {
   appNow,
@@ -12,6 +12,7 @@ import {
   viewerFrame,
   type StateWanted,
 } from '../e2e/designer-page';
+import { launchSoftwareGlChromium } from './software-gl-chromium';
 
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
@@ -97,16 +98,7 @@ async function main(): Promise<void> {
   process.on('exit', () => server.kill());
   try {
     await waitForServer();
-    const browser = await chromium.launch({
-      executablePath:
-        process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-      args: [
-        '--disable-gpu',
-        '--use-angle=swiftshader',
-        '--enable-unsafe-swiftshader',
-        '--no-first-run',
-      ],
-    });
+    const browser = await launchSoftwareGlChromium();
     const opening: number[] = [];
     const taps = new Map<string, number[]>();
     for (let run = 0; run < runs; run++) {

@@ -1,11 +1,11 @@
 // Benchmark of the 3D viewer page with the packaged assets in headless Chromium (`npx tsx
 // scripts/bench-viewer.ts [runs]`). Prints figures; it asserts nothing.
-import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildViewerPage } from '../src/features/designer/viewer';
+import { launchSoftwareGlChromium } from './software-gl-chromium';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';
 const PAGE_URL = 'http://viewer.test/';
@@ -45,16 +45,7 @@ const snapshot = (page: Page) =>
   );
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchSoftwareGlChromium();
   const toLoadEvent: number[] = [];
   const firstDress: number[] = [];
   const allModels: number[] = [];
