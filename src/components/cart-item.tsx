@@ -5,6 +5,7 @@ import { Colors } from '@/constants/colors';
 import { FillPicture } from '@/features/shop/fill-picture';
 import { firstPictureUrl } from '@/features/shop/product-pictures';
 import { lineAmount } from '@/features/shop/prices';
+import { recordName } from '@/features/shop/product-fields';
 import type { Product } from '@/services/types';
 import type { CartItem } from '@/store/types';
 
@@ -15,7 +16,7 @@ export function CartPicture({ product }: { product: Product }) {
       <FillPicture
         uri={firstPictureUrl(product)}
         fit="contain"
-        label={product.attributes?.name ?? ''}
+        label={recordName(product)}
         recyclingKey={String(product.id)}
       />
     </View>
@@ -24,7 +25,7 @@ export function CartPicture({ product }: { product: Product }) {
 
 /** A read-only cart line: picture, name, line price and quantity. */
 export function CartItemComponent({ item }: { item: CartItem }) {
-  const name = item.product.attributes?.name ?? '';
+  const name = recordName(item.product);
   return (
     <View style={styles.row} testID={`cart-item-${item.product.id}`}>
       <CartPicture product={item.product} />

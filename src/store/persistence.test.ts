@@ -8,6 +8,7 @@ import { createOrder } from './orders-slice';
 import { PERSIST_KEY, type SecureTokenStorage } from './persistence';
 import {
   addOnCart,
+  initialProductsState,
   setFeaturedProducts,
   setMostViewedProducts,
   setProductDetails,
@@ -154,6 +155,50 @@ describe('save and restore', () => {
     expect(store.getState().orders.orders.map((o) => o.id)).toEqual(['order-1']);
     store.dispatch(addOnCart({ product: product(13), quantity: 1 }));
     expect(store.getState().products.cart).toHaveLength(2);
+  });
+
+  it.each([
+    ['a quantity as text', { quantity: '2' }, { quantity: 2 }],
+    ['no quantity', { quantity: null }, { quantity: 1 }],
+    ['a negative quantity', { quantity: -3 }, { quantity: 1 }],
+    ['a fractional quantity', { quantity: 1.5 }, { quantity: 1 }],
+    ['sizes that are no list', { quantity: 2, sizes: 5 }, { quantity: 2, sizes: [] }],
+    [
+      'sizes with a non-text entry',
+      { quantity: 2, sizes: ['M', 3] },
+      { quantity: 2, sizes: ['M'] },
+    ],
+  ])('mends a saved cart line with %s, keeping the line', async (_, saved, expected) => {
+    const products = { ...initialProductsState, cart: [{ product: product(1), ...saved }] };
+    const entry = { products: JSON.stringify(products) };
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
+
+    const { store } = await started();
+    expect(store.getState().products.cart).toEqual([{ product: product(1), ...expected }]);
+  });
+
+  it('leaves out home entries and a selected product that cannot be drawn', async () => {
+    const entry = {
+      products: JSON.stringify({
+        ...initialProductsState,
+        featuredProducts: [null, product(1), { id: 2 }],
+        mostViewedProducts: ['x', { attributes: {} }, product(3)],
+        productCategories: [
+          { id: '', attributes: {} },
+          { id: 4, attributes: { name: 'Robes' } },
+        ],
+        selectedProduct: 'x',
+      }),
+      home: JSON.stringify({ heros: [null, { id: 5, attributes: {} }] }),
+    };
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
+
+    const s = (await started()).store.getState();
+    expect(s.products.featuredProducts).toEqual([product(1)]);
+    expect(s.products.mostViewedProducts).toEqual([product(3)]);
+    expect(s.products.productCategories.map((c) => c.id)).toEqual([4]);
+    expect(s.products.selectedProduct).toBeUndefined();
+    expect(s.home.heros.map((h) => h.id)).toEqual([5]);
   });
 
   it('opens the gate and logs when the storage cannot be read or written', async () => {

@@ -60,24 +60,53 @@ export function isSectionShapeValid(name: string, value: unknown): boolean {
 
 const isId = (v: unknown) => typeof v === 'string' || typeof v === 'number';
 
-/** Keeps the list entries the app can work with: cart lines of a product with an id, order records. */
+/** A catalogue record the screens can draw: an id and an attributes object. */
+const isCatalogueRecord = (v: unknown) =>
+  isRecord(v) &&
+  (typeof v.id === 'number' || (typeof v.id === 'string' && v.id !== '')) &&
+  isRecord(v.attributes);
+
+/** A cart line's quantity as a whole number of at least 1 (else 1), its sizes as texts. */
+function mendLine(line: Record<string, unknown>) {
+  const q = Number(line.quantity);
+  const quantity = Number.isInteger(q) && q >= 1 ? q : 1;
+  const given = line.sizes;
+  const sizes = Array.isArray(given) ? given.filter((s) => typeof s === 'string') : [];
+  const sizesOk = given === undefined || (Array.isArray(given) && sizes.length === given.length);
+  if (quantity === line.quantity && sizesOk) return line;
+  console.error('Saved cart line mended: quantity or sizes unreadable');
+  return { ...line, quantity, ...(sizesOk ? {} : { sizes }) };
+}
+
+/**
+ * Keeps the list entries the app can work with (cart lines of a product with an id, order
+ * records, drawable catalogue records), so that one broken entry does not stop every start.
+ */
 function dropBrokenEntries(name: string, section: Record<string, unknown>) {
+  let mended = section;
   const keep = (field: string, ok: (item: unknown) => boolean) => {
-    const list = section[field] as unknown[];
+    const list = mended[field] as unknown[];
     const kept = list.filter(ok);
     if (kept.length < list.length) {
       console.error(`Saved ${field}: ${list.length - kept.length} unreadable entries left out`);
     }
-    return { ...section, [field]: kept };
+    mended = { ...mended, [field]: kept };
   };
   if (name === 'products') {
-    return keep(
-      'cart',
-      (line) => isRecord(line) && isRecord(line.product) && isId(line.product.id),
-    );
+    keep('cart', (line) => isRecord(line) && isRecord(line.product) && isId(line.product.id));
+    mended.cart = (mended.cart as Record<string, unknown>[]).map(mendLine);
+    for (const field of ['featuredProducts', 'mostViewedProducts', 'productCategories'])
+      keep(field, isCatalogueRecord);
+    const selected = mended.selectedProduct;
+    if (selected !== undefined && !(isRecord(selected) && isId(selected.id))) {
+      console.error('Saved selectedProduct unreadable, left out');
+      const { selectedProduct: _dropped, ...rest } = mended;
+      mended = rest;
+    }
   }
-  if (name === 'orders') return keep('orders', (order) => isRecord(order) && isId(order.id));
-  return section;
+  if (name === 'home') keep('heros', isCatalogueRecord);
+  if (name === 'orders') keep('orders', (order) => isRecord(order) && isId(order.id));
+  return mended;
 }
 
 /**

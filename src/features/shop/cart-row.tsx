@@ -13,6 +13,7 @@ import { fr } from '@/i18n/fr';
 import type { CartItem } from '@/store/types';
 
 import { lineAmount } from './prices';
+import { recordName } from './product-fields';
 
 export const SWIPE_ACTION_WIDTH = 75;
 
@@ -27,7 +28,7 @@ export interface CartRowProps {
 /** One cart line; swiping right uncovers the selection toggle, swiping left the bin. */
 export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
-  const name = line.product.attributes?.name ?? '';
+  const name = recordName(line.product);
   const id = String(line.product.id);
   const selectFromSwipe = () => {
     swipeable.current?.close();

@@ -4,9 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { formatPrice } from '@/components/format';
 import { ToastArea } from '@/components/toast';
 import { SideMenuProvider, useSideMenu } from '@/features/shell/side-menu-provider';
 import { fr } from '@/i18n/fr';
+import type { Product } from '@/services/types';
 import { addOnCart } from '@/store/products-slice';
 
 import { CartScreen } from './cart-screen';
@@ -71,6 +73,29 @@ it('totals the selected line and hides the bar with nothing selected', async () 
   );
   await fireEvent.press(screen.getByTestId('cart-check-2'));
   expect(screen.queryByTestId('cart-total-bar')).toBeNull();
+});
+
+it('draws and totals a saved line whose product lost its fields, and can remove it', async () => {
+  const store = await restoredStore();
+  const bare = { id: 5 } as unknown as Product;
+  const oddName = { id: 6, attributes: { name: { fr: 'Robe' }, price: '2000' } } as never;
+  store.dispatch(addOnCart({ product: bare, quantity: 2 }));
+  store.dispatch(addOnCart({ product: oddName, quantity: 3 }));
+  await render(
+    <Provider store={store}>
+      <CartScreen />
+    </Provider>,
+  );
+  await fireEvent.press(screen.getByTestId('cart-check-5'));
+  await fireEvent.press(screen.getByTestId('cart-check-6'));
+  expect(screen.getByTestId('cart-total').props.children).toBe(formatPrice(6000));
+  await fireEvent.press(screen.getByTestId('cart-plus-5'));
+  expect(store.getState().products.cart[0].quantity).toBe(3);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await fireEvent.press(screen.getByTestId('swipe-remove-5'));
+  await act(() => alert.mock.calls[0][2]![1].onPress?.());
+  expect(store.getState().products.cart.map((l) => l.product.id)).toEqual([6]);
+  alert.mockRestore();
 });
 
 describe('removing a line on the cart screen asks first', () => {

@@ -7,6 +7,7 @@ import { fr } from '@/i18n/fr';
 import type { ProductCategory } from '@/services/types';
 
 import { FillPicture } from './fill-picture';
+import { recordName, textField } from './product-fields';
 import { mediaUrl } from './product-pictures';
 
 export const DESIGNER_HREF = '/(tabs)/creation';
@@ -19,7 +20,7 @@ export function CategoryTile({
   category: ProductCategory;
   isFirst: boolean;
 }) {
-  const name = category.attributes?.name ?? '';
+  const name = recordName(category);
   const tile = (
     <Pressable
       testID={`category-${category.id}`}
@@ -50,7 +51,7 @@ export function CategoryTile({
 
 function TileFace({ category, name }: { category: ProductCategory; name: string }) {
   const picture = mediaUrl(category.attributes?.image);
-  const color = category.attributes?.color || Colors.light.tint;
+  const color = textField(category.attributes?.color) || Colors.light.tint;
   return (
     <View style={styles.face}>
       <FillPicture uri={picture} fit="cover" />

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { fr } from '@/i18n/fr';
-import type { ProductCategory } from '@/services/types';
+import type { Product, ProductCategory } from '@/services/types';
 import { setHeros } from '@/store/home-slice';
 import { setFeaturedProducts, setProductDetails } from '@/store/products-slice';
 
@@ -60,5 +60,33 @@ describe('HomeScreen', () => {
         .flat(3)
         .reduce((o, s) => s?.opacity ?? o, 1);
     expect([1, 2, 3].map(opacity)).toEqual([1, 0.5, 0.5]);
+  });
+
+  it('draws records whose name or price is no text or number instead of failing', async () => {
+    const odd = (id: number, attributes: Record<string, unknown>) =>
+      ({ id, attributes }) as unknown as Product;
+    await renderHome((store) => {
+      store.dispatch(
+        setFeaturedProducts([
+          odd(1, { name: { fr: 'Robe' }, price: { value: 1 } }),
+          odd(2, { name: ['Robe'], price: '15000' }),
+          odd(3, { name: 'Robe 3', price: null }),
+        ]),
+      );
+      store.dispatch(
+        setProductDetails([{ id: 4, attributes: { name: { x: 1 }, color: { x: 1 } } }] as never),
+      );
+    });
+    const label = (id: number) => screen.getByTestId(`product-card-${id}`).props.accessibilityLabel;
+    expect([1, 2, 3].map(label)).toEqual(
+      [
+        ['', 0],
+        ['', 15000],
+        ['Robe 3', 0],
+      ].map(([n, p]) =>
+        fr.shop.productLabel(n as string, `${(p as number).toLocaleString()} FCFA`),
+      ),
+    );
+    expect(screen.getByTestId('category-4')).toBeTruthy();
   });
 });

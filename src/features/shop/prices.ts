@@ -2,6 +2,8 @@ import { formatFcfa } from '@/components/format';
 import { sameProductId } from '@/store/products-slice';
 import type { CartItem } from '@/store/types';
 
+import { recordPrice } from './product-fields';
+
 export { formatFcfa };
 
 /** Price on the product page: the plain number, no digit grouping. */
@@ -10,7 +12,7 @@ export function plainFcfa(price: number): string {
 }
 
 export function lineAmount(line: CartItem): number {
-  return (Number(line.product.attributes.price) || 0) * line.quantity;
+  return recordPrice(line.product) * line.quantity;
 }
 
 /** Sum over the cart lines whose product id is in the selection; 0 when nothing is selected. */

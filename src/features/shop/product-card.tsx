@@ -11,6 +11,7 @@ import { selectProduct } from '@/store/products-slice';
 
 import { productHref } from './cart-rules';
 import { FillPicture } from './fill-picture';
+import { recordName, recordPrice } from './product-fields';
 import { cardPictureUrl } from './product-pictures';
 
 // Read once when the app loads.
@@ -20,8 +21,8 @@ export const CARD_WIDTH = Math.floor((Dimensions.get('window').width - 48) / 2);
 export const ProductDetails = memo(function ProductDetails({ product }: { product: Product }) {
   const dispatch = useAppDispatch();
   const picture = cardPictureUrl(product);
-  const name = product.attributes?.name ?? '';
-  const price = formatFcfa(product.attributes?.price ?? 0);
+  const name = recordName(product);
+  const price = formatFcfa(recordPrice(product));
   const open = () => {
     dispatch(selectProduct(product));
     router.push(productHref(product.id));

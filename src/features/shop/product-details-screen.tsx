@@ -31,6 +31,7 @@ import {
 } from './cart-rules';
 import { PRODUCT_PLACEHOLDER_BLURHASH } from './placeholder-blurhash';
 import { plainFcfa } from './prices';
+import { recordDescription, recordName, recordPrice } from './product-fields';
 import { productPictureUrls } from './product-pictures';
 
 const TABS = [fr.shop.sizeTab] as const;
@@ -91,7 +92,7 @@ export function ProductDetailsScreen() {
   const updateCart = (quantity: number) => run(productPageUpdate(page, quantity));
   const checkoutProduct = () => run(productPageCheckout(page));
 
-  const name = selectedProduct.attributes?.name ?? '';
+  const name = recordName(selectedProduct);
   const picture = pictures[0];
 
   return (
@@ -116,11 +117,11 @@ export function ProductDetailsScreen() {
           {name}
         </Text>
         <Text style={styles.price} testID="product-price">
-          {plainFcfa(selectedProduct.attributes?.price ?? 0)}
+          {plainFcfa(recordPrice(selectedProduct))}
         </Text>
 
         <Text style={styles.heading}>{fr.shop.description}</Text>
-        <Text style={styles.description}>{selectedProduct.attributes?.description ?? ''}</Text>
+        <Text style={styles.description}>{recordDescription(selectedProduct)}</Text>
 
         <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map((t) => (
