@@ -254,6 +254,25 @@ describe('ThreeScene: saving', () => {
     expect(onSave).toHaveBeenCalledWith({ selections: TUBE, screenshot: PNG, currentState: STATE });
   });
 
+  it('hands over the design the picture was asked of, not one tapped while waiting', async () => {
+    const onSave = jest.fn();
+    const view = await showViewer({ selections: TUBE, onSave });
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    // The page takes its picture before it reads the later record: the answer shows the tube.
+    const later = { ...TUBE, coupe: 'topDress', tissus: 'wax_2' };
+    await view.rerender(<ThreeScene selections={later} onSave={onSave} />);
+    expect(sentTypes().slice(-2)).toEqual(['captureScreenshot', 'applySelections']);
+    await answer({ type: 'screenshotCaptured', screenshot: PNG, currentState: STATE });
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
+    expect(onSave).toHaveBeenCalledWith({ selections: TUBE, screenshot: PNG, currentState: STATE });
+
+    // The next save is of the record shown since.
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    await answer({ type: 'screenshotCaptured', screenshot: PNG, currentState: STATE });
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(2));
+    expect(onSave).toHaveBeenLastCalledWith(expect.objectContaining({ selections: later }));
+  });
+
   it('gives up after 15 s: the button works again and an error toast shows', async () => {
     jest.useFakeTimers();
     const onSave = jest.fn();

@@ -52,6 +52,8 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
   const postRef = useRef<PagePoster | null>(null);
   const currentSelections = useRef<DressSelections | null>(null);
   const busyRef = useRef(false);
+  // The record the page shows when asked for its picture: options tapped meanwhile are not in it.
+  const captured = useRef<DressSelections | null>(null);
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onSaveRef = useRef(onSave);
   useEffect(() => {
@@ -152,6 +154,7 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
     if (error) return console.log(`Sauvegarde refusée: ${error}`);
     if (busyRef.current) return;
     busyRef.current = true;
+    captured.current = currentSelections.current;
     setBusy(true);
     try {
       post({ type: 'captureScreenshot' });
@@ -175,7 +178,7 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
         if (!busyRef.current)
           return console.warn('Capture reçue sans sauvegarde en cours: ignorée');
         const answer = readScreenshotAnswer(message);
-        const saved = currentSelections.current;
+        const saved = captured.current;
         endSave();
         if (!saved) return;
         answered.current = { selections: saved, ...answer };
