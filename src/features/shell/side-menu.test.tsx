@@ -11,7 +11,7 @@ import { login } from '@/store/auth-slice';
 import { addOnCart } from '@/store/products-slice';
 import { makeStore, whenRestored } from '@/store/store';
 
-import { SideMenu, SIDE_MENU_DURATION } from './side-menu';
+import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION } from './side-menu';
 import { SideMenuProvider, useSideMenu } from './side-menu-provider';
 
 const CHAT = 'https://wa.me/221770000000';
@@ -171,6 +171,20 @@ describe('SideMenu opening and closing', () => {
       expect(screen.queryByTestId('side-menu')).not.toBeOnTheScreen();
     },
   );
+
+  it('stays open when the second tap of a double tap lands on the dimming layer', async () => {
+    await renderMenu({ signedIn: false });
+    await press(screen.getByLabelText('toggle'));
+    expect(state()).toBe('closed');
+    // Opened again; a tap on the dimming layer right away is the rest of the double tap.
+    await press(screen.getByLabelText('toggle'));
+    await act(async () => jest.advanceTimersByTime(BACKDROP_GRACE_MS - 200));
+    await press(screen.getByTestId('side-menu-backdrop', HIDDEN));
+    expect(state()).toBe('open');
+    await act(async () => jest.advanceTimersByTime(200));
+    await press(screen.getByTestId('side-menu-backdrop', HIDDEN));
+    expect(state()).toBe('closed');
+  });
 
   it('is closed and not drawn when the tab area mounts', async () => {
     await render(

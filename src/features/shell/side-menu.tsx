@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -32,6 +32,8 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 // The panel leaves a strip of the dimmed tabs visible so that the strip can be tapped to close.
 const PANEL_WIDTH = Math.min(Math.round(WINDOW_WIDTH * 0.84), 380);
 export const SIDE_MENU_DURATION = 500;
+// The second tap of a double tap that opened the menu lands on the dimming layer: not a close.
+export const BACKDROP_GRACE_MS = 300;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The slide-in menu drawn over the tab area. */
@@ -47,6 +49,13 @@ export function SideMenu() {
     setWasOpen(isOpen);
     if (isOpen) setDrawn(true);
   }
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (isOpen) openedAt.current = Date.now();
+  }, [isOpen]);
+  const closeFromBackdrop = () => {
+    if (Date.now() - openedAt.current >= BACKDROP_GRACE_MS) closeMenu();
+  };
 
   useEffect(() => {
     // Started side by side rather than as one parallel group: the dimming layer leaves at once
@@ -85,7 +94,7 @@ export function SideMenu() {
             accessibilityRole="button"
             accessibilityLabel={fr.shell.closeMenu}
             style={StyleSheet.absoluteFill}
-            onPress={closeMenu}
+            onPress={closeFromBackdrop}
           />
         </Animated.View>
       ) : null}
