@@ -9,7 +9,7 @@ import { getProducts } from '@/services/catalogue';
 import type { Product } from '@/services/types';
 
 import { ProductDetails } from './product-card';
-import { catalogueRecords } from './startup-catalogue';
+import { catalogueRecords, settledOrLate } from './startup-catalogue';
 
 /** Every product in a two-column grid, fetched once when the tab is first shown. */
 export function ShopScreen() {
@@ -18,12 +18,12 @@ export function ShopScreen() {
 
   useEffect(() => {
     showLoader();
-    getProducts()
+    const request = getProducts()
       .then((reply) => {
         if (Array.isArray(reply?.data)) setProducts(catalogueRecords(reply.data));
       })
-      .catch((e: unknown) => console.info('Shop request failed:', String(e)))
-      .finally(hideLoader);
+      .catch((e: unknown) => console.info('Shop request failed:', String(e)));
+    settledOrLate(request).then(hideLoader);
     // Once per screen: switching tabs and coming back keeps the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -192,4 +192,27 @@ describe('start-up catalogue requests', () => {
       await backend.close();
     }
   });
+
+  it('hide the loader after its time limit when the backend does not answer; late replies still apply', async () => {
+    const slow = { status: 200, delayMs: 600 };
+    const backend = await scriptedBackend({
+      '/heroes': { ...slow, body: { data: [] } },
+      '/product-categories': { ...slow, body: { data: [category(3)] } },
+      '/products': { ...slow, body: { data: [product(4)] } },
+    });
+    config.API_BASE_URL = backend.url;
+    const store = await restoredStore();
+    store.dispatch(setHeros([oldHero]));
+    const loader = loaderProbe(store);
+    try {
+      await runStartupCatalogue(catalogue, store.dispatch, loader.controls, 150);
+      expect(loader.events).toEqual(['show', 'hide']);
+      expect(loader.hiddenWith()!.home.heros).toEqual([oldHero]);
+      await until(() => store.getState().products.mostViewedProducts.length === 1);
+      expect(store.getState().products.productCategories).toEqual([category(3)]);
+      expect(loader.events).toEqual(['show', 'hide']);
+    } finally {
+      await backend.close();
+    }
+  });
 });

@@ -48,6 +48,28 @@ function listOf<T extends { id: unknown; attributes: unknown }>(
   return catalogueRecords(data);
 }
 
+/** How long the loader waits for requests that do not answer; their late replies still apply. */
+export const LOADER_LIMIT_MS = 15_000;
+
+/**
+ * Settles when `work` does, or after `ms` at the latest: a backend that never answers must not
+ * leave the loader (which takes every touch) over the app for good.
+ */
+export function settledOrLate(work: Promise<unknown>, ms = LOADER_LIMIT_MS): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.info(`No answer after ${ms} ms, loader hidden`);
+      resolve();
+    }, ms);
+  });
+  const settled = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The four start-up requests, in flight together; each applies its own reply as soon as it
  * arrives. The loader goes when all four have succeeded or at the first failure, and a
@@ -57,6 +79,7 @@ export function runStartupCatalogue(
   ops: CatalogueOperations,
   dispatch: AppDispatch,
   loader: LoaderControls,
+  loaderLimitMs = LOADER_LIMIT_MS,
 ): Promise<void> {
   loader.showLoader();
   const requests = [
@@ -73,8 +96,5 @@ export function runStartupCatalogue(
   requests.forEach((p) =>
     p.catch((e: unknown) => console.info('Start-up request failed:', String(e))),
   );
-  return Promise.all(requests).then(
-    () => loader.hideLoader(),
-    () => loader.hideLoader(),
-  );
+  return settledOrLate(Promise.all(requests), loaderLimitMs).then(() => loader.hideLoader());
 }
