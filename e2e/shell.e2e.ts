@@ -153,6 +153,48 @@ test.describe('side menu', () => {
   });
 });
 
+test.describe('keyboard and quick taps', () => {
+  test('the open menu takes the focus and Escape closes it; hidden tabs are skipped', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('side-menu-close')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu(page)).toHaveCount(0);
+
+    // From the cart tab the keyboard reaches the cart, not the Home screen left under it.
+    await tabs(page).filter({ hasText: 'Cart' }).click();
+    await expect(page.getByTestId('cart-screen')).toBeVisible();
+    // The first stop of the page is the cart's back arrow, then its button.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('cart-screen').getByTestId('back-button')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Découvrir la boutique' })).toBeFocused();
+  });
+
+  test('a double tap on the menu button leaves the menu open', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+    await menuButton(page).dblclick();
+    await page.waitForTimeout(700);
+    await expect(menu(page)).toBeInViewport();
+  });
+
+  test('a backend that never answers: the loader goes after its time limit', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.route('**/api/**', () => {});
+    await page.goto('/');
+    await expect(page.getByTestId('blur-loader')).toBeVisible();
+    await expect(page.getByTestId('blur-loader')).toHaveCount(0, { timeout: 20_000 });
+    await tabs(page).filter({ hasText: 'Cart' }).click();
+    await expect(page.getByText('Votre panier est vide')).toBeVisible();
+  });
+});
+
 test('a saved session the backend no longer accepts ends: signed out with a toast, the shop read without it, the cart kept', async ({
   page,
 }) => {

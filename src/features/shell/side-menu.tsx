@@ -5,6 +5,7 @@ import {
   Animated,
   BackHandler,
   Dimensions,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -83,6 +84,18 @@ export function SideMenu() {
     return () => sub.remove();
   }, [isOpen, closeMenu]);
 
+  // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it.
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    (closeButton.current as unknown as HTMLElement | null)?.focus?.();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeMenu();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isOpen, closeMenu]);
+
   if (!drawn && !isOpen) return null;
 
   return (
@@ -111,6 +124,7 @@ export function SideMenu() {
           <Image source={iconSourceUrl} style={styles.icon} accessibilityLabel={fr.shell.appName} />
           <Text style={styles.appName}>{fr.shell.appName}</Text>
           <Pressable
+            ref={closeButton}
             testID="side-menu-close"
             accessibilityRole="button"
             accessibilityLabel={fr.shell.closeMenu}

@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
 import { Colors } from '@/constants/colors';
@@ -17,11 +17,14 @@ export function TabLayout() {
     <SideMenuProvider>
       <View style={styles.fill}>
         <Tabs
-          screenOptions={{
+          screenOptions={({ navigation }) => ({
             headerShown: false,
             tabBarActiveTintColor: Colors.light.tint,
             tabBarButton: HapticTab,
-          }}
+            // On the web the tabs not shown stay in the page under the shown one: hidden, so the
+            // keyboard does not walk through them (their scroll positions are kept).
+            sceneStyle: WEB && !navigation.isFocused() ? hiddenScene : undefined,
+          })}
         >
           {tabRows().map((row) => (
             <Tabs.Screen
@@ -47,5 +50,8 @@ export function TabLayout() {
     </SideMenuProvider>
   );
 }
+
+const WEB = Platform.OS === 'web';
+const hiddenScene = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
