@@ -445,6 +445,100 @@ test.describe('product page and cart', () => {
   });
 });
 
+test.describe('odd data and quick taps', () => {
+  test('a saved entry with broken home entries and odd cart lines: everything drawn, no line lost', async ({
+    page,
+  }) => {
+    const dress = (id: number, attributes: Record<string, unknown>) => ({ id, attributes });
+    const saved = {
+      cart: [
+        { product: dress(501, { name: 'Robe texte', price: 2000 }), quantity: '2' },
+        { product: { id: 502 }, quantity: 1 },
+        { product: dress(503, { name: { fr: 'Robe' }, price: 1000 }), quantity: null },
+      ],
+      featuredProducts: [null, dress(504, { name: 'Robe vedette', price: 3000 })],
+      mostViewedProducts: [{ id: 505 }],
+      productCategories: [null, dress(506, { name: ['Robes'], color: null })],
+      selectedProduct: 'x',
+    };
+    await page.route('**/api/**', (route) => route.abort());
+    await page.addInitScript(
+      (entry) => {
+        if (!localStorage.getItem('root')) localStorage.setItem('root', entry);
+      },
+      JSON.stringify({
+        products: JSON.stringify(saved),
+        home: JSON.stringify({ heros: [null] }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Robe vedette,/ })).toBeVisible();
+    await expect(page.getByTestId('category-506')).toBeVisible();
+
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    for (const id of [501, 502, 503]) await page.getByTestId(`cart-check-${id}`).click();
+    await expect(page.getByTestId('cart-quantity-501')).toHaveText('2');
+    await expect(page.getByTestId('cart-quantity-503')).toHaveText('1');
+    await expect(page.getByTestId('cart-total')).toHaveText(money(2000 * 2 + 0 + 1000));
+    await page.getByTestId('cart-plus-501').click();
+    await expect(page.getByTestId('cart-quantity-501')).toHaveText('3');
+
+    // No selected product any more: the product page offers only its way back.
+    await page.goto('/products/1');
+    await expect(page.getByTestId('product-empty')).toBeVisible();
+  });
+
+  test('replies with names that are no text, empty or huge ones, and 0 or negative prices', async ({
+    page,
+  }) => {
+    const huge = 'Robe de cérémonie en wax brodée main '.repeat(8).trim();
+    const odd = [
+      { id: 601, attributes: { name: { fr: 'Robe' }, price: { value: 1 } } },
+      { id: 602, attributes: { name: huge, price: 0, description: huge } },
+      { id: 603, attributes: { name: null, price: -500 } },
+      { id: 604, attributes: { name: 'Robe prix texte', price: '15000' } },
+    ];
+    await page.route('**/api/products**', (route) => route.fulfill({ json: { data: odd } }));
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto('/shop');
+    await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+    const grid = page.getByTestId('shop-grid');
+    await expect(
+      grid.getByRole('button', { name: /^Robe prix texte, 15\D000 FCFA$/ }),
+    ).toBeVisible();
+    await expect(grid.getByTestId('product-card-601')).toBeVisible();
+    // A huge name is cut to two lines inside its card.
+    const card = await grid.getByTestId('product-card-602').boundingBox();
+    const name = await grid.getByTestId('product-card-602').getByText(huge).boundingBox();
+    expect(name!.height).toBeLessThan(50);
+    expect(name!.x + name!.width).toBeLessThanOrEqual(card!.x + card!.width + 1);
+
+    await grid.getByTestId('product-card-602').click();
+    await expect(page.getByTestId('product-price')).toHaveText('0 FCFA');
+    await page.getByTestId('product-add').click();
+    await page.getByTestId('product-buy').click();
+    const row = await page.getByTestId('cart-row-602').boundingBox();
+    expect(row!.x + row!.width).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: 'e2e/artifacts/shop-odd-names-cart-small.png' });
+  });
+
+  test('a double tap on "Valider" signed out leaves the side menu open', async ({
+    page,
+    request,
+  }) => {
+    const [a] = await products(request);
+    await addFromShop(page, a.attributes.name);
+    await page.getByTestId('product-buy').click();
+    await page.getByTestId(`cart-check-${a.id}`).click();
+    await page.getByText('Valider', { exact: true }).dblclick();
+    await expect(page.getByText("Veillez d'abord vous connecter").first()).toBeVisible();
+    await page.waitForTimeout(700);
+    await expect(page.getByTestId('side-menu')).toBeInViewport();
+  });
+});
+
 test.describe('screenshots', () => {
   for (const phone of PHONES) {
     test(`home, shop, product and cart at ${phone.width}×${phone.height}`, async ({
