@@ -524,6 +524,24 @@ test.describe('odd data and quick taps', () => {
     await page.screenshot({ path: 'e2e/artifacts/shop-odd-names-cart-small.png' });
   });
 
+  test('forty heroes keep every slider dot on a 360 wide screen', async ({ page }) => {
+    const heroes = Array.from({ length: 40 }, (_, i) => ({
+      id: i + 1,
+      attributes: { image: { data: { id: i + 1, attributes: { url: `/uploads/none-${i}.jpg` } } } },
+    }));
+    await page.route('**/api/heroes**', (route) => route.fulfill({ json: { data: heroes } }));
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openHome(page);
+    const dots = page.locator('[data-testid^="image-slider-dot-"]');
+    await expect(dots).toHaveCount(40);
+    for (const box of await dots.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+    )) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(360);
+    }
+  });
+
   test('a double tap on "Valider" signed out leaves the side menu open', async ({
     page,
     request,

@@ -157,7 +157,14 @@ export function ImageSlider({
 }
 
 const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  // A long list of pictures wraps its dots onto further rows rather than off the screen.
+  dots: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: 8,
+    marginTop: 10,
+  },
   dot: {
     width: 8,
     height: 8,
