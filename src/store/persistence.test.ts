@@ -201,6 +201,19 @@ describe('save and restore', () => {
     expect(s.home.heros.map((h) => h.id)).toEqual([5]);
   });
 
+  it.each([
+    ['without its token', { isAuthenticated: true, user }],
+    ['without its user', { isAuthenticated: true, access_token: 'jwt-1', user: null }],
+  ])('starts signed out from a signed-in state saved %s, keeping the cart', async (_, auth) => {
+    const products = { ...initialProductsState, cart: [{ product: product(1), quantity: 1 }] };
+    const entry = { auth: JSON.stringify(auth), products: JSON.stringify(products) };
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
+
+    const s = (await started()).store.getState();
+    expect(s.auth).toEqual({ isAuthenticated: false, user: null });
+    expect(s.products.cart).toHaveLength(1);
+  });
+
   it('opens the gate and logs when the storage cannot be read or written', async () => {
     const broken = {
       getItem: async () => Promise.reject(new Error('disk')),

@@ -145,6 +145,19 @@ export function sanitizeEntry(raw: string | null): Record<string, Record<string,
   return sections;
 }
 
+/**
+ * A signed-in state comes back only with its token and its user: with one missing the menu would
+ * show the account while the cart asks to sign in, and requests would go without a token.
+ */
+function signedInOnlyWhole(sections: Record<string, Record<string, unknown>>) {
+  const auth = sections.auth;
+  if (auth?.isAuthenticated && (typeof auth.access_token !== 'string' || !isRecord(auth.user))) {
+    console.error('Signed-in state saved without its token or user, starting signed out');
+    sections.auth = { ...initialAuthState } as unknown as Record<string, unknown>;
+  }
+  return sections;
+}
+
 function encode(sections: Record<string, unknown>, persistMeta: unknown): string {
   const outer: Record<string, string> = {};
   for (const [name, value] of Object.entries(sections)) outer[name] = JSON.stringify(value);
@@ -194,7 +207,7 @@ export function createPersistStorage(
         return null;
       }
       const sections = sanitizeEntry(raw);
-      if (!secure) return sections ? encode(sections, undefined) : null;
+      if (!secure) return sections ? encode(signedInOnlyWhole(sections), undefined) : null;
       let token: string | null = null;
       try {
         token = await withTimeout(secure.getItemAsync(TOKEN_KEY), READ_TIMEOUT_MS);
@@ -210,12 +223,8 @@ export function createPersistStorage(
         delete auth.access_token;
         const restored = token ?? fromEntry;
         if (restored && auth.isAuthenticated) auth.access_token = restored;
-        else if (auth.isAuthenticated) {
-          console.error('Signed-in state saved without its token, starting signed out');
-          sections.auth = { ...initialAuthState } as unknown as Record<string, unknown>;
-        }
       }
-      return encode(sections, undefined);
+      return encode(signedInOnlyWhole(sections), undefined);
     },
 
     async setItem(key: string, value: string) {
