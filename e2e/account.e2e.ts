@@ -346,6 +346,47 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('profile-payment-mode')).toContainText('Cash');
     await expect(page.getByTestId('profile-delivery-mode')).toContainText('Retrait');
   });
+
+  test('a slow network loses nothing typed: a late refresh, typing during a save', async ({
+    page,
+  }) => {
+    const slow = (method: string, ms: number) =>
+      page.route(/\/api\/users\/\d+/, async (route) => {
+        if (route.request().method() === method) await new Promise((r) => setTimeout(r, ms));
+        await route.fallback();
+      });
+    await slow('GET', 4000);
+    await page.goto('/measurements/create');
+    const refreshed = page.waitForResponse(
+      (r) => /\/api\/users\/\d+/.test(r.url()) && r.request().method() === 'GET',
+    );
+    // Typed before the refresh comes back with the profiles (and the tab row).
+    await page.getByTestId('measure-tourDeCou').fill('38');
+    await expect(page.getByTestId('profile-tabs')).toHaveCount(0);
+    await refreshed;
+    await expect(page.getByTestId('profile-tab-1')).toHaveText('Ma soeur');
+    await expect(page.getByTestId('measure-tourDeCou')).toHaveValue('38');
+
+    // Typed while the save is out: kept on screen, not sent.
+    await page.unrouteAll();
+    await slow('PUT', 1500);
+    await page.getByTestId('save-measurements').click();
+    await page.getByTestId('measure-tourDeBras').fill('30');
+    await toast(page, 'Mise à jour réussie !');
+    await expect(page.getByTestId('measure-tourDeCou')).toHaveValue('38');
+    await expect(page.getByTestId('measure-tourDeBras')).toHaveValue('30');
+    const stored = (await backendUser(page)).measurements as Record<string, unknown>[];
+    expect([stored[0].tourDeCou, stored[0].tourDeBras]).toEqual([38, null]);
+
+    await page.goto('/account/me');
+    await page.getByTestId('profile-tel').fill('770000001');
+    await page.getByTestId('profile-submit').click();
+    await page.getByTestId('profile-address').fill('Rue 12, Thiès');
+    await toast(page, 'Mise à jour réussie !');
+    await expect(page.getByTestId('profile-tel')).toHaveValue('770000001');
+    await expect(page.getByTestId('profile-address')).toHaveValue('Rue 12, Thiès');
+    expect(await backendUser(page)).toMatchObject({ tel: '770000001', address: 'Rue 10, Dakar' });
+  });
 });
 
 /** Through the calendar's year and month views to one day. */

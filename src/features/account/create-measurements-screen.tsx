@@ -21,9 +21,14 @@ import {
   clampSelectedIndex,
   defaultNameOnChange,
   defaultNameOnSave,
+  editsAfterDelete,
+  editsAfterSave,
   profileLabel,
   profilesOfUser,
+  recordEdits,
   selectedIndexAfterDelete,
+  withPendingEdits,
+  type PendingEdits,
 } from './measurement-profiles';
 import { MesurementForm } from './mesurement-form';
 import { NewMeasurementDialog } from './new-measurement-dialog';
@@ -41,6 +46,7 @@ export function CreateMeasurementsScreen() {
   const [selected, setSelected] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [newName, setNewName] = useState('');
+  const [edits, setEdits] = useState<PendingEdits>({});
 
   const userId = user?.id;
   useFocusEffect(
@@ -56,14 +62,17 @@ export function CreateMeasurementsScreen() {
   );
 
   // The list is rebuilt from every new stored user; a selection past its end goes back to 0.
+  // What the customer typed and has not saved stays: a slow refresh must not wipe it.
   if (user !== listFrom) {
     setListFrom(user);
-    if (user) setList(profilesOfUser(user));
+    if (user) setList(withPendingEdits(profilesOfUser(user), edits));
   }
   if (clampSelectedIndex(selected, list.length) !== selected) setSelected(0);
 
-  const onFormChange = (profile: MeasurementProfile) =>
+  const onFormChange = (profile: MeasurementProfile) => {
+    setEdits((e) => recordEdits(e, selected, list[selected], profile));
     setList((l) => l.map((p, i) => (i === selected ? profile : p)));
+  };
 
   const handleSaveMeasurement = async (profile: MeasurementProfile) => {
     if (!user) return;
@@ -75,6 +84,7 @@ export function CreateMeasurementsScreen() {
         user.id,
       );
       if (!reply) throw new Error('Update reply is not the user');
+      setEdits((e) => editsAfterSave(e, next));
       // A backend that answers without the profiles must not make the saved list vanish.
       dispatch(
         updateCurrentUser(
@@ -107,6 +117,7 @@ export function CreateMeasurementsScreen() {
     const next = list.filter((_, i) => i !== index);
     setList(next);
     setSelected((s) => selectedIndexAfterDelete(s, index));
+    setEdits((e) => editsAfterDelete(e, index));
     try {
       await updateUser(user.id, buildProfilesPayload(user, next, defaultNameOnChange(user)));
       showToast('success', t.deleteSuccess);

@@ -6,10 +6,14 @@ import {
   clampSelectedIndex,
   defaultNameOnChange,
   defaultNameOnSave,
+  editsAfterDelete,
+  editsAfterSave,
   profileLabel,
   profilesOfUser,
+  recordEdits,
   selectedIndexAfterDelete,
   withMeasurement,
+  withPendingEdits,
 } from './measurement-profiles';
 
 const user: User = {
@@ -132,5 +136,48 @@ describe('withMeasurement', () => {
     ['70,5', '70,5'],
   ])('%j is stored as %j', (text, stored) => {
     expect(withMeasurement(own, 'tourDeBras', text).tourDeBras).toBe(stored);
+  });
+});
+
+describe('unsaved edits across a rebuilt list', () => {
+  // Own profile 36 → 38 and an emptied field; the sister's waist typed over.
+  const typed = recordEdits(
+    recordEdits({}, 0, own, { ...own, tourDeCou: '38', tourDeBras: null }),
+    1,
+    sister,
+    { ...sister, tourDeTaille: '71' },
+  );
+
+  it('notes only the fields that changed, the emptied one as null', () => {
+    expect(typed).toEqual({ 0: { tourDeCou: '38' }, 1: { tourDeTaille: '71' } });
+    const cleared = recordEdits({}, 0, own, { ...own, tourDeCou: null });
+    expect(cleared).toEqual({ 0: { tourDeCou: null } });
+  });
+
+  it('puts them back on the fresh list, other fields and entries as the backend sent them', () => {
+    const fresh = [
+      { ...own, tourDeCou: 36, tourDeBassin: 90 },
+      { ...sister, tourDeTaille: 70.5 },
+    ];
+    expect(withPendingEdits(fresh, typed)).toEqual([
+      { ...own, tourDeCou: '38', tourDeBassin: 90 },
+      { ...sister, tourDeTaille: '71' },
+    ]);
+    // An entry gone from the backend takes its edits with it.
+    expect(withPendingEdits([fresh[0]], typed)).toHaveLength(1);
+  });
+
+  it('drops what a save sent and keeps what was typed after it', () => {
+    const sent = [{ ...own, tourDeCou: '38' }, sister];
+    expect(editsAfterSave(typed, sent)).toEqual({ 1: { tourDeTaille: '71' } });
+    expect(editsAfterSave(typed, [sent[0], { ...sister, tourDeTaille: '71' }])).toEqual({});
+  });
+
+  it.each([
+    [0, { 0: { tourDeTaille: '71' } }],
+    [1, { 0: { tourDeCou: '38' } }],
+  ])('after deleting entry %d: %j', (removed, left) => {
+    // Entry 0 cannot be deleted on the screen; the shift is checked from either side.
+    expect(editsAfterDelete(typed, removed)).toEqual(left);
   });
 });

@@ -78,3 +78,50 @@ export function withMeasurement(
 ): MeasurementProfile {
   return { ...profile, [key]: text === '' ? null : text };
 }
+
+/** Values typed on the screen and not saved yet, by profile position. */
+export type PendingEdits = Readonly<
+  Record<number, Partial<Record<MeasurementKey, MeasurementValue>>>
+>;
+
+/** Notes the fields that differ between the entry before and after a change of the form. */
+export function recordEdits(
+  edits: PendingEdits,
+  index: number,
+  before: MeasurementProfile | undefined,
+  after: MeasurementProfile,
+): PendingEdits {
+  const changed = { ...edits[index] };
+  for (const key of measurementKeys) if (before?.[key] !== after[key]) changed[key] = after[key];
+  return { ...edits, [index]: changed };
+}
+
+/** A list rebuilt from the backend, with what the customer typed and did not save put back. */
+export function withPendingEdits(
+  list: MeasurementProfile[],
+  edits: PendingEdits,
+): MeasurementProfile[] {
+  return list.map((p, i) => (edits[i] ? { ...p, ...edits[i] } : p));
+}
+
+/** Edits once `sent` was saved: those that went out are done, later typing stays pending. */
+export function editsAfterSave(edits: PendingEdits, sent: readonly MeasurementProfile[]) {
+  const left: Record<number, Partial<Record<MeasurementKey, MeasurementValue>>> = {};
+  for (const [i, fields] of Object.entries(edits)) {
+    const kept = Object.fromEntries(
+      Object.entries(fields).filter(([key, v]) => sent[Number(i)]?.[key as MeasurementKey] !== v),
+    );
+    if (Object.keys(kept).length > 0) left[Number(i)] = kept;
+  }
+  return left as PendingEdits;
+}
+
+/** Edits once entry `removed` is gone: its own are dropped, those after it move up. */
+export function editsAfterDelete(edits: PendingEdits, removed: number): PendingEdits {
+  const left: Record<number, Partial<Record<MeasurementKey, MeasurementValue>>> = {};
+  for (const [i, fields] of Object.entries(edits)) {
+    const n = Number(i);
+    if (n !== removed) left[n > removed ? n - 1 : n] = fields;
+  }
+  return left;
+}

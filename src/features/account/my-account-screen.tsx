@@ -86,14 +86,20 @@ export function MyAccountScreen() {
   const [loadedFrom, setLoadedFrom] = useState(user);
   const [photo, setPhoto] = useState<string | undefined>();
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Fields typed while "Valider" is out: the reply does not hold them, the reload keeps them.
+  const [typedWhileSaving, setTypedWhileSaving] = useState<Partial<ProfileForm> | null>(null);
 
   // The form follows every change of the stored user.
   if (user !== loadedFrom) {
     setLoadedFrom(user);
-    if (user) setForm(formFromUser(user));
+    if (user) setForm({ ...formFromUser(user), ...typedWhileSaving });
+    if (typedWhileSaving) setTypedWhileSaving(null);
   }
 
-  const set = (field: ProfileField, value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const set = (field: ProfileField, value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    setTypedWhileSaving((typed) => typed && { ...typed, [field]: value });
+  };
 
   const pickImage = async () => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -119,12 +125,14 @@ export function MyAccountScreen() {
 
   const onSubmit = async () => {
     if (!user) return;
+    setTypedWhileSaving({});
     try {
       const reply = replyAsUser(await updateUser(user.id, buildProfileUpdate(form)), user.id);
       if (!reply) throw new Error('Update reply is not the user');
       dispatch(updateCurrentUser(reply));
       showToast('success', t.updateSuccess);
     } catch {
+      setTypedWhileSaving(null);
       showToast('error', t.errorOccurred, t.retryProfile);
     }
   };
