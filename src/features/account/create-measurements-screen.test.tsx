@@ -137,6 +137,23 @@ describe('CreateMeasurementsScreen against the reference services', () => {
     await waitFor(async () => expect(await stored()).toEqual(['', 'Ma tante']));
   });
 
+  it('deletes one profile on a double tap of its cross, not the one moving into its place', async () => {
+    await open();
+    await add('Ma soeur');
+    await add('Ma mere');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await fireEvent.press(screen.getByTestId('profile-delete-1'));
+    now.mockReturnValue(1_000_250);
+    await fireEvent.press(screen.getByTestId('profile-delete-1'));
+    await waitFor(async () => expect(await stored()).toEqual(['', 'Ma mere']));
+    expect(screen.getByTestId('profile-tab-1')).toHaveTextContent('Ma mere');
+
+    // A later tap is a new delete.
+    now.mockReturnValue(1_001_000);
+    await fireEvent.press(screen.getByTestId('profile-delete-1'));
+    await waitFor(async () => expect(await stored()).toEqual(['']));
+  });
+
   it('saves the edited profile, and on a refusal keeps the edit and says so', async () => {
     const store = await open();
     await fireEvent.changeText(screen.getByTestId('measure-tourDeCou'), '36');

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
@@ -35,6 +35,18 @@ import { NewMeasurementDialog } from './new-measurement-dialog';
 import { replyAsUser } from './user-reply';
 
 const t = fr.account;
+/** A second tap on the same cross this soon is the end of a double tap, not a new delete. */
+const DOUBLE_TAP_MS = 400;
+
+type Tap = { index: number; at: number };
+
+/** Notes a tap on cross `index` and tells whether it only ends a double tap. */
+function endsDoubleTap(last: { current: Tap }, index: number): boolean {
+  const now = Date.now();
+  const before = last.current;
+  last.current = { index, at: now };
+  return before.index === index && now - before.at < DOUBLE_TAP_MS;
+}
 
 export function CreateMeasurementsScreen() {
   const dispatch = useAppDispatch();
@@ -47,6 +59,7 @@ export function CreateMeasurementsScreen() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [newName, setNewName] = useState('');
   const [edits, setEdits] = useState<PendingEdits>({});
+  const lastDelete = useRef<Tap>({ index: -1, at: 0 });
 
   const userId = user?.id;
   useFocusEffect(
@@ -114,6 +127,8 @@ export function CreateMeasurementsScreen() {
 
   const handleDeleteMeasurement = async (index: number) => {
     if (!user || index === 0) return;
+    // The profile after it has moved under the finger: a double tap must not delete it too.
+    if (endsDoubleTap(lastDelete, index)) return;
     const next = list.filter((_, i) => i !== index);
     setList(next);
     setSelected((s) => selectedIndexAfterDelete(s, index));
