@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useRef } from 'react';
 import { TextInput } from 'react-native';
 
 import { OtpInput } from './otp-input';
@@ -15,7 +16,23 @@ const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
 async function setup(numberOfInputs?: number) {
   const handleChange = jest.fn();
   await render(<OtpInput numberOfInputs={numberOfInputs} handleChange={handleChange} />);
+  await settle();
   return handleChange;
+}
+
+/** The first box takes the focus once the effects around it have run. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+/** Like the side menu, which moves the focus into its panel when it opens. */
+function FocusingPanel() {
+  const close = useRef<TextInput>(null);
+  useEffect(() => close.current?.focus(), []);
+  return (
+    <>
+      <TextInput ref={close} testID="panel-close" />
+      <OtpInput numberOfInputs={4} handleChange={() => {}} />
+    </>
+  );
 }
 
 beforeEach(() => focus.mockClear());
@@ -25,6 +42,12 @@ describe('OtpInput', () => {
     await setup();
     expect(screen.getAllByTestId(/^otp-box-/)).toHaveLength(6);
     expect(focusedBoxes()).toEqual(['otp-box-0']);
+  });
+
+  it('takes the focus after a panel around it has taken it on opening', async () => {
+    await render(<FocusingPanel />);
+    await settle();
+    expect(focusedBoxes()).toEqual(['panel-close', 'otp-box-0']);
   });
 
   it.each(['a', '-', ' ', '12', '٣'])('refuses %j and keeps the box as it was', async (text) => {

@@ -22,8 +22,11 @@ export function OtpInput({ numberOfInputs = 6, handleChange }: OtpInputProps) {
   const [values, setValues] = useState<string[]>(() => Array(numberOfInputs).fill(''));
   const inputs = useRef<(TextInput | null)[]>([]);
 
+  // After the effects of the screens around it: the side menu moves the focus into itself on
+  // opening, and the first box must still get it.
   useEffect(() => {
-    inputs.current[0]?.focus();
+    const timer = setTimeout(() => inputs.current[0]?.focus(), 0);
+    return () => clearTimeout(timer);
   }, []);
 
   const onChange = (index: number, text: string) => {
