@@ -3,6 +3,7 @@ import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react
 
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
+import { dialogStyles } from '@/constants/dialog-styles';
 
 export interface AlertButton {
   text: string;
@@ -50,8 +51,12 @@ export function AlertHost() {
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => cancel && press(cancel)}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
+      <View style={[dialogStyles.backdrop, styles.backdrop]}>
+        <View
+          style={[dialogStyles.card, styles.box]}
+          accessibilityRole="alert"
+          testID="alert-dialog"
+        >
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.row}>
@@ -81,14 +86,8 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
+  backdrop: { padding: 24 },
+  box: { maxWidth: 360 },
   title: { fontSize: 17, fontWeight: '600', color: Colors.light.text, marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 22, color: Colors.light.text, marginBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

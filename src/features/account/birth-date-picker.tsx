@@ -5,6 +5,7 @@ import DateTimePicker, { useDefaultStyles } from 'react-native-ui-datepicker';
 
 import { tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
+import { dialogStyles } from '@/constants/dialog-styles';
 
 import { EARLIEST_BIRTH_DATE, latestBirthDate } from './profile-form';
 
@@ -33,8 +34,16 @@ export function BirthDatePicker({ value, onClose }: Props) {
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => onClose()}>
-      <Pressable style={styles.backdrop} onPress={() => onClose()} testID="birthdate-backdrop">
-        <Pressable style={styles.card} testID="birthdate-picker" onPress={() => {}}>
+      <Pressable
+        style={[dialogStyles.backdrop, styles.backdrop]}
+        onPress={() => onClose()}
+        testID="birthdate-backdrop"
+      >
+        <Pressable
+          style={[dialogStyles.card, styles.card]}
+          testID="birthdate-picker"
+          onPress={() => {}}
+        >
           <DateTimePicker
             mode="single"
             locale="fr"
@@ -62,14 +71,9 @@ export function BirthDatePicker({ value, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  card: { width: '100%', maxWidth: 380, backgroundColor: '#fff', borderRadius: 12, padding: 12 },
+  // The calendar wants all the width it can get on small phones.
+  backdrop: { padding: 16 },
+  card: { padding: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   cancel: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
   cancelText: { color: tintColorLight, fontSize: 15, fontWeight: '600' },

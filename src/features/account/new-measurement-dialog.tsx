@@ -5,6 +5,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
+import { dialogStyles } from '@/constants/dialog-styles';
 
 const t = fr.account;
 
@@ -20,8 +21,8 @@ interface Props {
 export function NewMeasurementDialog({ visible, name, onChangeName, onClose, onAdd }: Props) {
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="new-measurement-dialog" accessibilityViewIsModal>
+      <View style={dialogStyles.backdrop}>
+        <View style={dialogStyles.card} testID="new-measurement-dialog" accessibilityViewIsModal>
           <View style={styles.top}>
             <Text style={styles.title}>{t.newMeasurementDialogTitle}</Text>
             <Pressable
@@ -69,14 +70,6 @@ export function NewMeasurementDialog({ visible, name, onChangeName, onClose, onA
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: { width: '100%', maxWidth: 380, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: '600', color: Colors.light.text },
   close: { width: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
