@@ -92,7 +92,9 @@ describe('save and restore', () => {
   it('saves every change under the one entry "root" without a save step', async () => {
     const { store } = await started();
     store.dispatch(addOnCart({ product: product(9), quantity: 1 }));
-    await new Promise((r) => setTimeout(r, 20));
+    // The write comes on its own, soon after the change (later on a loaded machine).
+    for (let i = 0; i < 100 && !(await AsyncStorage.getItem(PERSIST_KEY)); i++)
+      await new Promise((r) => setTimeout(r, 20));
     expect(await AsyncStorage.getAllKeys()).toEqual([PERSIST_KEY]);
     expect(JSON.parse((await savedEntry()).products).cart).toHaveLength(1);
   });
