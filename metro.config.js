@@ -2,8 +2,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The 3D viewer reads the mannequin and dress models as packaged assets.
-config.resolver.assetExts.push('glb');
+// The 3D viewer reads the mannequin and dress models, and its own page text, as packaged assets.
+config.resolver.assetExts.push('glb', 'html');
 
 // Keep the reference services, their data and the journeys out of the app bundle.
 const escape = (p) => p.replace(/[/\\^$*+?.()|[\]{}]/g, '\\$&');
