@@ -1,1 +1,3 @@
-export { AboutScreen as default } from '@/features/info/about-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() => import('@/features/info/about-screen').then((m) => m.AboutScreen));

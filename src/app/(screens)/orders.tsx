@@ -1,1 +1,5 @@
-export { OrdersScreen as default } from '@/features/orders/orders-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/orders/orders-screen').then((m) => m.OrdersScreen),
+);

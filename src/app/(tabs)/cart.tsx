@@ -1,1 +1,5 @@
-export { CartScreen as default } from '@/features/shop/cart-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() => import('@/features/shop/cart-screen').then((m) => m.CartScreen), {
+  preloadWhenIdle: 4,
+});

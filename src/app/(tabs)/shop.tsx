@@ -1,1 +1,5 @@
-export { ShopScreen as default } from '@/features/shop/shop-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() => import('@/features/shop/shop-screen').then((m) => m.ShopScreen), {
+  preloadWhenIdle: 2,
+});

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
+import { preloadIdleScreens } from '@/components/lazy-screen';
 import { Colors } from '@/constants/colors';
 import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 
@@ -12,7 +13,8 @@ import { SideMenuProvider } from './side-menu-provider';
 
 /** The tab area: four tabs from the bottom-bar table, with the side menu drawn over them. */
 export function TabLayout() {
-  useStartupCatalogue();
+  // Once the start's requests are done, the next screens' code is fetched in idle moments.
+  useStartupCatalogue(preloadIdleScreens);
   return (
     <SideMenuProvider>
       <View style={styles.fill}>

@@ -4,4 +4,8 @@ export const common = {
   cancel: 'Annuler',
   loading: 'Chargement en cours',
   currency: 'FCFA',
+  // A screen whose code could not be fetched (the web, without a connection).
+  screenLoadFailed: 'Cette page n’a pas pu s’ouvrir.',
+  screenLoadRetryHint: 'Vérifiez votre connexion, puis réessayez.',
+  retry: 'Réessayer',
 } as const;

@@ -1,1 +1,5 @@
-export { CreationDetail as default } from '@/features/creations/creation-detail-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/creations/creation-detail-screen').then((m) => m.CreationDetail),
+);

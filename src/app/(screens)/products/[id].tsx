@@ -1,1 +1,6 @@
-export { ProductDetailsScreen as default } from '@/features/shop/product-details-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/shop/product-details-screen').then((m) => m.ProductDetailsScreen),
+  { preloadWhenIdle: 3 },
+);
