@@ -37,12 +37,20 @@ export const SIDE_MENU_DURATION = 500;
 export const BACKDROP_GRACE_MS = 300;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/** The slide-in menu drawn over the tab area. */
+/** The slide-in menu drawn over the tab area; nothing of it exists before its first opening. */
 export function SideMenu() {
+  const { isOpen } = useSideMenu();
+  const [needed, setNeeded] = useState(isOpen);
+  if (isOpen && !needed) setNeeded(true);
+  return needed ? <SideMenuPanel /> : null;
+}
+
+function SideMenuPanel() {
   const { isOpen, closeMenu } = useSideMenu();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const [slide] = useState(() => new Animated.Value(isOpen ? 0 : -WINDOW_WIDTH));
-  const [fade] = useState(() => new Animated.Value(isOpen ? 1 : 0));
+  // From closed, also at the first opening, which mounts the panel.
+  const [slide] = useState(() => new Animated.Value(-WINDOW_WIDTH));
+  const [fade] = useState(() => new Animated.Value(0));
   // The panel stays drawn until its closing slide has ended.
   const [drawn, setDrawn] = useState(isOpen);
   const [wasOpen, setWasOpen] = useState(isOpen);
