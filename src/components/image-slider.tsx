@@ -67,6 +67,18 @@ export function ImageSlider({
   // does not drive the dots, or the transition would be cut short at the first scroll event.
   const autoMove = useRef<Animated.CompositeAnimation | null>(null);
   const pagerX = useRef(0);
+  // Only the first slide's picture comes with the first paint; the others follow just after it.
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRestDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!canPlay) return;
@@ -134,12 +146,14 @@ export function ImageSlider({
             accessibilityLabel={slideLabel?.(i)}
             testID={`${testID}-slide-${i}`}
           >
-            <Image
-              source={typeof image === 'string' ? { uri: image } : image}
-              style={StyleSheet.absoluteFill}
-              contentFit={contentFit[resizeMode]}
-              transition={300}
-            />
+            {i === 0 || restDrawn ? (
+              <Image
+                source={typeof image === 'string' ? { uri: image } : image}
+                style={StyleSheet.absoluteFill}
+                contentFit={contentFit[resizeMode]}
+                transition={300}
+              />
+            ) : null}
           </View>
         ))}
       </Animated.ScrollView>

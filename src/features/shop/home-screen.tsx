@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImageSlider } from '@/components/image-slider';
@@ -23,9 +24,10 @@ export function HomeScreen() {
   const categories = useAppSelector(selectProductCategories);
   const featured = useAppSelector(selectFeaturedProducts);
   const mostViewed = useAppSelector(selectMostViewedProducts);
-  const heroImages = heros
-    .map((h) => mediaUrl(h.attributes?.image))
-    .filter((u): u is string => !!u);
+  const heroImages = useMemo(
+    () => heros.map((h) => mediaUrl(h.attributes?.image)).filter((u): u is string => !!u),
+    [heros],
+  );
 
   return (
     <View style={globalStyles.screen} testID="home-screen">

@@ -39,18 +39,22 @@ export async function restoredStore() {
 
 export type Reply = { status: number; body: unknown; delayMs?: number };
 
-/** A local backend answering each collection as told, after an optional delay. */
-export async function scriptedBackend(routes: Record<string, Reply>) {
+/**
+ * A local backend answering each collection as told, after an optional delay, and not before
+ * `held` (when given) has settled.
+ */
+export async function scriptedBackend(routes: Record<string, Reply>, held?: Promise<void>) {
   const seen: string[] = [];
   const server = http.createServer((req, res) => {
     const path = (req.url ?? '').replace(/^\/api/, '');
     seen.push(path);
     const collection = path.split('?')[0];
     const reply = routes[collection] ?? { status: 404, body: { data: null } };
-    setTimeout(() => {
+    const answer = () => {
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(reply.body));
-    }, reply.delayMs ?? 0);
+    };
+    Promise.resolve(held).then(() => setTimeout(answer, reply.delayMs ?? 0));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

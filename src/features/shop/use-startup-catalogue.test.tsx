@@ -35,8 +35,8 @@ const settle = (check: () => boolean) =>
     for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   });
 
-const catalogueReplies = (delayMs: number) => {
-  const reply = (data: unknown[]) => ({ status: 200, delayMs, body: { data } });
+const catalogueReplies = () => {
+  const reply = (data: unknown[]) => ({ status: 200, body: { data } });
   return {
     '/heroes': reply([]),
     '/product-categories': reply([]),
@@ -46,25 +46,29 @@ const catalogueReplies = (delayMs: number) => {
 
 describe('start-up requests started before the tab area', () => {
   it.each([
-    ['still under way', 300, true],
-    ['already answered', 0, false],
+    ['still under way', true],
+    ['already answered', false],
   ])(
     'are taken over by its first mounting when %s; a later mounting asks again',
-    async (_, delayMs, loaderAtFirstDraw) => {
-      const backend = await scriptedBackend(catalogueReplies(delayMs));
+    async (_, underWay) => {
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      if (!underWay) answer();
+      const backend = await scriptedBackend(catalogueReplies(), held);
       config.API_BASE_URL = backend.url;
       const store = await restoredStore();
       try {
         startStartupCatalogueEarly(store.dispatch);
         await waitFor(() => expect(backend.seen).toHaveLength(4));
-        if (!loaderAtFirstDraw) {
+        if (!underWay) {
           await waitFor(() => expect(store.getState().products.featuredProducts).toHaveLength(1));
         }
 
         const settled = jest.fn();
         const view = await mountTabArea(store, settled);
         // The loader's rule is unchanged: shown while the requests run, from the first draw on.
-        expect(!!screen.queryByTestId('blur-loader')).toBe(loaderAtFirstDraw);
+        expect(!!screen.queryByTestId('blur-loader')).toBe(underWay);
+        answer();
         await settle(() => settled.mock.calls.length > 0);
         expect(settled).toHaveBeenCalledTimes(1);
         expect(screen.queryByTestId('blur-loader')).toBeNull();
@@ -83,7 +87,7 @@ describe('start-up requests started before the tab area', () => {
   );
 
   it('are not taken over by a tab area on another store, which asks for itself', async () => {
-    const backend = await scriptedBackend(catalogueReplies(0));
+    const backend = await scriptedBackend(catalogueReplies());
     config.API_BASE_URL = backend.url;
     try {
       const early = await restoredStore();
