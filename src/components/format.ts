@@ -18,12 +18,17 @@ export function formatPrice(amount: number, currency = 'XOF', locale = 'fr-FR'):
 }
 
 // The phone's own digit grouping, as `toLocaleString()` writes it.
-let phoneGrouping: Intl.NumberFormat | null = null;
+let grouping: Intl.NumberFormat | null = null;
+const phoneGrouping = () => (grouping ??= new Intl.NumberFormat());
+
+/** Makes the product cards' formatter now: the first one made reads the locale data (slow). */
+export function warmNumberFormats(): void {
+  phoneGrouping();
+}
 
 /** A number with the phone's digit grouping followed by " FCFA" (product cards). */
 export function formatFcfa(amount: number): string {
-  phoneGrouping ??= new Intl.NumberFormat();
-  return `${phoneGrouping.format(Number(amount))} FCFA`;
+  return `${phoneGrouping().format(Number(amount))} FCFA`;
 }
 
 export function isObjectEmpty(record: object | null | undefined): boolean {

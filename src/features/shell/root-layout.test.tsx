@@ -2,12 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { startStartupCatalogueEarly } from '@/features/shop/use-startup-catalogue';
-import { persistor, store, whenRestored } from '@/store/store';
-
 import { RootLayout } from './root-layout';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({
+  useFonts: jest.fn(),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/features/shop/use-startup-catalogue', () => ({
+  startStartupCatalogueEarly: jest.fn(),
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -16,13 +19,6 @@ jest.mock('./app-root', () => {
   const { Text } = jest.requireActual('react-native');
   return { AppRoot: () => <Text>app</Text> };
 });
-// Records whether the saved state was back when the requests were started.
-const mockRestoredAtStart: boolean[] = [];
-jest.mock('@/features/shop/use-startup-catalogue', () => ({
-  startStartupCatalogueEarly: jest.fn(() =>
-    mockRestoredAtStart.push(jest.requireActual('@/store/store').persistor.getState().bootstrapped),
-  ),
-}));
 const settings = { missing: [] as string[] };
 jest.mock('@/config', () => ({
   get missingSettings() {
@@ -52,18 +48,6 @@ describe('RootLayout', () => {
     await render(<RootLayout />);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByText('app')).toBeOnTheScreen();
-  });
-
-  it('starts the catalogue requests once the saved state is back, while the font still loads', async () => {
-    fontLoaded(false);
-    await whenRestored(persistor);
-    await Promise.resolve();
-    expect(startStartupCatalogueEarly).toHaveBeenCalledTimes(1);
-    expect(startStartupCatalogueEarly).toHaveBeenCalledWith(store.dispatch);
-    expect(mockRestoredAtStart).toEqual([true]);
-    await render(<RootLayout />);
-    expect(screen.toJSON()).toBeNull();
-    expect(startStartupCatalogueEarly).toHaveBeenCalledTimes(1);
   });
 
   it('names the missing settings in development instead of starting on wrong addresses', async () => {

@@ -5,25 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { missingSettings } from '@/config';
 import { fr } from '@/i18n/fr';
-import { startStartupCatalogueEarly } from '@/features/shop/use-startup-catalogue';
-import { setAccessTokenSource, setRefusedTokenHandler } from '@/services/http';
-import { persistor, store, whenRestored } from '@/store/store';
+import { persistor, store } from '@/store/store';
 
 import { AppRoot } from './app-root';
-import { signOutOnRefusedToken } from './refused-token';
-
-// Keep the splash up from the very first moment; RootLayout hides it once the font is in.
-SplashScreen.preventAutoHideAsync().catch(() => {});
-setAccessTokenSource(() => store.getState().auth.access_token);
-setRefusedTokenHandler(signOutOnRefusedToken(store));
-// The catalogue requests go out while the font loads, once the saved state is back (so that a
-// reply is never overwritten by the restore).
-whenRestored(persistor).then(() => startStartupCatalogueEarly(store.dispatch));
+import { FONTS } from './start';
 
 export function RootLayout() {
-  const [fontsLoaded] = useFonts({
-    SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.ttf'),
-  });
+  const [fontsLoaded] = useFonts(FONTS);
 
   useEffect(() => {
     if (fontsLoaded) SplashScreen.hideAsync().catch(() => {});

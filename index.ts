@@ -1,0 +1,3 @@
+// The app's entry: the start's own work first, then the router, which reads every route.
+import '@/features/shell/start';
+import 'expo-router/entry';
