@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, tintColorLight } from '@/constants/colors';
@@ -12,6 +12,10 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 export type LazyScreenOptions = {
   /** Preloaded once the app is idle after its start (see `preloadIdleScreens`); lower ranks first. */
   preloadWhenIdle?: number;
+  /** Drawn while the code is fetched: a spinner filling the screen unless told otherwise. */
+  whileLoading?: () => ReactNode;
+  /** Drawn when it could not be fetched: a message with a button to try again unless told otherwise. */
+  whenFailed?: (retry: () => void) => ReactNode;
 };
 
 const idleScreens: { rank: number; preload: () => Promise<unknown> }[] = [];
@@ -41,9 +45,9 @@ export function lazyScreen<P extends object>(
     );
     return pending;
   };
-  if (options.preloadWhenIdle !== undefined) {
-    idleScreens.push({ rank: options.preloadWhenIdle, preload });
-  }
+  if (options.preloadWhenIdle !== undefined) preloadWhenIdle(options.preloadWhenIdle, preload);
+  const whileLoading = options.whileLoading ?? (() => <ScreenLoading />);
+  const whenFailed = options.whenFailed ?? ((retry) => <ScreenLoadFailed onRetry={retry} />);
 
   function Screen(props: P) {
     // A function in state would be called as an updater: keep the screen inside a record.
@@ -70,15 +74,11 @@ export function lazyScreen<P extends object>(
 
     if (shown) return <shown.screen {...props} />;
     if (failed)
-      return (
-        <ScreenLoadFailed
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
-    return <ScreenLoading />;
+      return whenFailed(() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      });
+    return whileLoading();
   }
   return Object.assign(Screen, { preload });
 }
@@ -87,6 +87,11 @@ const whenIdle = (run: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 100);
 };
+
+/** Adds a preload to those run once the app is idle after its start; lower ranks run first. */
+export function preloadWhenIdle(rank: number, preload: () => Promise<unknown>): void {
+  idleScreens.push({ rank, preload });
+}
 
 /**
  * Preloads the screens marked for it, one at a time in idle moments, so that their first opening

@@ -37,18 +37,11 @@ export const SIDE_MENU_DURATION = 500;
 export const BACKDROP_GRACE_MS = 300;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/** The slide-in menu drawn over the tab area; nothing of it exists before its first opening. */
+/** The slide-in menu drawn over the tab area. */
 export function SideMenu() {
-  const { isOpen } = useSideMenu();
-  const [needed, setNeeded] = useState(isOpen);
-  if (isOpen && !needed) setNeeded(true);
-  return needed ? <SideMenuPanel /> : null;
-}
-
-function SideMenuPanel() {
   const { isOpen, closeMenu } = useSideMenu();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  // From closed, also at the first opening, which mounts the panel.
+  // From closed, also when the first opening mounts the menu (see SideMenuWhenOpened).
   const [slide] = useState(() => new Animated.Value(-WINDOW_WIDTH));
   const [fade] = useState(() => new Animated.Value(0));
   // The panel stays drawn until its closing slide has ended.

@@ -8,8 +8,8 @@ import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 
 import { tabRows } from './bottom-bar-menu';
 import { HapticTab } from './haptic-tab';
-import { SideMenu } from './side-menu';
 import { SideMenuProvider } from './side-menu-provider';
+import { SideMenuWhenOpened } from './side-menu-when-opened';
 
 /** The tab area: four tabs from the bottom-bar table, with the side menu drawn over them. */
 export function TabLayout() {
@@ -47,7 +47,7 @@ export function TabLayout() {
             />
           ))}
         </Tabs>
-        <SideMenu />
+        <SideMenuWhenOpened />
       </View>
     </SideMenuProvider>
   );

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { fr } from '@/i18n/fr';
@@ -22,6 +22,10 @@ async function renderHome(fill: (store: Awaited<ReturnType<typeof restoredStore>
       <HomeScreen />
     </Provider>,
   );
+  // What follows the first paint (the slider's further pictures).
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
 }
 
 const titles = [fr.shop.categories, fr.shop.featured, fr.shop.mostViewed];
