@@ -14,6 +14,8 @@ import {
 
 import { Colors } from '@/constants/colors';
 
+import { useAfterFirstPaint } from './after-first-paint';
+
 export interface ImageSliderProps {
   /** Web addresses or images of the app's assets. */
   images: (string | ImageSourcePropType)[];
@@ -68,17 +70,7 @@ export function ImageSlider({
   const autoMove = useRef<Animated.CompositeAnimation | null>(null);
   const pagerX = useRef(0);
   // Only the first slide's picture comes with the first paint; the others follow just after it.
-  const [restDrawn, setRestDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRestDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const restDrawn = useAfterFirstPaint();
 
   useEffect(() => {
     if (!canPlay) return;

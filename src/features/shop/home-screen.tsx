@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAfterFirstPaint } from '@/components/after-first-paint';
 import { ImageSlider } from '@/components/image-slider';
 import { globalStyles } from '@/constants/styles';
 import { Header } from '@/features/shell/header';
@@ -24,6 +25,8 @@ export function HomeScreen() {
   const categories = useAppSelector(selectProductCategories);
   const featured = useAppSelector(selectFeaturedProducts);
   const mostViewed = useAppSelector(selectMostViewedProducts);
+  // The last row lies below the fold: drawn just after the first paint.
+  const belowTheFold = useAfterFirstPaint();
   const heroImages = useMemo(
     () => heros.map((h) => mediaUrl(h.attributes?.image)).filter((u): u is string => !!u),
     [heros],
@@ -57,7 +60,9 @@ export function HomeScreen() {
           </View>
         ) : null}
         <ProductRow title={fr.shop.featured} products={featured} testID="home-featured" />
-        <ProductRow title={fr.shop.mostViewed} products={mostViewed} testID="home-most-viewed" />
+        {belowTheFold ? (
+          <ProductRow title={fr.shop.mostViewed} products={mostViewed} testID="home-most-viewed" />
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -28,7 +28,8 @@ export function ProductRow({
         renderItem={({ item }) => <ProductDetails product={item} />}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={sectionStyles.row}
-        initialNumToRender={4}
+        // Two cards and the start of a third fit across a phone.
+        initialNumToRender={3}
         windowSize={5}
       />
     </View>
