@@ -10,7 +10,11 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 };
 
 export type LazyScreenOptions = {
-  /** Preloaded once the app is idle after its start (see `preloadIdleScreens`); lower ranks first. */
+  /**
+   * Preloaded once the app is idle after its start (see `preloadIdleScreens`), lower ranks first.
+   * Only for a screen made in a module read at the start: a route file is read when its screen is
+   * first shown.
+   */
   preloadWhenIdle?: number;
   /** Drawn while the code is fetched: a spinner filling the screen unless told otherwise. */
   whileLoading?: () => ReactNode;

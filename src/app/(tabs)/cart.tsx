@@ -1,5 +1,1 @@
-import { lazyScreen } from '@/components/lazy-screen';
-
-export default lazyScreen(() => import('@/features/shop/cart-screen').then((m) => m.CartScreen), {
-  preloadWhenIdle: 4,
-});
+export { CartTab as default } from '@/features/shell/preloaded-screens';

@@ -1,5 +1,1 @@
-import { lazyScreen } from '@/components/lazy-screen';
-
-export default lazyScreen(() => import('@/features/shop/shop-screen').then((m) => m.ShopScreen), {
-  preloadWhenIdle: 2,
-});
+export { ShopTab as default } from '@/features/shell/preloaded-screens';

@@ -2,19 +2,19 @@ import { Tabs } from 'expo-router/js-tabs';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
-import { preloadIdleScreens } from '@/components/lazy-screen';
 import { Colors } from '@/constants/colors';
 import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 
 import { tabRows } from './bottom-bar-menu';
 import { HapticTab } from './haptic-tab';
+import { preloadNextScreens } from './preloaded-screens';
 import { SideMenuProvider } from './side-menu-provider';
 import { SideMenuWhenOpened } from './side-menu-when-opened';
 
 /** The tab area: four tabs from the bottom-bar table, with the side menu drawn over them. */
 export function TabLayout() {
   // Once the start's requests are done, the next screens' code is fetched in idle moments.
-  useStartupCatalogue(preloadIdleScreens);
+  useStartupCatalogue(preloadNextScreens);
   return (
     <SideMenuProvider>
       <View style={styles.fill}>

@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/components/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/shop/product-details-screen').then((m) => m.ProductDetailsScreen),
-  { preloadWhenIdle: 3 },
-);
+export { ProductPage as default } from '@/features/shell/preloaded-screens';
