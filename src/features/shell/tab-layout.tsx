@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router/js-tabs';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useAfterFirstPaint } from '@/components/after-first-paint';
 import { IconSymbol } from '@/components/icon-symbol';
 import { Colors } from '@/constants/colors';
 import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
@@ -13,8 +15,14 @@ import { SideMenuWhenOpened } from './side-menu-when-opened';
 
 /** The tab area: four tabs from the bottom-bar table, with the side menu drawn over them. */
 export function TabLayout() {
-  // Once the start's requests are done, the next screens' code is fetched in idle moments.
-  useStartupCatalogue(preloadNextScreens);
+  // Once the start's requests are done and the tab area is on the screen, the next screens' code
+  // is fetched in idle moments (not before: it would slow the first paint down).
+  const [requestsDone, setRequestsDone] = useState(false);
+  useStartupCatalogue(() => setRequestsDone(true));
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (requestsDone && painted) preloadNextScreens();
+  }, [requestsDone, painted]);
   return (
     <SideMenuProvider>
       <View style={styles.fill}>
