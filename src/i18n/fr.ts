@@ -1,9 +1,10 @@
 // Every user-visible French text, one section per area, copied letter for letter.
 import { account } from './fr/account';
 import { common } from './fr/common';
+import { creations } from './fr/creations';
 import { designer } from './fr/designer';
 import { info } from './fr/info';
 import { shell } from './fr/shell';
 import { shop } from './fr/shop';
 
-export const fr = { common, shell, shop, designer, account, info } as const;
+export const fr = { common, shell, shop, designer, account, info, creations } as const;

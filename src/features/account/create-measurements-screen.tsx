@@ -4,11 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
-import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { BackButton } from '@/features/shell/back-button';
-import { openExternalLink } from '@/features/shell/open-link';
 import { fr } from '@/i18n/fr';
 import { getUser, updateUser } from '@/services/account';
 import type { MeasurementProfile } from '@/services/types';
@@ -30,6 +28,7 @@ import {
   withPendingEdits,
   type PendingEdits,
 } from './measurement-profiles';
+import { MeasureTutorialLink } from './measure-tutorial-link';
 import { MesurementForm } from './mesurement-form';
 import { NewMeasurementDialog } from './new-measurement-dialog';
 import { replyAsUser } from './user-reply';
@@ -214,15 +213,7 @@ export function CreateMeasurementsScreen() {
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable
-          testID="measure-tutorial"
-          accessibilityRole="link"
-          style={styles.tutorial}
-          onPress={() => openExternalLink(config.MEASURE_TUTORIAL_URL)}
-        >
-          <IconSymbol library="Feather" name="info" size={16} color={tintColorLight} />
-          <Text style={styles.tutorialText}>{t.howToMeasure}</Text>
-        </Pressable>
+        <MeasureTutorialLink />
         {current ? (
           <MesurementForm
             measurements={current}
@@ -284,6 +275,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { paddingBottom: 40 },
-  tutorial: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, marginBottom: 8 },
-  tutorialText: { color: tintColorLight, fontSize: 15, textDecorationLine: 'underline' },
 });
