@@ -7,6 +7,14 @@ const chart = {
   bust: 'Tour de poitrine',
   waist: 'Tour de taille',
   hip: 'Tour de hanches',
+
+  // List
+  listTitle: 'Mes Créations',
+  noCreation: "Vous n'avez pas encore de création",
+  createDress: 'Créer une nouvelle robe',
+  pictureComing: 'Image en cours',
+  inProgress: 'en cours',
+  pictureOf: (name: string) => `Aperçu de la création ${name}`,
 } as const;
 
 export const creations = {
@@ -48,4 +56,12 @@ export const creations = {
   savedMessage: 'Votre création a été sauvegardée avec succès !',
   ok: 'OK',
   saveError: 'Une erreur est survenue lors de la sauvegarde de votre commande',
+
+  // List
+  listTitle: 'Mes Créations',
+  noCreation: "Vous n'avez pas encore de création",
+  createDress: 'Créer une nouvelle robe',
+  pictureComing: 'Image en cours',
+  inProgress: 'en cours',
+  pictureOf: (name: string) => `Aperçu de la création ${name}`,
 } as const;
