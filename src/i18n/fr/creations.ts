@@ -7,14 +7,6 @@ const chart = {
   bust: 'Tour de poitrine',
   waist: 'Tour de taille',
   hip: 'Tour de hanches',
-
-  // List
-  listTitle: 'Mes Créations',
-  noCreation: "Vous n'avez pas encore de création",
-  createDress: 'Créer une nouvelle robe',
-  pictureComing: 'Image en cours',
-  inProgress: 'en cours',
-  pictureOf: (name: string) => `Aperçu de la création ${name}`,
 } as const;
 
 export const creations = {
