@@ -4,7 +4,8 @@ import { common } from './fr/common';
 import { creations } from './fr/creations';
 import { designer } from './fr/designer';
 import { info } from './fr/info';
+import { payment } from './fr/payment';
 import { shell } from './fr/shell';
 import { shop } from './fr/shop';
 
-export const fr = { common, shell, shop, designer, account, info, creations } as const;
+export const fr = { common, shell, shop, designer, account, info, payment, creations } as const;
