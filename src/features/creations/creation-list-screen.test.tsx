@@ -102,7 +102,7 @@ describe('CreationList', () => {
 
   it.each([
     ['the request fails', () => backend.reply({ status: 500, body: { data: null } }), true],
-    ['the reply holds no list', () => backend.reply({ body: { data: null } }), true],
+    ['the reply holds no list', () => backend.reply({ body: { data: null } }), false],
     ['the list is empty', () => backend.reply({ body: { data: [] } }), false],
   ])('%s: the empty state, which offers the designer', async (_name, script, logged) => {
     script();
