@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { restoredStore } from '@/features/shop/shop-fixtures';
 import { useAppSelector } from '@/store/hooks';
 import { createOrder, updateOrder } from '@/store/orders-slice';
+import { localOrder } from '@/store/order-fixtures.test-utils';
 import type { LocalOrder } from '@/store/types';
 
 import {
@@ -36,18 +37,13 @@ afterEach(() => jest.useRealTimers());
 const PENDING: ScriptedReply = { body: { code: 2, message: 'Paiement en attente de validation' } };
 const DONE: ScriptedReply = { body: { code: 0, message: 'Paiement effectué' } };
 
-const order = (over: Partial<LocalOrder> = {}): LocalOrder => ({
-  id: 'o-1',
-  items: [],
-  price: '700',
-  status: 'PENDING',
-  paymentMode: 'digital',
-  deliveryMode: 'collect',
-  sent: false,
-  createdAt: '2026-01-01T10:00:00.000Z',
-  transaction: { code: 0, transactionId: 'SYCA-1' },
-  ...over,
-});
+const order = (over: Partial<LocalOrder> = {}) =>
+  localOrder({
+    paymentMode: 'digital',
+    deliveryMode: 'collect',
+    transaction: { code: 0, transactionId: 'SYCA-1' },
+    ...over,
+  });
 
 function Follower({ id }: { id: string }) {
   usePaymentFollowUp(useAppSelector((s) => s.orders.orders.find((o) => o.id === id)));
