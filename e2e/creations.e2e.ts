@@ -59,10 +59,11 @@ async function backend(page: Page, path: string, jwt: string) {
 }
 
 /** Screenshots of the page as it is, at both phone sizes. */
-async function shootBoth(page: Page, name: string) {
+async function shootBoth(page: Page, name: string, arrange?: () => Promise<void>) {
   for (const phone of PHONES) {
     await page.setViewportSize({ width: phone.width, height: phone.height });
     await page.waitForTimeout(300);
+    await arrange?.();
     await shoot(page, `${name}-${phone.width}x${phone.height}`);
   }
 }
@@ -80,6 +81,14 @@ test('a topDress in wax_3, saved with size M: recap, creation with its picture, 
 }) => {
   const errors = watchErrors(page);
   const me = await seedCustomer(page);
+  // Two earlier creations, saved before their pictures came.
+  for (const name of ['tubeDress_wax_8', 'easyDress_wax_1']) {
+    const res = await page.request.post(`${API_URL}/api/creations`, {
+      headers: { Authorization: `Bearer ${me.jwt}` },
+      data: { data: { name, user: me.user.id, price: 110000, size: 'L' } },
+    });
+    expect(res.ok()).toBe(true);
+  }
   await page.goto('/');
   await page.getByRole('tab', { name: /Creation/ }).click();
   await firstDressFrame(await viewerFrame(page));
@@ -121,6 +130,17 @@ test('a topDress in wax_3, saved with size M: recap, creation with its picture, 
   expect(meta.format).toBe('png');
   expect(meta.width).toBeGreaterThan(100);
 
+  // The detail: the uploaded picture as the backend serves it, the price and the notice.
+  await expect(page.getByTestId('creation-detail')).toBeVisible();
+  await expect(page.getByTestId('creation-detail-picture').locator('img')).toHaveAttribute(
+    'src',
+    url,
+  );
+  await expect(page.getByText('Prix', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('creation-detail-price')).toHaveText(/^145\s000 FCFA$/);
+  await expect(page.getByText('\u26A0\uFE0F Modèle non contractuel')).toBeVisible();
+  await shootBoth(page, 'creation-detail');
+
   // "Mes Créations" lists it first, with its picture.
   await page.goto('/creation/list');
   await expect(page.getByText('Mes Créations')).toBeVisible();
@@ -129,6 +149,8 @@ test('a topDress in wax_3, saved with size M: recap, creation with its picture, 
   await expect(page.getByTestId(`creation-tag-${id}`)).toHaveText('en cours');
   await expect(page.getByTestId(`creation-veil-${id}`)).toHaveCount(0, { timeout: 15_000 });
   await expect(cards.first().locator('img')).toHaveAttribute('src', url);
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(1)).toContainText('Image en cours');
   await shootBoth(page, 'creation-list');
   expect(errors).toEqual([]);
 });
@@ -163,6 +185,9 @@ test('in "Mesures" a full profile enables "Terminer"; emptying one field disable
   await expect(page.getByTestId('measurements-for')).toHaveValue('Ma soeur');
   await expect(page.getByTestId('measure-tourDeCou')).toHaveValue('84');
 
+  await shootBoth(page, 'completion-mesures-end', () =>
+    page.getByTestId('add-profile').scrollIntoViewIfNeeded(),
+  );
   await page.getByTestId('measure-tourDeTaille').fill('');
   await expect(page.getByTestId('finish')).toBeDisabled();
   await page.getByTestId('measure-tourDeTaille').fill('0');
@@ -178,5 +203,69 @@ test('without creations: the empty state opens the designer', async ({ page }) =
   await shootBoth(page, 'creation-list-empty');
   await page.getByRole('button', { name: 'Créer une nouvelle robe' }).click();
   await expect(page).toHaveURL(/\/creation$/);
+  expect(errors).toEqual([]);
+});
+
+/** The order the web build keeps for this creation, once it is saved. */
+async function localOrders(page: Page): Promise<Record<string, any>[]> {
+  return page.evaluate(() => {
+    const root = localStorage.getItem('root');
+    return root ? JSON.parse(JSON.parse(root).orders).orders : [];
+  });
+}
+
+test('paying a creation with MTN: wait view, success toast, the payment completed, the order sent', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const me = await seedCustomer(page);
+  const created = await page.request.post(`${API_URL}/api/creations`, {
+    headers: { Authorization: `Bearer ${me.jwt}` },
+    data: { data: { name: 'easyDress_wax_5', user: me.user.id, price: 110000, size: 'S' } },
+  });
+  expect(created.ok()).toBe(true);
+  const id = (await created.json()).data.id;
+
+  await page.goto(`/creation/${id}`);
+  await expect(page.getByText('Commander cette création')).toBeVisible();
+  await page.getByTestId('phone-input').fill('0701020304');
+  await page.getByRole('radio', { name: 'MTN' }).click();
+  await shootBoth(page, 'creation-detail-form');
+  await page.getByRole('button', { name: 'Commander' }).click();
+  await expect(page.getByTestId('payment-wait-view')).toBeVisible();
+  await expect(page.getByText('Veuillez valider votre paiement pour continuer')).toBeVisible();
+  await expect(page.getByText('Commande confirmée', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Votre commande a été enregistrée et le paiement est en cours de traitement !'),
+  ).toBeVisible();
+  await shootBoth(page, 'creation-wait');
+
+  let order: Record<string, any> | undefined;
+  await expect
+    .poll(async () => {
+      order = (await localOrders(page)).find((o) => o.creationId === id);
+      return order?.transaction?.transactionId;
+    })
+    .toMatch(/.+/);
+  expect(order).toMatchObject({ price: '110000', status: 'PENDING', paymentMode: 'digital' });
+  const done = await page.request.post(
+    `${API_URL}/syca/test/complete/${order!.transaction.transactionId}`,
+  );
+  expect(done.ok()).toBe(true);
+
+  // Confirmed by the screen's polling, sent by the synchronisation: the detail again.
+  await expect(page.getByTestId('payment-wait-view')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText('Commander cette création')).toBeVisible();
+  const { data: sent } = await backend(
+    page,
+    `/api/orders?filters[user][id][$eq]=${me.user.id}`,
+    me.jwt,
+  );
+  expect(sent).toHaveLength(1);
+  expect(sent[0].attributes).toMatchObject({
+    amount: 110000,
+    payed: true,
+    code: `${order!.id} ${order!.transaction.transactionId}`,
+  });
   expect(errors).toEqual([]);
 });

@@ -195,7 +195,7 @@ export function CompleteCreation() {
   const chartSide = Math.min(CHART_SIDE, width - 32);
 
   return (
-    <View style={[globalStyles.screen, styles.screen]} testID="complete-creation">
+    <View style={globalStyles.screen} testID="complete-creation">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/(tabs)/creation')} />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
@@ -320,9 +320,15 @@ export function CompleteCreation() {
 }
 
 const styles = StyleSheet.create({
-  screen: { paddingHorizontal: 16 },
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  // The back arrow where every screen of the group has it.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 12,
+    ...globalStyles.inset,
+  },
   title: { flexShrink: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text },
   switch: {
     flexDirection: 'row',
@@ -330,6 +336,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.light.surface,
     marginBottom: 16,
+    marginHorizontal: 16,
   },
   switchPart: {
     flex: 1,
@@ -342,7 +349,7 @@ const styles = StyleSheet.create({
   switchPartActive: { backgroundColor: tintColorLight },
   switchText: { fontSize: 15, fontWeight: '500', color: Colors.light.text, textAlign: 'center' },
   switchTextActive: { color: '#fff', fontWeight: '600' },
-  body: { paddingBottom: 24 },
+  body: { paddingBottom: 24, paddingHorizontal: 16 },
   sizes: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -366,10 +373,10 @@ const styles = StyleSheet.create({
   },
   pickerText: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: Colors.light.text },
   saveFor: { fontSize: 15, color: Colors.light.text, marginTop: 12, marginBottom: 8 },
-  addRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  addInput: { flex: 1, fontSize: 15, color: Colors.light.text },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  addInput: { flex: 1, marginBottom: 0, fontSize: 15, color: Colors.light.text },
   addButton: {
-    minHeight: 46,
+    minHeight: 44,
     paddingHorizontal: 16,
     borderRadius: 10,
     borderWidth: 1,
@@ -379,6 +386,7 @@ const styles = StyleSheet.create({
   addText: { color: tintColorLight, fontSize: 15, fontWeight: '600' },
   footer: {
     paddingTop: 12,
+    paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.light.hairline,
   },

@@ -241,7 +241,7 @@ export function CreationDetail() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fff' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, ...globalStyles.inset },
   title: { flexShrink: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: 15, color: Colors.light.textSecondary },

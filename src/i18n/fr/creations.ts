@@ -84,7 +84,8 @@ export const creations = {
   countryMissing: 'Veuillez sélectionner votre pays',
   operatorMissing: 'Veuillez choisir un opérateur de paiement',
   orderConfirmed: 'Commande confirmée',
-  orderConfirmedHint: 'Votre commande a été enregistrée et le paiement est en cours de traitement !',
+  orderConfirmedHint:
+    'Votre commande a été enregistrée et le paiement est en cours de traitement !',
   paymentError: 'Erreur lors du paiement',
   alreadyPaid: 'Cette création a déjà été payée. Payer à nouveau ?',
   payAgain: 'Payer',
