@@ -29,6 +29,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams.current,
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
 }));
+const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
 
 withReferenceServices();
 
@@ -53,6 +54,7 @@ beforeEach(async () => {
   customer = await signUp(`fatou${Date.now()}${n++}`);
   setAccessTokenSource(() => customer.jwt);
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  router.back.mockClear();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -253,6 +255,10 @@ describe('the payment request and the order (scripted gateway)', () => {
         'Votre commande a été enregistrée et le paiement est en cours de traitement !',
       ],
     ]);
+
+    // Its back arrow leaves the screen; the order stays for the synchronisation to follow.
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(router.back).toHaveBeenCalledTimes(1);
 
     // Confirmed: still waiting; sent: the detail again, with its form.
     await act(async () => {
