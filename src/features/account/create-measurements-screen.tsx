@@ -145,7 +145,7 @@ export function CreateMeasurementsScreen() {
   return (
     <View style={[globalStyles.screen, styles.screen]}>
       <View style={styles.header}>
-        <BackButton onPress={() => router.push('/')} />
+        <BackButton onPress={() => router.dismissTo('/')} />
         <Text style={styles.title} numberOfLines={1}>
           {t.measurementsTitle}
         </Text>
