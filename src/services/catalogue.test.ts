@@ -212,7 +212,10 @@ describe('catalogue and orders against the reference services', () => {
     expect(buildBackendOrder(local, user).payed).toBe(true);
     await postOrder(buildBackendOrder(local, user));
     const [back] = (await getOrders(user.id)).data;
-    expect(back.attributes).toMatchObject({ code: `order-1 ${local.transaction!.transactionId}`, payed: false });
+    expect(back.attributes).toMatchObject({
+      code: `order-1 ${local.transaction!.transactionId}`,
+      payed: false,
+    });
   });
 
   describe('a token the backend refuses (expired, or from another server)', () => {
