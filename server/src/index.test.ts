@@ -324,9 +324,15 @@ describe('media addresses without PUBLIC_URL', () => {
   it('follow the address the client used', async () => {
     const s = await startTestServices();
     try {
-      for (const host of ['127.0.0.1', 'localhost']) {
-        const r = await fetch(`http://${host}:${s.port}/api/products/1?populate=images`);
-        const img = ((await r.json()) as any).data.attributes.images.data[0].attributes;
+      for (const [host, path] of [
+        ['127.0.0.1', '/api/products/1?populate=images'],
+        ['localhost', '/api/products/1?populate=images'],
+        // Lists are written record by record: each record is rewritten too.
+        ['127.0.0.1', '/api/products?populate=images'],
+      ]) {
+        const r = await fetch(`http://${host}:${s.port}${path}`);
+        const body = (await r.json()) as any;
+        const img = (Array.isArray(body.data) ? body.data[13] : body.data).attributes.images.data[0].attributes;
         expect(img.url.startsWith(`http://${host}:${s.port}/uploads/`)).toBe(true);
         expect(img.formats.medium.url.startsWith(`http://${host}:${s.port}/uploads/`)).toBe(true);
         const file = await fetch(img.url);
