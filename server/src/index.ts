@@ -54,7 +54,7 @@ const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 export const MAX_JSON_DEPTH = 32;
 
 /** Whether a JSON text nests objects and lists deeper than `limit`, read without parsing it. */
-export function nestedDeeperThan(text: string, limit: number): boolean {
+function nestedDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -137,7 +137,7 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
     log(`${req.method} ${req.url.split('?')[0]} aborted by the client`);
   });
 
-  // Lists are streamed and rewritten as they are written (collection.ts).
+  // Picture addresses for the client; list replies are streamed and rewritten record by record (collection.ts).
   app.addHook('onSend', async (req, _reply, payload) => (typeof payload === 'string' ? forClient(req)(payload) : payload));
 
   // Every JSON body, on every path: too deep a nesting is refused before it is parsed.
