@@ -67,6 +67,17 @@ describe('needsToken', () => {
     ['/users/1?populate=measurements', true],
     ['/orders', true],
     ['/auth/local/reset-password', true],
+    ['/products?populate=images', false],
+    ['products?filters[tag][$eq]=VEDETTES&populate=images', false],
+    ['/products/12?populate=images', false],
+    ['/Product-Categories?populate=image', false],
+    ['/heroes?populate=image', false],
+    ['/heroes/', false],
+    ['/productsX', true],
+    ['/products/12/../../users/1', true],
+    ['/creations?filters[user][id][$eq]=1&populate=*', true],
+    ['/creations/4', true],
+    ['/upload', true],
   ])('%s → %s', (path, expected) => {
     expect(needsToken(path)).toBe(expected);
   });
@@ -94,7 +105,36 @@ describe('the three clients against a scripted server', () => {
   const TOKEN = 'header.payload.signature-of-a-test-token';
 
   it.each([
-    ['api GET', '/api/products?populate=images', true, () => api.get('/products?populate=images')],
+    [
+      'api GET of the catalogue',
+      '/api/products?populate=images',
+      false,
+      () => api.get('/products?populate=images'),
+    ],
+    [
+      'api GET of categories',
+      '/api/product-categories?populate=image',
+      false,
+      () => api.get('product-categories?populate=image'),
+    ],
+    [
+      'api GET of heroes',
+      '/api/heroes?populate=image',
+      false,
+      () => api.get('/heroes?populate=image'),
+    ],
+    [
+      'api GET of the own orders',
+      '/api/orders?filters[user][id][$eq]=7',
+      true,
+      () => api.get('/orders?filters[user][id][$eq]=7'),
+    ],
+    [
+      'api GET of the own user',
+      '/api/users/7?populate=measurements',
+      true,
+      () => api.get('/users/7?populate=measurements'),
+    ],
     ['api POST', '/api/orders', true, () => api.post('orders', { data: { a: 1 } })],
     ['api sign-in', '/api/auth/local', false, () => api.post('/auth/local', {})],
     ['api sign-up', '/api/auth/local/register', false, () => api.post('/auth/local/register', {})],

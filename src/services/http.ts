@@ -38,17 +38,20 @@ let refusedTokenHandler: (token: string) => void = () => {};
 
 /**
  * Called when the backend refuses (401) the token a request carried: a token past its lifetime
- * or from another server would otherwise lock the customer out of the catalogue for good.
+ * or from another server would otherwise fail every request of the customer for good.
  */
 export function setRefusedTokenHandler(handler: (token: string) => void): void {
   refusedTokenHandler = handler;
 }
 
-// Sign-in and sign-up are the two backend routes that never carry a token.
+// Sign-in and sign-up never carry a token, nor do the catalogue reads: a real backend serves
+// those to everyone, and its signed-in role may lack the permission. Only the customer's own
+// routes (users, orders, creations, upload) carry it.
 const OPEN_AUTH_PATH = /^\/*auth\/local(\/register)?\/*(\?.*)?$/i;
+const CATALOGUE_PATH = /^\/*(products|product-categories|heroes)(\/\d+)?\/*(\?.*)?$/i;
 
 export function needsToken(path: string): boolean {
-  return !OPEN_AUTH_PATH.test(path);
+  return !OPEN_AUTH_PATH.test(path) && !CATALOGUE_PATH.test(path);
 }
 
 function baseOf(name: SettingName): string {
