@@ -267,5 +267,17 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
     payed: true,
     code: `${order!.id} ${order!.transaction.transactionId}`,
   });
+
+  // "Mes commandes": the paid order, one line with the creation's name × 1, and the creation
+  // with its price among the priced creations.
+  await page.goto('/orders');
+  const card = page.getByTestId(`order-card-${order!.id}`);
+  await expect(card).toContainText('easyDress_wax_5');
+  await expect(card).toContainText('x1');
+  await expect(card.getByText(/^x\d+$/)).toHaveCount(1);
+  const section = page.getByTestId('priced-creations');
+  await expect(section).toContainText('Mes créations personnalisées');
+  await expect(section.getByTestId(`creation-card-${id}`)).toContainText(/110\s000 FCFA/);
+  await shootBoth(page, 'creation-orders');
   expect(errors).toEqual([]);
 });
