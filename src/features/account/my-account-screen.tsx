@@ -27,6 +27,7 @@ import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/s
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { BirthDatePicker } from './birth-date-picker';
+import { saveFailureLines } from './failure-messages';
 import {
   buildProfileUpdate,
   deliveryModeOptions,
@@ -131,9 +132,9 @@ export function MyAccountScreen() {
       if (!reply) throw new Error('Update reply is not the user');
       dispatch(updateCurrentUser(reply));
       showToast('success', t.updateSuccess);
-    } catch {
+    } catch (error) {
       setTypedWhileSaving(null);
-      showToast('error', t.errorOccurred, t.retryProfile);
+      showToast('error', ...saveFailureLines(error, t.errorOccurred, t.retryProfile));
     }
   };
 
