@@ -159,12 +159,17 @@ export function CreateMeasurementsScreen() {
     // The second tap of a double tap must not ask a second time.
     if (endsDoubleTap(lastDelete, index)) return;
     const profile = list[index];
+    // Answered: the next tap on a cross is a new question, however soon.
+    const answered = () => (lastDelete.current = { index: -1, at: 0 });
     showAlert(t.deleteProfileTitle, t.deleteProfileMessage(profileLabel(profile, user)), [
-      { text: t.deleteProfileCancel, style: 'cancel' },
+      { text: t.deleteProfileCancel, style: 'cancel', onPress: answered },
       {
         text: t.deleteProfileConfirm,
         style: 'destructive',
-        onPress: () => latestDelete.current(profile),
+        onPress: () => {
+          answered();
+          latestDelete.current(profile);
+        },
       },
     ]);
   };
