@@ -251,6 +251,21 @@ test.describe('measurement profiles', () => {
   });
 });
 
+test('the profile checks the phone number as the checkout does', async ({ page }) => {
+  await customerWithTwoProfiles(page);
+  await page.goto('/account/me');
+  await page.getByTestId('profile-tel').fill('06 12 34 56 78');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await toast(page, 'Numéro de téléphone invalide');
+  await expect(page.getByTestId('profile-tel-error')).toHaveText('Numéro de téléphone invalide');
+  await page.getByTestId('profile-tel').scrollIntoViewIfNeeded();
+  await snap(page, 'walkthrough-profile-phone-invalid-360x640');
+  await page.getByTestId('profile-tel').fill('07 01 23 45 67');
+  await expect(page.getByTestId('profile-tel-error')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await toast(page, 'Mise à jour réussie !');
+});
+
 test.describe('back with the side menu open', () => {
   test('closes the menu and leaves the page, and what was chosen on it, as they were', async ({
     page,
