@@ -246,7 +246,10 @@ test.describe('signed in', () => {
     await page.getByTestId('save-measurements').click();
     await toast(page, 'Mise à jour réussie !');
 
+    // Deleting asks first.
     await page.getByTestId('profile-delete-2').click();
+    await expect(page.getByText('Supprimer ce profil ?')).toBeVisible();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'Supprimer' }).click();
     await toast(page, 'Mesure supprimée !');
     await expect(page.getByTestId('profile-tab-2')).toHaveCount(0);
 
