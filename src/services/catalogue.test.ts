@@ -5,6 +5,7 @@ import {
   buildBackendOrder,
   getHeros,
   getOrders,
+  getProduct,
   getProducts,
   getProductsDetails,
   postOrder,
@@ -120,6 +121,16 @@ describe('catalogue and orders against the reference services', () => {
     expect(featured.length).toBeGreaterThan(0);
     expect(tagged.length).toBeGreaterThan(featured.length);
     expect(tagged.length).toBeLessThan(all.length);
+  });
+
+  it('reads one product by its id, with its pictures; an unknown id fails with 404', async () => {
+    const third = (await getProducts()).data[2];
+    const one = (await getProduct(String(third.id))).data;
+    expect(one).toEqual(third);
+    expect(one?.attributes.images?.data?.length).toBeGreaterThan(0);
+    await expect(getProduct(999999)).rejects.toMatchObject({ status: 404 });
+    // Not an id: refused before anything is sent.
+    await expect(getProduct('2/../../users')).rejects.toMatchObject({ status: undefined });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
 import {
   api,
   formDataApi,
+  gotNoReply,
   joinUrl,
   logFailure,
   needsToken,
@@ -186,6 +187,7 @@ describe('the three clients against a scripted server', () => {
       expect(error).toBeInstanceOf(ServiceError);
       expect(error).toMatchObject({ status, body });
       expect((error as ServiceError).message).not.toBe('');
+      expect(gotNoReply(error)).toBe(false);
     },
   );
 
@@ -206,6 +208,7 @@ describe('the three clients against a scripted server', () => {
       expect((error as ServiceError).status).toBeUndefined();
       expect((error as ServiceError).body).toBeUndefined();
       expect((error as ServiceError).message).not.toBe('');
+      expect(gotNoReply(error)).toBe(true);
     } finally {
       config.API_BASE_URL = `${server.url}/api/`;
     }
@@ -214,9 +217,10 @@ describe('the three clients against a scripted server', () => {
   it('a missing base address fails before sending', async () => {
     config.API_BASE_URL = '';
     try {
-      await expect(api.get('/products')).rejects.toThrow(
-        new ServiceError('Réglage API_BASE_URL manquant'),
-      );
+      const error = await api.get('/products').catch((e: unknown) => e);
+      expect(error).toEqual(new ServiceError('Réglage API_BASE_URL manquant'));
+      // Nothing left the phone: not a connection problem.
+      expect(gotNoReply(error)).toBe(false);
     } finally {
       config.API_BASE_URL = `${server.url}/api/`;
     }

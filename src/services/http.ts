@@ -6,14 +6,21 @@ import { config, type SettingName } from '@/config';
 export class ServiceError extends Error {
   readonly status?: number;
   readonly body?: unknown;
+  /** The request left but no server answered (offline, refused, timed out). */
+  readonly noReply: boolean;
 
-  constructor(message: string, status?: number, body?: unknown) {
+  constructor(message: string, status?: number, body?: unknown, noReply = false) {
     super(message);
     this.name = 'ServiceError';
     this.status = status;
     this.body = body;
+    this.noReply = noReply;
   }
 }
+
+/** True for a failure that got no answer at all, as opposed to a refusal by the server. */
+export const gotNoReply = (error: unknown): boolean =>
+  error instanceof ServiceError && error.noReply;
 
 /** Base address and path joined by exactly one "/", whatever slashes either side brings. */
 export function joinUrl(base: string, path: string): string {
@@ -66,7 +73,7 @@ function toServiceError(error: unknown): ServiceError {
     // Built afresh: the axios error holds the request config and its headers (the token).
     if (error.response)
       return new ServiceError(error.message, error.response.status, error.response.data);
-    return new ServiceError(error.message || 'Network Error');
+    return new ServiceError(error.message || 'Network Error', undefined, undefined, true);
   }
   return new ServiceError(error instanceof Error ? error.message : String(error));
 }

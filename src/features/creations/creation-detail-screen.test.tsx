@@ -143,7 +143,7 @@ describe('what the detail shows', () => {
     const id = await saved({ size: 'M' });
     await open(id, '07 01 02 03 04');
     await waitFor(() => expect(screen.getByTestId('creation-detail')).toBeTruthy());
-    expect(screen.getByDisplayValue('07 01 02 03 04')).toBeTruthy();
+    expect(phoneDigits(screen.getByTestId('phone-input').props.value)).toBe('0701020304');
   });
 });
 

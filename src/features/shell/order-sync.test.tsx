@@ -105,12 +105,10 @@ describe('against the reference services', () => {
   it('removes a stale cash order, sends a confirmed payment 3 days old and marks it sent at the end', async () => {
     const customer = await signUp(uid('awa'));
     const stale = order({ createdAt: hoursAgo(25) });
-    const confirmed = order({
-      status: 'CREATED',
-      paymentMode: 'digital',
-      transaction: { code: 0, transactionId: 'SYCA-T3' },
-      createdAt: hoursAgo(72),
-    });
+    // The backend records it as paid only for a payment the gateway completed for its amount.
+    const unpaid = order({ status: 'CREATED', paymentMode: 'digital', createdAt: hoursAgo(72) });
+    const confirmed = { ...unpaid, transaction: await payment(true, unpaid.price) };
+    const ref = confirmed.transaction.transactionId;
     const later = order({ status: 'CREATED', sent: true, transaction: { code: 0 } });
     const { local, find } = await open([stale, confirmed, later], customer);
 
@@ -119,7 +117,7 @@ describe('against the reference services', () => {
     expect(local().map((o) => o.id)).toEqual([later.id, confirmed.id]);
     expect(find(confirmed.id)).toMatchObject({
       status: 'CREATED',
-      transaction: { transactionId: 'SYCA-T3' },
+      transaction: { transactionId: ref },
     });
     expect(screen.getByTestId('loader').props.children).toBe('hidden');
 
@@ -127,7 +125,7 @@ describe('against the reference services', () => {
     expect(held).toHaveLength(1);
     expect(held[0]).toMatchObject({
       name: `TEST_2x${robeA.attributes.name}--1x${robeB.attributes.name} (mode de livraison : home)`,
-      code: `${confirmed.id} SYCA-T3`,
+      code: `${confirmed.id} ${ref}`,
       amount: Number(confirmed.price),
       payed: true,
       status: 'WAITING',
