@@ -79,7 +79,8 @@ export function addressToSave(
   boxTicked: boolean,
 ): string | undefined {
   const typed = address.trim();
-  if (!user || !boxTicked || typed === '' || typed === (user.address ?? '').trim()) return undefined;
+  if (!user || !boxTicked || typed === '' || typed === (user.address ?? '').trim())
+    return undefined;
   return typed;
 }
 

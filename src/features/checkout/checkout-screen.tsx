@@ -86,7 +86,9 @@ export function CheckoutScreen() {
   }
   const total = orderTotal(lines);
 
-  const [deliveryMode, setDeliveryMode] = useState(() => known(DELIVERY_OPTIONS, user?.deliveryMode));
+  const [deliveryMode, setDeliveryMode] = useState(() =>
+    known(DELIVERY_OPTIONS, user?.deliveryMode),
+  );
   const [paymentMode, setPaymentMode] = useState(() => known(PAYMENT_OPTIONS, user?.paymentMode));
   const [address, setAddress] = useState(() => user?.address ?? '');
   const [saveAddress, setSaveAddress] = useState(false);
