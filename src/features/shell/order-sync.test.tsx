@@ -289,6 +289,55 @@ describe('against a backend that fails or is slow', () => {
     expect(posts().filter((r) => JSON.parse(r.body).data.code === `${cash.id} `)).toHaveLength(2);
   });
 
+  it('asks the gateway at start, then every 30 s, one request per order at a time, while paid orders wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const held: (() => void)[] = [];
+      backend.reply((req) =>
+        req.url.includes('GetStatus')
+          ? new Promise((resolve) => held.push(() => resolve({ body: { code: 2 } })))
+          : { body: {} },
+      );
+      const statuses = () => backend.seen.filter((r) => r.url.includes('GetStatus')).length;
+      const flush = async () => {
+        for (let i = 0; i < 30; i++) {
+          await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+        }
+      };
+      const advance = async (ms: number) => {
+        await act(async () => {
+          jest.advanceTimersByTime(ms);
+        });
+        await flush();
+      };
+      const paid = order({
+        paymentMode: 'digital',
+        transaction: { code: 0, transactionId: 'SYCA-P' },
+      });
+      const { store } = await open([paid], customer);
+      await flush();
+      expect(statuses()).toBe(1);
+      // The first answer has not come: the next tick does not ask again.
+      await advance(30_000);
+      expect(statuses()).toBe(1);
+      held.shift()!();
+      await flush();
+      await advance(29_000);
+      expect(statuses()).toBe(1);
+      await advance(1_000);
+      expect(statuses()).toBe(2);
+      held.shift()!();
+      await flush();
+
+      // Confirmed elsewhere and sent: nothing left to ask about.
+      await act(() => store.dispatch(createOrder({ ...paid, status: 'CREATED', sent: true })));
+      await advance(90_000);
+      expect(statuses()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a paid order older than 24 hours stays while the gateway cannot be reached', async () => {
     backend.reply((req) =>
       req.url.includes('GetStatus') ? { status: 503, body: '' } : { body: {} },
