@@ -1,33 +1,40 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GradientButton, type GradientButtonSize } from '@/components/gradient-button';
 import { Colors } from '@/constants/colors';
 
+import { GradientButton } from './gradient-button';
+
 export interface EmptyStateProps {
-  /** Drawn in a soft disc above the line. */
+  /** Drawn large in a soft disc; decorative. */
   icon: ReactNode;
   text: string;
-  actionTitle: string;
-  onAction: () => void;
-  actionSize?: GradientButtonSize;
+  actionTitle?: string;
+  onAction?: () => void;
   testID?: string;
+  actionTestID?: string;
 }
 
-/** What an empty list shows: an icon, one line, one action. */
+/** In place of a list or a page with nothing to show: an icon, one line, one action. */
 export function EmptyState({
   icon,
   text,
   actionTitle,
   onAction,
-  actionSize,
   testID,
+  actionTestID,
 }: EmptyStateProps) {
   return (
     <View style={styles.empty} testID={testID}>
-      <View style={styles.icon}>{icon}</View>
-      <Text style={styles.text}>{text}</Text>
-      <GradientButton title={actionTitle} onPress={onAction} size={actionSize} />
+      <View style={styles.icon} importantForAccessibility="no-hide-descendants" aria-hidden>
+        {icon}
+      </View>
+      <Text style={styles.text} accessibilityRole="header">
+        {text}
+      </Text>
+      {actionTitle ? (
+        <GradientButton title={actionTitle} onPress={onAction} testID={actionTestID} />
+      ) : null}
     </View>
   );
 }

@@ -4,4 +4,6 @@ export const common = {
   cancel: 'Annuler',
   loading: 'Chargement en cours',
   currency: 'FCFA',
+  noConnection: 'Connexion impossible. Vérifiez votre connexion internet.',
+  retry: 'Réessayer',
 } as const;
