@@ -105,10 +105,13 @@ describe('against the reference services', () => {
   it('removes a stale cash order, sends a confirmed payment 3 days old and marks it sent at the end', async () => {
     const customer = await signUp(uid('awa'));
     const stale = order({ createdAt: hoursAgo(25) });
+    // A payment the gateway holds as completed, for the order's amount.
+    const price = String(2 * robeA.attributes.price + robeB.attributes.price);
+    const transaction = await payment(true, price);
     const confirmed = order({
       status: 'CREATED',
       paymentMode: 'digital',
-      transaction: { code: 0, transactionId: 'SYCA-T3' },
+      transaction,
       createdAt: hoursAgo(72),
     });
     const later = order({ status: 'CREATED', sent: true, transaction: { code: 0 } });
@@ -117,17 +120,14 @@ describe('against the reference services', () => {
     await waitFor(() => expect(find(confirmed.id)?.sent).toBe(true));
     expect(find(stale.id)).toBeUndefined();
     expect(local().map((o) => o.id)).toEqual([later.id, confirmed.id]);
-    expect(find(confirmed.id)).toMatchObject({
-      status: 'CREATED',
-      transaction: { transactionId: 'SYCA-T3' },
-    });
+    expect(find(confirmed.id)).toMatchObject({ status: 'CREATED', transaction });
     expect(screen.getByTestId('loader').props.children).toBe('hidden');
 
     const held = await backendOrders(customer);
     expect(held).toHaveLength(1);
     expect(held[0]).toMatchObject({
       name: `TEST_2x${robeA.attributes.name}--1x${robeB.attributes.name} (mode de livraison : home)`,
-      code: `${confirmed.id} SYCA-T3`,
+      code: `${confirmed.id} ${transaction.transactionId}`,
       amount: Number(confirmed.price),
       payed: true,
       status: 'WAITING',
