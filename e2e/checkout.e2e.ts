@@ -149,6 +149,9 @@ test('Orange Money with a Senegal number: the wait view, then the confirmation o
   await expect(page.getByText('Paiment effectué')).toBeVisible();
   await expect(page.getByTestId('order-payment-mode')).toHaveText('digital');
   const held = await backendOrders(request, customer);
+  await page.getByTestId('order-sent').getByTestId('back-button').click();
+  await expect(page.getByTestId('shop-screen')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(1);
   expect(held.map((o) => o.attributes)).toEqual([
     expect.objectContaining({
       code: `${pending.id} ${transactionId}`,
@@ -224,6 +227,34 @@ test('reloaded on the wait view, the payment completed meanwhile: the next scree
     `${pending.id} ${pending.transaction.transactionId}`,
   ]);
   expect(held[0].attributes.payed).toBe(true);
+});
+
+test('the wait view’s back arrow leaves the checkout; the payment completed later is still confirmed and sent', async ({
+  page,
+  request,
+}) => {
+  const [a] = await catalogue(request);
+  const customer = await customerWith(request, { deliveryMode: 'collect' });
+  await seedState(page, customer, [{ product: a, quantity: 1 }]);
+  await page.goto('/cart');
+  await page.getByTestId(`cart-check-${a.id}`).click();
+  await page.getByText('Valider', { exact: true }).click();
+  await payByMobileMoney(page, 'Orange Money', 'Sénégal +221', '781234567');
+  const wait = page.getByTestId('payment-wait-view');
+  await expect(wait).toBeVisible();
+  const pending = await onlySavedOrder(page);
+
+  await wait.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await completePayment(request, pending.transaction.transactionId);
+  await page.getByRole('button', { name: 'Mes commandes' }).click();
+  await expect
+    .poll(async () => (await savedOrders(page)).find((o) => o.id === pending.id), {
+      timeout: 15_000,
+    })
+    .toMatchObject({ status: 'CREATED', sent: true });
+  expect((await backendOrders(request, customer)).map((o) => o.attributes.payed)).toEqual([true]);
 });
 
 test('the backend out of reach: the cash order stays, and is sent once the backend answers again', async ({

@@ -105,27 +105,29 @@ describe('against the reference services', () => {
   it('removes a stale cash order, sends a confirmed payment 3 days old and marks it sent at the end', async () => {
     const customer = await signUp(uid('awa'));
     const stale = order({ createdAt: hoursAgo(25) });
-    // The backend records it as paid only for a payment the gateway completed for its amount.
-    const unpaid = order({ status: 'CREATED', paymentMode: 'digital', createdAt: hoursAgo(72) });
-    const confirmed = { ...unpaid, transaction: await payment(true, unpaid.price) };
-    const ref = confirmed.transaction.transactionId;
+    // A payment the gateway holds as completed, for the order's amount.
+    const price = String(2 * robeA.attributes.price + robeB.attributes.price);
+    const transaction = await payment(true, price);
+    const confirmed = order({
+      status: 'CREATED',
+      paymentMode: 'digital',
+      transaction,
+      createdAt: hoursAgo(72),
+    });
     const later = order({ status: 'CREATED', sent: true, transaction: { code: 0 } });
     const { local, find } = await open([stale, confirmed, later], customer);
 
     await waitFor(() => expect(find(confirmed.id)?.sent).toBe(true));
     expect(find(stale.id)).toBeUndefined();
     expect(local().map((o) => o.id)).toEqual([later.id, confirmed.id]);
-    expect(find(confirmed.id)).toMatchObject({
-      status: 'CREATED',
-      transaction: { transactionId: ref },
-    });
+    expect(find(confirmed.id)).toMatchObject({ status: 'CREATED', transaction });
     expect(screen.getByTestId('loader').props.children).toBe('hidden');
 
     const held = await backendOrders(customer);
     expect(held).toHaveLength(1);
     expect(held[0]).toMatchObject({
       name: `TEST_2x${robeA.attributes.name}--1x${robeB.attributes.name} (mode de livraison : home)`,
-      code: `${confirmed.id} ${ref}`,
+      code: `${confirmed.id} ${transaction.transactionId}`,
       amount: Number(confirmed.price),
       payed: true,
       status: 'WAITING',
@@ -285,6 +287,55 @@ describe('against a backend that fails or is slow', () => {
     await act(() => store.dispatch(createOrder(order({ paymentMode: 'digital' }))));
     await waitFor(() => expect(find(cash.id)?.sent).toBe(true));
     expect(posts().filter((r) => JSON.parse(r.body).data.code === `${cash.id} `)).toHaveLength(2);
+  });
+
+  it('asks the gateway at start, then every 30 s, one request per order at a time, while paid orders wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const held: (() => void)[] = [];
+      backend.reply((req) =>
+        req.url.includes('GetStatus')
+          ? new Promise((resolve) => held.push(() => resolve({ body: { code: 2 } })))
+          : { body: {} },
+      );
+      const statuses = () => backend.seen.filter((r) => r.url.includes('GetStatus')).length;
+      const flush = async () => {
+        for (let i = 0; i < 30; i++) {
+          await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+        }
+      };
+      const advance = async (ms: number) => {
+        await act(async () => {
+          jest.advanceTimersByTime(ms);
+        });
+        await flush();
+      };
+      const paid = order({
+        paymentMode: 'digital',
+        transaction: { code: 0, transactionId: 'SYCA-P' },
+      });
+      const { store } = await open([paid], customer);
+      await flush();
+      expect(statuses()).toBe(1);
+      // The first answer has not come: the next tick does not ask again.
+      await advance(30_000);
+      expect(statuses()).toBe(1);
+      held.shift()!();
+      await flush();
+      await advance(29_000);
+      expect(statuses()).toBe(1);
+      await advance(1_000);
+      expect(statuses()).toBe(2);
+      held.shift()!();
+      await flush();
+
+      // Confirmed elsewhere and sent: nothing left to ask about.
+      await act(() => store.dispatch(createOrder({ ...paid, status: 'CREATED', sent: true })));
+      await advance(90_000);
+      expect(statuses()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a paid order older than 24 hours stays while the gateway cannot be reached', async () => {
