@@ -69,13 +69,25 @@ const TAKEN_TEXT = {
   either: t.emailOrUsernameTaken,
 } as const;
 
-/** The toast of a failed sign-up: what is taken when the backend says so. */
+const REFUSED_TEXT = { username: t.usernameRefused, password: t.passwordRefused } as const;
+
+/** The sign-up field a 400 refuses by its own rules (length, characters), named by its key. */
+export function refusedSignUpField(body: unknown): 'username' | 'password' | undefined {
+  const error = isRecord(body) && isRecord(body.error) ? body.error : undefined;
+  const key = error && isRecord(error.details) ? error.details.key : undefined;
+  return key === 'username' || key === 'password' ? key : undefined;
+}
+
+/** The toast of a failed sign-up: what is taken or refused when the backend says so. */
 export function signUpFailureText(error: unknown): string {
   const status = statusOf(error);
   if (status === 429) return t.tooManyAttempts;
   if (status === 400 || status === 409) {
-    const taken = takenField((error as ServiceError).body);
+    const body = (error as ServiceError).body;
+    const taken = takenField(body);
     if (taken) return TAKEN_TEXT[taken];
+    const refused = status === 400 ? refusedSignUpField(body) : undefined;
+    if (refused) return REFUSED_TEXT[refused];
   }
   return noReplyOr(error, t.credentialsWrong);
 }

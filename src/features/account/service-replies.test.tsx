@@ -220,7 +220,15 @@ const REFUSALS = [
       key: 'password',
     }),
     PART,
+    'Mot de passe non accepté : 6 caractères au moins',
+  ],
+  [
+    '400 user name too short',
+    strapiError(400, 'ValidationError', 'username must be at least 3 characters', {
+      key: 'username',
+    }),
     PART,
+    "Nom d'utilisateur non accepté : de 3 à 50 caractères",
   ],
   [
     '400 text page',

@@ -24,6 +24,8 @@ export const account = {
   emailTaken: 'Cet email est déjà utilisé',
   usernameTaken: "Ce nom d'utilisateur est déjà utilisé",
   emailOrUsernameTaken: "Cet email ou ce nom d'utilisateur est déjà utilisé",
+  usernameRefused: "Nom d'utilisateur non accepté : de 3 à 50 caractères",
+  passwordRefused: 'Mot de passe non accepté : 6 caractères au moins',
   codePrompt: 'Veuillez entrer le code de vérification',
   verify: 'Vérifier',
   verifying: 'Vérification en cours...',
