@@ -1,6 +1,7 @@
 import type { LocalOrder } from '@/store/types';
 
 import { api, pathId } from './http';
+import { getAllPages } from './paging';
 import type {
   BackendOrder,
   BackendOrderPayload,
@@ -17,6 +18,11 @@ export async function getProducts(filter = ''): Promise<Envelope<Product[]>> {
   return (await api.get<Envelope<Product[]>>(`/products?${filter}populate=images`)).data;
 }
 
+/** One product with its pictures; an id the backend does not know fails with status 404. */
+export async function getProduct(id: Id | string): Promise<Envelope<Product | null>> {
+  return (await api.get<Envelope<Product | null>>(`/products/${pathId(id)}?populate=images`)).data;
+}
+
 export async function getProductsDetails(): Promise<Envelope<ProductCategory[]>> {
   return (await api.get<Envelope<ProductCategory[]>>('/product-categories?populate=image')).data;
 }
@@ -25,14 +31,14 @@ export async function getHeros(): Promise<Envelope<Hero[]>> {
   return (await api.get<Envelope<Hero[]>>('/heroes?populate=image')).data;
 }
 
-/** The user's orders, with their ordered products down to each product's pictures. */
+/** All the user's orders, newest first, with their ordered products down to each product's pictures. */
 export async function getOrders(userId: Id): Promise<Envelope<BackendOrder[]>> {
   const id = pathId(userId);
-  return (
-    await api.get<Envelope<BackendOrder[]>>(
+  return {
+    data: await getAllPages<BackendOrder>(
       `/orders?filters[user][id][$eq]=${id}&populate[ordered_products][populate][product][populate]=images`,
-    )
-  ).data;
+    ),
+  };
 }
 
 export async function postOrder(order: BackendOrderPayload): Promise<Envelope<BackendOrder>> {

@@ -12,9 +12,9 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { showAlert } from '@/components/alert';
+import { ChoiceList } from '@/components/choice-list';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
@@ -27,6 +27,7 @@ import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/s
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { BirthDatePicker } from './birth-date-picker';
+import { saveFailureLines } from './failure-messages';
 import {
   buildProfileUpdate,
   deliveryModeOptions,
@@ -34,7 +35,7 @@ import {
   formFromUser,
   paymentModeOptions,
   squareCrop,
-  type ChoiceOption,
+  telError,
   type ProfileField,
   type ProfileForm,
 } from './profile-form';
@@ -86,6 +87,9 @@ export function MyAccountScreen() {
   const [loadedFrom, setLoadedFrom] = useState(user);
   const [photo, setPhoto] = useState<string | undefined>();
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Shown once "Valider" found the number wrong, then kept up to date as it is typed.
+  const [telChecked, setTelChecked] = useState(false);
+  const telMessage = telChecked ? telError(form.tel) : undefined;
   // Fields typed while "Valider" is out: the reply does not hold them, the reload keeps them.
   const [typedWhileSaving, setTypedWhileSaving] = useState<Partial<ProfileForm> | null>(null);
 
@@ -125,15 +129,22 @@ export function MyAccountScreen() {
 
   const onSubmit = async () => {
     if (!user) return;
+    const wrongTel = telError(form.tel);
+    if (wrongTel) {
+      setTelChecked(true);
+      // The field may be scrolled away above the button: the toast says it too.
+      showToast('error', wrongTel);
+      return;
+    }
     setTypedWhileSaving({});
     try {
       const reply = replyAsUser(await updateUser(user.id, buildProfileUpdate(form)), user.id);
       if (!reply) throw new Error('Update reply is not the user');
       dispatch(updateCurrentUser(reply));
       showToast('success', t.updateSuccess);
-    } catch {
+    } catch (error) {
       setTypedWhileSaving(null);
-      showToast('error', t.errorOccurred, t.retryProfile);
+      showToast('error', ...saveFailureLines(error, t.errorOccurred, t.retryProfile));
     }
   };
 
@@ -146,6 +157,7 @@ export function MyAccountScreen() {
       testID={`profile-${field}`}
       value={form[field]}
       onChangeText={(s) => set(field, s)}
+      error={field === 'tel' ? telMessage : undefined}
     />
   );
 
@@ -200,19 +212,23 @@ export function MyAccountScreen() {
 
         {textField('address')}
 
-        <Choice
+        <ChoiceList
           label={t.paymentMode}
           testID="profile-payment-mode"
           options={paymentModeOptions}
-          value={form.paymentMode}
+          value={form.paymentMode ?? undefined}
           onChange={(v) => set('paymentMode', v)}
+          placeholder={t.selectOption}
+          searchPlaceholder={t.selectOption}
         />
-        <Choice
+        <ChoiceList
           label={t.deliveryMode}
           testID="profile-delivery-mode"
           options={deliveryModeOptions}
-          value={form.deliveryMode}
+          value={form.deliveryMode ?? undefined}
           onChange={(v) => set('deliveryMode', v)}
+          placeholder={t.selectOption}
+          searchPlaceholder={t.selectOption}
         />
 
         <GradientButton
@@ -241,58 +257,27 @@ interface FieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete
   testID: string;
   value: string | null | undefined;
   onChangeText: (text: string) => void;
+  error?: string;
 }
 
-function Field({ label, testID, value, onChangeText, ...rest }: FieldProps) {
+function Field({ label, testID, value, onChangeText, error, ...rest }: FieldProps) {
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
+        aria-invalid={!!error}
         value={value ?? ''}
         onChangeText={onChangeText}
-        style={[globalStyles.input, styles.input]}
+        style={[globalStyles.input, styles.input, error && styles.invalid]}
         {...rest}
       />
-    </View>
-  );
-}
-
-interface ChoiceProps {
-  label: string;
-  testID: string;
-  options: ChoiceOption[];
-  value: string | null | undefined;
-  onChange: (value: string) => void;
-}
-
-function Choice({ label, testID, options, value, onChange }: ChoiceProps) {
-  const chosen = options.some((o) => o.value === value) ? value : null;
-  return (
-    <View>
-      <Text style={styles.label}>{label}</Text>
-      <Dropdown
-        testID={testID}
-        accessibilityLabel={label}
-        data={options}
-        labelField="label"
-        valueField="value"
-        value={chosen}
-        onChange={(item) => onChange(item.value)}
-        search
-        searchPlaceholder={t.selectOption}
-        placeholder={t.selectOption}
-        style={[globalStyles.input, styles.dropdown]}
-        placeholderStyle={styles.placeholder}
-        selectedTextStyle={styles.value}
-        inputSearchStyle={styles.search}
-        itemTextStyle={styles.value}
-        activeColor={Colors.light.surface}
-        maxHeight={220}
-        mode="modal"
-        containerStyle={styles.list}
-      />
+      {error ? (
+        <Text style={styles.error} testID={`${testID}-error`} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -311,11 +296,10 @@ const styles = StyleSheet.create({
   section: { fontSize: 20, fontWeight: '600', color: Colors.light.text, marginBottom: 16 },
   label: { fontSize: 13, color: Colors.light.textSecondary, marginBottom: 6 },
   input: { fontSize: 15, color: Colors.light.text },
+  invalid: { borderColor: Colors.light.error, marginBottom: 4 },
+  error: { color: Colors.light.error, fontSize: 12, marginBottom: 10 },
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { fontSize: 15, color: Colors.light.text },
   placeholder: { fontSize: 15, color: Colors.light.placeholder },
-  dropdown: { minHeight: 48 },
-  search: { fontSize: 15, borderRadius: 8 },
-  list: { borderRadius: 12, overflow: 'hidden', paddingVertical: 4 },
   submit: { marginTop: 16 },
 });

@@ -12,6 +12,7 @@ import { LoaderProvider } from '@/components/loader';
 import { ToastArea } from '@/components/toast';
 import type { AppStore } from '@/store/store';
 
+import { useEndBootSplash } from './boot-splash';
 import { GestureRoot } from './gesture-root';
 
 /**
@@ -46,6 +47,7 @@ export function AppRoot({
 }
 
 export function RootStack() {
+  useEndBootSplash();
   return (
     <Stack>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />

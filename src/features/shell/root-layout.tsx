@@ -8,6 +8,7 @@ import { fr } from '@/i18n/fr';
 import { persistor, store } from '@/store/store';
 
 import { AppRoot } from './app-root';
+import { useEndBootSplash } from './boot-splash';
 import { FONTS } from './start';
 
 export function RootLayout() {
@@ -27,6 +28,7 @@ export function RootLayout() {
 
 /** In development a missing setting stops the app with a clear page rather than a wrong address. */
 function MissingSettings() {
+  useEndBootSplash();
   return (
     <View style={styles.missing} testID="missing-settings">
       <Text style={styles.missingTitle}>{fr.shell.missingSettingsTitle}</Text>

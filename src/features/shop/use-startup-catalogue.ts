@@ -5,10 +5,24 @@ import * as catalogue from '@/services/catalogue';
 import { useAppDispatch } from '@/store/hooks';
 import type { AppDispatch } from '@/store/store';
 
-import { deferredLoader, runStartupCatalogue, type DeferredLoader } from './startup-catalogue';
+import { registerCatalogueRunner, setCatalogueFailed } from './catalogue-status';
+import {
+  deferredLoader,
+  LOADER_LIMIT_MS,
+  runStartupCatalogue,
+  type DeferredLoader,
+  type LoaderControls,
+} from './startup-catalogue';
 
 type EarlyRun = { dispatch: AppDispatch; loader: DeferredLoader; settled: Promise<void> };
 let early: EarlyRun | null = null;
+
+function runRequests(dispatch: AppDispatch, loader: LoaderControls): Promise<void> {
+  setCatalogueFailed(false);
+  return runStartupCatalogue(catalogue, dispatch, loader, LOADER_LIMIT_MS, () =>
+    setCatalogueFailed(true),
+  );
+}
 
 /**
  * Starts the start-up requests as soon as the saved state is back, before the tab area is first
@@ -16,28 +30,32 @@ let early: EarlyRun | null = null;
  */
 export function startStartupCatalogueEarly(dispatch: AppDispatch): void {
   const loader = deferredLoader();
-  early = { dispatch, loader, settled: runStartupCatalogue(catalogue, dispatch, loader) };
+  early = { dispatch, loader, settled: runRequests(dispatch, loader) };
 }
 
 /**
  * The start-up catalogue requests, run once each time the tab area mounts (the first mounting
- * takes over those started early). `onSettled` runs once the loader has gone.
+ * takes over those started early), and on "Réessayer". `onSettled` runs once the loader of the
+ * mounting's own run has gone.
  */
 export function useStartupCatalogue(onSettled?: () => void) {
   const dispatch = useAppDispatch();
   const { showLoader, hideLoader } = useLoader();
   // Before the first paint, so that requests already under way show the loader from the start.
   useLayoutEffect(() => {
+    const controls = { showLoader, hideLoader };
+    const run = () => runRequests(dispatch, controls);
+    const taken = early?.dispatch === dispatch ? early : null;
     let settled: Promise<void>;
-    const run = early?.dispatch === dispatch ? early : null;
-    if (run) {
+    if (taken) {
       early = null;
-      run.loader.attach({ showLoader, hideLoader });
-      settled = run.settled;
+      taken.loader.attach(controls);
+      settled = taken.settled;
     } else {
-      settled = runStartupCatalogue(catalogue, dispatch, { showLoader, hideLoader });
+      settled = run();
     }
     if (onSettled) settled.then(onSettled);
+    return registerCatalogueRunner(run);
     // Once per mount: the loader operations are stable, and a re-run would refetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
