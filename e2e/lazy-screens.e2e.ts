@@ -60,7 +60,7 @@ test('an address of a lazy screen opened cold draws it: the designer, then the a
 
   await page.goto('/account/me');
   await expect(page.getByTestId('screen-loading')).toHaveCount(0);
-  expect(loads).toContain('my-account-screen');
+  expect(loads).toContain('screens-group');
   await expect(page.getByText('Cette page n’a pas pu s’ouvrir.')).toHaveCount(0);
 });
 

@@ -30,6 +30,8 @@ let idlePreloadsStarted = false;
  * out of the start. Meanwhile a spinner fills the screen; a failed fetch offers to try again.
  * Route files use it in one line:
  *   export default lazyScreen(() => import('@/features/x/x-screen').then((m) => m.XScreen));
+ * Screens fetched apart should share little: the bundler loads at the start whatever two of them
+ * share (hence the screens group's one piece, `screens-group.ts`).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,

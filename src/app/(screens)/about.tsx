@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/components/lazy-screen';
 
-export default lazyScreen(() => import('@/features/info/about-screen').then((m) => m.AboutScreen));
+export default lazyScreen(() =>
+  import('@/features/shell/screens-group').then((m) => m.AboutScreen),
+);

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazy-screen';
 
 export default lazyScreen(() =>
-  import('@/features/checkout/checkout-screen').then((m) => m.CheckoutScreen),
+  import('@/features/shell/screens-group').then((m) => m.CheckoutScreen),
 );

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/components/lazy-screen';
 
-export default lazyScreen(() => import('@/features/info/how-screen').then((m) => m.AboutScreen));
+export default lazyScreen(() => import('@/features/shell/screens-group').then((m) => m.HowScreen));

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazy-screen';
 
 export default lazyScreen(() =>
-  import('@/features/orders/orders-screen').then((m) => m.OrdersScreen),
+  import('@/features/shell/screens-group').then((m) => m.OrdersScreen),
 );

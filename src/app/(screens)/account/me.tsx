@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazy-screen';
 
 export default lazyScreen(() =>
-  import('@/features/account/my-account-screen').then((m) => m.MyAccountScreen),
+  import('@/features/shell/screens-group').then((m) => m.MyAccountScreen),
 );

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazy-screen';
 
 export default lazyScreen(() =>
-  import('@/features/creations/creation-detail-screen').then((m) => m.CreationDetail),
+  import('@/features/shell/screens-group').then((m) => m.CreationDetail),
 );

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazy-screen';
 
 export default lazyScreen(() =>
-  import('@/features/creations/complete-creation-screen').then((m) => m.CompleteCreation),
+  import('@/features/shell/screens-group').then((m) => m.CompleteCreation),
 );

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazy-screen';
 
 export default lazyScreen(() =>
-  import('@/features/creations/creation-list-screen').then((m) => m.CreationList),
+  import('@/features/shell/screens-group').then((m) => m.CreationList),
 );

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazy-screen';
 
 export default lazyScreen(() =>
-  import('@/features/account/create-measurements-screen').then((m) => m.CreateMeasurementsScreen),
+  import('@/features/shell/screens-group').then((m) => m.CreateMeasurementsScreen),
 );
