@@ -24,6 +24,7 @@ import { blankProfile, profileLabel } from '@/features/account/measurement-profi
 import { MeasureTutorialLink } from '@/features/account/measure-tutorial-link';
 import { MesurementForm } from '@/features/account/mesurement-form';
 import { NewMeasurementDialog } from '@/features/account/new-measurement-dialog';
+import { creationPrice } from '@/features/designer/creation-prices';
 import { receivePicture } from '@/features/designer/picture-handover';
 import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
@@ -36,7 +37,6 @@ import {
   bareScreenshot,
   canFinish,
   completionProfiles,
-  creationPrice,
   designOf,
   isPngPicture,
   newCreationInput,

@@ -14,6 +14,8 @@ import { applySelectionsMessage } from './viewer-indices';
 export type ThreeSceneProps = {
   selections?: DressSelections;
   onSave?: (save: SaveData) => void;
+  /** The current cut's price, drawn under the save button. */
+  priceLine?: string;
 };
 
 /** How long a save waits for the page's picture before giving up. */
