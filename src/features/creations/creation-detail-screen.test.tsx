@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
+import { expectWaitDetails } from '@/components/payment-wait.test-utils';
 import { phoneDigits } from '@/components/phone-number';
 import { config } from '@/config';
 import { signedInStore } from '@/features/account/signed-in-store';
@@ -225,6 +226,8 @@ describe('the payment request and the order (scripted gateway)', () => {
     // A second tap while the request is under way (the form is under the wait view) changes nothing.
     await fireEvent.press(screen.getByTestId('order-creation', { includeHiddenElements: true }));
     expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+    // While the gateway is asked, the wait view already says what is charged and where.
+    expectWaitDetails('MTN', '+221 77 123 45 67', 900);
     await waitFor(() => expect(store.getState().orders.orders).toHaveLength(1));
     const payments = gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'));
     expect(payments).toHaveLength(1);
@@ -265,6 +268,8 @@ describe('the payment request and the order (scripted gateway)', () => {
       store.dispatch(updateOrder({ ...order, status: 'CREATED' }));
     });
     expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+    expect(screen.getByTestId('payment-wait-received')).toBeTruthy();
+    expect(screen.queryByTestId('payment-wait-instruction')).toBeNull();
     await act(async () => {
       store.dispatch(updateOrder({ ...order, status: 'CREATED', sent: true }));
     });

@@ -8,6 +8,7 @@ import { showAlert } from '@/components/alert';
 import { formatFcfa } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
+import { waitingPayment, type WaitingPayment } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
 import type { PhoneCountry } from '@/components/phone-number';
@@ -82,6 +83,7 @@ export function CreationDetail() {
   const [country, setCountry] = useState<PhoneCountry | undefined>('CI');
   const [operator, setOperator] = useState<Operator | undefined>();
   const [waiting, setWaiting] = useState(false);
+  const [payment, setPayment] = useState<WaitingPayment | undefined>();
   const [currentOrderId, setCurrentOrderId] = useState('');
   // A tap on "Commander" while its question or its payment request is open does nothing.
   const busy = useRef(false);
@@ -102,12 +104,12 @@ export function CreationDetail() {
     if (paying.current) return;
     paying.current = true;
     const order = creationOrder(paid, randomUUID(), new Date());
+    const amount = creationOrderPrice(paid);
     setCurrentOrderId(order.id);
+    setPayment(waitingPayment(chosen, pays, phone, amount));
     setWaiting(true);
     try {
-      const transaction = await proceedPayment(
-        creationPaymentRequest(creationOrderPrice(paid), chosen, pays, phone),
-      );
+      const transaction = await proceedPayment(creationPaymentRequest(amount, chosen, pays, phone));
       // Recorded even when the customer has left the screen: the synchronisation follows it then.
       dispatch(createOrder({ ...order, transaction }));
       showToast('success', t.orderConfirmed, t.orderConfirmedHint);
@@ -234,7 +236,13 @@ export function CreationDetail() {
           ) : null}
         </View>
       </ScrollView>
-      {waiting ? <PaymentWaitView onBack={goBack} /> : null}
+      {waiting ? (
+        <PaymentWaitView
+          onBack={goBack}
+          payment={payment}
+          confirmed={currentOrder?.status === 'CREATED'}
+        />
+      ) : null}
     </View>
   );
 }
