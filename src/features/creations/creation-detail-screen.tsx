@@ -34,6 +34,8 @@ import {
   orderProblem,
 } from './creation-order';
 import { creationName, creationPictureUrl } from './creation-records';
+import { creationShare } from './design-share';
+import { ShareDesignButton } from './share-design-button';
 
 const t = fr.creations;
 
@@ -160,6 +162,7 @@ export function CreationDetail() {
     ? creation.attributes.measurement
     : null;
   const price = creationOrderPrice(creation);
+  const share = creationShare(creation);
 
   return (
     <View style={[globalStyles.screen, styles.screen]} testID="creation-detail">
@@ -171,14 +174,17 @@ export function CreationDetail() {
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {uri ? (
-          <Image
-            source={{ uri }}
-            style={styles.picture}
-            contentFit="cover"
-            transition={300}
-            accessibilityLabel={t.pictureOf(name)}
-            testID="creation-detail-picture"
-          />
+          <View>
+            <Image
+              source={{ uri }}
+              style={styles.picture}
+              contentFit="cover"
+              transition={300}
+              accessibilityLabel={t.pictureOf(name)}
+              testID="creation-detail-picture"
+            />
+            <ShareDesignButton picture={{ url: uri }} {...share} style={styles.share} />
+          </View>
         ) : null}
         <View style={styles.inset}>
           {measurement ? (
@@ -255,6 +261,17 @@ const styles = StyleSheet.create({
   loadingText: { fontSize: 15, color: Colors.light.textSecondary },
   body: { paddingTop: 12, paddingBottom: 40 },
   picture: { width: '100%', height: 400, backgroundColor: Colors.light.surface },
+  // Over the picture's corner, where the eye already is.
+  share: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
   inset: { paddingHorizontal: 16 },
   section: { fontSize: 20, fontWeight: '600', color: Colors.light.text, marginTop: 24 },
   size: { fontSize: 32, fontWeight: '700', color: Colors.light.tint, marginTop: 4 },
