@@ -13,6 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/components/alert';
+import { formatFcfa } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
@@ -24,6 +25,7 @@ import { blankProfile, profileLabel } from '@/features/account/measurement-profi
 import { MeasureTutorialLink } from '@/features/account/measure-tutorial-link';
 import { MesurementForm } from '@/features/account/mesurement-form';
 import { NewMeasurementDialog } from '@/features/account/new-measurement-dialog';
+import { creationPrice } from '@/features/designer/creation-prices';
 import { receivePicture } from '@/features/designer/picture-handover';
 import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
@@ -36,7 +38,6 @@ import {
   bareScreenshot,
   canFinish,
   completionProfiles,
-  creationPrice,
   designOf,
   isPngPicture,
   newCreationInput,
@@ -47,7 +48,9 @@ import {
   recapMessage,
   type CompletionMode,
 } from './completion-rules';
+import { completionShare } from './design-share';
 import { ProfilePicker, type PickerEntry } from './profile-picker';
+import { ShareDesignButton } from './share-design-button';
 
 const t = fr.creations;
 const SIZE_CHART_PICTURE = require('../../../assets/ui/size-refs.png');
@@ -77,6 +80,11 @@ export function CompleteCreation() {
     [screenshotParam],
   );
   const customization = useMemo(() => readCustomization(customizationText), [customizationText]);
+  const preview = useMemo(
+    () => completionShare(selections, screenshot, customization),
+    [selections, screenshot, customization],
+  );
+  const cutPrice = creationPrice(selections?.coupe);
   useEffect(() => {
     const state = readJsonParam(currentStateText, 'currentState');
     if (state !== null) console.log('currentState:', state);
@@ -186,7 +194,7 @@ export function CompleteCreation() {
     }
     const cut = selections?.coupe;
     busy.current = true;
-    showAlert(t.recapTitle, recapMessage(mode, cut, size, creationPrice(cut)), [
+    showAlert(t.recapTitle, recapMessage(mode, cut, size, cutPrice), [
       { text: t.cancel, style: 'cancel', onPress: () => (busy.current = false) },
       { text: t.confirm, onPress: processOrder },
     ]);
@@ -202,6 +210,33 @@ export function CompleteCreation() {
           {t.completeTitle}
         </Text>
       </View>
+
+      {preview ? (
+        <View style={styles.design} testID="completion-design">
+          <Image
+            source={{ uri: `data:image/png;base64,${preview.base64}` }}
+            style={styles.thumb}
+            resizeMode="contain"
+            accessibilityLabel={t.pictureOf(preview.title)}
+            alt={t.pictureOf(preview.title)}
+          />
+          <View style={styles.designText}>
+            <Text style={styles.designTitle} numberOfLines={2}>
+              {preview.title}
+            </Text>
+            {cutPrice ? (
+              <Text style={styles.designPrice} testID="completion-price">
+                {formatFcfa(cutPrice)}
+              </Text>
+            ) : null}
+          </View>
+          <ShareDesignButton
+            picture={{ base64: preview.base64 }}
+            text={preview.text}
+            fileName={preview.fileName}
+          />
+        </View>
+      ) : null}
 
       <View style={styles.switch} accessibilityRole="tablist" accessibilityLabel={t.modeSwitch}>
         {(
@@ -330,6 +365,20 @@ const styles = StyleSheet.create({
     ...globalStyles.inset,
   },
   title: { flexShrink: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text },
+  design: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 8,
+    borderRadius: 12,
+    backgroundColor: Colors.light.surface,
+  },
+  thumb: { width: 48, height: 64, borderRadius: 8, backgroundColor: '#fff' },
+  designText: { flex: 1 },
+  designTitle: { fontSize: 15, fontWeight: '600', color: Colors.light.text },
+  designPrice: { fontSize: 15, fontWeight: '600', color: Colors.light.price, marginTop: 2 },
   switch: {
     flexDirection: 'row',
     padding: 4,

@@ -2,6 +2,7 @@ import { formatFcfa } from '@/components/format';
 import { isMeasurementSetComplete } from '@/constants/measurements';
 import { blankProfile, profileLabel } from '@/features/account/measurement-profiles';
 import { isRecord } from '@/features/account/user-reply';
+import { creationPrice } from '@/features/designer/creation-prices';
 import type { DressSelections } from '@/features/designer/dress-selections';
 import { fr } from '@/i18n/fr';
 import type { Id, MeasurementProfile, NewCreationInput, User } from '@/services/types';
@@ -9,19 +10,6 @@ import type { Id, MeasurementProfile, NewCreationInput, User } from '@/services/
 const t = fr.creations;
 
 export type CompletionMode = 'boutique' | 'mesures';
-
-/** Price of a creation in XOF, by cut. */
-export const CREATION_PRICES: Readonly<Record<string, number>> = {
-  easyDress: 110000,
-  topDress: 145000,
-  tubeDress: 175000,
-};
-
-/** The cut's price, or 0 for a cut without one. */
-export const creationPrice = (coupe: string | undefined): number =>
-  coupe !== undefined && Object.prototype.hasOwnProperty.call(CREATION_PRICES, coupe)
-    ? CREATION_PRICES[coupe]
-    : 0;
 
 const PNG_PREFIX = 'data:image/png;base64,';
 

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 
+import { priceFromText } from './creation-prices';
 import {
   COMPLETE_CREATION_PATH,
   completionParams,
@@ -72,7 +73,11 @@ export function CreationScreen() {
   return (
     <View style={styles.screen}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <ThreeScene selections={selections} onSave={handleSave} />
+        <ThreeScene
+          selections={selections}
+          onSave={handleSave}
+          priceLine={priceFromText(selections.coupe)}
+        />
         <View style={styles.titleBox} pointerEvents="none">
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {fr.designer.title}

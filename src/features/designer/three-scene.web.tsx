@@ -54,7 +54,7 @@ export function ThreeScene(props: ThreeSceneProps) {
   }, [onPageLoaded]);
 
   return (
-    <ViewerFrame bridge={bridge}>
+    <ViewerFrame bridge={bridge} priceLine={props.priceLine}>
       {() =>
         srcDoc ? (
           <View style={styles.fill}>

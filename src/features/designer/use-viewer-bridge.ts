@@ -20,6 +20,8 @@ import { readViewerPage } from './viewer-page-source';
 export type ThreeSceneProps = {
   selections?: DressSelections;
   onSave?: (save: SaveData) => void;
+  /** The current cut's price, drawn under the save button. */
+  priceLine?: string;
 };
 
 /** How long a save waits for the page's picture before giving up. */

@@ -11,9 +11,11 @@ const t = fr.designer.viewer;
 /** The viewer's states; the platform's web view is drawn only once the page text exists. */
 export function ViewerFrame({
   bridge,
+  priceLine,
   children,
 }: {
   bridge: ViewerBridge;
+  priceLine?: string;
   children: (pageHtml: string) => ReactNode;
 }) {
   if (bridge.isLoading) return <Notice text={t.loadingModel} spinner testID="viewer-reading" />;
@@ -22,7 +24,14 @@ export function ViewerFrame({
   return (
     <View style={styles.column}>
       <View style={styles.bar}>
-        <SaveButton busy={bridge.busy} onPress={bridge.handleSave} />
+        <View style={styles.saveColumn}>
+          <SaveButton busy={bridge.busy} onPress={bridge.handleSave} />
+          {priceLine ? (
+            <Text style={styles.price} testID="designer-price">
+              {priceLine}
+            </Text>
+          ) : null}
+        </View>
       </View>
       <View style={styles.view} accessibilityLabel={t.viewLabel}>
         {children(bridge.pageHtml)}
@@ -83,6 +92,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
+  saveColumn: { alignItems: 'center', gap: 2 },
+  price: { fontSize: 13, fontWeight: '600', color: tintColorLight, textAlign: 'center' },
   view: { flex: 1, backgroundColor: '#fff' },
   notice: {
     flex: 1,
