@@ -10,6 +10,7 @@ import { applyPlacement, BISHOP, placeModel } from './placement';
 import { checkVariant, Sleeves } from './fit';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import type { Mesh, Object3D } from 'three';
+import { ADJUSTED_BISHOP_FORM, CUTS, type Cut, isVolantName, REACHABLE_VARIANTS, sleeveKindOfName } from '../../src/features/designer/dress-options';
 import { placeModel as pagePlaceModel } from '../../src/features/designer/viewer/placement';
 import { coupeKeys, createDressAssembly, organizeDressModel, setModel, sleeveKind } from '../../src/features/designer/viewer/assembly';
 
@@ -23,14 +24,9 @@ const files = {
   tubeDress: join(root, 'dresses', 'tubedress.glb'),
   topDress: join(root, 'dresses', 'topdress.glb'),
 };
-type Cut = 'easyDress' | 'tubeDress' | 'topDress';
-const cuts: Cut[] = ['easyDress', 'tubeDress', 'topDress'];
+const cuts: readonly Cut[] = CUTS;
 
-const expectedVariants: Record<Cut, string[]> = {
-  easyDress: ['Bat', 'Square', 'V', 'Rond'].map((c) => `easydress_Col${c}_JupeVolant`),
-  tubeDress: ['Volant', 'Crayon', 'Fentedroite'].flatMap((j) => ['Bat', 'Square', 'V', 'Rond'].map((c) => `tubedress_Col${c}_Jupe${j}`)),
-  topDress: ['Bat', 'Square', 'V'].map((c) => `topdress_Col${c}_JupeVolant`),
-};
+const expectedVariants = REACHABLE_VARIANTS;
 
 const models = new Map<string, InspectedModel>();
 const load = async (name: keyof typeof files) => {
@@ -39,9 +35,9 @@ const load = async (name: keyof typeof files) => {
 };
 
 const meshesOf = (n: InspectedNode) => descendants(n).filter((d) => d.meshName !== undefined);
-const isBishop = (n: InspectedNode) => ['manchebishop', 'manvhebishop'].includes(normalisedName(n.name));
-const isButterfly = (n: InspectedNode) => normalisedName(n.name) === 'manchebutterfly';
-const isVolant = (n: InspectedNode) => n.name.toLowerCase().includes('volant');
+const isBishop = (n: InspectedNode) => sleeveKindOfName(n.name) === 'bishop';
+const isButterfly = (n: InspectedNode) => sleeveKindOfName(n.name) === 'butterfly';
+const isVolant = (n: InspectedNode) => isVolantName(n.name);
 
 describe('every model passes the Khronos glTF validator', () => {
   it.each(Object.entries(files))('%s', async (_name, path) => {
@@ -81,7 +77,7 @@ describe('dress naming contract', () => {
       }
       const plain = meshes.filter((m) => !isVolant(m) && !isBishop(m) && !isButterfly(m));
       expect(plain.length).toBeGreaterThanOrEqual(2);
-      expect(meshes.filter(isBishop).map((m) => normalisedName(m.name))).toEqual(['manchebishop', 'manchebishop']);
+      expect(meshes.filter(isBishop).map((m) => normalisedName(m.name))).toEqual([ADJUSTED_BISHOP_FORM, ADJUSTED_BISHOP_FORM]);
       expect(meshes.filter(isButterfly)).toHaveLength(2);
     }
   });

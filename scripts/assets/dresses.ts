@@ -8,19 +8,16 @@ import { mannequinBox } from './mannequin';
 import { bishopSleeve, bodice, BodiceSpec, butterflySleeve, Collar, flounce, mirrored, skirt, SkirtSpec } from './garments';
 import { MaterialSpec, MeshRef, NodeSpec, SceneSpec } from './glb';
 import { bounds, MeshData, smoothstep, spline, transformMesh, Vec3 } from './mesh';
-import { BISHOP, Box, ModelName, placeModel, PLACEMENT, unionBox } from './placement';
+import { Cut, dressKey, PLACEMENTS, REACHABLE_DESIGNS, Skirt, SLEEVE_MESH_NAMES } from '../../src/features/designer/dress-options';
+import { BISHOP, Box, placeModel, unionBox } from './placement';
 
-export type CutName = Exclude<ModelName, 'character'>;
-export type SkirtName = 'Volant' | 'Crayon' | 'Fentedroite';
+export type CutName = Cut;
+export type SkirtName = Skirt;
 
 /** The variants the designer can reach. */
-export const VARIANTS: Record<CutName, { collars: Collar[]; skirts: SkirtName[] }> = {
-  easyDress: { collars: ['Bat', 'Square', 'V', 'Rond'], skirts: ['Volant'] },
-  tubeDress: { collars: ['Bat', 'Square', 'V', 'Rond'], skirts: ['Volant', 'Crayon', 'Fentedroite'] },
-  topDress: { collars: ['Bat', 'Square', 'V'], skirts: ['Volant'] },
-};
+export const VARIANTS = REACHABLE_DESIGNS;
 
-export const dressKey = (cut: CutName, collar: string, skirtName: string) => `${cut.toLowerCase()}_Col${collar}_Jupe${skirtName}`;
+export { dressKey };
 
 const FABRIC: MaterialSpec = { name: 'tissu_wax', color: [0.72, 0.36, 0.2, 1], roughness: 0.85 };
 
@@ -34,7 +31,7 @@ export interface Piece {
 interface CutDesign {
   bodice: (collar: Collar) => BodiceSpec;
   bodiceEase: number;
-  skirts: (hem: number) => Record<SkirtName, { spec: SkirtSpec; name: string; volants?: { name: string; top: number; bottom: number; flare: number; waves: number; amp: number }[] } | undefined>;
+  skirts: (hem: number) => Partial<Record<SkirtName, { spec: SkirtSpec; name: string; volants?: { name: string; top: number; bottom: number; flare: number; waves: number; amp: number }[] }>>;
 }
 
 const constant = (v: number) => () => v;
@@ -72,8 +69,6 @@ const DESIGNS: Record<CutName, CutDesign> = {
           { name: 'volant_bas', top: 0.562, bottom: hem, flare: 0.068, waves: 18, amp: 0.036 },
         ],
       },
-      Crayon: undefined,
-      Fentedroite: undefined,
     }),
   },
   // fitted sheath: hugs bust, waist and hips
@@ -157,8 +152,6 @@ const DESIGNS: Record<CutName, CutDesign> = {
           { name: 'volant_bas', top: 0.538, bottom: hem, flare: 0.07, waves: 19, amp: 0.036 },
         ],
       },
-      Crayon: undefined,
-      Fentedroite: undefined,
     }),
   },
 };
@@ -176,10 +169,14 @@ export function cutPieces(cut: CutName, hem: number): Map<string, Piece[]> {
   const bishopL = bishopSleeve(d.bodiceEase);
   const butterflyL = butterflySleeve(d.bodiceEase);
   const sleeves: Piece[] = [
-    { name: 'manchebishop1', key: 'manchebishop1', mesh: bishopL, kind: 'bishop' },
-    { name: 'manchebishop2', key: 'manchebishop2', mesh: mirrored(bishopL), kind: 'bishop' },
-    { name: 'manchebutterfly1', key: 'manchebutterfly1', mesh: butterflyL, kind: 'butterfly' },
-    { name: 'manchebutterfly2', key: 'manchebutterfly2', mesh: mirrored(butterflyL), kind: 'butterfly' },
+    ...(['bishop', 'butterfly'] as const).flatMap((kind) => {
+      const [left, right] = SLEEVE_MESH_NAMES[kind];
+      const mesh = kind === 'bishop' ? bishopL : butterflyL;
+      return [
+        { name: left, key: left, mesh, kind },
+        { name: right, key: right, mesh: mirrored(mesh), kind },
+      ];
+    }),
   ];
   const skirts = d.skirts(hem);
   const out = new Map<string, Piece[]>();
@@ -217,7 +214,7 @@ const clone = (m: MeshData): MeshData => ({ positions: [...m.positions], normals
  * the y factor equals the mannequin's height, so the hem is moved until that holds exactly.
  */
 export function buildDressFile(cut: CutName): DressFile {
-  const f = PLACEMENT[cut].factors;
+  const f = PLACEMENTS[cut].factors;
   const target = mannequinBox();
   const H = Math.max(...[0, 1, 2].map((i) => target.max[i] - target.min[i]));
   const km = 3.8 / H;
@@ -234,7 +231,7 @@ export function buildDressFile(cut: CutName): DressFile {
       // offset so that the page's centring lands the dress where the mannequin is
       const c0 = [0, 1, 2].map((i) => (file.box.min[i] + file.box.max[i]) / 2);
       const cm = [0, 1, 2].map((i) => (target.min[i] + target.max[i]) / 2);
-      const placementY = PLACEMENT[cut].y;
+      const placementY = PLACEMENTS[cut].y;
       const offset: Vec3 = [(c0[0] - cm[0]) / (f[0] * km - 1), (-1.8 - placementY) / (f[1] * km), (c0[2] - cm[2]) / (f[2] * km - 1)];
       const final = layout(cut, pieces, offset);
       return { ...final, offset, hem };
@@ -245,7 +242,7 @@ export function buildDressFile(cut: CutName): DressFile {
 }
 
 function layout(cut: CutName, pieces: Map<string, Piece[]>, offset: Vec3): { scene: SceneSpec; box: Box } {
-  const f = PLACEMENT[cut].factors;
+  const f = PLACEMENTS[cut].factors;
   const inv: Vec3 = [1 / f[0], 1 / f[1], 1 / f[2]];
   const refs = new Map<string, { ref: MeshRef; translation?: Vec3 }>();
   const boxes: Box[] = [];

@@ -5,10 +5,11 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { descendants, InspectedModel, InspectedNode, inspectGlb, modelBox, normalisedName, readAccessor, parseGlb, toWorld } from './glb-inspect';
+import { descendants, InspectedModel, InspectedNode, inspectGlb, modelBox, readAccessor, parseGlb, toWorld } from './glb-inspect';
 import { TORSO_BOTTOM, TORSO_TOP, torsoRadius } from './body';
 import { BREATH } from './mannequin';
 import { Vec3 } from './mesh';
+import { isVolantName, sleeveKindOfName } from '../../src/features/designer/dress-options';
 import { applyPlacement, BISHOP, ModelName, Placement, placeModel } from './placement';
 
 /** The idle clip's largest chest scale. */
@@ -155,10 +156,9 @@ function mannequinPoints(): Record<'Buste' | 'Jambes' | 'Bras', { p: Vec3; n: Ve
 }
 
 const kindOf = (n: InspectedNode) => {
-  const s = normalisedName(n.name);
-  if (s === 'manchebishop' || s === 'manvhebishop') return 'bishop';
-  if (s === 'manchebutterfly') return 'butterfly';
-  if (n.name.toLowerCase().includes('volant')) return 'volant';
+  const sleeve = sleeveKindOfName(n.name);
+  if (sleeve) return sleeve;
+  if (isVolantName(n.name)) return 'volant';
   return /^(corsage|top)_/.test(n.name) ? 'bodice' : 'skirt';
 };
 

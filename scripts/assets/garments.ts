@@ -3,6 +3,7 @@
  * necklines, skirts, flounces and sleeves. Every piece is a two-sided shell whose UVs follow arc
  * lengths so the wax print keeps its real size.
  */
+import type { Collar } from '../../src/features/designer/dress-options';
 import { armFrame, bodyReach, torsoArcHeights, torsoPoint } from './body';
 import { clamp, gridMesh, lerp, MeshData, normalize, smoothstep, softMax, splitIntoTileCells, twoSided, Vec3 } from './mesh';
 
@@ -12,7 +13,7 @@ export const TILE = 0.4;
 const TAU = Math.PI * 2;
 const finish = (m: MeshData, bothSides = true) => (bothSides ? twoSided(splitIntoTileCells(m)) : splitIntoTileCells(m));
 
-export type Collar = 'Bat' | 'Square' | 'V' | 'Rond';
+export type { Collar };
 
 /** Height of the neckline's edge at angle phi (0 front, pi back). */
 export function necklineTop(collar: Collar, phi: number): number {

@@ -4,6 +4,7 @@
  */
 import { Vec3 } from './mesh';
 import { Box, unionBox } from './placement';
+import { normaliseSleeveName } from '../../src/features/designer/dress-options';
 
 export interface InspectedNode {
   name: string;
@@ -138,4 +139,4 @@ export function descendants(node: InspectedNode): InspectedNode[] {
 }
 
 /** Digits and underscores removed: how the viewer recognises sleeve meshes. */
-export const normalisedName = (name: string) => name.replace(/[0-9_]/g, '');
+export const normalisedName = normaliseSleeveName;

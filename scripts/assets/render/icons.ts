@@ -6,7 +6,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { renderPrint } from '../textures';
+import { dressKey, SKIRTS_IN_CATALOGUE_ORDER } from '../../../src/features/designer/dress-options';
 import { View, withRenderer } from './renderer';
+
+/** The nth skirt of the catalogue, as its picture jupe-n.png is numbered. */
+const skirt = (n: number) => SKIRTS_IN_CATALOGUE_ORDER[n - 1];
 
 const SIZE = 225;
 const BG = '#F6F3EE';
@@ -33,29 +37,29 @@ interface Picture {
 
 const PICTURES: Picture[] = [
   // categories
-  { file: 'top_icon.png', framing: 'full', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', fabric: 'wax_8' },
-  { file: 'bott_icon.png', framing: 'skirt', cut: 'topDress', variant: 'topdress_ColBat_JupeVolant', fabric: 'wax_4' },
-  { file: 'manche_icon.png', framing: 'sleeves', cut: 'easyDress', variant: 'easydress_ColRond_JupeVolant', sleeves: 'bishop', fabric: 'wax_3' },
-  { file: 'col_icon.png', framing: 'collar', cut: 'tubeDress', variant: 'tubedress_ColV_JupeCrayon', fabric: 'wax_6' },
+  { file: 'top_icon.png', framing: 'full', cut: 'easyDress', variant: dressKey('easyDress', 'Bat', 'Volant'), fabric: 'wax_8' },
+  { file: 'bott_icon.png', framing: 'skirt', cut: 'topDress', variant: dressKey('topDress', 'Bat', 'Volant'), fabric: 'wax_4' },
+  { file: 'manche_icon.png', framing: 'sleeves', cut: 'easyDress', variant: dressKey('easyDress', 'Rond', 'Volant'), sleeves: 'bishop', fabric: 'wax_3' },
+  { file: 'col_icon.png', framing: 'collar', cut: 'tubeDress', variant: dressKey('tubeDress', 'V', skirt(5)), fabric: 'wax_6' },
   // cuts
-  { file: 'coupe-1.png', framing: 'full', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', fabric: 'wax_1' },
-  { file: 'coupe-2.png', framing: 'full', cut: 'tubeDress', variant: 'tubedress_ColBat_JupeVolant', fabric: 'wax_1' },
-  { file: 'coupe-3.png', framing: 'full', cut: 'topDress', variant: 'topdress_ColBat_JupeVolant', fabric: 'wax_1' },
+  { file: 'coupe-1.png', framing: 'full', cut: 'easyDress', variant: dressKey('easyDress', 'Bat', 'Volant'), fabric: 'wax_1' },
+  { file: 'coupe-2.png', framing: 'full', cut: 'tubeDress', variant: dressKey('tubeDress', 'Bat', 'Volant'), fabric: 'wax_1' },
+  { file: 'coupe-3.png', framing: 'full', cut: 'topDress', variant: dressKey('topDress', 'Bat', 'Volant'), fabric: 'wax_1' },
   // skirts, in catalogue order; what each shows follows the viewer's skirt rules
-  { file: 'jupe-1.png', framing: 'skirt', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', fabric: 'wax_1' },
-  { file: 'jupe-2.png', framing: 'skirt', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', flounces: true, fabric: 'wax_1' },
-  { file: 'jupe-3.png', framing: 'skirt', cut: 'topDress', variant: 'topdress_ColBat_JupeVolant', flounces: true, fabric: 'wax_1', angle: -20 },
-  { file: 'jupe-4.png', framing: 'skirt', cut: 'tubeDress', variant: 'tubedress_ColBat_JupeFentedroite', fabric: 'wax_1', angle: 24 },
-  { file: 'jupe-5.png', framing: 'skirt', cut: 'tubeDress', variant: 'tubedress_ColBat_JupeCrayon', fabric: 'wax_1' },
+  { file: 'jupe-1.png', framing: 'skirt', cut: 'easyDress', variant: dressKey('easyDress', 'Bat', 'Volant'), fabric: 'wax_1' },
+  { file: 'jupe-2.png', framing: 'skirt', cut: 'easyDress', variant: dressKey('easyDress', 'Bat', 'Volant'), flounces: true, fabric: 'wax_1' },
+  { file: 'jupe-3.png', framing: 'skirt', cut: 'topDress', variant: dressKey('topDress', 'Bat', 'Volant'), flounces: true, fabric: 'wax_1', angle: -20 },
+  { file: 'jupe-4.png', framing: 'skirt', cut: 'tubeDress', variant: dressKey('tubeDress', 'Bat', skirt(4)), fabric: 'wax_1', angle: 24 },
+  { file: 'jupe-5.png', framing: 'skirt', cut: 'tubeDress', variant: dressKey('tubeDress', 'Bat', skirt(5)), fabric: 'wax_1' },
   // sleeves
-  { file: 'manche-1.png', framing: 'sleeves', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', sleeves: 'bare', fabric: 'wax_1' },
-  { file: 'manche-2.png', framing: 'sleeves', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', sleeves: 'bishop', fabric: 'wax_1' },
-  { file: 'manche-3.png', framing: 'sleeves', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', sleeves: 'butterfly', fabric: 'wax_1' },
+  { file: 'manche-1.png', framing: 'sleeves', cut: 'easyDress', variant: dressKey('easyDress', 'Bat', 'Volant'), sleeves: 'bare', fabric: 'wax_1' },
+  { file: 'manche-2.png', framing: 'sleeves', cut: 'easyDress', variant: dressKey('easyDress', 'Bat', 'Volant'), sleeves: 'bishop', fabric: 'wax_1' },
+  { file: 'manche-3.png', framing: 'sleeves', cut: 'easyDress', variant: dressKey('easyDress', 'Bat', 'Volant'), sleeves: 'butterfly', fabric: 'wax_1' },
   // collars
-  { file: 'col-1.png', framing: 'collar', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', fabric: 'wax_1' },
-  { file: 'col-2.png', framing: 'collar', cut: 'easyDress', variant: 'easydress_ColSquare_JupeVolant', fabric: 'wax_1' },
-  { file: 'col-3.png', framing: 'collar', cut: 'easyDress', variant: 'easydress_ColV_JupeVolant', fabric: 'wax_1' },
-  { file: 'col-4.png', framing: 'collar', cut: 'easyDress', variant: 'easydress_ColRond_JupeVolant', fabric: 'wax_1' },
+  { file: 'col-1.png', framing: 'collar', cut: 'easyDress', variant: dressKey('easyDress', 'Bat', 'Volant'), fabric: 'wax_1' },
+  { file: 'col-2.png', framing: 'collar', cut: 'easyDress', variant: dressKey('easyDress', 'Square', 'Volant'), fabric: 'wax_1' },
+  { file: 'col-3.png', framing: 'collar', cut: 'easyDress', variant: dressKey('easyDress', 'V', 'Volant'), fabric: 'wax_1' },
+  { file: 'col-4.png', framing: 'collar', cut: 'easyDress', variant: dressKey('easyDress', 'Rond', 'Volant'), fabric: 'wax_1' },
 ];
 
 export const PICTURE_FILES = [...PICTURES.map((p) => p.file), 'tissus_icon.png', ...Array.from({ length: 10 }, (_, i) => `tissu-${i + 1}.png`)];
