@@ -107,6 +107,33 @@ describe('MesurementForm', () => {
     expect(screen.queryByTestId('measure-warning-tourDeTaille')).toBeNull();
   });
 
+  // A waist is plausible from 40 to 200 cm.
+  it.each([
+    ['below', '39', true],
+    ['inside', '72', false],
+    ['above', '500', true],
+    ['empty', '', false],
+    ['inside, decimal comma', '72,5', false],
+    ['above, decimal comma', '200,5', true],
+  ])('a waist typed %s (%p): warned %p, saved as typed', async (_case, typed, warned) => {
+    const handleSave = jest.fn();
+    await render(
+      <MesurementForm
+        measurements={{ ...blankProfile(1), tourDeTaille: 70 }}
+        handleSave={handleSave}
+      />,
+    );
+    const waist = screen.getByTestId('measure-tourDeTaille');
+    await fireEvent(waist, 'focus');
+    await fireEvent.changeText(waist, typed);
+    await fireEvent(waist, 'blur');
+    expect(screen.queryByText('Valeur inhabituelle : vérifiez votre mesure') !== null).toBe(warned);
+    await fireEvent.press(screen.getByText('Valider les mensurations'));
+    expect(handleSave).toHaveBeenCalledWith(
+      expect.objectContaining({ tourDeTaille: typed === '' ? null : typed }),
+    );
+  });
+
   it('opens the measuring picture and its sentence from the information control of each field', async () => {
     await render(<MesurementForm measurements={blankProfile(1)} />);
     expect(screen.queryByTestId('measurement-guide')).toBeNull();
