@@ -92,8 +92,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
-  saveColumn: { alignItems: 'center', gap: 2 },
-  price: { fontSize: 13, fontWeight: '600', color: tintColorLight, textAlign: 'center' },
+  // The button keeps its place at the right edge however wide the price line is.
+  saveColumn: { alignItems: 'flex-end', gap: 2 },
+  price: {
+    alignSelf: 'stretch',
+    fontSize: 13,
+    fontWeight: '600',
+    color: tintColorLight,
+    textAlign: 'center',
+  },
   view: { flex: 1, backgroundColor: '#fff' },
   notice: {
     flex: 1,
