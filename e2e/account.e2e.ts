@@ -221,7 +221,9 @@ test('closing and opening the menu keeps what was typed; a route change empties 
   await page.getByTestId('side-menu-close').click();
   await page.getByRole('tab', { name: /Shop/ }).click();
   await expect(page).toHaveURL(/\/shop$/);
-  await openMenu(page);
+  // The home tab's header stays in the page, hidden, beside the shop's.
+  await page.locator('[data-testid="menu-button"]:visible').click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
   await page.getByTestId('choice-login').click();
   await expect(page.getByTestId('login-email')).toHaveValue('');
   await expect(page.getByTestId('login-password')).toHaveValue('');
