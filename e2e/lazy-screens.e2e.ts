@@ -24,9 +24,17 @@ test('the home is drawn without any other screen; the next ones are preloaded on
   page,
 }) => {
   const loads = watchLoads(page);
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/SpaceMono/.test(r.url())) fonts.push(new URL(r.url()).pathname);
+  });
   await page.goto('/');
   await expect(page.getByText('En vedette')).toBeVisible();
   expect(loads).toEqual([]);
+  // The font the root layout waits for is the one the page preloads: asked for once, and there.
+  const preloaded = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
+  expect(fonts).toEqual([preloaded]);
+  expect((await page.request.get(preloaded!)).status()).toBe(200);
 
   // Once the start's requests are done and the page is idle: the menu, the designer with its page
   // text, the shop, the product page and the cart, in that order, without any tap.

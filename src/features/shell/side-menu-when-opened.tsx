@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { lazyScreen } from '@/components/lazy-screen';
 import { showToast } from '@/components/toast';
@@ -9,7 +10,7 @@ import { useSideMenu } from './side-menu-provider';
 // The menu and the sign-in flow it holds come at its first opening (or when the app is idle).
 const LazySideMenu = lazyScreen(() => import('./side-menu').then((m) => m.SideMenu), {
   preloadWhenIdle: 0,
-  whileLoading: () => null,
+  whileLoading: () => <SideMenuLoading />,
   whenFailed: (retry) => <SideMenuUnavailable retry={retry} />,
 });
 
@@ -19,6 +20,15 @@ export function SideMenuWhenOpened() {
   const [opened, setOpened] = useState(isOpen);
   if (isOpen && !opened) setOpened(true);
   return opened ? <LazySideMenu /> : null;
+}
+
+/**
+ * While its code comes, the opened menu takes the window's taps as its panel would: a quick second
+ * tap on the menu button must not close it before it has been drawn.
+ */
+function SideMenuLoading() {
+  const { isOpen } = useSideMenu();
+  return isOpen ? <View style={StyleSheet.absoluteFill} testID="side-menu-loading" /> : null;
 }
 
 /** Its code could not be fetched: the menu closes with a notice, and the next opening tries again. */
