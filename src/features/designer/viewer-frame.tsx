@@ -92,15 +92,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
-  // The button keeps its place at the right edge however wide the price line is.
+  // Right-aligned: a price line wider than the button must not move it from its corner.
   saveColumn: { alignItems: 'flex-end', gap: 2 },
-  price: {
-    alignSelf: 'stretch',
-    fontSize: 13,
-    fontWeight: '600',
-    color: tintColorLight,
-    textAlign: 'center',
-  },
+  price: { fontSize: 13, fontWeight: '600', color: tintColorLight, textAlign: 'right' },
   view: { flex: 1, backgroundColor: '#fff' },
   notice: {
     flex: 1,
