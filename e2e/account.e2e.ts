@@ -216,6 +216,8 @@ test('closing and opening the menu keeps what was typed; a route change empties 
   await openMenu(page);
   await expect(page.getByTestId('login-email')).toHaveValue('awa@example.com');
   await expect(page.getByTestId('login-password')).toHaveValue('secret');
+  // Past the 500 ms slide, so the picture shows the panel.
+  await page.waitForTimeout(600);
   await shot(page, 'auth-login-kept');
 
   await page.getByTestId('side-menu-close').click();
