@@ -38,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#852F2C',
     },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  // The page is in French: screen readers pick their French voice from this.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', lang: 'fr' },
   plugins: [
     'expo-router',
     'expo-font',

@@ -44,10 +44,11 @@ async function cardNames(
   const seen = new Set<string>();
   const container = page.getByTestId(containerTestId);
   for (let i = 0; i < 100; i++) {
-    for (const label of await container
+    // A card's first text is the product's name.
+    for (const name of await container
       .locator('[data-testid^="product-card-"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '')))
-      seen.add(label);
+      .evaluateAll((els) => els.map((e) => e.querySelector('[dir="auto"]')?.textContent ?? '')))
+      seen.add(name);
     const moved = await container.evaluate((el, h) => {
       const scroller =
         (function find(node: Element): HTMLElement | null {
@@ -69,7 +70,7 @@ async function cardNames(
     await page.waitForTimeout(150);
     if (!moved) break;
   }
-  return [...seen].map((label) => label.replace(/, [^,]*FCFA$/, ''));
+  return [...seen];
 }
 
 /** Drags a cart row sideways by hand until it rests 75 units aside, uncovering one action. */

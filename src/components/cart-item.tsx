@@ -30,9 +30,7 @@ export function CartItemComponent({ item }: { item: CartItem }) {
     <View style={styles.row} testID={`cart-item-${item.product.id}`}>
       <CartPicture product={item.product} />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
         <Text style={styles.price}>{formatPrice(lineAmount(item))}</Text>
       </View>
       <Text style={styles.quantity}>x{item.quantity}</Text>

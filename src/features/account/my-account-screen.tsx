@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { pictureA11y } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
@@ -152,7 +153,11 @@ export function MyAccountScreen() {
   return (
     <View style={[globalStyles.screen, styles.screen]}>
       <BackButton />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="profile-form"
+      >
         <Pressable
           testID="avatar"
           accessibilityRole="button"
@@ -165,6 +170,7 @@ export function MyAccountScreen() {
               source={{ uri: photo }}
               style={styles.avatar}
               contentFit="cover"
+              {...pictureA11y()}
               testID="avatar-photo"
             />
           ) : (
@@ -183,7 +189,8 @@ export function MyAccountScreen() {
         <Pressable
           testID="profile-birthdate"
           accessibilityRole="button"
-          accessibilityLabel={t.birthdate}
+          // The field's own text (the date, or the invitation to pick one) is part of its name.
+          accessibilityLabel={`${t.birthdate}, ${birthdateText ?? t.pickDate}`}
           onPress={() => setPickerOpen(true)}
           style={[globalStyles.input, styles.dateField]}
         >

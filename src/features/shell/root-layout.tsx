@@ -10,11 +10,13 @@ import { persistor, store } from '@/store/store';
 
 import { AppRoot } from './app-root';
 import { signOutOnRefusedToken } from './refused-token';
+import { followBrowserTextSize } from './text-scale';
 
 // Keep the splash up from the very first moment; RootLayout hides it once the font is in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 setAccessTokenSource(() => store.getState().auth.access_token);
 setRefusedTokenHandler(signOutOnRefusedToken(store));
+followBrowserTextSize();
 
 export function RootLayout() {
   const [fontsLoaded] = useFonts({

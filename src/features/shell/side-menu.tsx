@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { hiddenFromScreenReaders, pictureA11y } from '@/components/a11y';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
 import { config } from '@/config';
@@ -36,6 +37,23 @@ export const SIDE_MENU_DURATION = 500;
 // The second tap of a double tap that opened the menu lands on the dimming layer: not a close.
 export const BACKDROP_GRACE_MS = 300;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** What lies under the open menu: out of reach of screen readers and, on the web, of the keyboard. */
+export function UnderSideMenu({ children }: { children: ReactNode }) {
+  const { isOpen } = useSideMenu();
+  const area = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = area.current as unknown as HTMLElement | null;
+    if (node) node.inert = isOpen;
+  }, [isOpen]);
+  const hidden = isOpen && Platform.OS !== 'web' ? hiddenFromScreenReaders : null;
+  return (
+    <View ref={area} style={styles.fill} {...hidden}>
+      {children}
+    </View>
+  );
+}
 
 /** The slide-in menu drawn over the tab area. */
 export function SideMenu() {
@@ -121,7 +139,7 @@ export function SideMenu() {
         ]}
       >
         <View style={styles.topRow}>
-          <Image source={iconSourceUrl} style={styles.icon} accessibilityLabel={fr.shell.appName} />
+          <Image source={iconSourceUrl} style={styles.icon} {...pictureA11y()} />
           <Text style={styles.appName}>{fr.shell.appName}</Text>
           <Pressable
             ref={closeButton}
@@ -165,7 +183,12 @@ function SignedInEntries() {
 
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <View style={styles.avatar} accessibilityLabel={fr.shell.avatar}>
+      <View
+        style={styles.avatar}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={fr.shell.avatar}
+      >
         <IconSymbol library="FontAwesome" name="user-o" size={36} color="#fff" />
       </View>
       {SidenavMenu.map((entry) => (

@@ -13,7 +13,7 @@ import {
 } from '@/store/products-slice';
 
 import { CategoryTile } from './category-tile';
-import { mediaUrl } from './product-pictures';
+import { mediaAlt, mediaUrl } from './product-pictures';
 import { ProductRow } from './product-row';
 import { sectionStyles } from './section-styles';
 
@@ -23,9 +23,10 @@ export function HomeScreen() {
   const categories = useAppSelector(selectProductCategories);
   const featured = useAppSelector(selectFeaturedProducts);
   const mostViewed = useAppSelector(selectMostViewedProducts);
-  const heroImages = heros
-    .map((h) => mediaUrl(h.attributes?.image))
-    .filter((u): u is string => !!u);
+  const heroSlides = heros
+    .map((h) => ({ url: mediaUrl(h.attributes?.image), alt: mediaAlt(h.attributes?.image) }))
+    .filter((s): s is { url: string; alt: string | undefined } => !!s.url);
+  const heroImages = heroSlides.map((s) => s.url);
 
   return (
     <View style={globalStyles.screen} testID="home-screen">
@@ -35,7 +36,11 @@ export function HomeScreen() {
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {heroImages.length > 0 ? (
           <View testID="home-heroes">
-            <ImageSlider images={heroImages} slideLabel={fr.shop.heroLabel} />
+            <ImageSlider
+              images={heroImages}
+              slideLabel={(i) => heroSlides[i]?.alt ?? fr.shop.heroLabel(i)}
+              label={fr.shop.heroesLabel}
+            />
           </View>
         ) : null}
         {categories.length > 0 ? (

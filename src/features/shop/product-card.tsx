@@ -30,18 +30,18 @@ export const ProductDetails = memo(function ProductDetails({ product }: { produc
   return (
     <Pressable
       testID={`product-card-${product.id}`}
+      // Named by its own texts, the name then the price, as they are shown.
       accessibilityRole="button"
-      accessibilityLabel={fr.shop.productLabel(name, price)}
       accessibilityHint={fr.shop.productHint}
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        <FillPicture uri={picture} fit="cover" label={name} recyclingKey={String(product.id)} />
+        {/* The card's own name carries the product's name: the picture is not read twice. */}
+        <FillPicture uri={picture} fit="cover" recyclingKey={String(product.id)} />
       </View>
-      <Text style={styles.name} numberOfLines={2}>
-        {name}
-      </Text>
+      {/* Not clamped: with a large text size the whole name wraps over more lines. */}
+      <Text style={styles.name}>{name}</Text>
       <Text style={styles.price}>{price}</Text>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pictureA11y } from '@/components/a11y';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
 import { Colors, tintColorLight } from '@/constants/colors';
@@ -33,6 +34,7 @@ import { PRODUCT_PLACEHOLDER_BLURHASH } from './placeholder-blurhash';
 import { plainFcfa } from './prices';
 import { recordDescription, recordName, recordPrice } from './product-fields';
 import { productPictureUrls } from './product-pictures';
+import { SizeChips } from './size-chips';
 
 const TABS = [fr.shop.sizeTab] as const;
 
@@ -47,6 +49,8 @@ export function ProductDetailsScreen() {
 
   const [size, setSize] = useState<string>(DEFAULT_SIZE);
   const [tab, setTab] = useState<string>(TABS[0]);
+  // The bar grows with the phone's text size; the page keeps room for it below its content.
+  const [barHeight, setBarHeight] = useState(0);
   const line = findCartLine(cart, routeId);
   const matches = !!selectedProduct && sameProductId(selectedProduct.id, routeId);
   const pictures = useMemo(
@@ -102,7 +106,10 @@ export function ProductDetailsScreen() {
       </View>
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: BAR_HEIGHT + insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: Math.max(barHeight, BAR_HEIGHT + insets.bottom) + 24 },
+        ]}
       >
         <Image
           source={picture ? { uri: picture } : undefined}
@@ -110,7 +117,7 @@ export function ProductDetailsScreen() {
           contentFit="cover"
           transition={1000}
           style={styles.picture}
-          accessibilityLabel={name}
+          {...pictureA11y(name)}
           testID="product-picture"
         />
         <Text style={styles.name} accessibilityRole="header">
@@ -138,27 +145,17 @@ export function ProductDetailsScreen() {
           ))}
         </View>
         {tab === fr.shop.sizeTab ? (
-          <View style={styles.chips}>
-            {SIZES.map((s) => (
-              <Pressable
-                key={s}
-                testID={`size-${s}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: size === s, checked: size === s }}
-                aria-checked={size === s}
-                accessibilityLabel={fr.shop.sizeLabel(s)}
-                onPress={() => setSize(s)}
-                style={[styles.chip, size === s && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, size === s && styles.chipTextSelected]}>{s}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <SizeChips sizes={SIZES} selected={size} onSelect={setSize} />
         ) : null}
       </ScrollView>
 
       <View
-        style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+        style={[
+          styles.bar,
+          { paddingBottom: insets.bottom, minHeight: BAR_HEIGHT + insets.bottom },
+        ]}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+        testID="product-bar"
       >
         <View style={styles.left}>
           {line ? (
@@ -265,21 +262,6 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomWidth: 2, borderBottomColor: tintColorLight },
   tabText: { fontSize: 15, color: Colors.light.textSecondary },
   tabTextSelected: { color: tintColorLight, fontWeight: '600' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
-  chip: {
-    minWidth: 52,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colors.light.hairline,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
-  chipSelected: { backgroundColor: tintColorLight, borderColor: tintColorLight },
-  chipText: { fontSize: 15, fontWeight: '500', color: Colors.light.text },
-  chipTextSelected: { color: '#fff' },
   bar: {
     position: 'absolute',
     left: 0,
@@ -290,7 +272,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.light.hairline,
   },
-  left: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  left: { flex: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -298,7 +280,7 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 48,
   },
-  addText: { fontSize: 15, fontWeight: '600', color: tintColorLight },
+  addText: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: tintColorLight },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   round: {
     width: 44,
@@ -322,8 +304,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
     backgroundColor: Colors.light.text,
   },
-  rightText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  rightText: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#fff', textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -1,0 +1,33 @@
+import { TITLE_SCALE_CAP } from '@/components/a11y';
+
+// React Native for the web writes font sizes in pixels, so the text size a customer picks in
+// the browser (the root font size) would change nothing. Texts are enlarged by that factor
+// instead, as a phone does with its own text size; icons (hidden glyphs) keep their size.
+
+/** The browser's text size as a factor of the usual 16 px; 1 when it cannot be read. */
+export function textScaleOf(rootFontSize: string): number {
+  const px = Number.parseFloat(rootFontSize);
+  return Number.isFinite(px) && px > 0 ? Math.round((px / 16) * 100) / 100 : 1;
+}
+
+/**
+ * The rules that enlarge every outermost text and text field, leaving icon glyphs alone; a
+ * title marked with a cap grows no further than it.
+ */
+export function textScaleRule(scale: number): string {
+  const text = '[dir="auto"]:not([aria-hidden="true"]):not([dir="auto"] *)';
+  const cap = `[data-text-scale-cap="${TITLE_SCALE_CAP}"]`;
+  return `${text} { zoom: ${scale}; }\n${text}${cap} { zoom: ${Math.min(scale, TITLE_SCALE_CAP)}; }`;
+}
+
+const STYLE_ID = 'text-scale';
+
+export function followBrowserTextSize(): void {
+  if (typeof document === 'undefined') return;
+  const scale = textScaleOf(getComputedStyle(document.documentElement).fontSize);
+  if (scale === 1 || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = textScaleRule(scale);
+  document.head.appendChild(style);
+}
