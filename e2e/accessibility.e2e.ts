@@ -111,6 +111,16 @@ const SCREENS: Screen[] = [
   },
   { name: 'side menu signed in', signedIn: true, open: openMenu },
   {
+    name: 'signed out, with its toast',
+    signedIn: true,
+    open: async (page) => {
+      await openMenu(page);
+      await page.getByRole('button', { name: fr.shell.logout }).click();
+      await expect(page.getByText(fr.shell.logoutToast, { exact: true })).toBeVisible();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
     name: 'account form',
     signedIn: true,
     open: openPath('/account/me', (p) => p.getByTestId('profile-birthdate')),
@@ -121,6 +131,44 @@ const SCREENS: Screen[] = [
     open: openPath('/measurements/create', (p) => p.getByTestId('mesurement-form')),
   },
   { name: 'page not found', open: openPath('/nulle-part', (p) => p.getByText('Oops!')) },
+  {
+    name: 'home, a category not open yet',
+    open: async (page) => {
+      await openHome(page);
+      await page.locator('[data-testid^="category-"]').nth(1).click();
+      await expect(page.getByRole('dialog', { name: fr.shop.comingSoon })).toBeVisible();
+    },
+  },
+  {
+    name: 'cart, the removal asked first',
+    open: async (page) => {
+      await openProductInCart(page);
+      await page.goto('/cart');
+      await page.locator('[data-testid^="cart-minus-"]').first().click();
+      await expect(page.getByRole('dialog', { name: fr.shop.removeTitle })).toBeVisible();
+    },
+  },
+  {
+    name: 'account form, the calendar',
+    signedIn: true,
+    open: async (page) => {
+      await openPath('/account/me', (p) => p.getByTestId('profile-birthdate'))(page);
+      await page.getByTestId('profile-birthdate').click();
+      // The dialog takes its role once its fade-in has ended.
+      await expect(page.getByRole('dialog', { name: fr.account.birthdate })).toBeVisible();
+    },
+  },
+  {
+    name: 'measurement profiles, the new profile dialog',
+    signedIn: true,
+    open: async (page) => {
+      await openPath('/measurements/create', (p) => p.getByTestId('mesurement-form'))(page);
+      await page.getByTestId('open-new-measurement').click();
+      await expect(
+        page.getByRole('dialog', { name: fr.account.newMeasurementDialogTitle }),
+      ).toBeVisible();
+    },
+  },
 ];
 
 /** Runs axe on one document; the 3D view's frame is a document of its own, checked on its own. */

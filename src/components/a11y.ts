@@ -31,3 +31,11 @@ export const cappedTitleScale = {
   maxFontSizeMultiplier: TITLE_SCALE_CAP,
   dataSet: { textScaleCap: String(TITLE_SCALE_CAP) },
 } as TextProps;
+
+/**
+ * The lines a clamped text may take at a text scale: the usual count at the usual size, more as
+ * texts grow, so that a name that fits at the usual size still shows whole when enlarged.
+ */
+export function scaledLines(lines: number, scale: number): number {
+  return Math.max(lines, Math.ceil(lines * scale));
+}

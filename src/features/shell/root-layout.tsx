@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { followBrowserTextSize } from '@/components/text-scale';
 import { missingSettings } from '@/config';
 import { fr } from '@/i18n/fr';
 import { setAccessTokenSource, setRefusedTokenHandler } from '@/services/http';
@@ -10,7 +11,6 @@ import { persistor, store } from '@/store/store';
 
 import { AppRoot } from './app-root';
 import { signOutOnRefusedToken } from './refused-token';
-import { followBrowserTextSize } from './text-scale';
 
 // Keep the splash up from the very first moment; RootLayout hides it once the font is in.
 SplashScreen.preventAutoHideAsync().catch(() => {});

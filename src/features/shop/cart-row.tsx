@@ -4,10 +4,12 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { scaledLines } from '@/components/a11y';
 import { CartPicture } from '@/components/cart-item';
 import { Checkbox } from '@/components/checkbox';
 import { formatPrice } from '@/components/format';
 import { IconSymbol } from '@/components/icon-symbol';
+import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 import type { CartItem } from '@/store/types';
@@ -29,6 +31,7 @@ export interface CartRowProps {
 /** One cart line; swiping right uncovers the selection toggle, swiping left the bin. */
 export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const textScale = useTextScale();
   const name = recordName(line.product);
   const id = String(line.product.id);
   const selectFromSwipe = () => {
@@ -89,7 +92,9 @@ export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) 
         <CartPicture product={line.product} />
         <View style={styles.body}>
           <View style={styles.nameRow}>
-            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.name} numberOfLines={scaledLines(2, textScale)}>
+              {name}
+            </Text>
             <IconSymbol name="chevron-right" size={18} color={Colors.light.textSecondary} />
           </View>
           <Text style={styles.price} testID={`cart-price-${id}`}>

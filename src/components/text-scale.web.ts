@@ -1,4 +1,4 @@
-import { TITLE_SCALE_CAP } from '@/components/a11y';
+import { TITLE_SCALE_CAP } from './a11y';
 
 // React Native for the web writes font sizes in pixels, so the text size a customer picks in
 // the browser (the root font size) would change nothing. Texts are enlarged by that factor
@@ -22,12 +22,22 @@ export function textScaleRule(scale: number): string {
 
 const STYLE_ID = 'text-scale';
 
+// Read once when the app loads, as a phone's text size is read when the app starts.
+const browserScale =
+  typeof document === 'undefined'
+    ? 1
+    : textScaleOf(getComputedStyle(document.documentElement).fontSize);
+
 export function followBrowserTextSize(): void {
-  if (typeof document === 'undefined') return;
-  const scale = textScaleOf(getComputedStyle(document.documentElement).fontSize);
-  if (scale === 1 || document.getElementById(STYLE_ID)) return;
+  if (browserScale === 1 || typeof document === 'undefined' || document.getElementById(STYLE_ID))
+    return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = textScaleRule(scale);
+  style.textContent = textScaleRule(browserScale);
   document.head.appendChild(style);
+}
+
+/** How many times larger than usual texts are drawn (the browser's text size). */
+export function useTextScale(): number {
+  return browserScale;
 }
