@@ -109,6 +109,29 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('register-submit')).toBeVisible();
     },
   },
+  {
+    name: 'side menu, the sign-up form with its errors',
+    open: async (page) => {
+      await openMenu(page);
+      await page.getByTestId('choice-register').click();
+      await page.getByTestId('register-submit').click();
+      await expect(page.getByText('Email requis')).toBeVisible();
+    },
+  },
+  {
+    name: 'side menu, the code step',
+    open: async (page) => {
+      const who = `a11y-${Date.now()}`;
+      await openMenu(page);
+      await page.getByTestId('choice-register').click();
+      await page.getByTestId('register-username').fill(who);
+      await page.getByTestId('register-email').fill(`${who}@example.com`);
+      await page.getByTestId('register-password').fill(`pw-${who}`);
+      await page.getByTestId('register-submit').click();
+      await expect(page.getByTestId('code-step')).toBeVisible();
+      await noLoader(page);
+    },
+  },
   { name: 'side menu signed in', signedIn: true, open: openMenu },
   {
     name: 'signed out, with its toast',
