@@ -38,8 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#852F2C',
     },
   },
-  // The page is in French: screen readers pick their French voice from this.
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', lang: 'fr' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-router',
     'expo-font',

@@ -155,7 +155,9 @@ test('sign-up with the e-mailed code, a wrong code first', async ({ page }) => {
   await expect(page.getByTestId('auth-choice')).toBeVisible();
 });
 
-test('a refused registration sends no code and shows no code step', async ({ page }) => {
+test('a registration whose e-mail is taken says so, sends no code and shows no code step', async ({
+  page,
+}) => {
   await page.goto('/');
   await openMenu(page);
   await page.getByTestId('choice-register').click();
@@ -163,7 +165,8 @@ test('a refused registration sends no code and shows no code step', async ({ pag
   await page.getByTestId('register-email').fill(email);
   await page.getByTestId('register-password').fill(password);
   await page.getByTestId('register-submit').click();
-  await toast(page, 'Email ou mot de passe incorrecte');
+  // The backend answers that the e-mail or the user name is taken, without saying which.
+  await toast(page, "Cet email ou ce nom d'utilisateur est déjà utilisé");
   await expect(page.getByTestId('code-step')).toHaveCount(0);
   await expect(page.getByTestId('register-email')).toHaveValue(email);
   const res = await page.request.get(`${API_URL}/emailjs/mailbox`, { params: { to: email } });
@@ -243,7 +246,10 @@ test.describe('signed in', () => {
     await page.getByTestId('save-measurements').click();
     await toast(page, 'Mise à jour réussie !');
 
+    // Deleting asks first.
     await page.getByTestId('profile-delete-2').click();
+    await expect(page.getByText('Supprimer ce profil ?')).toBeVisible();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'Supprimer' }).click();
     await toast(page, 'Mesure supprimée !');
     await expect(page.getByTestId('profile-tab-2')).toHaveCount(0);
 

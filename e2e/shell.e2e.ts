@@ -195,7 +195,7 @@ test.describe('keyboard and quick taps', () => {
   });
 });
 
-test('a saved session the backend no longer accepts ends: signed out with a toast, the shop read without it, the cart kept', async ({
+test('a saved session the backend no longer accepts: the shop reads without it, the first own request ends it with a toast, the cart kept', async ({
   page,
 }) => {
   const line = {
@@ -221,16 +221,28 @@ test('a saved session the backend no longer accepts ends: signed out with a toas
       _persist: JSON.stringify({ version: 1, rehydrated: true }),
     }),
   );
+  // The catalogue goes without the token: the backend never sees it there.
+  const catalogue: (string | null)[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/(products|product-categories|heroes)\b/.test(r.url()))
+      catalogue.push(r.headers().authorization ?? null);
+  });
   await page.goto('/shop');
-  await expect(page.getByTestId('toast-info')).toContainText(shell.sessionExpired);
-  await expect(page.getByTestId('toast-info')).toContainText(shell.sessionExpiredHint);
   await expect(
     page.getByTestId('shop-grid').locator('[data-testid^="product-card-"]').first(),
   ).toBeVisible();
+  expect(catalogue.length).toBeGreaterThan(0);
+  expect(catalogue.every((h) => h === null)).toBe(true);
+
+  // The measurement profiles ask for the customer's own record, with the token, and are refused.
+  await page.goto('/measurements/create');
+  await expect(page.getByTestId('toast-info')).toContainText(shell.sessionExpired);
+  await expect(page.getByTestId('toast-info')).toContainText(shell.sessionExpiredHint);
 
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}'));
   expect(JSON.parse(saved.auth)).toEqual({ isAuthenticated: false, user: null });
   expect(JSON.parse(saved.products).cart).toEqual([line]);
+  await page.getByTestId('back-button').click();
   await openMenu(page);
   await expect(menu(page).getByText('Mon compte')).toHaveCount(0);
 });

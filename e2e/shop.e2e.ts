@@ -325,10 +325,11 @@ test.describe('product page and cart', () => {
     await expect(page.getByTestId('cart-row-777')).toBeVisible();
     await expect(page.getByTestId('cart-row-777').locator('img')).toHaveCount(0);
 
-    // A page whose route names another product shows the selected one without pictures,
+    // A page whose route names another product than the selected one shows its own product,
     // and the loader does not stay over it.
     await page.goto(`/products/${real[1].id}`);
-    await expect(page.getByRole('heading', { name: 'Pagne sans photo' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: real[1].attributes.name })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pagne sans photo' })).toHaveCount(0);
     await expect(page.getByTestId('blur-loader')).toHaveCount(0);
     await page.getByTestId('back-button').click();
     await expect(page.getByTestId('product-screen')).toHaveCount(0);
@@ -487,9 +488,13 @@ test.describe('odd data and quick taps', () => {
     await page.getByTestId('cart-plus-501').click();
     await expect(page.getByTestId('cart-quantity-501')).toHaveText('3');
 
-    // No selected product any more: the product page offers only its way back.
+    // A broken selected product is not shown; the product cannot be fetched without a backend.
     await page.goto('/products/1');
     await expect(page.getByTestId('product-empty')).toBeVisible();
+    await expect(
+      page.getByText('Connexion impossible. Vérifiez votre connexion internet.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('back-button')).toBeVisible();
   });
 
   test('replies with names that are no text, empty or huge ones, and 0 or negative prices', async ({

@@ -17,6 +17,13 @@ export interface Settings {
   corsOrigins: string[];
   paymentCompleteAfterMs: number;
   refusedNumbers: Set<string>;
+  /** Fastify's `trustProxy`: which proxies may name the client in X-Forwarded-For. */
+  trustProxy: boolean | string[] | ((address: string, hop: number) => boolean);
+  /** Per client address and hour, in production only; null = no limit. */
+  signUpsPerHour: number | null;
+  signedOutPicturesPerHour: number | null;
+  /** Total size of uploaded pictures past which uploads are refused (507). */
+  uploadsMaxBytes: number;
 }
 
 const REQUIRED = ['SYCAPAY_MERCHANT_ID', 'SYCAPAY_API_KEY', 'SYCAPAY_OTP', 'CODE_EMAIL_PUBLIC_KEY'] as const;
@@ -51,12 +58,41 @@ function jwtSecret(env: Record<string, string | undefined>, dataDir: string): st
   return secret;
 }
 
+/** A whole number setting of at least `min`, or the default when unset. */
+function count(env: Record<string, string | undefined>, name: string, fallback: number, min = 1): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,12}$/.test(raw.trim()) || Number(raw) < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+  return Number(raw);
+}
+
+/** TRUST_PROXY: unset or "false" (the peer is the client), "true", a number of hops, or addresses/ranges. */
+function trustProxy(raw: string | undefined): Settings['trustProxy'] {
+  const v = (raw ?? '').trim();
+  if (v === '' || v === 'false') return false;
+  if (v === 'true') return true;
+  if (/^\d{1,2}$/.test(v)) {
+    const hops = Number(v);
+    return (_address, hop) => hop < hops;
+  }
+  const items = list(v);
+  if (!items.every((i) => /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(i) || ['loopback', 'linklocal', 'uniquelocal'].includes(i))) {
+    throw new Error('TRUST_PROXY must be true, false, a number of proxies or a list of addresses');
+  }
+  return items;
+}
+
 export function readSettings(env: Record<string, string | undefined>, dataDir: string): Settings {
   const missing = REQUIRED.filter((name) => !env[name]);
   if (missing.length) {
     throw new Error(`Missing settings: ${missing.join(', ')} (see .env.example for local test values)`);
   }
   const production = env.NODE_ENV === 'production';
+  // Behind a proxy the request's Host is whatever the client wrote: picture addresses must not follow it.
+  if (production && !env.PUBLIC_URL) throw new Error('Missing setting: PUBLIC_URL (required when NODE_ENV=production)');
+  if (env.PUBLIC_URL && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(env.PUBLIC_URL)) throw new Error('PUBLIC_URL must be an http(s) address');
+  const maxMb = Number(env.UPLOADS_MAX_MB ?? 1024);
+  if (!Number.isFinite(maxMb) || maxMb <= 0) throw new Error('UPLOADS_MAX_MB must be a positive number of megabytes');
   const dir = resolve(dataDir);
   mkdirSync(join(dir, 'uploads'), { recursive: true });
   const delay = Number(env.PAYMENT_COMPLETE_AFTER_MS ?? 8000);
@@ -73,5 +109,9 @@ export function readSettings(env: Record<string, string | undefined>, dataDir: s
     corsOrigins: list(env.CORS_ORIGINS),
     paymentCompleteAfterMs: delay,
     refusedNumbers: new Set(production ? [] : list(env.SYCAPAY_REFUSED_NUMBERS ?? DEFAULT_REFUSED_NUMBERS)),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    signUpsPerHour: production ? count(env, 'SIGNUPS_PER_HOUR', 30) : null,
+    signedOutPicturesPerHour: production ? count(env, 'SIGNED_OUT_PICTURES_PER_HOUR', 30) : null,
+    uploadsMaxBytes: Math.floor(maxMb * 1024 * 1024),
   };
 }

@@ -5,7 +5,7 @@ export type DB = Database.Database;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS media (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   hash TEXT NOT NULL,
   ext TEXT NOT NULL,
@@ -20,7 +20,7 @@ CREATE TABLE IF NOT EXISTS media (
   created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS products (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   price INTEGER NOT NULL,
   description TEXT,
@@ -35,7 +35,7 @@ CREATE TABLE IF NOT EXISTS product_images (
   PRIMARY KEY (product_id, media_id)
 );
 CREATE TABLE IF NOT EXISTS product_categories (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   color TEXT,
   image_id INTEGER REFERENCES media(id) ON DELETE SET NULL,
@@ -43,13 +43,13 @@ CREATE TABLE IF NOT EXISTS product_categories (
   updated_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS heroes (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   image_id INTEGER REFERENCES media(id) ON DELETE SET NULL,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
@@ -63,7 +63,7 @@ CREATE TABLE IF NOT EXISTS users (
   updated_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS user_measurements (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
   name TEXT, size TEXT,
@@ -71,14 +71,16 @@ CREATE TABLE IF NOT EXISTS user_measurements (
   longueurDAvantBras REAL, longueurBras REAL, longueurManche34 REAL, longueurRobe REAL, longueurBuste REAL
 );
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT, amount INTEGER, code TEXT, status TEXT, payed INTEGER,
+  -- the gateway transaction that paid the order; one transaction pays one order
+  payment_ref TEXT,
   user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS ordered_products (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
   product_id INTEGER REFERENCES products(id) ON DELETE SET NULL,
@@ -86,7 +88,7 @@ CREATE TABLE IF NOT EXISTS ordered_products (
   size TEXT
 );
 CREATE TABLE IF NOT EXISTS creations (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT, price REAL, size TEXT, customization_data TEXT,
   is_ordered INTEGER NOT NULL DEFAULT 0,
   user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
@@ -95,7 +97,7 @@ CREATE TABLE IF NOT EXISTS creations (
   updated_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS creation_measurements (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   creation_id INTEGER NOT NULL UNIQUE REFERENCES creations(id) ON DELETE CASCADE,
   name TEXT, size TEXT,
   tourDeCou REAL, tourDEpaule REAL, tourDePoitrine REAL, tourDeTaille REAL, tourDeBassin REAL, tourDeBras REAL,
@@ -108,7 +110,7 @@ CREATE TABLE IF NOT EXISTS payments (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS mails (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   recipient TEXT NOT NULL COLLATE NOCASE,
   service_id TEXT NOT NULL,
   template_id TEXT NOT NULL,
@@ -117,11 +119,86 @@ CREATE TABLE IF NOT EXISTS mails (
 );
 `;
 
+const INDEXES = `
+CREATE UNIQUE INDEX IF NOT EXISTS orders_payment_ref ON orders(payment_ref) WHERE payment_ref IS NOT NULL;
+`;
+
+/** The CREATE TABLE statements of the schema, by table name. */
+function tableStatements(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of SCHEMA.matchAll(/CREATE TABLE IF NOT EXISTS (\w+) \(([\s\S]*?)\n\);/g)) out.set(m[1], m[2]);
+  return out;
+}
+
+/**
+ * Brings a database written by an older version to the schema: ids handed out once are never
+ * given again (a deleted user's id must not go to a newcomer holding the old token), and new
+ * columns. A table is rebuilt with its rows; references to it stay valid since its name does.
+ */
+function migrate(db: Database.Database) {
+  const tables = tableStatements();
+  const outdated = [...tables.keys()].filter((name) => {
+    const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) as { sql: string } | undefined;
+    return row && /\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/i.test(row.sql);
+  });
+  if (outdated.length) {
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      for (const name of outdated) {
+        const columns = (db.pragma(`table_info(${name})`) as { name: string }[]).map((c) => c.name);
+        db.exec(`CREATE TABLE ${name}_new (${tables.get(name)}\n)`);
+        const kept = (db.pragma(`table_info(${name}_new)`) as { name: string }[]).map((c) => c.name).filter((c) => columns.includes(c));
+        db.exec(`INSERT INTO ${name}_new (${kept.join(', ')}) SELECT ${kept.join(', ')} FROM ${name}`);
+        db.exec(`DROP TABLE ${name}`);
+        db.exec(`ALTER TABLE ${name}_new RENAME TO ${name}`);
+      }
+      if ((db.pragma('foreign_key_check') as unknown[]).length) throw new Error('The database does not hold together after its update');
+    })();
+    db.pragma('foreign_keys = ON');
+  }
+  // Addresses are compared in one folded form; rows stored before it are brought to it, unless
+  // that form is already someone else's.
+  const users = db.prepare('SELECT id, email FROM users').all() as { id: number; email: string }[];
+  const taken = new Set(users.map((u) => u.email));
+  for (const u of users) {
+    const folded = foldEmail(u.email);
+    if (folded === u.email || taken.has(folded)) continue;
+    db.prepare('UPDATE users SET email = ? WHERE id = ?').run(folded, u.id);
+    taken.add(folded);
+  }
+}
+
+/** The one form an e-mail address is stored and compared in: composed, in lower case, beyond ASCII too. */
+export const foldEmail = (email: string): string => email.normalize('NFC').toLowerCase();
+
+const STATEMENT_CACHE = 500;
+
+/**
+ * Prepared statements are kept by their text: preparing costs several times a lookup, and a list
+ * read runs the same few statements thousands of times. The number kept is bounded, since filters
+ * shape the text of list queries.
+ */
+function cacheStatements(db: Database.Database) {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let stmt = cache.get(sql);
+    if (stmt) cache.delete(sql);
+    else stmt = prepare(sql);
+    cache.set(sql, stmt);
+    if (cache.size > STATEMENT_CACHE) cache.delete(cache.keys().next().value!);
+    return stmt;
+  }) as typeof db.prepare;
+}
+
 export function openDatabase(dataDir: string): DB {
   const db = new Database(join(dataDir, 'sutalia.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
+  db.exec(INDEXES);
+  cacheStatements(db);
   return db;
 }
 

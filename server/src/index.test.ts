@@ -1,9 +1,11 @@
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { localDefaults, startServices } from './index';
+import { localDefaults, MAX_JSON_DEPTH, startServices } from './index';
 import { ROOT, startTestServices, type TestServices } from './testing';
 
 const tmp = () => mkdtempSync(join(tmpdir(), 'sutalia-life-'));
@@ -43,6 +45,46 @@ describe('data folder', () => {
     }
   });
 
+  it('brings a database of an earlier version up to date: rows and tokens kept, ids no longer given twice', async () => {
+    const dir = tmp();
+    try {
+      let s = await startTestServices({}, dir);
+      const kept = await s.register('restee');
+      const last = await s.register('derniere');
+      await s.call('POST', '/api/orders', { token: kept.jwt, body: { data: { name: 'TEST_1xRobe (mode de livraison : home)', ordered_products: [1] } } });
+      await s.stop();
+      // The tables as an earlier version wrote them: ids without AUTOINCREMENT, no payment column.
+      const old = new Database(join(dir, 'sutalia.sqlite'));
+      old.pragma('foreign_keys = OFF');
+      for (const table of ['users', 'orders']) {
+        const sql = (old.prepare("SELECT sql FROM sqlite_master WHERE name = ?").get(table) as { sql: string }).sql
+          .replace('PRIMARY KEY AUTOINCREMENT', 'PRIMARY KEY')
+          .replace(/\s*-- the gateway[^\n]*\n\s*payment_ref TEXT,/, '');
+        const cols = sql.includes('payment_ref') ? '*' : (old.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name).filter((c) => c !== 'payment_ref').join(', ');
+        old.exec(`CREATE TABLE ${table}_old AS SELECT ${cols} FROM ${table}; DROP TABLE ${table};`);
+        old.exec(sql.replace(/CREATE TABLE \w+/, `CREATE TABLE ${table}`));
+        old.exec(`INSERT INTO ${table} SELECT * FROM ${table}_old; DROP TABLE ${table}_old;`);
+      }
+      old.exec('DROP INDEX IF EXISTS orders_payment_ref');
+      old.exec(`DELETE FROM sqlite_sequence WHERE name IN ('users', 'orders')`);
+      expect((old.prepare("SELECT sql FROM sqlite_master WHERE name = 'users'").get() as { sql: string }).sql).not.toContain('AUTOINCREMENT');
+      old.close();
+
+      s = await startTestServices({}, dir);
+      expect((await s.call('GET', '/api/orders', { token: kept.jwt })).json.data).toHaveLength(1);
+      expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'restee', password: 'pw-restee' } })).status).toBe(200);
+      const db = new Database(join(dir, 'sutalia.sqlite'));
+      db.prepare('DELETE FROM users WHERE id = ?').run(last.user.id);
+      db.close();
+      const next = await s.register('nouvelle');
+      expect(next.user.id).toBeGreaterThan(last.user.id);
+      expect((await s.call('GET', '/api/users/me', { token: last.jwt })).status).toBe(401);
+      await s.stop();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('uses JWT_SECRET when set and writes no key file', async () => {
     const s = await startTestServices({ JWT_SECRET: 'x'.repeat(40) });
     try {
@@ -62,6 +104,51 @@ describe('settings', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  it('in production refuses to start without PUBLIC_URL', async () => {
+    const dir = tmp();
+    try {
+      const env = { ...localDefaults(ROOT), NODE_ENV: 'production' };
+      await expect(startServices({ port: 0, dataDir: dir, env, log: () => {} })).rejects.toThrow('PUBLIC_URL');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['TRUST_PROXY', 'sometimes'],
+    ['SIGNUPS_PER_HOUR', '0'],
+    ['SIGNED_OUT_PICTURES_PER_HOUR', 'many'],
+    ['UPLOADS_MAX_MB', '-1'],
+    ['PUBLIC_URL', 'shop.example'],
+  ])('refuses to start with %s=%s', async (name, value) => {
+    const dir = tmp();
+    try {
+      const env = { ...localDefaults(ROOT), NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example', [name]: value };
+      await expect(startServices({ port: 0, dataDir: dir, env, log: () => {} })).rejects.toThrow(name);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('in production builds picture addresses from PUBLIC_URL, never from the Host a client sends', async () => {
+    const s = await startTestServices({ NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example' });
+    try {
+      const body = await new Promise<string>((resolve, reject) => {
+        const req = request(`${s.url}/api/heroes?populate=image`, { headers: { Host: 'evil.example' } }, (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve(text));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(body).not.toContain('evil.example');
+      expect(JSON.parse(body).data[0].attributes.image.data.attributes.url).toMatch(/^https:\/\/shop\.example\/uploads\//);
+    } finally {
+      await s.stop();
+    }
+  });
+
   it('uses PUBLIC_URL as the base of media addresses', async () => {
     const s = await startTestServices({ PUBLIC_URL: 'https://media.example/' });
     try {
@@ -74,7 +161,7 @@ describe('settings', () => {
   });
 
   it('in production hides the mailbox and the gateway test routes, and refuses no number by rule', async () => {
-    const s = await startTestServices({ NODE_ENV: 'production', SYCAPAY_REFUSED_NUMBERS: '771111111' });
+    const s = await startTestServices({ NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example', SYCAPAY_REFUSED_NUMBERS: '771111111' });
     try {
       expect((await s.call('GET', '/emailjs/mailbox?to=a@example.com')).status).toBe(404);
       expect((await s.call('POST', '/syca/test/complete/x')).status).toBe(404);
@@ -92,6 +179,80 @@ describe('settings', () => {
       expect(pay.json.code).toBe(0);
       const cross = await s.call('GET', '/api/heroes', { headers: { Origin: 'http://localhost:8081' } });
       expect(cross.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
+describe('malformed bodies get 400 on every path, never a 5xx', () => {
+  let s: TestServices;
+  let me: { jwt: string; user: { id: number } };
+  const env = localDefaults(ROOT);
+  const nest = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const mail = (d: string) =>
+    `{"lib_version":"4.4.1","user_id":"${env.CODE_EMAIL_PUBLIC_KEY}","service_id":"lkbnqmb_zz4za9g","template_id":"zweufqar_edhswrx","template_params":{"email":"a@example.com","code":"1234","more":${d}}}`;
+  beforeAll(async () => {
+    s = await startTestServices();
+    me = await s.register('profonde');
+  });
+  afterAll(() => s.stop());
+
+  const send = (method: string, path: string, body: string, token?: string) =>
+    s.call(method, path.replace('<me>', String(me.user.id)), { body, token, headers: { 'Content-Type': 'application/json' } });
+
+  it.each([
+    ['the backend, in a design', 'POST', '/api/creations', (d: string) => `{"data":{"name":"x","customizationData":${d}}}`, 'api'],
+    ['the backend, at sign-in', 'POST', '/api/auth/local', (d: string) => `{"identifier":${d},"password":"secret"}`, 'api'],
+    ['the backend, in measurement profiles', 'PUT', '/api/users/<me>', (d: string) => `{"measurements":${d}}`, 'api'],
+    ['the e-mail stand-in', 'POST', '/emailjs/api/v1.0/email/send', mail, 'text'],
+    ['the gateway simulator, payment', 'POST', '/syca/checkoutpay.php', (d: string) => `{"marchandid":${d}}`, 'syca'],
+    ['the gateway simulator, status', 'POST', '/syca/GetStatus.php', (d: string) => `{"ref":${d}}`, 'syca'],
+  ])('%s: JSON nested 100 000 levels deep', async (_name, method, path, body, shape) => {
+    const before = s.lines.length;
+    const r = await send(method, path, body(nest(100_000)), me.jwt);
+    expect(r.status).toBe(400);
+    const why = `JSON nested deeper than ${MAX_JSON_DEPTH} levels`;
+    if (shape === 'api') expect(r.json.error).toMatchObject({ status: 400, message: why });
+    if (shape === 'text') expect(r.text).toBe(why);
+    if (shape === 'syca') expect(r.json).toMatchObject({ code: -99, desc: why });
+    expect(s.lines.slice(before).filter((l) => l.startsWith('error on'))).toEqual([]);
+  });
+
+  it('takes a body exactly as deep as the limit, and refuses one level more', async () => {
+    // The envelope and `data` are two of the levels.
+    const at = await send('POST', '/api/creations', `{"data":{"name":"x","customizationData":${nest(MAX_JSON_DEPTH - 2)}}}`, me.jwt);
+    expect(at.status).toBe(200);
+    expect(at.json.data.attributes.customizationData).toBe(nest(MAX_JSON_DEPTH - 2));
+    const past = await send('POST', '/api/creations', `{"data":{"name":"x","customizationData":${nest(MAX_JSON_DEPTH - 1)}}}`, me.jwt);
+    expect(past.status).toBe(400);
+  });
+
+  it.each([
+    ['brackets inside texts', `{"data":{"name":"${'['.repeat(100)}","customizationData":"{\\"a\\":\\"]\\"}"}}`],
+    ['escaped quotes inside texts', `{"data":{"name":"a\\"[[[[","customizationData":"${'{'.repeat(50)}"}}`],
+  ])('does not count %s as nesting', async (_name, body) => {
+    expect((await send('POST', '/api/creations', body, me.jwt)).status).toBe(200);
+  });
+});
+
+describe('failures of the services themselves', () => {
+  it.each([
+    ['the e-mail stand-in', 'mails', 'POST', '/emailjs/api/v1.0/email/send', (env: Record<string, string>) => ({
+      lib_version: '4.4.1', user_id: env.CODE_EMAIL_PUBLIC_KEY, service_id: 'lkbnqmb_zz4za9g', template_id: 'zweufqar_edhswrx', template_params: { email: 'a@example.com', code: '1234' },
+    })],
+    ['the gateway simulator', 'payments', 'POST', '/syca/GetStatus.php', () => ({ ref: 'SYCA1' })],
+    ['the backend', 'heroes', 'GET', '/api/heroes', () => undefined],
+  ])('a 5xx of %s is logged with its cause', async (_name, table, method, path, body) => {
+    const s = await startTestServices();
+    try {
+      const db = new Database(join(s.dataDir, 'sutalia.sqlite'));
+      db.exec(`DROP TABLE ${table}`);
+      db.close();
+      const r = await s.call(method, path, { body: body(localDefaults(ROOT)) });
+      expect(r.status).toBe(500);
+      expect(r.text).not.toMatch(/no such table|SqliteError/);
+      expect(s.lines).toContainEqual(expect.stringMatching(new RegExp(`^error on ${method} ${path.replace(/\./g, '\\.')}: SqliteError: no such table: ${table}`)));
     } finally {
       await s.stop();
     }
@@ -163,9 +324,15 @@ describe('media addresses without PUBLIC_URL', () => {
   it('follow the address the client used', async () => {
     const s = await startTestServices();
     try {
-      for (const host of ['127.0.0.1', 'localhost']) {
-        const r = await fetch(`http://${host}:${s.port}/api/products/1?populate=images`);
-        const img = ((await r.json()) as any).data.attributes.images.data[0].attributes;
+      for (const [host, path] of [
+        ['127.0.0.1', '/api/products/1?populate=images'],
+        ['localhost', '/api/products/1?populate=images'],
+        // Lists are written record by record: each record is rewritten too.
+        ['127.0.0.1', '/api/products?populate=images'],
+      ]) {
+        const r = await fetch(`http://${host}:${s.port}${path}`);
+        const body = (await r.json()) as any;
+        const img = (Array.isArray(body.data) ? body.data[13] : body.data).attributes.images.data[0].attributes;
         expect(img.url.startsWith(`http://${host}:${s.port}/uploads/`)).toBe(true);
         expect(img.formats.medium.url.startsWith(`http://${host}:${s.port}/uploads/`)).toBe(true);
         const file = await fetch(img.url);

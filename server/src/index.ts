@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -10,10 +10,12 @@ import { catalogueRoutes } from './api/catalogue';
 import { creationRoutes } from './api/creations';
 import { orderRoutes } from './api/orders';
 import { userRoutes } from './api/users';
+import { type PasswordHasher, scryptHasher } from './auth/passwords';
 import { resolveUser } from './auth/session';
 import { readSettings } from './config';
 import { openDatabase } from './db';
 import { emailRoutes } from './emailjs';
+import { type PaymentCheck, simulatorPayments } from './payments';
 import { seedIfEmpty } from './seed/seed';
 import { ApiError } from './strapi/errors';
 import type { Ctx } from './strapi/records';
@@ -32,6 +34,10 @@ export interface StartOptions {
   env?: Record<string, string | undefined>;
   /** Where the one line per request goes; default console.log. */
   log?: (line: string) => void;
+  /** Whether an order's payment went through; default: the gateway simulator's records. */
+  payments?: PaymentCheck;
+  /** How passwords are hashed; default scrypt in the thread pool. */
+  passwords?: PasswordHasher;
 }
 
 export interface RunningServices {
@@ -44,6 +50,27 @@ const MAX_UPLOAD = 5 * 1024 * 1024;
 const HOST = /^([A-Za-z0-9-]{1,63}\.)*[A-Za-z0-9-]{1,63}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const UPLOAD_NAME = /^\/[a-z0-9_]{1,100}\.(jpg|png)$/;
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+/** Deeper JSON than any client of these services writes; past it a body is refused before parsing. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether a JSON text nests objects and lists deeper than `limit`, read without parsing it. */
+function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) {
+      if (++depth > limit) return true;
+    } else if (c === 125 || c === 93) depth--;
+  }
+  return false;
+}
+
+const badBody = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
 
 function errorBody(err: FastifyError) {
   const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
@@ -68,15 +95,32 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
   seedIfEmpty(db, uploads);
 
   let baseUrl = settings.publicUrl ?? '';
-  const ctx: Ctx = { db, baseUrl: () => baseUrl };
   const log = opts.log ?? ((line: string) => console.log(line));
+  const identity = (json: string) => json;
+  // Without PUBLIC_URL, media addresses follow the address the client used, so that a phone
+  // reaching this machine over the network gets pictures it can load too.
+  const forClient = (req: FastifyRequest) => {
+    const host = req.headers.host;
+    if (settings.publicUrl || !host || !HOST.test(host)) return identity;
+    const own = `${baseUrl}/uploads/`;
+    const theirs = `http://${host}/uploads/`;
+    return own === theirs ? identity : (json: string) => json.split(own).join(theirs);
+  };
+  const ctx: Ctx = { db, baseUrl: () => baseUrl, forClient, log };
+  const payments = opts.payments ?? simulatorPayments(db, settings);
+  const passwords = opts.passwords ?? scryptHasher();
+  /** 5xx are logged with their cause, on every path alike; a request the client gave up is logged once, by its hook. */
+  const logFailure = (req: FastifyRequest, err: Error, status: number) => {
+    if (status >= 500 && !req.raw.socket?.destroyed) log(`error on ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+  };
 
   const app: FastifyInstance = Fastify({
     logger: false,
     // Same route whatever the case or a trailing slash (the sign-in limit must not be dodged that way).
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // Which peers may name the client (X-Forwarded-For): the per-address limits must see the real one.
+    trustProxy: settings.trustProxy,
     // close() ends open keep-alive connections too, so tests and restarts never hang on a client.
     forceCloseConnections: true,
   });
@@ -89,20 +133,25 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
     log(`${req.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
-  // Without PUBLIC_URL, media addresses follow the address the client used, so that a phone
-  // reaching this machine over the network gets pictures it can load too.
-  app.addHook('onSend', async (req, _reply, payload) => {
-    const host = req.headers.host;
-    if (settings.publicUrl || typeof payload !== 'string' || !host || !HOST.test(host)) return payload;
-    const own = `${baseUrl}/uploads/`;
-    const theirs = `http://${host}/uploads/`;
-    return own === theirs ? payload : payload.split(own).join(theirs);
+  app.addHook('onRequestAbort', async (req) => {
+    log(`${req.method} ${req.url.split('?')[0]} aborted by the client`);
+  });
+
+  // Picture addresses for the client; list replies are streamed and rewritten record by record (collection.ts).
+  app.addHook('onSend', async (req, _reply, payload) => (typeof payload === 'string' ? forClient(req)(payload) : payload));
+
+  // Every JSON body, on every path: too deep a nesting is refused before it is parsed.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestedDeeperThan(body as string, MAX_JSON_DEPTH)) return done(badBody(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+    parseJson(req, body as string, done);
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ApiError) return reply.status(err.status).send(err.body());
     const { status, body } = errorBody(err);
-    if (status >= 500) log(`error on ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    logFailure(req, err, status);
     return reply.status(status).send(body);
   });
 
@@ -141,18 +190,23 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
         req.user = await resolveUser(ctx, settings.jwtSecret, req);
       });
       catalogueRoutes(api, ctx);
-      authRoutes(api, ctx, settings.jwtSecret);
+      authRoutes(api, ctx, { secret: settings.jwtSecret, passwords, signUpsPerHour: settings.signUpsPerHour });
       userRoutes(api, ctx);
-      orderRoutes(api, ctx);
-      creationRoutes(api, ctx, uploads);
+      orderRoutes(api, ctx, payments);
+      creationRoutes(api, ctx, {
+        uploads,
+        signedOutPicturesPerHour: settings.signedOutPicturesPerHour,
+        uploadsMaxBytes: settings.uploadsMaxBytes,
+      });
     },
     { prefix: '/api' },
   );
 
   await app.register(
     async (syca) => {
-      syca.setErrorHandler((err: FastifyError, _req, reply) => {
+      syca.setErrorHandler((err: FastifyError, req, reply) => {
         const { status } = errorBody(err);
+        logFailure(req, err, status);
         reply.status(status).send({ code: -99, desc: status < 500 ? err.message : 'Erreur interne', message: status < 500 ? err.message : 'Erreur interne' });
       });
       sycaRoutes(syca, db, settings);
@@ -162,8 +216,9 @@ export async function startServices(opts: StartOptions): Promise<RunningServices
 
   await app.register(
     async (mail) => {
-      mail.setErrorHandler((err: FastifyError, _req, reply) => {
+      mail.setErrorHandler((err: FastifyError, req, reply) => {
         const { status } = errorBody(err);
+        logFailure(req, err, status);
         reply.status(status).type('text/plain; charset=utf-8').send(status < 500 ? err.message : 'Internal error');
       });
       emailRoutes(mail, db, settings);

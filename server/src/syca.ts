@@ -22,11 +22,21 @@ function same(a: unknown, b: string): boolean {
 
 const asBody = (v: unknown): Body | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : null);
 
+export interface PaymentRow {
+  status: string;
+  created_at: number;
+  montant: string;
+}
+
+/** A payment's state: it completes by itself once the customer has had time to validate it. */
+export function paymentStatus(row: { status: string; created_at: number }, settings: Pick<Settings, 'paymentCompleteAfterMs'>): string {
+  return row.status === 'pending' && Date.now() - row.created_at >= settings.paymentCompleteAfterMs ? 'completed' : row.status;
+}
+
 export function sycaRoutes(app: FastifyInstance, db: DB, settings: Settings) {
   const tokens = new Map<string, number>();
 
-  const statusOf = (row: { status: string; created_at: number }) =>
-    row.status === 'pending' && Date.now() - row.created_at >= settings.paymentCompleteAfterMs ? 'completed' : row.status;
+  const statusOf = (row: { status: string; created_at: number }) => paymentStatus(row, settings);
 
   app.post('/login.php', async (req) => {
     if (!same(req.headers['x-syca-merchandid'], settings.merchantId) || !same(req.headers['x-syca-apikey'], settings.apiKey)) {
@@ -73,9 +83,7 @@ export function sycaRoutes(app: FastifyInstance, db: DB, settings: Settings) {
   app.post('/GetStatus.php', async (req) => {
     const ref = asBody(req.body)?.ref;
     if (typeof ref !== 'string' || !ref) return { code: -1, message: 'Référence manquante' };
-    const row = db.prepare('SELECT * FROM payments WHERE transaction_id = ?').get(ref) as
-      | { status: string; created_at: number; montant: string }
-      | undefined;
+    const row = db.prepare('SELECT * FROM payments WHERE transaction_id = ?').get(ref) as PaymentRow | undefined;
     if (!row) return { code: -1, message: 'Transaction introuvable' };
     const status = statusOf(row);
     if (status === 'completed') return { code: 0, status: 'SUCCESS', message: 'Paiement effectué', transactionId: ref, montant: row.montant };

@@ -3,13 +3,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { localDefaults, type RunningServices, startServices } from './index';
+import { localDefaults, type RunningServices, type StartOptions, startServices } from './index';
 
 export interface TestServices extends RunningServices {
   dataDir: string;
   call: (method: string, path: string, opts?: CallOptions) => Promise<Reply>;
   /** Signs up a fresh user; returns its token and record. */
   register: (name: string) => Promise<{ jwt: string; user: { id: number; [k: string]: unknown } }>;
+  /** A mobile-money payment through the gateway simulator, settled at once when asked; its transactionId. */
+  payment: (montant: number, settle?: 'complete' | 'fail') => Promise<string>;
+  /** Every line the services logged. */
+  lines: string[];
   stop: () => Promise<void>;
 }
 
@@ -29,14 +33,21 @@ export interface Reply {
 
 export const ROOT = join(__dirname, '..', '..');
 
-export async function startTestServices(env: Record<string, string> = {}, dataDir?: string): Promise<TestServices> {
+export async function startTestServices(
+  env: Record<string, string> = {},
+  dataDir?: string,
+  options: Pick<StartOptions, 'payments' | 'passwords'> = {},
+): Promise<TestServices> {
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'sutalia-server-'));
+  const lines: string[] = [];
+  const settings: Record<string, string> = { ...localDefaults(ROOT), NODE_ENV: 'test', ...env };
   const services = await startServices({
     port: 0,
     host: '127.0.0.1',
     dataDir: dir,
-    env: { ...localDefaults(ROOT), NODE_ENV: 'test', ...env },
-    log: () => {},
+    env: settings,
+    log: (line) => lines.push(line),
+    ...options,
   });
   const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { ...opts.headers };
@@ -64,17 +75,35 @@ export async function startTestServices(env: Record<string, string> = {}, dataDi
     if (r.status !== 200) throw new Error(`register ${name}: ${r.status} ${r.text}`);
     return r.json;
   };
+  const payment = async (montant: number, settle?: 'complete' | 'fail') => {
+    const headers = { 'X-SYCA-MERCHANDID': settings.SYCAPAY_MERCHANT_ID, 'X-SYCA-APIKEY': settings.SYCAPAY_API_KEY };
+    const token = (await call('POST', '/syca/login.php', { headers, body: { montant: '100', currency: 'XOF' } })).json.token;
+    const r = await call('POST', '/syca/checkoutpay.php', {
+      body: {
+        marchandid: settings.SYCAPAY_MERCHANT_ID, token, telephone: '771234567', pays: 'SN', operateurs: 'OrangeSN', montant: String(montant),
+        name: 'name', pname: 'pname', urlnotif: '', currency: 'XOF', numcommande: 'TEDYTVD', otp: settings.SYCAPAY_OTP,
+      },
+    });
+    if (r.json?.code !== 0) throw new Error(`payment: ${r.text}`);
+    if (settle && (await call('POST', `/syca/test/${settle}/${r.json.transactionId}`)).status !== 200) throw new Error('payment not settled');
+    return r.json.transactionId as string;
+  };
   return {
     ...services,
     dataDir: dir,
     call,
     register,
+    payment,
+    lines,
     stop: async () => {
       await services.close();
       if (!dataDir) rmSync(dir, { recursive: true, force: true });
     },
   };
 }
+
+/** A stored password hash, of either kind, anywhere in a text. */
+export const PASSWORD_HASH = /\$2[aby]\$|\$scrypt\$/;
 
 /** Every key anywhere in a JSON value. */
 export function allKeys(value: unknown, out = new Set<string>()): Set<string> {

@@ -5,11 +5,14 @@ import {
   buildBackendOrder,
   getHeros,
   getOrders,
+  getProduct,
   getProducts,
   getProductsDetails,
   postOrder,
 } from './catalogue';
+import { getCreation, saveNewCreation } from './creations';
 import { ServiceError, setAccessTokenSource, setRefusedTokenHandler } from './http';
+import { proceedPayment } from './payment';
 import type { Product } from './types';
 
 const product = (id: number, name: string, price = 1000): Product => ({
@@ -120,6 +123,16 @@ describe('catalogue and orders against the reference services', () => {
     expect(tagged.length).toBeLessThan(all.length);
   });
 
+  it('reads one product by its id, with its pictures; an unknown id fails with 404', async () => {
+    const third = (await getProducts()).data[2];
+    const one = (await getProduct(String(third.id))).data;
+    expect(one).toEqual(third);
+    expect(one?.attributes.images?.data?.length).toBeGreaterThan(0);
+    await expect(getProduct(999999)).rejects.toMatchObject({ status: 404 });
+    // Not an id: refused before anything is sent.
+    await expect(getProduct('2/../../users')).rejects.toMatchObject({ status: undefined });
+  });
+
   it.each([
     ['categories', getProductsDetails, 4],
     ['heroes', getHeros, 3],
@@ -135,17 +148,33 @@ describe('catalogue and orders against the reference services', () => {
     },
   );
 
+  /** A mobile-money payment through the gateway simulator, completed by its test route. */
+  const completedPayment = async (montant: number) => {
+    const transaction = await proceedPayment({
+      montant: String(montant),
+      operateurs: 'OrangeSN',
+      pays: 'SN',
+      telephone: '771234567',
+    });
+    const done = await fetch(`${services().url}/syca/test/complete/${transaction.transactionId}`, {
+      method: 'POST',
+    });
+    expect(done.status).toBe(200);
+    return transaction;
+  };
+
   it('posts an order and reads it back, with its products in order and their quantities', async () => {
     const { jwt, user } = await signUp('awa');
     setAccessTokenSource(() => jwt);
     const [first, second] = (await getProducts()).data;
+    const price = 2 * second.attributes.price + first.attributes.price;
     const local = order({
       items: [
         { product: second, quantity: 2 },
         { product: first, quantity: 1 },
       ],
-      price: String(2 * second.attributes.price + first.attributes.price),
-      transaction: { code: 0, transactionId: 'SYCA-T1' },
+      price: String(price),
+      transaction: await completedPayment(price),
     });
     await postOrder(buildBackendOrder(local, user));
 
@@ -153,8 +182,8 @@ describe('catalogue and orders against the reference services', () => {
     expect(orders).toHaveLength(1);
     const back = orders[0].attributes;
     expect(back).toMatchObject({
-      code: 'order-1 SYCA-T1',
-      amount: Number(local.price),
+      code: `order-1 ${local.transaction!.transactionId}`,
+      amount: price,
       payed: true,
       status: 'WAITING',
     });
@@ -179,6 +208,27 @@ describe('catalogue and orders against the reference services', () => {
     await expect(getOrders(user.id)).rejects.toMatchObject({ status: 403 });
   });
 
+  it.each([
+    ['a transaction of another amount', async () => completedPayment(999)],
+    ['a transaction the gateway never gave', async () => ({ code: 0, transactionId: 'SYCA-T1' })],
+  ])('an order with %s is kept, but not as paid', async (_name, transaction) => {
+    const { jwt, user } = await signUp(`unpaid${Date.now()}`);
+    setAccessTokenSource(() => jwt);
+    const [first] = (await getProducts()).data;
+    const local = order({
+      items: [{ product: first, quantity: 1 }],
+      price: String(first.attributes.price),
+      transaction: await transaction(),
+    });
+    expect(buildBackendOrder(local, user).payed).toBe(true);
+    await postOrder(buildBackendOrder(local, user));
+    const [back] = (await getOrders(user.id)).data;
+    expect(back.attributes).toMatchObject({
+      code: `order-1 ${local.transaction!.transactionId}`,
+      payed: false,
+    });
+  });
+
   describe('a token the backend refuses (expired, or from another server)', () => {
     const REFUSED = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6MX0.not-signed-by-this-server';
     // The services log a request once answered, from another process: give the lines time to come.
@@ -189,6 +239,23 @@ describe('catalogue and orders against the reference services', () => {
         .split('\n')
         .filter((l) => line.test(l)).length;
     };
+    let signedOut: number;
+    beforeAll(async () => {
+      setAccessTokenSource(() => undefined);
+      signedOut = (await saveNewCreation({ data: { name: 'droite_wax3', price: 9000 } })).data.id;
+    });
+
+    it('never reaches the catalogue reads, which go without a token', async () => {
+      setAccessTokenSource(() => REFUSED);
+      const refused: string[] = [];
+      setRefusedTokenHandler((t) => refused.push(t));
+      const before = await requests(/^GET \/api\/(products|product-categories|heroes) 401/);
+      expect((await getProducts('filters[tag][$eq]=VEDETTES&')).data.length).toBeGreaterThan(0);
+      expect((await getProductsDetails()).data.length).toBeGreaterThan(0);
+      expect((await getHeros()).data.length).toBeGreaterThan(0);
+      expect(refused).toEqual([]);
+      expect(await requests(/^GET \/api\/(products|product-categories|heroes) 401/)).toBe(before);
+    });
 
     it.each([
       ['signed out by the handler: the read is asked again without it', true, 'answered'],
@@ -201,14 +268,16 @@ describe('catalogue and orders against the reference services', () => {
         refused.push(t);
         if (signsOut) token = undefined;
       });
-      const before = await requests(/GET \/api\/products/);
-      const result = await getProducts('filters[tag][$eq]=VEDETTES&').then(
-        (r) => (r.data.length > 0 ? 'answered' : 'empty'),
+      const line = new RegExp(`GET /api/creations/${signedOut} `);
+      const before = await requests(line);
+      // A creation saved signed out: anyone with its id may read it.
+      const result = await getCreation(signedOut).then(
+        (r) => (r.data.id === signedOut ? 'answered' : 'other'),
         (e: ServiceError) => e.status,
       );
       expect(result).toBe(outcome);
       expect(refused).toEqual([REFUSED]);
-      expect((await requests(/GET \/api\/products/)) - before).toBe(signsOut ? 2 : 1);
+      expect((await requests(line)) - before).toBe(signsOut ? 2 : 1);
     });
 
     it('a write is not sent again, so nothing is stored without its owner', async () => {
@@ -234,7 +303,7 @@ describe('catalogue and orders against the reference services', () => {
       setAccessTokenSource(() => tokens.shift() ?? user.jwt);
       const refused: string[] = [];
       setRefusedTokenHandler((t) => refused.push(t));
-      await expect(getProducts()).rejects.toMatchObject({ status: 401 });
+      await expect(getOrders(user.user.id)).rejects.toMatchObject({ status: 401 });
       expect(refused).toEqual([]);
     });
   });

@@ -17,6 +17,11 @@ export async function getProducts(filter = ''): Promise<Envelope<Product[]>> {
   return (await api.get<Envelope<Product[]>>(`/products?${filter}populate=images`)).data;
 }
 
+/** One product with its pictures; an id the backend does not know fails with status 404. */
+export async function getProduct(id: Id | string): Promise<Envelope<Product | null>> {
+  return (await api.get<Envelope<Product | null>>(`/products/${pathId(id)}?populate=images`)).data;
+}
+
 export async function getProductsDetails(): Promise<Envelope<ProductCategory[]>> {
   return (await api.get<Envelope<ProductCategory[]>>('/product-categories?populate=image')).data;
 }

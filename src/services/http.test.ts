@@ -8,6 +8,7 @@ import {
 import {
   api,
   formDataApi,
+  gotNoReply,
   joinUrl,
   logFailure,
   needsToken,
@@ -67,6 +68,17 @@ describe('needsToken', () => {
     ['/users/1?populate=measurements', true],
     ['/orders', true],
     ['/auth/local/reset-password', true],
+    ['/products?populate=images', false],
+    ['products?filters[tag][$eq]=VEDETTES&populate=images', false],
+    ['/products/12?populate=images', false],
+    ['/Product-Categories?populate=image', false],
+    ['/heroes?populate=image', false],
+    ['/heroes/', false],
+    ['/productsX', true],
+    ['/products/12/../../users/1', true],
+    ['/creations?filters[user][id][$eq]=1&populate=*', true],
+    ['/creations/4', true],
+    ['/upload', true],
   ])('%s → %s', (path, expected) => {
     expect(needsToken(path)).toBe(expected);
   });
@@ -94,7 +106,36 @@ describe('the three clients against a scripted server', () => {
   const TOKEN = 'header.payload.signature-of-a-test-token';
 
   it.each([
-    ['api GET', '/api/products?populate=images', true, () => api.get('/products?populate=images')],
+    [
+      'api GET of the catalogue',
+      '/api/products?populate=images',
+      false,
+      () => api.get('/products?populate=images'),
+    ],
+    [
+      'api GET of categories',
+      '/api/product-categories?populate=image',
+      false,
+      () => api.get('product-categories?populate=image'),
+    ],
+    [
+      'api GET of heroes',
+      '/api/heroes?populate=image',
+      false,
+      () => api.get('/heroes?populate=image'),
+    ],
+    [
+      'api GET of the own orders',
+      '/api/orders?filters[user][id][$eq]=7',
+      true,
+      () => api.get('/orders?filters[user][id][$eq]=7'),
+    ],
+    [
+      'api GET of the own user',
+      '/api/users/7?populate=measurements',
+      true,
+      () => api.get('/users/7?populate=measurements'),
+    ],
     ['api POST', '/api/orders', true, () => api.post('orders', { data: { a: 1 } })],
     ['api sign-in', '/api/auth/local', false, () => api.post('/auth/local', {})],
     ['api sign-up', '/api/auth/local/register', false, () => api.post('/auth/local/register', {})],
@@ -146,6 +187,7 @@ describe('the three clients against a scripted server', () => {
       expect(error).toBeInstanceOf(ServiceError);
       expect(error).toMatchObject({ status, body });
       expect((error as ServiceError).message).not.toBe('');
+      expect(gotNoReply(error)).toBe(false);
     },
   );
 
@@ -166,6 +208,7 @@ describe('the three clients against a scripted server', () => {
       expect((error as ServiceError).status).toBeUndefined();
       expect((error as ServiceError).body).toBeUndefined();
       expect((error as ServiceError).message).not.toBe('');
+      expect(gotNoReply(error)).toBe(true);
     } finally {
       config.API_BASE_URL = `${server.url}/api/`;
     }
@@ -174,9 +217,10 @@ describe('the three clients against a scripted server', () => {
   it('a missing base address fails before sending', async () => {
     config.API_BASE_URL = '';
     try {
-      await expect(api.get('/products')).rejects.toThrow(
-        new ServiceError('Réglage API_BASE_URL manquant'),
-      );
+      const error = await api.get('/products').catch((e: unknown) => e);
+      expect(error).toEqual(new ServiceError('Réglage API_BASE_URL manquant'));
+      // Nothing left the phone: not a connection problem.
+      expect(gotNoReply(error)).toBe(false);
     } finally {
       config.API_BASE_URL = `${server.url}/api/`;
     }

@@ -6,14 +6,21 @@ import { config, type SettingName } from '@/config';
 export class ServiceError extends Error {
   readonly status?: number;
   readonly body?: unknown;
+  /** The request left but no server answered (offline, refused, timed out). */
+  readonly noReply: boolean;
 
-  constructor(message: string, status?: number, body?: unknown) {
+  constructor(message: string, status?: number, body?: unknown, noReply = false) {
     super(message);
     this.name = 'ServiceError';
     this.status = status;
     this.body = body;
+    this.noReply = noReply;
   }
 }
+
+/** True for a failure that got no answer at all, as opposed to a refusal by the server. */
+export const gotNoReply = (error: unknown): boolean =>
+  error instanceof ServiceError && error.noReply;
 
 /** Base address and path joined by exactly one "/", whatever slashes either side brings. */
 export function joinUrl(base: string, path: string): string {
@@ -38,17 +45,20 @@ let refusedTokenHandler: (token: string) => void = () => {};
 
 /**
  * Called when the backend refuses (401) the token a request carried: a token past its lifetime
- * or from another server would otherwise lock the customer out of the catalogue for good.
+ * or from another server would otherwise fail every request of the customer for good.
  */
 export function setRefusedTokenHandler(handler: (token: string) => void): void {
   refusedTokenHandler = handler;
 }
 
-// Sign-in and sign-up are the two backend routes that never carry a token.
+// Sign-in and sign-up never carry a token, nor do the catalogue reads: a real backend serves
+// those to everyone, and its signed-in role may lack the permission. Only the customer's own
+// routes (users, orders, creations, upload) carry it.
 const OPEN_AUTH_PATH = /^\/*auth\/local(\/register)?\/*(\?.*)?$/i;
+const CATALOGUE_PATH = /^\/*(products|product-categories|heroes)(\/\d+)?\/*(\?.*)?$/i;
 
 export function needsToken(path: string): boolean {
-  return !OPEN_AUTH_PATH.test(path);
+  return !OPEN_AUTH_PATH.test(path) && !CATALOGUE_PATH.test(path);
 }
 
 function baseOf(name: SettingName): string {
@@ -63,7 +73,7 @@ function toServiceError(error: unknown): ServiceError {
     // Built afresh: the axios error holds the request config and its headers (the token).
     if (error.response)
       return new ServiceError(error.message, error.response.status, error.response.data);
-    return new ServiceError(error.message || 'Network Error');
+    return new ServiceError(error.message || 'Network Error', undefined, undefined, true);
   }
   return new ServiceError(error instanceof Error ? error.message : String(error));
 }

@@ -1,10 +1,12 @@
+import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { issueToken } from '../auth/jwt';
-import { allKeys, startTestServices, type TestServices } from '../testing';
+import { scryptHasher } from '../auth/passwords';
+import { allKeys, PASSWORD_HASH, startTestServices, type TestServices } from '../testing';
 
 let s: TestServices;
 let a: { jwt: string; user: any };
@@ -19,45 +21,116 @@ afterAll(() => s.stop());
 
 const PRIVATE = ['password', 'password_hash', 'activationCode', 'activation_code', 'resetPasswordToken', 'confirmationToken'];
 
+function readUser(id: number): { password_hash: string } {
+  const db = new Database(join(s.dataDir, 'sutalia.sqlite'), { readonly: true });
+  try {
+    return db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string };
+  } finally {
+    db.close();
+  }
+}
+
 function expectNoSecrets(reply: { text: string; json: unknown }) {
   const keys = allKeys(reply.json);
   for (const k of PRIVATE) expect(keys.has(k)).toBe(false);
-  expect(reply.text).not.toMatch(/\$2[aby]\$/); // no bcrypt hash
+  expect(reply.text).not.toMatch(PASSWORD_HASH);
   expect(reply.text).not.toMatch(/(?<![\d.])4821(?!\d)/); // the activation code used by the test sign-ups
 }
 
 describe('sign-up', () => {
-  it('answers a token and the user without secrets, and stores a bcrypt hash', async () => {
+  it('answers a token and the user without secrets; stores an scrypt hash, the name trimmed, the address folded', async () => {
     const r = await s.call('POST', '/api/auth/local/register', {
-      body: { username: 'coura', email: 'Coura@Example.com', password: 'pw', activationCode: '4821' },
+      body: { username: '  coura ', email: 'Coura@Example.com', password: 'pw-coura', activationCode: '4821' },
     });
     expect(r.status).toBe(200);
     expect(r.json.jwt.split('.')).toHaveLength(3);
     expect(r.json.user).toMatchObject({ id: expect.any(Number), username: 'coura', email: 'coura@example.com' });
     expect(r.json.user).not.toHaveProperty('measurements');
     expectNoSecrets(r);
-    const db = new Database(join(s.dataDir, 'sutalia.sqlite'), { readonly: true });
-    const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(r.json.user.id) as { password_hash: string };
-    db.close();
-    expect(row.password_hash).toMatch(/^\$2[aby]\$10\$.{53}$/);
+    const row = readUser(r.json.user.id);
+    expect(row.password_hash).toMatch(/^\$scrypt\$ln=14,r=8,p=5\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+    expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'coura', password: 'pw-coura' } })).status).toBe(200);
   });
 
   it.each([
-    ['e-mail already used (other case)', { username: 'new1', email: 'AMINATA@example.com' }],
-    ['user name already used (other case)', { username: 'Aminata', email: 'new2@example.com' }],
-    ['user name that is someone’s e-mail', { username: 'binta@example.com', email: 'new3@example.com' }],
-    ['unexpected field', { username: 'new4', email: 'new4@example.com', role: 1 }],
-    ['confirmed given', { username: 'new5', email: 'new5@example.com', confirmed: true }],
-    ['malformed e-mail', { username: 'new6', email: 'new6@example' }],
-    ['empty user name', { username: '', email: 'new7@example.com' }],
-    ['password too long for bcrypt', { username: 'new8', email: 'new8@example.com', password: 'x'.repeat(73) }],
-    ['activation code not digits', { username: 'new9', email: 'new9@example.com', activationCode: 'abcd' }],
-    ['activation code missing', { username: 'new10', email: 'new10@example.com', activationCode: undefined }],
-  ])('refuses with 400: %s', async (_name, fields) => {
-    const body = { password: 'pw', activationCode: '1234', ...fields };
+    ['e-mail already used (other case)', { username: 'new1', email: 'AMINATA@example.com' }, 'Email or Username are already taken'],
+    ['user name already used (other case)', { username: 'Aminata', email: 'new2@example.com' }, 'Email or Username are already taken'],
+    ['user name already used, with blanks around', { username: ' aminata ', email: 'new2b@example.com' }, 'Email or Username are already taken'],
+    ['user name that is someone’s e-mail', { username: 'binta@example.com', email: 'new3@example.com' }, 'Email or Username are already taken'],
+    ['e-mail that is someone’s user name', { username: 'new3b', email: 'aminata' }, 'email must be a valid email'],
+    ['unexpected field', { username: 'new4', email: 'new4@example.com', role: 1 }, 'Invalid parameters: role'],
+    ['confirmed given', { username: 'new5', email: 'new5@example.com', confirmed: true }, 'Invalid parameters: confirmed'],
+    ['malformed e-mail', { username: 'new6', email: 'new6@example' }, 'email must be a valid email'],
+    ['empty user name', { username: '', email: 'new7@example.com' }, 'username is a required field'],
+    ['blank user name', { username: '   ', email: 'new7b@example.com' }, 'username is a required field'],
+    ['user name of two characters', { username: 'ab', email: 'new11@example.com' }, 'username must be at least 3 characters'],
+    ['user name of two characters once trimmed', { username: ' ab ', email: 'new12@example.com' }, 'username must be at least 3 characters'],
+    ['user name of 51 characters', { username: 'a'.repeat(51), email: 'new13@example.com' }, 'username must be at most 50 characters'],
+    ['user name with a line break inside', { username: 'awa\nfall', email: 'new14@example.com' }, 'username must not contain control characters'],
+    ['user name with a zero byte', { username: 'awa\u0000', email: 'new15@example.com' }, 'username must not contain control characters'],
+    ['password of five characters', { username: 'new16', email: 'new16@example.com', password: '12345' }, 'password must be at least 6 characters'],
+    ['password of 201 characters', { username: 'new8', email: 'new8@example.com', password: 'x'.repeat(201) }, 'password must be at most 200 characters'],
+    ['activation code not digits', { username: 'new9', email: 'new9@example.com', activationCode: 'abcd' }, 'activationCode must be digits'],
+    ['activation code missing', { username: 'new10', email: 'new10@example.com', activationCode: undefined }, 'activationCode is a required field'],
+  ])('refuses with 400: %s', async (_name, fields, message) => {
+    const body = { password: 'pw-long-enough', activationCode: '1234', ...fields };
     const r = await s.call('POST', '/api/auth/local/register', { body });
     expect(r.status).toBe(400);
-    expect(r.json.error.status).toBe(400);
+    expect(r.json.error).toMatchObject({ status: 400, message });
+  });
+
+  it.each([
+    ['a user name of 3 characters and a password of 6', 'awa', '123456'],
+    ['a user name of 50 characters', 'n'.repeat(50), 'pw-long-enough'],
+    ['a user name of 3 letters beyond ASCII', 'Ïsa', 'pw-long-enough'],
+    ['a password of 200 characters, beyond ASCII', 'fatou', 'é'.repeat(200)],
+  ])('accepts %s', async (_name, username, password) => {
+    const email = `bound-${Buffer.from(username).toString('hex').slice(0, 20)}@example.com`;
+    const r = await s.call('POST', '/api/auth/local/register', { body: { username, email, password, activationCode: '1234' } });
+    expect(r.status).toBe(200);
+    expect((await s.call('POST', '/api/auth/local', { body: { identifier: email, password } })).status).toBe(200);
+  });
+
+  it.each([
+    ['a user name equal to the other’s e-mail', { username: 'duo-a', email: 'duo-b@example.com' }, { username: 'duo-b@example.com', email: 'duo-c@example.com' }],
+    ['the same e-mail in other letters', { username: 'duo-d', email: 'duo-d@example.com' }, { username: 'duo-e', email: 'DUO-D@example.com' }],
+    ['the same user name in other letters', { username: 'duo-f', email: 'duo-f@example.com' }, { username: 'DUO-F', email: 'duo-g@example.com' }],
+  ])('of two sign-ups at once with %s, one passes', async (_name, first, second) => {
+    const replies = await Promise.all(
+      [first, second].map((fields) => s.call('POST', '/api/auth/local/register', { body: { ...fields, password: 'pw-long-enough', activationCode: '1234' } })),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 400]);
+    expect(replies.find((r) => r.status === 400)!.json.error.message).toBe('Email or Username are already taken');
+  });
+});
+
+describe('e-mails beyond ASCII', () => {
+  let elodie: { id: number };
+  beforeAll(async () => {
+    const r = await s.call('POST', '/api/auth/local/register', {
+      body: { username: 'elodie', email: 'Élodie@Example.com', password: 'pw-elodie', activationCode: '1234' },
+    });
+    expect(r.status).toBe(200);
+    expect(r.json.user.email).toBe('élodie@example.com');
+    elodie = r.json.user;
+  });
+
+  it.each([
+    ['exactly as typed at sign-up', 'Élodie@Example.com'],
+    ['in lower case', 'élodie@example.com'],
+    ['in capitals', 'ÉLODIE@EXAMPLE.COM'],
+    ['with the accent as a separate mark', 'E\u0301lodie@Example.com'],
+  ])('signs in with the address %s', async (_name, identifier) => {
+    const r = await s.call('POST', '/api/auth/local', { body: { identifier, password: 'pw-elodie' } });
+    expect(r.status).toBe(200);
+    expect(r.json.user.id).toBe(elodie.id);
+  });
+
+  it('is taken for a second sign-up in other letters', async () => {
+    const r = await s.call('POST', '/api/auth/local/register', {
+      body: { username: 'elodie2', email: 'ÉLODIE@example.com', password: 'pw-elodie', activationCode: '1234' },
+    });
+    expect(r.json.error?.message).toBe('Email or Username are already taken');
   });
 });
 
@@ -74,30 +147,137 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['wrong password', { identifier: 'binta', password: 'nope' }],
-    ['unknown user', { identifier: 'nobody@example.com', password: 'pw' }],
+    ['wrong password', { identifier: 'binta', password: 'nope-nope' }],
+    ['unknown user', { identifier: 'nobody@example.com', password: 'pw-nobody' }],
     ['missing password', { identifier: 'binta' }],
-    ['identifier not a text', { identifier: 12, password: 'pw' }],
+    ['identifier not a text', { identifier: 12, password: 'pw-nobody' }],
   ])('gives 400 for %s', async (_name, body) => {
     const r = await s.call('POST', '/api/auth/local', { body });
     expect(r.status).toBe(400);
     expect(r.json).toMatchObject({ data: null, error: { status: 400 } });
   });
 
-  it('allows five attempts a minute per address and identifier, whatever the path’s case or slash', async () => {
+  it('allows five attempts a minute per address and account, by e-mail or user name, whatever the path’s case or slash', async () => {
     await s.register('limited');
     const paths = ['/api/auth/local', '/api/auth/local/', '/API/Auth/Local', '/api/AUTH/local/', '/api/auth/local'];
+    const names = ['limited', 'limited@example.com', 'LIMITED', 'Limited@Example.com', 'limited'];
     for (const [i, path] of paths.entries()) {
-      const r = await s.call('POST', path, { body: { identifier: i % 2 ? 'LIMITED' : 'limited', password: 'wrong' } });
+      const r = await s.call('POST', path, { body: { identifier: names[i], password: 'wrong' } });
       expect(r.status).toBe(400);
     }
-    for (const path of ['/api/auth/local', '/Api/Auth/Local/']) {
-      const r = await s.call('POST', path, { body: { identifier: 'limited', password: 'pw-limited' } });
+    for (const [path, identifier] of [['/api/auth/local', 'limited'], ['/Api/Auth/Local/', 'limited@example.com']]) {
+      const r = await s.call('POST', path, { body: { identifier, password: 'pw-limited' } });
       expect(r.status).toBe(429);
       expect(r.json.error.name).toBe('RateLimitError');
     }
-    // Another identifier from the same address is not held back.
+    // Another account from the same address is not held back.
     expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'binta', password: 'pw-binta' } })).status).toBe(200);
+  });
+});
+
+describe('password hashes', () => {
+  it('a bcrypt hash of an earlier version still signs in, and is replaced by an scrypt one', async () => {
+    const t = new Date().toISOString();
+    const db = new Database(join(s.dataDir, 'sutalia.sqlite'));
+    const id = Number(
+      db
+        .prepare("INSERT INTO users (username, email, password_hash, provider, confirmed, blocked, created_at, updated_at) VALUES (?, ?, ?, 'local', 1, 0, ?, ?)")
+        .run('ancienne', 'ancienne@example.com', bcrypt.hashSync('pw-ancienne', 10), t, t).lastInsertRowid,
+    );
+    db.close();
+    expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'ancienne', password: 'pw-wrong' } })).status).toBe(400);
+    expect(readUser(id).password_hash).toMatch(/^\$2[aby]\$/);
+    for (let i = 0; i < 2; i++) {
+      const r = await s.call('POST', '/api/auth/local', { body: { identifier: 'ancienne', password: 'pw-ancienne' } });
+      expect(r.status).toBe(200);
+      expect(readUser(id).password_hash).toMatch(/^\$scrypt\$/);
+    }
+  });
+
+  it('a sign-in checks one password whether its identifier names an account or none', async () => {
+    const base = scryptHasher();
+    let checks = 0;
+    const counted = await startTestServices({}, undefined, {
+      passwords: { ...base, verify: (p, h) => (checks++, base.verify(p, h)) },
+    });
+    try {
+      await counted.register('comptee');
+      for (const [identifier, password, status] of [
+        ['comptee', 'pw-comptee', 200],
+        ['comptee@example.com', 'pw-wrong', 400],
+        ['personne@example.com', 'pw-comptee', 400],
+        ['personne', 'pw-wrong', 400],
+      ] as const) {
+        checks = 0;
+        expect((await counted.call('POST', '/api/auth/local', { body: { identifier, password } })).status).toBe(status);
+        expect(checks).toBe(1);
+      }
+    } finally {
+      await counted.stop();
+    }
+  });
+});
+
+describe('ids', () => {
+  it('a deleted user’s id goes to no one else, and their old token stays refused', async () => {
+    const gone = await s.register('partie');
+    const db = new Database(join(s.dataDir, 'sutalia.sqlite'));
+    db.prepare('DELETE FROM users WHERE id = ?').run(gone.user.id);
+    db.close();
+    const next = await s.register('arrivee');
+    expect(next.user.id).toBeGreaterThan(gone.user.id);
+    expect((await s.call('GET', '/api/users/me', { token: gone.jwt })).status).toBe(401);
+    expect((await s.call('GET', '/api/users/me', { token: next.jwt })).json.username).toBe('arrivee');
+  });
+});
+
+describe('limits per client address, in production', () => {
+  const production = (extra: Record<string, string> = {}) =>
+    startTestServices({ NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example', SIGNUPS_PER_HOUR: '2', ...extra });
+  const signUp = (p: TestServices, name: string, from?: string) =>
+    p.call('POST', '/api/auth/local/register', {
+      body: { username: name, email: `${name}@example.com`, password: `pw-${name}`, activationCode: '1234' },
+      headers: from ? { 'X-Forwarded-For': from } : {},
+    });
+
+  it('SIGNUPS_PER_HOUR sign-ups per address; a forwarded address is not believed without TRUST_PROXY', async () => {
+    const p = await production();
+    try {
+      expect((await signUp(p, 'prod1', '198.51.100.1')).status).toBe(200);
+      expect((await signUp(p, 'prod2', '198.51.100.2')).status).toBe(200);
+      const third = await signUp(p, 'prod3', '198.51.100.3');
+      expect(third.status).toBe(429);
+      expect(third.json.error).toMatchObject({ status: 429, name: 'RateLimitError' });
+      // A refused sign-up did not take the name.
+      expect((await p.call('POST', '/api/auth/local', { body: { identifier: 'prod1', password: 'pw-prod1' } })).status).toBe(200);
+    } finally {
+      await p.stop();
+    }
+  });
+
+  it('behind a trusted proxy, each forwarded client has its own count, for sign-ups and sign-ins', async () => {
+    const p = await production({ TRUST_PROXY: '127.0.0.1' });
+    try {
+      for (const name of ['prox1', 'prox2']) expect((await signUp(p, name, '198.51.100.7')).status).toBe(200);
+      expect((await signUp(p, 'prox3', '198.51.100.7')).status).toBe(429);
+      expect((await signUp(p, 'prox3', '198.51.100.8')).status).toBe(200);
+      const signIn = (from: string) =>
+        p.call('POST', '/api/auth/local', { body: { identifier: 'prox1', password: 'wrong' }, headers: { 'X-Forwarded-For': from } });
+      for (let i = 0; i < 5; i++) expect((await signIn('198.51.100.7')).status).toBe(400);
+      expect((await signIn('198.51.100.7')).status).toBe(429);
+      expect((await signIn('198.51.100.9')).status).toBe(400);
+    } finally {
+      await p.stop();
+    }
+  });
+
+  it('outside production sign-ups are not counted', async () => {
+    const t = await startTestServices({ SIGNUPS_PER_HOUR: '1' });
+    try {
+      for (const name of ['local1', 'local2', 'local3']) expect((await signUp(t, name)).status).toBe(200);
+    } finally {
+      await t.stop();
+    }
   });
 });
 

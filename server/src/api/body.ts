@@ -19,7 +19,7 @@ export function writeEnvelope(body: unknown): Obj {
 export function optText(v: unknown, field: string, max = 1000): string | null {
   if (v === null || v === undefined) return null;
   if (typeof v !== 'string') throw badRequest(`${field} must be a text`, { key: field });
-  if (v.length > max) throw badRequest(`${field} is too long`, { key: field });
+  if (v.length > max) throw badRequest(`${field} is too long (at most ${max} characters)`, { key: field });
   return v;
 }
 

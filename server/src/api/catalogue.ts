@@ -43,7 +43,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     ['/product-categories', categories],
     ['/heroes', heroes],
   ] as const) {
-    app.get(path, async (req) => listRecords(ctx, col, req));
+    app.get(path, async (req, reply) => listRecords(ctx, col, req, reply));
     app.get<{ Params: { id: string } }>(`${path}/:id`, async (req) => {
       const pop = singlePopulate(req, col.type);
       const row = ctx.db.prepare(`SELECT * FROM ${col.table} WHERE id = ?`).get(pathId(req.params.id));

@@ -1,4 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { badRequest, forbidden } from '../strapi/errors';
 import {
@@ -31,11 +33,45 @@ export function pathId(raw: string): number {
 
 export const ts = { createdAt: { column: 'created_at', kind: 'date' }, updatedAt: { column: 'updated_at', kind: 'date' } } as const;
 
+/** How long one list reply may hold the event loop before letting other requests through. */
+const SLICE_MS = 4;
+
+/**
+ * The reply body `{"data": [...], "meta": ...}` written record by record, letting other requests
+ * run between slices and waiting for the client to read: the heaviest list a client may ask for
+ * never holds a catalogue read back for long, nor fills memory ahead of a slow reader.
+ */
+function listBody(ctx: Ctx, req: FastifyRequest, rows: Row[], write: (row: Row) => unknown, meta: unknown): Readable {
+  const forClient = ctx.forClient(req);
+  async function* chunks() {
+    yield '{"data":[';
+    let slice = performance.now();
+    for (const [i, row] of rows.entries()) {
+      if (performance.now() - slice > SLICE_MS) {
+        await nextTurn();
+        slice = performance.now();
+      }
+      yield (i ? ',' : '') + forClient(JSON.stringify(write(row)));
+    }
+    yield `],"meta":${JSON.stringify(meta)}}`;
+  }
+  async function* logged() {
+    try {
+      yield* chunks();
+    } catch (e) {
+      // The status is sent by now: the client sees a cut reply, the log sees why.
+      ctx.log(`error on ${req.method} ${req.url.split('?')[0]}: ${(e as Error).stack ?? e}`);
+      throw e;
+    }
+  }
+  return Readable.from(logged(), { objectMode: false });
+}
+
 /**
  * GET of a collection with populate, filters, sort and pagination. `scope` keeps only the records
  * of one owner; a filter on that owner column naming anyone else is refused.
  */
-export function listRecords(ctx: Ctx, col: Collection, req: FastifyRequest, scope?: { column: string; value: unknown }) {
+export function listRecords(ctx: Ctx, col: Collection, req: FastifyRequest, reply: FastifyReply, scope?: { column: string; value: unknown }) {
   const q = parseQuery(req.url);
   const pop = parsePopulate(q.populate, col.type);
   const conds = parseFilters(q.filters, col.filters);
@@ -59,7 +95,8 @@ export function listRecords(ctx: Ctx, col: Collection, req: FastifyRequest, scop
   const rows = ctx.db
     .prepare(`SELECT * FROM ${col.table} WHERE ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...params, page.limit, page.offset) as Row[];
-  return { data: rows.map((r) => col.serialize(ctx, r, pop)), meta: { pagination: page.meta(total) } };
+  const body = listBody(ctx, req, rows, (r) => col.serialize(ctx, r, pop), { pagination: page.meta(total) });
+  return reply.type('application/json; charset=utf-8').send(body);
 }
 
 /** Populate of a single-record read (other query members are refused). */

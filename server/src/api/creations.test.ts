@@ -1,7 +1,12 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { allKeys, PNG_1PX, startTestServices, type TestServices } from '../testing';
+import { allKeys, PASSWORD_HASH, PNG_1PX, startTestServices, type TestServices } from '../testing';
+
+/** A PNG that differs from PNG_1PX by its last bytes, so that two files can be told apart. */
+const otherPng = (n: number) => Buffer.concat([PNG_1PX, Buffer.from([n])]);
+const storedFile = (url: string) => join(s.dataDir, 'uploads', url.slice(url.lastIndexOf('/') + 1));
 
 let s: TestServices;
 let a: { jwt: string; user: any };
@@ -73,7 +78,7 @@ describe('creations', () => {
       expect(r.status).toBe(200);
       const keys = allKeys(r.json);
       for (const k of ['password', 'activationCode', 'resetPasswordToken', 'confirmationToken', 'jwt']) expect(keys.has(k)).toBe(false);
-      expect(r.text).not.toMatch(/\$2[aby]\$/);
+      expect(r.text).not.toMatch(PASSWORD_HASH);
       expect(r.text).not.toMatch(/(?<![\d.])4821(?!\d)/); // the test sign-ups' activation code
     }
   });
@@ -211,5 +216,93 @@ describe('picture upload', () => {
     const r = await s.call('POST', '/api/upload', { token: a.jwt, body: { files: 'x' } });
     expect(r.status).toBeGreaterThanOrEqual(400);
     expect(r.status).toBeLessThan(500);
+  });
+
+  it('replacing a picture removes the former file and its record', async () => {
+    const id = await save(a.jwt, { user: a.user.id });
+    const first = (await upload(a.jwt, form(PNG_1PX, id))).json[0];
+    expect(existsSync(storedFile(first.url))).toBe(true);
+    const second = (await upload(a.jwt, form(otherPng(2), id))).json[0];
+    expect(existsSync(storedFile(first.url))).toBe(false);
+    expect((await fetch(first.url)).status).toBe(404);
+    expect(Buffer.from(await (await fetch(second.url)).arrayBuffer()).equals(otherPng(2))).toBe(true);
+    // The former record is gone: it cannot be linked back.
+    expect((await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { image: first.id } } })).status).toBe(400);
+    const c = await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { image: second.id } } });
+    expect(c.json.data.id).toBe(id);
+    expect(existsSync(storedFile(second.url))).toBe(true);
+    // Taking the picture away removes it too: nothing shows it any more.
+    await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { image: null } } });
+    expect(existsSync(storedFile(second.url))).toBe(false);
+  });
+
+  const boundary = '----sutalia';
+  const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  it.each([
+    ['without a boundary', 'multipart/form-data', () => part('ref', 'api::creation.creation')],
+    ['cut short inside the file', `multipart/form-data; boundary=${boundary}`, (id: number) =>
+      `${part('refId', String(id))}--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`],
+    ['with a part header that never ends', `multipart/form-data; boundary=${boundary}`, () => `--${boundary}\r\nContent-Disposition: form-data; name="files"`],
+  ])('a multipart body %s gets 400, and no error in the log', async (_name, type, body) => {
+    const id = await save(a.jwt, { user: a.user.id });
+    const before = s.lines.length;
+    const r = await s.call('POST', '/api/upload', { token: a.jwt, body: body(id), headers: { 'Content-Type': type } });
+    expect(r.status).toBe(400);
+    expect(r.json.error).toMatchObject({ status: 400, message: expect.stringMatching(/^Malformed multipart body/) });
+    expect(s.lines.slice(before)).toEqual([expect.stringMatching(/^POST \/api\/upload 400 \d+ms$/)]);
+  });
+
+  it('an upload the client gives up halfway is one line in the log, not a stack', async () => {
+    const id = await save(a.jwt, { user: a.user.id });
+    const before = s.lines.length;
+    const head = `${part('refId', String(id))}${part('ref', 'api::creation.creation')}${part('field', 'image')}--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+    await new Promise<void>((resolve) => {
+      const req = request(`${s.url}/api/upload`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${a.jwt}`, 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': 1_000_000 },
+      });
+      req.on('error', () => resolve());
+      req.write(head + PNG_1PX.toString('latin1'), 'latin1', () => setTimeout(() => req.destroy(), 100));
+    });
+    const deadline = Date.now() + 2000;
+    while (s.lines.length === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(s.lines.slice(before)).toEqual(['POST /api/upload aborted by the client']);
+  });
+});
+
+describe('picture limits', () => {
+  it('in production, pictures for owner-less creations are counted per address; an owner’s are not', async () => {
+    const p = await startTestServices({ NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example', SIGNED_OUT_PICTURES_PER_HOUR: '2' });
+    try {
+      const mine = await p.register('awa');
+      const saveOn = async (token?: string) => (await p.call('POST', '/api/creations', { token, body: { data: { name: 'droite_wax3' } } })).json.data.id;
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await p.call('POST', '/api/upload', { body: form(PNG_1PX, await saveOn()) })).status);
+      expect(statuses).toEqual([200, 200, 429]);
+      for (let i = 0; i < 3; i++) expect((await p.call('POST', '/api/upload', { token: mine.jwt, body: form(PNG_1PX, await saveOn(mine.jwt)) })).status).toBe(200);
+    } finally {
+      await p.stop();
+    }
+  });
+
+  it('past UPLOADS_MAX_MB uploads are refused with 507, and the catalogue’s pictures do not count', async () => {
+    const big = Buffer.concat([PNG_1PX, Buffer.alloc(600 * 1024)]);
+    const p = await startTestServices({ UPLOADS_MAX_MB: '1' });
+    try {
+      const me = await p.register('awa');
+      const saveOn = async () => (await p.call('POST', '/api/creations', { token: me.jwt, body: { data: { name: 'droite_wax3' } } })).json.data.id;
+      const [first, second] = [await saveOn(), await saveOn()];
+      const put = (bytes: Buffer, id: number) => p.call('POST', '/api/upload', { token: me.jwt, body: form(bytes, id) });
+      expect((await put(big, first)).status).toBe(200);
+      const full = await put(big, second);
+      expect(full.status).toBe(507);
+      expect(full.json).toEqual({ data: null, error: { status: 507, name: 'InsufficientStorageError', message: 'The picture storage is full', details: {} } });
+      // Replacing the big picture by a small one frees its room.
+      expect((await put(PNG_1PX, first)).status).toBe(200);
+      expect((await put(big, second)).status).toBe(200);
+    } finally {
+      await p.stop();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -7,7 +7,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, type UserRow } from '../auth/session';
 import { now } from '../db';
 import { imageKind, imageSize } from '../images';
-import { badRequest, forbidden, notFound } from '../strapi/errors';
+import { perAddress } from '../limits';
+import { ApiError, badRequest, forbidden, notFound } from '../strapi/errors';
 import { CREATION_MEASUREMENT_KEYS, type Ctx, creation, mediaFile } from '../strapi/records';
 import { measurementInput, optId, optText, writeEnvelope } from './body';
 import { type Collection, listRecords, pathId, singlePopulate, ts } from './collection';
@@ -82,7 +83,38 @@ function creationFields(data: Row): { fields: Fields; measurement?: ReturnType<t
   return { fields, measurement };
 }
 
-export function creationRoutes(app: FastifyInstance, ctx: Ctx, uploads: string) {
+export interface UploadOptions {
+  /** Folder of the picture files. */
+  uploads: string;
+  /** Pictures for owner-less creations per client address and hour; null = no limit. */
+  signedOutPicturesPerHour: number | null;
+  /** Total size of uploaded pictures past which uploads are refused. */
+  uploadsMaxBytes: number;
+}
+
+/** What the uploaded pictures take (the demo catalogue's are not counted). */
+const UPLOADED_BYTES = 'SELECT COALESCE(SUM(size_kb), 0) * 1024 AS n FROM media WHERE creation_id IS NOT NULL OR uploader_id IS NOT NULL';
+
+export function creationRoutes(app: FastifyInstance, ctx: Ctx, opts: UploadOptions) {
+  const { uploads } = opts;
+  const signedOutPictures = perAddress(opts.signedOutPicturesPerHour);
+
+  /** A creation's former picture, once replaced: its row and file go, unless something still shows it. */
+  const dropReplaced = (mediaId: number | null, creationId: number) => {
+    if (mediaId == null) return;
+    const media = ctx.db.prepare('SELECT * FROM media WHERE id = ? AND creation_id = ?').get(mediaId, creationId) as Row | undefined;
+    if (!media) return;
+    const used = ctx.db
+      .prepare(
+        `SELECT 1 FROM creations WHERE image_id = @id UNION ALL SELECT 1 FROM product_images WHERE media_id = @id
+         UNION ALL SELECT 1 FROM product_categories WHERE image_id = @id UNION ALL SELECT 1 FROM heroes WHERE image_id = @id`,
+      )
+      .get({ id: mediaId });
+    if (used) return;
+    ctx.db.prepare('DELETE FROM media WHERE id = ?').run(mediaId);
+    rmSync(join(uploads, `${media.hash}${media.ext}`), { force: true });
+  };
+
   const write = (id: number, fields: Fields, measurement: ReturnType<typeof measurementInput> | null | undefined) => {
     const cols = Object.keys(fields);
     ctx.db
@@ -103,9 +135,9 @@ export function creationRoutes(app: FastifyInstance, ctx: Ctx, uploads: string) 
     return { data: creation(ctx, row, pop), meta: {} };
   };
 
-  app.get('/creations', async (req) => {
+  app.get('/creations', async (req, reply) => {
     const me = requireUser(req);
-    return listRecords(ctx, creations, req, { column: 'user_id', value: me.id });
+    return listRecords(ctx, creations, req, reply, { column: 'user_id', value: me.id });
   });
 
   app.get<{ Params: { id: string } }>('/creations/:id', async (req) => {
@@ -152,7 +184,10 @@ export function creationRoutes(app: FastifyInstance, ctx: Ctx, uploads: string) 
       checkPicture(ctx, row, image, me);
       fields.image_id = image;
     }
-    ctx.db.transaction(() => write(row.id, fields, measurement))();
+    ctx.db.transaction(() => {
+      write(row.id, fields, measurement);
+      if (fields.image_id !== undefined && fields.image_id !== row.image_id) dropReplaced(row.image_id, row.id);
+    })();
     return reply(req, row.id);
   });
 
@@ -160,13 +195,19 @@ export function creationRoutes(app: FastifyInstance, ctx: Ctx, uploads: string) 
     const me = req.user;
     let file: { buf: Buffer; filename: string } | null = null;
     const fields: Record<string, string> = {};
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'files' || file) throw badRequest('Send one file in the part "files"');
-        file = { buf: await part.toBuffer(), filename: part.filename };
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'files' || file) throw badRequest('Send one file in the part "files"');
+          file = { buf: await part.toBuffer(), filename: part.filename };
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
       }
+    } catch (e) {
+      // Limits come with their own status (413 ...); anything else is a body that does not parse.
+      if (e instanceof ApiError || typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+      throw badRequest(`Malformed multipart body: ${(e as Error).message}`);
     }
     if (!file) throw badRequest('No file to upload (part "files")');
     if (fields.ref !== CREATION_REF || fields.field !== 'image' || !fields.refId) {
@@ -176,6 +217,13 @@ export function creationRoutes(app: FastifyInstance, ctx: Ctx, uploads: string) 
     if (row.user_id == null && row.image_id != null) throw forbidden('The picture of this creation is already set');
     const kind = imageKind(file.buf);
     if (!kind) throw badRequest('Only PNG and JPEG pictures are accepted');
+    if (row.user_id == null && signedOutPictures && !signedOutPictures(req.ip)) {
+      throw new ApiError(429, 'RateLimitError', 'Too many pictures from this address, please try again later.');
+    }
+    const stored = (ctx.db.prepare(UPLOADED_BYTES).get() as { n: number }).n;
+    if (stored + file.buf.length > opts.uploadsMaxBytes) {
+      throw new ApiError(507, 'InsufficientStorageError', 'The picture storage is full');
+    }
     const size = imageSize(file.buf);
     const hash = randomBytes(16).toString('hex');
     writeFileSync(join(uploads, hash + kind.ext), file.buf);
@@ -192,6 +240,7 @@ export function creationRoutes(app: FastifyInstance, ctx: Ctx, uploads: string) 
           .lastInsertRowid,
       );
       ctx.db.prepare('UPDATE creations SET image_id = ?, updated_at = ? WHERE id = ?').run(id, now(), row.id);
+      dropReplaced(row.image_id, row.id);
       return id;
     })();
     return [mediaFile(ctx, ctx.db.prepare('SELECT * FROM media WHERE id = ?').get(mediaId) as Row)];

@@ -1,5 +1,5 @@
-import { allKeys, startTestServices, type TestServices } from '../testing';
-import { quantitiesFromName } from './orders';
+import { allKeys, PASSWORD_HASH, startTestServices, type TestServices } from '../testing';
+import { MAX_ORDER_LINES, MAX_ORDER_NAME, quantitiesFromName } from './orders';
 
 let s: TestServices;
 let a: { jwt: string; user: any };
@@ -8,7 +8,8 @@ let products: { id: number; attributes: { name: string } }[];
 let creationId: number;
 
 beforeAll(async () => {
-  s = await startTestServices();
+  // Payments settle through the test routes only, never by the clock.
+  s = await startTestServices({ PAYMENT_COMPLETE_AFTER_MS: '600000' });
   a = await s.register('adama');
   b = await s.register('bouba');
   products = (await s.call('GET', '/api/products')).json.data;
@@ -92,6 +93,121 @@ describe('orders: write and read back', () => {
   });
 });
 
+describe('the paid flag: the gateway decides, not the client', () => {
+  const post = (code: string, amount: number, payed: boolean | null = true) =>
+    s.call('POST', '/api/orders', { token: a.jwt, body: { data: { ...payload(a.user.id, [[0, 1]], code).data, amount, payed } } });
+  const unverified = (id: number) => s.lines.filter((l) => l === `payment not verified: order ${id}`).length;
+
+  it.each([
+    ['a completed transaction for the amount', true, async () => ['local-1 ' + (await s.payment(25000, 'complete')), 25000]],
+    ['a completed transaction for another amount', false, async () => ['local-2 ' + (await s.payment(25000, 'complete')), 2500]],
+    ['a transaction still pending', false, async () => ['local-3 ' + (await s.payment(25000)), 25000]],
+    ['a failed transaction', false, async () => ['local-4 ' + (await s.payment(25000, 'fail')), 25000]],
+    ['a transaction the gateway never gave', false, async () => ['local-5 SYCA1700000000000ABCDEF', 25000]],
+    ['a code without a transaction (cash)', false, async () => ['local-6 ', 25000]],
+    ['a code that is the transaction alone', false, async () => [await s.payment(25000, 'complete'), 25000]],
+  ])('%s: stored payed %s; the order is kept either way', async (_name, paid, make) => {
+    const [code, amount] = (await make()) as [string, number];
+    const r = await post(code, amount);
+    expect(r.status).toBe(200);
+    expect(r.json.data.attributes).toMatchObject({ code, amount, payed: paid });
+    const back = await s.call('GET', `/api/orders/${r.json.data.id}`, { token: a.jwt });
+    expect(back.json.data.attributes.payed).toBe(paid);
+    expect(unverified(r.json.data.id)).toBe(paid ? 0 : 1);
+  });
+
+  it('one transaction pays one order, even when several arrive at once', async () => {
+    const ref = await s.payment(18000, 'complete');
+    const replies = await Promise.all(['twin-1', 'twin-2', 'twin-3'].map((id) => post(`${id} ${ref}`, 18000)));
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(replies.map((r) => r.json.data.attributes.payed).sort()).toEqual([false, false, true]);
+    const again = await post(`twin-4 ${ref}`, 18000);
+    expect(again.json.data.attributes.payed).toBe(false);
+    expect(unverified(again.json.data.id)).toBe(1);
+  });
+
+  it.each([
+    [false, false],
+    [null, null],
+  ])('an order sent with payed %s keeps it, without a log line', async (sent, stored) => {
+    const r = await post(`cash-${sent} ${await s.payment(9000, 'complete')}`, 9000, sent);
+    expect(r.json.data.attributes.payed).toBe(stored);
+    expect(unverified(r.json.data.id)).toBe(0);
+  });
+
+  it('a deployment plugs its own gateway check in', async () => {
+    const asked: [string, number][] = [];
+    const own = await startTestServices({}, undefined, {
+      payments: {
+        completed: async (ref, amount) => {
+          asked.push([ref, amount]);
+          return ref === 'GW-7' && amount === 5000;
+        },
+      },
+    });
+    try {
+      const c = await own.register('cheikh');
+      const order = (code: string) =>
+        own.call('POST', '/api/orders', { token: c.jwt, body: { data: { name: 'TEST_ (mode de livraison : home)', amount: 5000, code, payed: true, ordered_products: [] } } });
+      expect((await order('local-1 GW-7')).json.data.attributes.payed).toBe(true);
+      expect((await order('local-2 GW-8')).json.data.attributes.payed).toBe(false);
+      expect(asked).toEqual([
+        ['GW-7', 5000],
+        ['GW-8', 5000],
+      ]);
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
+describe('the work one request may cost', () => {
+  const many = (n: number) => Array.from({ length: n }, () => products[0].id);
+
+  it.each([
+    ['more lines than any cart', () => ({ ordered_products: many(MAX_ORDER_LINES + 1) }), `ordered_products must hold at most ${MAX_ORDER_LINES} entries`],
+    ['a longer name than any cart writes', () => ({ name: 'x'.repeat(MAX_ORDER_NAME + 1) }), `name is too long (at most ${MAX_ORDER_NAME} characters)`],
+  ])('refuses %s with 400 and says why', async (_name, change, message) => {
+    const r = await s.call('POST', '/api/orders', { token: b.jwt, body: { data: { ...payload(b.user.id, [[0, 1]]).data, ...change() } } });
+    expect(r.status).toBe(400);
+    expect(r.json.error).toMatchObject({ status: 400, name: 'ValidationError', message });
+  });
+
+  it('takes the largest order the limits allow and reads it back whole', async () => {
+    const c = await s.register('codou');
+    const name = `TEST_${Array.from({ length: MAX_ORDER_LINES }, () => `1x${products[0].attributes.name}`).join('--')} (mode de livraison : home)`.padEnd(MAX_ORDER_NAME, ' ');
+    const body = { data: { ...payload(c.user.id, [[0, 1]]).data, name, ordered_products: many(MAX_ORDER_LINES) } };
+    expect((await s.call('POST', '/api/orders', { token: c.jwt, body })).status).toBe(200);
+    const r = await s.call('GET', `/api/orders?${DEEP}`, { token: c.jwt });
+    expect(r.json.data[0].attributes.ordered_products).toHaveLength(MAX_ORDER_LINES);
+    expect(r.json.data[0].attributes.ordered_products[MAX_ORDER_LINES - 1].product.data[0].id).toBe(products[0].id);
+  });
+
+  it('pages 100 records at most, as Strapi does, and says so in the reply', async () => {
+    const c = await s.register('coumba');
+    for (let i = 0; i < 101; i++) {
+      const r = await s.call('POST', '/api/orders', { token: c.jwt, body: payload(c.user.id, [[0, 1]], `page-${i} `) });
+      expect(r.status).toBe(200);
+    }
+    const first = await s.call('GET', '/api/orders?pagination[pageSize]=1000', { token: c.jwt });
+    expect(first.json.data).toHaveLength(100);
+    expect(first.json.meta.pagination).toEqual({ page: 1, pageSize: 100, pageCount: 2, total: 101 });
+    const rest = await s.call('GET', '/api/orders?pagination[page]=2&pagination[pageSize]=1000', { token: c.jwt });
+    expect(rest.json.data.map((o: any) => o.attributes.code)).toEqual(['page-100 ']);
+    const byLimit = await s.call('GET', '/api/orders?pagination[limit]=1000', { token: c.jwt });
+    expect(byLimit.json.meta.pagination).toEqual({ start: 0, limit: 100, total: 101 });
+  });
+
+  it.each([
+    ['below the pictures of a product', `${DEEP.replace(/=images$/, '')}[images][populate]=related`],
+    ['below the profiles of the owner', 'populate[user][populate][measurements][populate]=owner'],
+  ])('refuses a populate %s, deeper than any relation goes, with 400', async (_name, query) => {
+    const r = await s.call('GET', `/api/orders?${query}`, { token: a.jwt });
+    expect(r.status).toBe(400);
+    expect(r.json.error.status).toBe(400);
+  });
+});
+
 describe('orders belong to their user', () => {
   it('another user cannot list them by filter (403) and never sees them unfiltered', async () => {
     const r = await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}&${DEEP}`, { token: b.jwt });
@@ -133,7 +249,7 @@ describe('orders belong to their user', () => {
       expect(r.text).toContain('"username":"adama"');
       const keys = allKeys(r.json);
       for (const k of ['password', 'password_hash', 'activationCode', 'activation_code', 'confirmationToken', 'jwt']) expect(keys.has(k)).toBe(false);
-      expect(r.text).not.toMatch(/\$2[aby]\$/);
+      expect(r.text).not.toMatch(PASSWORD_HASH);
       // The code as a value of its own: random order codes elsewhere may hold these digits.
       expect(r.text).not.toMatch(/(?<![\d.])4821(?!\d)/);
     }

@@ -4,6 +4,7 @@ import { requireUser } from '../auth/session';
 import { now } from '../db';
 import { badRequest, forbidden, notFound } from '../strapi/errors';
 import { type Ctx, order } from '../strapi/records';
+import { type PaymentCheck, transactionOf } from '../payments';
 import { optId, optText, writeEnvelope } from './body';
 import { type Collection, listRecords, pathId, singlePopulate, ts } from './collection';
 
@@ -24,7 +25,9 @@ export const orders: Collection = {
   serialize: order,
 };
 
-const MAX_LINES = 200;
+// Far beyond any real cart, yet bounding what one order costs to store and to read back.
+export const MAX_ORDER_LINES = 50;
+export const MAX_ORDER_NAME = 4000;
 
 /**
  * Quantities from the order's name: "TEST_2xRobe A--1xRobe B (mode de livraison : home)".
@@ -56,10 +59,10 @@ function wholeNumber(v: unknown, field: string): number | null {
   return v;
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.get('/orders', async (req) => {
+export function orderRoutes(app: FastifyInstance, ctx: Ctx, payments: PaymentCheck) {
+  app.get('/orders', async (req, reply) => {
     const me = requireUser(req);
-    return listRecords(ctx, orders, req, { column: 'user_id', value: me.id });
+    return listRecords(ctx, orders, req, reply, { column: 'user_id', value: me.id });
   });
 
   app.get<{ Params: { id: string } }>('/orders/:id', async (req) => {
@@ -75,7 +78,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     const data = writeEnvelope(req.body);
     const owner = optId(data.user, 'user') ?? me.id;
     if (owner !== me.id) throw forbidden('An order can only be placed for yourself');
-    const name = optText(data.name, 'name', 5000);
+    const name = optText(data.name, 'name', MAX_ORDER_NAME);
     const code = optText(data.code, 'code', 500);
     const status = optText(data.status, 'status', 50);
     const amount = wholeNumber(data.amount, 'amount');
@@ -83,7 +86,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       throw badRequest('payed must be a boolean', { key: 'payed' });
     }
     const raw = data.ordered_products ?? [];
-    if (!Array.isArray(raw) || raw.length > MAX_LINES) throw badRequest('ordered_products must be a list of product ids', { key: 'ordered_products' });
+    if (!Array.isArray(raw)) throw badRequest('ordered_products must be a list of product ids', { key: 'ordered_products' });
+    if (raw.length > MAX_ORDER_LINES) throw badRequest(`ordered_products must hold at most ${MAX_ORDER_LINES} entries`, { key: 'ordered_products' });
     const ids = raw.map((v, i) => optId(v, `ordered_products[${i}]`));
     if (ids.some((id) => id == null)) throw badRequest('ordered_products must be a list of product ids', { key: 'ordered_products' });
     // A creation paid as an order comes as a line holding the creation's id. Such a line is kept
@@ -99,19 +103,27 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       return p.name;
     });
     const quantities = quantitiesFromName(name ?? '', productNames);
+    // The client's word is not enough: paid means the gateway completed the transaction the code
+    // names, for this amount, and no other order was paid with it.
+    const ref = data.payed === true ? transactionOf(code) : null;
+    const verified = ref != null && amount != null && (await payments.completed(ref, amount));
     const t = now();
-    const id = ctx.db.transaction(() => {
+    const { id, paid } = ctx.db.transaction(() => {
+      const paid = verified && !ctx.db.prepare('SELECT 1 FROM orders WHERE payment_ref = ?').get(ref);
+      const payed = data.payed == null ? null : paid ? 1 : 0;
       const orderId = Number(
         ctx.db
-          .prepare('INSERT INTO orders (name, amount, code, status, payed, user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(name, amount, code, status, data.payed == null ? null : data.payed ? 1 : 0, me.id, t, t).lastInsertRowid,
+          .prepare('INSERT INTO orders (name, amount, code, status, payed, payment_ref, user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+          .run(name, amount, code, status, payed, paid ? ref : null, me.id, t, t).lastInsertRowid,
       );
       const line = ctx.db.prepare(
         'INSERT INTO ordered_products (order_id, position, product_id, quantity, size) VALUES (?, ?, ?, ?, NULL)',
       );
       ids.forEach((pid, i) => line.run(orderId, i, productNames[i] == null ? null : pid, quantities[i]));
-      return orderId;
+      return { id: orderId, paid };
     })();
+    // Kept, not refused: the app would send it again for ever.
+    if (data.payed === true && !paid) ctx.log(`payment not verified: order ${id}`);
     const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>;
     return { data: order(ctx, row, {}), meta: {} };
   });

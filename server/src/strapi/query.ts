@@ -47,7 +47,10 @@ export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
 
 /* ---------------- populate ---------------- */
 
-/** What each record type can populate, and the type of the populated member. */
+/**
+ * What each record type can populate, and the type of the populated member. No relation leads back
+ * up, so a populate goes three levels deep at most (order, its lines, their products, their pictures).
+ */
 export const RELATIONS: Record<string, Record<string, string>> = {
   product: { images: 'media' },
   category: { image: 'media' },
@@ -270,6 +273,9 @@ export function conditionsSql(conds: Condition[]): { sql: string; params: unknow
 
 /* ---------------- pagination and sort ---------------- */
 
+/** Strapi's own maximum page size. */
+export const MAX_PAGE_SIZE = 100;
+
 export interface Page {
   offset: number;
   limit: number;
@@ -290,11 +296,11 @@ export function parsePagination(value: unknown): Page {
   if (value.start !== undefined || value.limit !== undefined) {
     if (value.page !== undefined || value.pageSize !== undefined) throw badRequest('Mixed pagination styles');
     const start = value.start === undefined ? 0 : whole(value.start, 'start', 0);
-    const limit = value.limit === undefined ? 25 : Math.min(whole(value.limit, 'limit', 1), 100);
+    const limit = value.limit === undefined ? 25 : Math.min(whole(value.limit, 'limit', 1), MAX_PAGE_SIZE);
     return { offset: start, limit, meta: (total) => ({ start, limit, total }) };
   }
   const page = value.page === undefined ? 1 : whole(value.page, 'page', 1);
-  const pageSize = value.pageSize === undefined ? 25 : Math.min(whole(value.pageSize, 'pageSize', 1), 100);
+  const pageSize = value.pageSize === undefined ? 25 : Math.min(whole(value.pageSize, 'pageSize', 1), MAX_PAGE_SIZE);
   return {
     offset: (page - 1) * pageSize,
     limit: pageSize,

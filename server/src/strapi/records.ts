@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { DB } from '../db';
 import type { PopTree } from './query';
 
@@ -5,6 +7,10 @@ export interface Ctx {
   db: DB;
   /** Base of absolute media addresses (known once the server listens). */
   baseUrl: () => string;
+  /** Rewrites the media addresses of a JSON text for the address this client used. */
+  forClient: (req: FastifyRequest) => (json: string) => string;
+  /** The services' own log (one line per event, never a secret). */
+  log: (line: string) => void;
 }
 
 export const MEASUREMENT_KEYS = [

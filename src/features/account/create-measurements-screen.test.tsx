@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
+import { withBackendOffline as offline } from '../../../jest/offline';
 import { config } from '@/config';
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
@@ -66,6 +67,29 @@ async function add(name: string) {
   );
 }
 
+type AlertButtons = { text: string; style?: string; onPress?: () => void }[];
+
+/** Presses the cross of profile `index` and answers the question with `answer`. */
+async function deleteProfile(index: number, answer: 'Supprimer' | 'Annuler' = 'Supprimer') {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await fireEvent.press(screen.getByTestId(`profile-delete-${index}`));
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButtons];
+  alert.mockRestore();
+  expect(title).toBe('Supprimer ce profil ?');
+  expect(buttons.map((b) => [b.text, b.style])).toEqual([
+    ['Annuler', 'cancel'],
+    ['Supprimer', 'destructive'],
+  ]);
+  await act(async () => buttons.find((b) => b.text === answer)?.onPress?.());
+  return message;
+}
+
+const lastToast = () => (Toast.show as jest.Mock).mock.calls.at(-1)?.[0];
+type Node = string | { children: Node[] };
+const textOf = (n: Node): string => (typeof n === 'string' ? n : n.children.map(textOf).join(''));
+const tabs = () => screen.getAllByTestId(/^profile-tab-/).map((n) => textOf(n as Node));
+
 // Replies land after the test renderer's act scope; those notices and the logged refusal are expected.
 const EXPECTED_LOGS = /not wrapped in act|updateUser failed|Link not set/;
 let errors: jest.SpyInstance;
@@ -121,7 +145,7 @@ describe('CreateMeasurementsScreen against the reference services', () => {
     expect(await stored()).toEqual(['', 'Ma soeur', 'Ma mere']);
 
     // Deleting the selected third profile selects the first.
-    await fireEvent.press(screen.getByTestId('profile-delete-2'));
+    expect(await deleteProfile(2)).toContain('Ma mere');
     await waitFor(() =>
       expect(Toast.show).toHaveBeenLastCalledWith(
         expect.objectContaining({ text1: 'Mesure supprimée !' }),
@@ -132,26 +156,70 @@ describe('CreateMeasurementsScreen against the reference services', () => {
 
     // Deleting the second while the third is selected selects the former third.
     await add('Ma tante');
-    await fireEvent.press(screen.getByTestId('profile-delete-1'));
+    await deleteProfile(1);
     await waitFor(() => expect(owner()).toBe('Ma tante'));
     await waitFor(async () => expect(await stored()).toEqual(['', 'Ma tante']));
   });
 
-  it('deletes one profile on a double tap of its cross, not the one moving into its place', async () => {
+  it('asks before deleting: "Annuler" keeps the profile, and a double tap asks once', async () => {
     await open();
     await add('Ma soeur');
     await add('Ma mere');
+    await deleteProfile(1, 'Annuler');
+    expect(await stored()).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(screen.getByTestId('profile-tab-1')).toHaveTextContent('Ma soeur');
+
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     await fireEvent.press(screen.getByTestId('profile-delete-1'));
     now.mockReturnValue(1_000_250);
     await fireEvent.press(screen.getByTestId('profile-delete-1'));
+    now.mockRestore();
+    expect(alert).toHaveBeenCalledTimes(1);
+    const buttons = alert.mock.calls[0][2] as AlertButtons;
+    await act(async () => buttons[1].onPress?.());
     await waitFor(async () => expect(await stored()).toEqual(['', 'Ma mere']));
-    expect(screen.getByTestId('profile-tab-1')).toHaveTextContent('Ma mere');
+    expect(tabs()).toEqual(['Moi (Zav)', 'Ma mere']);
+  });
 
-    // A later tap is a new delete.
-    now.mockReturnValue(1_001_000);
-    await fireEvent.press(screen.getByTestId('profile-delete-1'));
-    await waitFor(async () => expect(await stored()).toEqual(['']));
+  it('an add or a delete the backend did not take is undone on the screen, typing kept', async () => {
+    await open();
+    await add('Ma soeur');
+    await add('Ma mere');
+    await fireEvent.press(screen.getByTestId('profile-tab-1'));
+    await fireEvent.changeText(screen.getByTestId('measure-tourDeTaille'), '70,5');
+
+    // The selected profile comes back with what was typed in it.
+    await offline(() => deleteProfile(1).then(() => undefined));
+    await waitFor(() =>
+      expect(lastToast()).toMatchObject({
+        type: 'error',
+        text1: 'Erreur lors de la suppression',
+        text2: 'Connexion impossible. Vérifiez votre connexion internet.',
+      }),
+    );
+    expect(tabs()).toEqual(['Moi (Zav)', 'Ma soeur', 'Ma mere']);
+    expect(owner()).toBe('Ma soeur');
+    expect(screen.getByTestId('measure-tourDeTaille').props.value).toBe('70,5');
+
+    await offline(async () => {
+      await fireEvent.press(screen.getByTestId('open-new-measurement'));
+      await fireEvent.changeText(screen.getByTestId('new-measurement-name'), 'Ma tante');
+      await fireEvent.press(screen.getByTestId('new-measurement-add'));
+      await waitFor(() =>
+        expect(lastToast()).toMatchObject({
+          text1: "Erreur lors de l'ajout",
+          text2: 'Connexion impossible. Vérifiez votre connexion internet.',
+        }),
+      );
+    });
+    expect(tabs()).toEqual(['Moi (Zav)', 'Ma soeur', 'Ma mere']);
+    expect(owner()).toBe('Ma soeur');
+    expect(screen.getByTestId('measure-tourDeTaille').props.value).toBe('70,5');
+    // The name waits in the dialog for another try.
+    await fireEvent.press(screen.getByTestId('open-new-measurement'));
+    expect(screen.getByTestId('new-measurement-name').props.value).toBe('Ma tante');
+    expect(await stored()).toEqual(['', 'Ma soeur', 'Ma mere']);
   });
 
   it('saves the edited profile, and on a refusal keeps the edit and says so', async () => {
@@ -168,20 +236,33 @@ describe('CreateMeasurementsScreen against the reference services', () => {
       tourDeCou: 36,
     });
 
-    // The backend refuses a measurement that is not a number.
-    await fireEvent.changeText(screen.getByTestId('measure-tourDeBras'), 'abc');
+    // The backend refuses a measurement out of its range, and the toast names it.
+    await fireEvent.changeText(screen.getByTestId('measure-tourDeBras'), '99999');
     await act(async () => {
       await fireEvent.press(screen.getByText('Valider les mensurations'));
     });
     await waitFor(() =>
-      expect(Toast.show).toHaveBeenLastCalledWith(
-        expect.objectContaining({
-          type: 'error',
-          text1: "Une erreur s'est produite",
-          text2: 'Veuillez réessayer',
-        }),
-      ),
+      expect(lastToast()).toMatchObject({
+        type: 'error',
+        text1: "Une erreur s'est produite",
+        text2: 'Tour de bras : valeur invalide',
+      }),
     );
-    expect(screen.getByTestId('measure-tourDeBras').props.value).toBe('abc');
+    expect(screen.getByTestId('measure-tourDeBras').props.value).toBe('99999');
+
+    // No reply: the connection is named, the edit stays.
+    await offline(async () => {
+      await act(async () => {
+        await fireEvent.press(screen.getByText('Valider les mensurations'));
+      });
+      await waitFor(() =>
+        expect(lastToast()).toMatchObject({
+          type: 'error',
+          text1: 'Connexion impossible. Vérifiez votre connexion internet.',
+        }),
+      );
+    });
+    expect(lastToast().text2).toBeUndefined();
+    expect(screen.getByTestId('measure-tourDeBras').props.value).toBe('99999');
   });
 });

@@ -1,7 +1,8 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '@/components/alert';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
 import { config } from '@/config';
@@ -15,23 +16,24 @@ import type { MeasurementProfile } from '@/services/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { changeFailureLines, saveFailureLines } from './failure-messages';
 import {
   blankProfile,
   buildProfilesPayload,
-  clampSelectedIndex,
   defaultNameOnChange,
   defaultNameOnSave,
-  editsAfterDelete,
-  editsAfterSave,
   profileLabel,
   profilesOfUser,
-  recordEdits,
-  selectedIndexAfterDelete,
-  withPendingEdits,
-  type PendingEdits,
 } from './measurement-profiles';
 import { MesurementForm } from './mesurement-form';
 import { NewMeasurementDialog } from './new-measurement-dialog';
+import {
+  initialProfilesState,
+  profilesReducer,
+  withAdded,
+  withoutEntry,
+  withSelected,
+} from './profiles-screen-state';
 import { replyAsUser } from './user-reply';
 
 const t = fr.account;
@@ -45,7 +47,8 @@ function endsDoubleTap(last: { current: Tap }, index: number): boolean {
   const now = Date.now();
   const before = last.current;
   last.current = { index, at: now };
-  return before.index === index && now - before.at < DOUBLE_TAP_MS;
+  const since = now - before.at;
+  return before.index === index && since >= 0 && since < DOUBLE_TAP_MS;
 }
 
 export function CreateMeasurementsScreen() {
@@ -53,12 +56,13 @@ export function CreateMeasurementsScreen() {
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const storedUser = useAppSelector(selectCurrentUser);
   const user = isAuthenticated ? storedUser : null;
-  const [list, setList] = useState<MeasurementProfile[]>(() => (user ? profilesOfUser(user) : []));
+  const [state, change] = useReducer(profilesReducer, user, (u) =>
+    initialProfilesState(u ? profilesOfUser(u) : []),
+  );
+  const { list, selected } = state;
   const [listFrom, setListFrom] = useState(user);
-  const [selected, setSelected] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [newName, setNewName] = useState('');
-  const [edits, setEdits] = useState<PendingEdits>({});
   const lastDelete = useRef<Tap>({ index: -1, at: 0 });
 
   const userId = user?.id;
@@ -74,30 +78,25 @@ export function CreateMeasurementsScreen() {
     }, [userId, dispatch]),
   );
 
-  // The list is rebuilt from every new stored user; a selection past its end goes back to 0.
-  // What the customer typed and has not saved stays: a slow refresh must not wipe it.
+  // The list is rebuilt from every new stored user.
   if (user !== listFrom) {
     setListFrom(user);
-    if (user) setList(withPendingEdits(profilesOfUser(user), edits));
+    if (user) change({ type: 'rebuild', profiles: profilesOfUser(user) });
   }
-  if (clampSelectedIndex(selected, list.length) !== selected) setSelected(0);
 
-  const onFormChange = (profile: MeasurementProfile) => {
-    setEdits((e) => recordEdits(e, selected, list[selected], profile));
-    setList((l) => l.map((p, i) => (i === selected ? profile : p)));
-  };
+  const onFormChange = (profile: MeasurementProfile) => change({ type: 'edit', profile });
 
   const handleSaveMeasurement = async (profile: MeasurementProfile) => {
     if (!user) return;
-    const next = list.map((p, i) => (i === selected ? profile : p));
-    setList(next);
+    const next = withSelected(state, profile);
+    change({ type: 'save', list: next });
     try {
       const reply = replyAsUser(
         await updateUser(user.id, buildProfilesPayload(user, next, defaultNameOnSave(user))),
         user.id,
       );
       if (!reply) throw new Error('Update reply is not the user');
-      setEdits((e) => editsAfterSave(e, next));
+      change({ type: 'saved', sent: next });
       // A backend that answers without the profiles must not make the saved list vanish.
       dispatch(
         updateCurrentUser(
@@ -105,40 +104,74 @@ export function CreateMeasurementsScreen() {
         ),
       );
       showToast('success', t.updateSuccess);
-    } catch {
-      showToast('error', t.errorOccurred, t.pleaseRetry);
+    } catch (error) {
+      showToast('error', ...saveFailureLines(error, t.errorOccurred, t.pleaseRetry));
     }
   };
 
+  // One add or delete at a time, so that a refused one can be undone on the screen.
+  const busy = state.change !== null;
+
   const handleAddMeasurement = async () => {
-    if (!user || newName === '') return;
-    const next = [...list, { ...blankProfile(Date.now()), name: newName }];
-    setList(next);
-    setSelected(list.length);
+    if (!user || newName === '' || busy) return;
+    const name = newName;
+    const profile = { ...blankProfile(Date.now()), name };
+    const next = withAdded(state, profile);
+    change({ type: 'add', profile });
     setNewName('');
     setDialogOpen(false);
     try {
       await updateUser(user.id, buildProfilesPayload(user, next, defaultNameOnChange(user)));
+      change({ type: 'accepted' });
       showToast('success', t.addSuccess);
-    } catch {
-      showToast('error', t.addError, t.pleaseRetry);
+    } catch (error) {
+      change({ type: 'refused' });
+      // The name stays in the dialog for another try.
+      setNewName((typed) => typed || name);
+      showToast('error', ...changeFailureLines(error, t.addError, t.pleaseRetry));
     }
   };
 
-  const handleDeleteMeasurement = async (index: number) => {
-    if (!user || index === 0) return;
-    // The profile after it has moved under the finger: a double tap must not delete it too.
-    if (endsDoubleTap(lastDelete, index)) return;
-    const next = list.filter((_, i) => i !== index);
-    setList(next);
-    setSelected((s) => selectedIndexAfterDelete(s, index));
-    setEdits((e) => editsAfterDelete(e, index));
+  const deleteProfile = async (profile: MeasurementProfile) => {
+    // The list may have changed while the question was open: the profile is found again.
+    const index = list.findIndex(
+      (p) => p === profile || (profile.id !== undefined && p.id === profile.id),
+    );
+    if (!user || index <= 0 || busy) return;
+    const next = withoutEntry(state, index);
+    change({ type: 'delete', index });
     try {
       await updateUser(user.id, buildProfilesPayload(user, next, defaultNameOnChange(user)));
+      change({ type: 'accepted' });
       showToast('success', t.deleteSuccess);
-    } catch {
-      showToast('error', t.deleteError, t.pleaseRetry);
+    } catch (error) {
+      change({ type: 'refused' });
+      showToast('error', ...changeFailureLines(error, t.deleteError, t.pleaseRetry));
     }
+  };
+  const latestDelete = useRef(deleteProfile);
+  useEffect(() => {
+    latestDelete.current = deleteProfile;
+  });
+
+  const handleDeleteMeasurement = (index: number) => {
+    if (!user || index === 0 || busy) return;
+    // The second tap of a double tap must not ask a second time.
+    if (endsDoubleTap(lastDelete, index)) return;
+    const profile = list[index];
+    // Answered: the next tap on a cross is a new question, however soon.
+    const answered = () => (lastDelete.current = { index: -1, at: 0 });
+    showAlert(t.deleteProfileTitle, t.deleteProfileMessage(profileLabel(profile, user)), [
+      { text: t.deleteProfileCancel, style: 'cancel', onPress: answered },
+      {
+        text: t.deleteProfileConfirm,
+        style: 'destructive',
+        onPress: () => {
+          answered();
+          latestDelete.current(profile);
+        },
+      },
+    ]);
   };
 
   const current = list[selected];
@@ -153,7 +186,9 @@ export function CreateMeasurementsScreen() {
         <Pressable
           testID="open-new-measurement"
           accessibilityRole="button"
-          style={styles.newButton}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          style={[styles.newButton, busy && styles.waiting]}
           onPress={() => setDialogOpen(true)}
         >
           <Text style={styles.newButtonText}>{t.newMeasurement}</Text>
@@ -180,7 +215,7 @@ export function CreateMeasurementsScreen() {
                     testID={`profile-tab-${index}`}
                     accessibilityRole="tab"
                     accessibilityState={{ selected: active }}
-                    onPress={() => setSelected(index)}
+                    onPress={() => change({ type: 'select', index })}
                     style={styles.tabLabel}
                   >
                     <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
@@ -190,9 +225,11 @@ export function CreateMeasurementsScreen() {
                       testID={`profile-delete-${index}`}
                       accessibilityRole="button"
                       accessibilityLabel={t.deleteProfile(label)}
+                      accessibilityState={{ disabled: busy }}
+                      disabled={busy}
                       onPress={() => handleDeleteMeasurement(index)}
                       hitSlop={8}
-                      style={styles.cross}
+                      style={[styles.cross, busy && styles.waiting]}
                     >
                       <IconSymbol
                         library="AntDesign"
@@ -293,6 +330,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waiting: { opacity: 0.5 },
   body: { paddingBottom: 40 },
   tutorial: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, marginBottom: 8 },
   tutorialText: { color: tintColorLight, fontSize: 15, textDecorationLine: 'underline' },

@@ -11,6 +11,7 @@ import { login } from '@/store/auth-slice';
 import { useAppDispatch } from '@/store/hooks';
 
 import { EmailField, PasswordField } from './auth-field';
+import { signInFailureText } from './failure-messages';
 import { resetFlow } from './auth-flow-state';
 import type { AuthField } from './auth-rules';
 import { useFieldErrors } from './use-field-errors';
@@ -41,8 +42,8 @@ export function Login() {
       resetFlow();
       showToast('success', t.loginSuccess);
       toggleMenu();
-    } catch {
-      showToast('error', t.credentialsWrong);
+    } catch (error) {
+      showToast('error', signInFailureText(error));
     } finally {
       hideLoader();
     }

@@ -70,6 +70,9 @@ export const clampSelectedIndex = (selected: number, length: number): number =>
 export const measurementText = (value: MeasurementValue | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
+/** A length as typed on a decimal pad: digits with at most one decimal comma or point, or nothing. */
+export const isMeasurementText = (text: string): boolean => /^\d*([.,]\d*)?$/.test(text);
+
 /** The typed text as is; an emptied field becomes null. */
 export function withMeasurement(
   profile: MeasurementProfile,

@@ -36,6 +36,31 @@ describe('MesurementForm', () => {
     expect(handleSave).toHaveBeenCalledWith({ ...profile, tourDeTaille: '70,5', tourDeCou: null });
   });
 
+  it('takes only lengths in centimetres: digits with one decimal comma or point', async () => {
+    const onFormChange = jest.fn();
+    await render(
+      <MesurementForm
+        measurements={{ ...blankProfile(1), tourDeCou: 36 }}
+        onFormChange={onFormChange}
+      />,
+    );
+    // The unit is drawn for the eye; screen readers hear it in the field's name.
+    expect(screen.getAllByText('cm', { includeHiddenElements: true })).toHaveLength(
+      measurementKeys.length,
+    );
+    expect(screen.getByLabelText('Tour de cou, en centimètres').props.value).toBe('36');
+    const field = screen.getByTestId('measure-tourDeCou');
+    for (const refused of ['-3', '36a', '3 6', '36,5,', '1e3', '36.5.1', '+4']) {
+      await fireEvent.changeText(field, refused);
+      expect(field.props.value).toBe('36');
+    }
+    expect(onFormChange).not.toHaveBeenCalled();
+    for (const taken of ['36,', '36,5', '0.5', ',5', '0']) {
+      await fireEvent.changeText(field, taken);
+      expect(field.props.value).toBe(taken);
+    }
+  });
+
   it('hides its button when asked and shows no owner field for a profile without name', async () => {
     const { name: _n, ...noName } = blankProfile(1);
     await render(<MesurementForm measurements={noName} hideSubmitButton />);

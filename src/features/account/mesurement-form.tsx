@@ -8,7 +8,7 @@ import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import type { MeasurementKey, MeasurementProfile } from '@/services/types';
 
-import { measurementText, withMeasurement } from './measurement-profiles';
+import { isMeasurementText, measurementText, withMeasurement } from './measurement-profiles';
 
 const t = fr.account;
 
@@ -38,7 +38,8 @@ export function MesurementForm({
   }
 
   const change = (key: MeasurementKey, text: string) => {
-    if (!working) return;
+    // Anything but a length (digits with one decimal comma or point) is refused as typed.
+    if (!working || !isMeasurementText(text)) return;
     const next = withMeasurement(working, key, text);
     setWorking(next);
     onFormChange?.(next);
@@ -63,17 +64,22 @@ export function MesurementForm({
       {measurementKeys.map((key) => (
         <View key={key} style={styles.field}>
           <Text style={styles.label}>{measurementPlaceholders[key]}</Text>
-          <TextInput
-            testID={`measure-${key}`}
-            accessibilityLabel={measurementPlaceholders[key]}
-            value={measurementText(working?.[key])}
-            onChangeText={(text) => change(key, text)}
-            placeholder={t.measurementPlaceholder}
-            placeholderTextColor={Colors.light.placeholder}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            style={[globalStyles.input, styles.input]}
-          />
+          <View style={styles.withUnit}>
+            <TextInput
+              testID={`measure-${key}`}
+              accessibilityLabel={t.measurementUnitLabel(measurementPlaceholders[key])}
+              value={measurementText(working?.[key])}
+              onChangeText={(text) => change(key, text)}
+              placeholder={t.measurementPlaceholder}
+              placeholderTextColor={Colors.light.placeholder}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              style={[globalStyles.input, styles.input, styles.inputWithUnit]}
+            />
+            <Text style={styles.unit} importantForAccessibility="no" aria-hidden>
+              {t.centimetres}
+            </Text>
+          </View>
         </View>
       ))}
       {hideSubmitButton ? null : (
@@ -92,6 +98,19 @@ const styles = StyleSheet.create({
   field: { marginBottom: 4 },
   label: { fontSize: 13, color: Colors.light.textSecondary, marginBottom: 6 },
   input: { fontSize: 15, color: Colors.light.text, backgroundColor: '#fff' },
+  withUnit: { justifyContent: 'center' },
+  inputWithUnit: { paddingRight: 44 },
+  // Drawn over the field's right end, clear of its bottom margin.
+  unit: {
+    position: 'absolute',
+    right: 14,
+    top: 0,
+    bottom: 10,
+    textAlignVertical: 'center',
+    lineHeight: 46,
+    fontSize: 15,
+    color: Colors.light.textSecondary,
+  },
   readOnly: { backgroundColor: '#F0F0F0', color: Colors.light.textSecondary },
   button: { marginTop: 12 },
 });

@@ -142,6 +142,43 @@ describe('MyAccountScreen "Valider" against the reference services', () => {
     expect(json.measurements).toEqual([expect.objectContaining({ name: '', tourDeCou: 36 })]);
   });
 
+  it('checks the phone number as the checkout does before sending, an empty one allowed', async () => {
+    const store = await renderSignedIn(customer.user, customer.jwt);
+    setAccessTokenSource(() => store.getState().auth.access_token);
+    const before = await services().read(`/api/users/${customer.user.id}`, customer.jwt);
+    await fireEvent.changeText(screen.getByTestId('profile-tel'), '+33 6 12 34 56 78');
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Valider'));
+    });
+    expect(Toast.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Numéro de téléphone invalide' }),
+    );
+    expect(screen.getByTestId('profile-tel-error')).toHaveTextContent(
+      'Numéro de téléphone invalide',
+    );
+    const after = await services().read(`/api/users/${customer.user.id}`, customer.jwt);
+    expect(after.json.updatedAt).toBe(before.json.updatedAt);
+
+    // The message follows the typing once shown; a number of Senegal is saved.
+    await fireEvent.changeText(screen.getByTestId('profile-tel'), '77 123 45 67');
+    expect(screen.queryByTestId('profile-tel-error')).toBeNull();
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Valider'));
+    });
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenLastCalledWith(
+        expect.objectContaining({ type: 'success', text1: 'Mise à jour réussie !' }),
+      ),
+    );
+    expect(store.getState().auth.user?.tel).toBe('77 123 45 67');
+
+    await fireEvent.changeText(screen.getByTestId('profile-tel'), '');
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Valider'));
+    });
+    await waitFor(() => expect(store.getState().auth.user?.tel).toBe(''));
+  });
+
   it('says so when the update is refused, keeping the edits', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const store = await renderSignedIn(customer.user, 'not-a-token');

@@ -28,6 +28,7 @@ import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/s
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { BirthDatePicker } from './birth-date-picker';
+import { saveFailureLines } from './failure-messages';
 import {
   buildProfileUpdate,
   deliveryModeOptions,
@@ -35,6 +36,7 @@ import {
   formFromUser,
   paymentModeOptions,
   squareCrop,
+  telError,
   type ChoiceOption,
   type ProfileField,
   type ProfileForm,
@@ -87,6 +89,9 @@ export function MyAccountScreen() {
   const [loadedFrom, setLoadedFrom] = useState(user);
   const [photo, setPhoto] = useState<string | undefined>();
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Shown once "Valider" found the number wrong, then kept up to date as it is typed.
+  const [telChecked, setTelChecked] = useState(false);
+  const telMessage = telChecked ? telError(form.tel) : undefined;
   // Fields typed while "Valider" is out: the reply does not hold them, the reload keeps them.
   const [typedWhileSaving, setTypedWhileSaving] = useState<Partial<ProfileForm> | null>(null);
 
@@ -126,15 +131,22 @@ export function MyAccountScreen() {
 
   const onSubmit = async () => {
     if (!user) return;
+    const wrongTel = telError(form.tel);
+    if (wrongTel) {
+      setTelChecked(true);
+      // The field may be scrolled away above the button: the toast says it too.
+      showToast('error', wrongTel);
+      return;
+    }
     setTypedWhileSaving({});
     try {
       const reply = replyAsUser(await updateUser(user.id, buildProfileUpdate(form)), user.id);
       if (!reply) throw new Error('Update reply is not the user');
       dispatch(updateCurrentUser(reply));
       showToast('success', t.updateSuccess);
-    } catch {
+    } catch (error) {
       setTypedWhileSaving(null);
-      showToast('error', t.errorOccurred, t.retryProfile);
+      showToast('error', ...saveFailureLines(error, t.errorOccurred, t.retryProfile));
     }
   };
 
@@ -147,6 +159,7 @@ export function MyAccountScreen() {
       testID={`profile-${field}`}
       value={form[field]}
       onChangeText={(s) => set(field, s)}
+      error={field === 'tel' ? telMessage : undefined}
     />
   );
 
@@ -248,20 +261,27 @@ interface FieldProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete
   testID: string;
   value: string | null | undefined;
   onChangeText: (text: string) => void;
+  error?: string;
 }
 
-function Field({ label, testID, value, onChangeText, ...rest }: FieldProps) {
+function Field({ label, testID, value, onChangeText, error, ...rest }: FieldProps) {
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
+        aria-invalid={!!error}
         value={value ?? ''}
         onChangeText={onChangeText}
-        style={[globalStyles.input, styles.input]}
+        style={[globalStyles.input, styles.input, error && styles.invalid]}
         {...rest}
       />
+      {error ? (
+        <Text style={styles.error} testID={`${testID}-error`} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -318,6 +338,8 @@ const styles = StyleSheet.create({
   section: { fontSize: 20, fontWeight: '600', color: Colors.light.text, marginBottom: 16 },
   label: { fontSize: 13, color: Colors.light.textSecondary, marginBottom: 6 },
   input: { fontSize: 15, color: Colors.light.text },
+  invalid: { borderColor: Colors.light.error, marginBottom: 4 },
+  error: { color: Colors.light.error, fontSize: 12, marginBottom: 10 },
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { fontSize: 15, color: Colors.light.text },
   placeholder: { fontSize: 15, color: Colors.light.placeholder },

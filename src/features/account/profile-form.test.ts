@@ -6,6 +6,7 @@ import {
   formFromUser,
   latestBirthDate,
   squareCrop,
+  telError,
   type ProfileForm,
 } from './profile-form';
 
@@ -85,5 +86,29 @@ describe('squareCrop', () => {
     [200, 200, { originX: 0, originY: 0, width: 200, height: 200 }],
   ])('%dx%d', (w, h, rect) => {
     expect(squareCrop(w, h)).toEqual(rect);
+  });
+});
+
+describe('telError', () => {
+  it.each([
+    ['empty', ''],
+    ['only spaces', '   '],
+    ['never given', undefined],
+    ['null from the backend', null],
+    ['Senegal, national', '77 123 45 67'],
+    ['Senegal, with its prefix', '+221 77 123 45 67'],
+    ["Côte d'Ivoire, national", '07 01 23 45 67'],
+    ["Côte d'Ivoire, with its prefix", '+2250701234567'],
+  ])('accepts %s', (_case, tel) => {
+    expect(telError(tel)).toBeUndefined();
+  });
+
+  it.each([
+    ['too short', '77 123'],
+    ['another country', '+33 6 12 34 56 78'],
+    ['not a number', 'mon numéro'],
+    ['a Senegal number one digit short', '77 123 45 6'],
+  ])('refuses %s', (_case, tel) => {
+    expect(telError(tel)).toBe('Numéro de téléphone invalide');
   });
 });

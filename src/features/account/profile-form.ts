@@ -1,3 +1,4 @@
+import { isValidPhoneNumber } from '@/components/phone-number';
 import type { User } from '@/services/types';
 import { fr } from '@/i18n/fr';
 
@@ -62,6 +63,15 @@ export function buildProfileUpdate(form: ProfileForm): Record<string, string | n
   const body: Record<string, string | null> = {};
   for (const [key, value] of pairs) if (value !== undefined) body[key] = value;
   return body;
+}
+
+/**
+ * The phone number's message, checked as at checkout (a number of Senegal or Côte d'Ivoire,
+ * national or with its prefix); an empty number is allowed.
+ */
+export function telError(tel: FormValue): string | undefined {
+  if (!tel || tel.trim() === '') return undefined;
+  return isValidPhoneNumber(tel) ? undefined : t.telInvalid;
 }
 
 export const EARLIEST_BIRTH_DATE = new Date(1920, 0, 1);

@@ -16,6 +16,7 @@ import { drawActivationCode } from './activation-code';
 import { AuthField, EmailField, PasswordField } from './auth-field';
 import { getFlowState, resetFlow, updateRegister, type RegisterProgress } from './auth-flow-state';
 import type { AuthField as Field } from './auth-rules';
+import { signUpFailureText } from './failure-messages';
 import { OtpInput } from './otp-input';
 import { useFieldErrors } from './use-field-errors';
 import { isAuthReply } from './user-reply';
@@ -46,8 +47,8 @@ export function Register({ progress }: { progress: RegisterProgress }) {
     try {
       reply = await registerWithCredentials({ username, email, password, activationCode: code });
       if (!isAuthReply(reply)) throw new Error('Sign-up reply without token or user');
-    } catch {
-      showToast('error', t.credentialsWrong);
+    } catch (error) {
+      showToast('error', signUpFailureText(error));
       return;
     } finally {
       hideLoader();

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { withBackendOffline } from '../../../jest/offline';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
 import { config } from '@/config';
 import { makeStore } from '@/store/store';
@@ -142,5 +143,146 @@ describe('a success status with a reply that is not the signed-in user', () => {
       expect(store.getState().auth.user).toEqual(zav);
       expect(screen.getByTestId(field).props.value).toBe('36');
     });
+  });
+});
+
+const strapiError = (status: number, name: string, message: string, details: unknown = {}) => ({
+  status,
+  body: { data: null, error: { status, name, message, details } },
+});
+
+const NETWORK = 'Connexion impossible. Vérifiez votre connexion internet.';
+const TOO_MANY = 'Trop de tentatives. Réessayez dans une minute.';
+const PART = 'Email ou mot de passe incorrecte';
+
+// [case, reply or 'no reply', toast of sign-in, toast of sign-up]
+const REFUSALS = [
+  ['no reply at all', 'no reply', NETWORK, NETWORK],
+  [
+    '429',
+    strapiError(429, 'RateLimitError', 'Too many requests, please try again later.'),
+    TOO_MANY,
+    TOO_MANY,
+  ],
+  [
+    '400 wrong credentials',
+    strapiError(400, 'ValidationError', 'Invalid identifier or password'),
+    PART,
+    PART,
+  ],
+  [
+    '400 blocked account',
+    strapiError(400, 'ApplicationError', 'Your account has been blocked by an administrator'),
+    PART,
+    PART,
+  ],
+  [
+    '400 e-mail taken',
+    strapiError(400, 'ApplicationError', 'Email is already taken'),
+    PART,
+    'Cet email est déjà utilisé',
+  ],
+  [
+    '400 e-mail or user name taken',
+    strapiError(400, 'ApplicationError', 'Email or Username are already taken'),
+    PART,
+    "Cet email ou ce nom d'utilisateur est déjà utilisé",
+  ],
+  [
+    '400 user name not unique, by field path',
+    strapiError(400, 'ValidationError', '1 error occurred', {
+      errors: [
+        { path: ['username'], message: 'This attribute must be unique', name: 'ValidationError' },
+      ],
+    }),
+    PART,
+    "Ce nom d'utilisateur est déjà utilisé",
+  ],
+  [
+    '400 user name taken, older form',
+    {
+      status: 400,
+      body: {
+        statusCode: 400,
+        message: [
+          {
+            messages: [{ id: 'Auth.form.error.username.taken', message: 'Username already taken' }],
+          },
+        ],
+      },
+    },
+    PART,
+    "Ce nom d'utilisateur est déjà utilisé",
+  ],
+  [
+    '400 password too short',
+    strapiError(400, 'ValidationError', 'password must be at least 6 characters', {
+      key: 'password',
+    }),
+    PART,
+    'Mot de passe non accepté : 6 caractères au moins',
+  ],
+  [
+    '400 user name too short',
+    strapiError(400, 'ValidationError', 'username must be at least 3 characters', {
+      key: 'username',
+    }),
+    PART,
+    "Nom d'utilisateur non accepté : de 3 à 50 caractères",
+  ],
+  [
+    '400 text page',
+    { status: 400, body: '<html>Email already used?</html>', contentType: 'text/html' },
+    PART,
+    PART,
+  ],
+  ['500', strapiError(500, 'InternalServerError', 'Internal Server Error'), PART, PART],
+] as const;
+
+describe('what a refused sign-in or sign-up says', () => {
+  async function withReply(reply: (typeof REFUSALS)[number][1], work: () => Promise<void>) {
+    if (reply !== 'no reply') {
+      service.reply(reply);
+      return work();
+    }
+    return withBackendOffline(work);
+  }
+
+  it.each(REFUSALS)('sign-in, %s', async (_case, reply, text) => {
+    const { store } = makeStore({ secure: null });
+    await renderIn(store, <Login />);
+    await withReply(reply, async () => {
+      await fillAndPress({ 'login-email': 'zav@mail.sn', 'login-password': 'x' }, 'login-submit');
+      await expectToast({ type: 'error', text1: text });
+    });
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(screen.getByTestId('login-email').props.value).toBe('zav@mail.sn');
+  });
+
+  it.each(REFUSALS)('sign-up, %s', async (_case, reply, _signIn, text) => {
+    const { store } = makeStore({ secure: null });
+    setFlowMode('register');
+    await renderIn(store, <RegisterInFlow />);
+    await withReply(reply, async () => {
+      await fillAndPress(
+        { 'register-username': 'zav', 'register-email': 'zav@mail.sn', 'register-password': 'x' },
+        'register-submit',
+      );
+      await expectToast({ type: 'error', text1: text });
+    });
+    expect(getFlowState().register.codeStep).toBe(false);
+    expect(service.seen.filter((r) => r.url.startsWith('/emailjs'))).toEqual([]);
+  });
+
+  it('profile "Valider" without a reply names the connection and keeps the edit', async () => {
+    const store = await signedInStore({ jwt: 't', user: zav });
+    await renderIn(store, <MyAccountScreen />);
+    await withReply('no reply', async () => {
+      await fillAndPress({ 'profile-firstname': 'Awa' }, 'profile-submit');
+      await expectToast({ type: 'error', text1: NETWORK });
+    });
+    expect(lastToast().text2).toBeUndefined();
+    expect(store.getState().auth.user).toEqual(zav);
+    expect(screen.getByTestId('profile-firstname').props.value).toBe('Awa');
   });
 });

@@ -13,6 +13,8 @@ import { LoaderProvider } from '@/components/loader';
 import { ToastArea } from '@/components/toast';
 import type { AppStore } from '@/store/store';
 
+import { useEndBootSplash } from './boot-splash';
+
 /**
  * Everything below the font wait, outermost first: store, persistence gate (nothing drawn until
  * the saved state is back), loader, the root stack, status bar, then the alert and toast areas.
@@ -45,6 +47,7 @@ export function AppRoot({
 }
 
 export function RootStack() {
+  useEndBootSplash();
   return (
     <Stack>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />

@@ -10,6 +10,7 @@ import { setAccessTokenSource, setRefusedTokenHandler } from '@/services/http';
 import { persistor, store } from '@/store/store';
 
 import { AppRoot } from './app-root';
+import { useEndBootSplash } from './boot-splash';
 import { signOutOnRefusedToken } from './refused-token';
 
 // Keep the splash up from the very first moment; RootLayout hides it once the font is in.
@@ -37,6 +38,7 @@ export function RootLayout() {
 
 /** In development a missing setting stops the app with a clear page rather than a wrong address. */
 function MissingSettings() {
+  useEndBootSplash();
   return (
     <View style={styles.missing} testID="missing-settings">
       <Text style={styles.missingTitle}>{fr.shell.missingSettingsTitle}</Text>

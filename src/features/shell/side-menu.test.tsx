@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ToastArea } from '@/components/toast';
@@ -184,6 +184,25 @@ describe('SideMenu opening and closing', () => {
     await act(async () => jest.advanceTimersByTime(200));
     await press(screen.getByTestId('side-menu-backdrop', HIDDEN));
     expect(state()).toBe('closed');
+  });
+
+  it("the phone's back button closes the open menu and goes no further; closed, it is left alone", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const removed = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: removed };
+    });
+    await renderMenu({ signedIn: false });
+    expect(handlers).toHaveLength(1);
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = handlers[0]();
+    });
+    expect(handled).toBe(true);
+    expect(state()).toBe('closed');
+    expect(removed).toHaveBeenCalled();
+    expect(handlers).toHaveLength(1);
   });
 
   it('is closed and not drawn when the tab area mounts', async () => {

@@ -3,7 +3,6 @@ import { router, type Href } from 'expo-router';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Dimensions,
   Platform,
   Pressable,
@@ -28,6 +27,7 @@ import { iconSourceUrl } from './header';
 import { openExternalLink } from './open-link';
 import { useSideMenu } from './side-menu-provider';
 import { SidenavMenu } from './sidenav-menu';
+import { useBackClosesMenu } from './use-back-closes-menu';
 
 // Read once when the app loads.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -92,15 +92,8 @@ export function SideMenu() {
     };
   }, [isOpen, slide, fade]);
 
-  // Android's back button closes the open menu before it leaves the screen.
-  useEffect(() => {
-    if (!isOpen) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeMenu();
-      return true;
-    });
-    return () => sub.remove();
-  }, [isOpen, closeMenu]);
+  // The phone's and the browser's back button close the open menu before they leave the page.
+  useBackClosesMenu(isOpen, closeMenu);
 
   // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it.
   const closeButton = useRef<View>(null);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { EmptyState } from '@/components/empty-state';
 import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
@@ -77,16 +78,15 @@ export function CartScreen() {
       </View>
 
       {cart.length === 0 ? (
-        <View style={styles.empty} testID="cart-empty">
-          <View style={styles.emptyIcon}>
+        <EmptyState
+          testID="cart-empty"
+          icon={
             <IconSymbol library="SimpleLineIcons" name="handbag" size={72} color={tintColorLight} />
-          </View>
-          <Text style={styles.emptyText}>{fr.shop.emptyCart}</Text>
-          <GradientButton
-            title={fr.shop.emptyCartAction}
-            onPress={() => router.navigate('/shop')}
-          />
-        </View>
+          }
+          text={fr.shop.emptyCart}
+          actionTitle={fr.shop.emptyCartAction}
+          onAction={() => router.navigate('/shop')}
+        />
       ) : (
         <FlatList
           data={cart}
@@ -143,23 +143,6 @@ const styles = StyleSheet.create({
   },
   title: { flexGrow: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text, marginLeft: 4 },
   headerEnd: { minWidth: 44, alignItems: 'flex-end', marginLeft: 'auto' },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingBottom: 60,
-    gap: 20,
-  },
-  emptyIcon: {
-    width: 144,
-    height: 144,
-    borderRadius: 72,
-    backgroundColor: Colors.light.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyText: { fontSize: 17, fontWeight: '500', color: Colors.light.text, textAlign: 'center' },
   list: { paddingBottom: 24 },
   separator: {
     height: StyleSheet.hairlineWidth,

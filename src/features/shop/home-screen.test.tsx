@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { fr } from '@/i18n/fr';
@@ -6,6 +6,7 @@ import type { Product, ProductCategory } from '@/services/types';
 import { setHeros } from '@/store/home-slice';
 import { setFeaturedProducts, setProductDetails } from '@/store/products-slice';
 
+import { registerCatalogueRunner, setCatalogueFailed } from './catalogue-status';
 import { HomeScreen } from './home-screen';
 import { picture, product, restoredStore } from './shop-fixtures';
 
@@ -32,6 +33,29 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('header')).toBeTruthy();
     for (const t of titles) expect(screen.queryByText(t)).toBeNull();
     expect(screen.queryByTestId('home-heroes')).toBeNull();
+  });
+
+  describe('after a failed start-up request', () => {
+    afterEach(() => act(() => setCatalogueFailed(false)));
+
+    it('with nothing to show: says so, and "Réessayer" runs the requests again', async () => {
+      const run = jest.fn();
+      const withdraw = registerCatalogueRunner(run);
+      setCatalogueFailed(true);
+      await renderHome(() => {});
+      expect(screen.getByText('Impossible de charger la boutique')).toBeTruthy();
+      await fireEvent.press(screen.getByText('Réessayer'));
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Impossible de charger la boutique')).toBeNull();
+      withdraw();
+    });
+
+    it('with lists kept from the last run: shows them, no message', async () => {
+      setCatalogueFailed(true);
+      await renderHome((store) => store.dispatch(setFeaturedProducts([product(7, 12000)])));
+      expect(screen.getByText('Robe 7')).toBeTruthy();
+      expect(screen.queryByText('Impossible de charger la boutique')).toBeNull();
+    });
   });
 
   it('draws only the sections whose list holds something', async () => {

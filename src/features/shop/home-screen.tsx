@@ -12,6 +12,8 @@ import {
   selectProductCategories,
 } from '@/store/products-slice';
 
+import { CatalogueFailure } from './catalogue-failure';
+import { useCatalogueStatus } from './catalogue-status';
 import { CategoryTile } from './category-tile';
 import { mediaAlt, mediaUrl } from './product-pictures';
 import { ProductRow } from './product-row';
@@ -27,13 +29,25 @@ export function HomeScreen() {
     .map((h) => ({ url: mediaUrl(h.attributes?.image), alt: mediaAlt(h.attributes?.image) }))
     .filter((s): s is { url: string; alt: string | undefined } => !!s.url);
   const heroImages = heroSlides.map((s) => s.url);
+  const catalogue = useCatalogueStatus();
+  // Every list empty because the requests failed: say so rather than show a blank page.
+  const failedEmpty =
+    catalogue.failed &&
+    heroImages.length === 0 &&
+    categories.length === 0 &&
+    featured.length === 0 &&
+    mostViewed.length === 0;
 
   return (
     <View style={globalStyles.screen} testID="home-screen">
       <View style={styles.header}>
         <Header />
       </View>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, failedEmpty && styles.fill]}
+      >
+        {failedEmpty ? <CatalogueFailure testID="home-failed" onRetry={catalogue.retry} /> : null}
         {heroImages.length > 0 ? (
           <View testID="home-heroes">
             <ImageSlider
@@ -70,5 +84,6 @@ const styles = StyleSheet.create({
   // Room at the end so the last row scrolls clear of the tab bar.
   header: { paddingHorizontal: 10 },
   content: { paddingBottom: 60 },
+  fill: { flexGrow: 1 },
   categories: { marginTop: 24, marginBottom: 20 },
 });

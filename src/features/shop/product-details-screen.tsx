@@ -1,24 +1,18 @@
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureA11y } from '@/components/a11y';
+import { EmptyState } from '@/components/empty-state';
 import { IconSymbol } from '@/components/icon-symbol';
-import { useLoader } from '@/components/loader';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import {
-  addOnCart,
-  removeOnCart,
-  sameProductId,
-  selectCart,
-  selectSelectedProduct,
-} from '@/store/products-slice';
+import { addOnCart, removeOnCart, selectCart } from '@/store/products-slice';
 
 import {
   checkoutHref,
@@ -35,6 +29,7 @@ import { plainFcfa } from './prices';
 import { recordDescription, recordName, recordPrice } from './product-fields';
 import { productPictureUrls } from './product-pictures';
 import { SizeChips } from './size-chips';
+import { useRouteProduct } from './use-route-product';
 
 const TABS = [fr.shop.sizeTab] as const;
 
@@ -42,35 +37,47 @@ export function ProductDetailsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const routeId = String(id ?? '');
   const dispatch = useAppDispatch();
-  const { showLoader, hideLoader } = useLoader();
-  const selectedProduct = useAppSelector(selectSelectedProduct);
   const cart = useAppSelector(selectCart);
   const insets = useSafeAreaInsets();
+  const shown = useRouteProduct(routeId);
 
   const [size, setSize] = useState<string>(DEFAULT_SIZE);
   const [tab, setTab] = useState<string>(TABS[0]);
   // The bar grows with the phone's text size; the page keeps room for it below its content.
   const [barHeight, setBarHeight] = useState(0);
   const line = findCartLine(cart, routeId);
-  const matches = !!selectedProduct && sameProductId(selectedProduct.id, routeId);
+  const selectedProduct = shown.kind === 'ready' ? shown.product : undefined;
   const pictures = useMemo(
-    () => (matches ? productPictureUrls(selectedProduct) : []),
-    [matches, selectedProduct],
+    () => (selectedProduct ? productPictureUrls(selectedProduct) : []),
+    [selectedProduct],
   );
 
-  useEffect(() => {
-    showLoader();
-    // Hidden even when the route names another product, so the loader never blocks the app.
-    hideLoader();
-  }, [routeId, showLoader, hideLoader]);
-
-  // Nothing to show without a selected product, but the way back stays.
+  // Until the address's own product is there, nothing can reach the cart; the way back stays.
   if (!selectedProduct)
     return (
       <View style={globalStyles.screen} testID="product-empty">
         <View style={styles.top}>
           <BackButton />
         </View>
+        {shown.kind === 'not-found' ? (
+          <EmptyState
+            testID="product-not-found"
+            icon={<IconSymbol library="Feather" name="search" size={64} color={tintColorLight} />}
+            text={fr.shop.productNotFound}
+            actionTitle={fr.shop.toShop}
+            actionTestID="product-to-shop"
+            onAction={() => router.dismissTo('/(tabs)/shop')}
+          />
+        ) : shown.kind === 'failed' ? (
+          <EmptyState
+            testID="product-failed"
+            icon={<IconSymbol library="Feather" name="wifi-off" size={64} color={tintColorLight} />}
+            text={shown.message}
+            actionTitle={fr.common.retry}
+            actionTestID="product-retry"
+            onAction={shown.retry}
+          />
+        ) : null}
       </View>
     );
 

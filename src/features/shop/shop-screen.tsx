@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useLoader } from '@/components/loader';
@@ -8,25 +8,41 @@ import { fr } from '@/i18n/fr';
 import { getProducts } from '@/services/catalogue';
 import type { Product } from '@/services/types';
 
+import { CatalogueFailure } from './catalogue-failure';
 import { ProductDetails } from './product-card';
 import { catalogueRecords, settledOrLate } from './startup-catalogue';
 
 /** Every product in a two-column grid, fetched once when the tab is first shown. */
 export function ShopScreen() {
   const [products, setProducts] = useState<Product[]>([]);
+  const [outcome, setOutcome] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const { showLoader, hideLoader } = useLoader();
 
-  useEffect(() => {
+  const load = useCallback(() => {
     showLoader();
     const request = getProducts()
       .then((reply) => {
-        if (Array.isArray(reply?.data)) setProducts(catalogueRecords(reply.data));
+        if (!Array.isArray(reply?.data)) throw new Error('Shop reply without a list');
+        setProducts(catalogueRecords(reply.data));
+        setOutcome('loaded');
       })
-      .catch((e: unknown) => console.info('Shop request failed:', String(e)));
+      .catch((e: unknown) => {
+        console.info('Shop request failed:', String(e));
+        setOutcome('failed');
+      });
     settledOrLate(request).then(hideLoader);
+  }, [showLoader, hideLoader]);
+
+  useEffect(() => {
+    load();
     // Once per screen: switching tabs and coming back keeps the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retry = () => {
+    setOutcome('loading');
+    load();
+  };
 
   return (
     <View style={[globalStyles.screen, globalStyles.inset]} testID="shop-screen">
@@ -42,7 +58,14 @@ export function ShopScreen() {
             {fr.shop.inShop}
           </Text>
         }
-        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          outcome === 'failed' ? (
+            <CatalogueFailure testID="shop-failed" onRetry={retry} />
+          ) : outcome === 'loaded' ? (
+            <Text style={styles.none}>{fr.shop.emptyGrid}</Text>
+          ) : null
+        }
+        contentContainerStyle={[styles.content, products.length === 0 && styles.fill]}
         showsVerticalScrollIndicator={false}
         initialNumToRender={6}
         windowSize={7}
@@ -56,4 +79,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', marginTop: 16, marginBottom: 20, color: '#1A1A1A' },
   row: { justifyContent: 'space-between' },
   content: { paddingBottom: 60 },
+  fill: { flexGrow: 1 },
+  none: { fontSize: 15, color: '#6B6B6B', textAlign: 'center', marginTop: 40 },
 });

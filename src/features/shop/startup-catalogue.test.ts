@@ -137,9 +137,11 @@ describe('start-up catalogue requests', () => {
     const store = await restoredStore();
     store.dispatch(setHeros([oldHero]));
     const loader = loaderProbe(store);
+    const failures = jest.fn();
     try {
-      await runStartupCatalogue(catalogue, store.dispatch, loader.controls);
+      await runStartupCatalogue(catalogue, store.dispatch, loader.controls, 15_000, failures);
       expect(loader.events).toEqual(['show', 'hide']);
+      expect(failures).toHaveBeenCalledTimes(1);
       // Hidden before the slower replies arrived.
       expect(loader.hiddenWith()!.products.productCategories).toEqual([]);
 

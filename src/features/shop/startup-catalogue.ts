@@ -73,13 +73,15 @@ export function settledOrLate(work: Promise<unknown>, ms = LOADER_LIMIT_MS): Pro
 /**
  * The four start-up requests, in flight together; each applies its own reply as soon as it
  * arrives. The loader goes when all four have succeeded or at the first failure, and a
- * failure changes nothing in the store. Resolves once the loader has been hidden.
+ * failure changes nothing in the store (`onFailure` hears of each). Resolves once the loader
+ * has been hidden.
  */
 export function runStartupCatalogue(
   ops: CatalogueOperations,
   dispatch: AppDispatch,
   loader: LoaderControls,
   loaderLimitMs = LOADER_LIMIT_MS,
+  onFailure: () => void = () => {},
 ): Promise<void> {
   loader.showLoader();
   const requests = [
@@ -94,7 +96,10 @@ export function runStartupCatalogue(
   ];
   // Later failures are background work: logged, never shown.
   requests.forEach((p) =>
-    p.catch((e: unknown) => console.info('Start-up request failed:', String(e))),
+    p.catch((e: unknown) => {
+      console.info('Start-up request failed:', String(e));
+      onFailure();
+    }),
   );
   return settledOrLate(Promise.all(requests), loaderLimitMs).then(() => loader.hideLoader());
 }

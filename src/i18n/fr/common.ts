@@ -5,4 +5,6 @@ export const common = {
   close: 'Fermer',
   loading: 'Chargement en cours',
   currency: 'FCFA',
+  noConnection: 'Connexion impossible. Vérifiez votre connexion internet.',
+  retry: 'Réessayer',
 } as const;

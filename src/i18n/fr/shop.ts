@@ -36,4 +36,8 @@ export const shop = {
   selectLine: (name: string) => `Sélectionner ${name}`,
   toggleSelection: 'Sélectionner ou désélectionner',
   emptyGrid: 'Aucun produit pour le moment',
+  shopUnavailable: 'Impossible de charger la boutique',
+  productNotFound: 'Produit introuvable',
+  productUnavailable: 'Impossible de charger ce produit',
+  toShop: 'Voir la boutique',
 } as const;

@@ -1,0 +1,27 @@
+import type { Settings } from './config';
+import type { DB } from './db';
+import { type PaymentRow, paymentStatus } from './syca';
+
+/**
+ * Whether the payment gateway holds a transaction as completed for an amount. The reference
+ * services ask their own gateway simulator; a deployment with a real gateway plugs in its check.
+ */
+export interface PaymentCheck {
+  completed(transactionId: string, amount: number): Promise<boolean>;
+}
+
+/** The gateway simulator of these services, read from its own records. */
+export function simulatorPayments(db: DB, settings: Pick<Settings, 'paymentCompleteAfterMs'>): PaymentCheck {
+  return {
+    async completed(transactionId, amount) {
+      const row = db.prepare('SELECT * FROM payments WHERE transaction_id = ?').get(transactionId) as PaymentRow | undefined;
+      return !!row && paymentStatus(row, settings) === 'completed' && Number(row.montant) === amount;
+    },
+  };
+}
+
+/** The transaction an order's code names: "<local order id> <transactionId>"; null when none. */
+export function transactionOf(code: string | null): string | null {
+  const m = code == null ? null : /^\S+ (\S+)$/.exec(code);
+  return m ? m[1] : null;
+}

@@ -1,0 +1,12 @@
+// Phone input, operator tiles and payment wait view: shared by the checkout and the creation's page.
+export const payment = {
+  phoneLabel: 'Numéro de téléphone',
+  countries: { SN: 'Sénégal', CI: "Côte d'Ivoire" },
+  chooseCountry: 'Choisir le pays',
+  countryButton: (code: string, country: string) => `Indicatif ${code}, ${country}, changer de pays`,
+  countryOption: (country: string, code: string) => `${country} ${code}`,
+  payWith: 'Payer avec',
+  operators: { OrangeSN: 'Orange Money', MTN: 'MTN' },
+  operatorsGroup: 'Opérateur de paiement',
+  waitForPayment: 'Veuillez valider votre paiement pour continuer',
+} as const;
