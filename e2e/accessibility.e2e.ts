@@ -155,6 +155,19 @@ const SCREENS: Screen[] = [
   },
   { name: 'page not found', open: openPath('/nulle-part', (p) => p.getByText('Oops!')) },
   {
+    name: 'a product address the backend does not know',
+    open: openPath('/products/999999', (p) => p.getByTestId('product-not-found')),
+  },
+  {
+    name: 'shop out of reach of the backend',
+    open: async (page) => {
+      await page.route('**/api/products**', (route) => route.abort());
+      await page.goto('/shop');
+      await expect(page.getByTestId('shop-failed')).toBeVisible();
+      await noLoader(page);
+    },
+  },
+  {
     name: 'home, a category not open yet',
     open: async (page) => {
       await openHome(page);
