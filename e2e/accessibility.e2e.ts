@@ -301,8 +301,14 @@ test.describe('keyboard on the web', () => {
     });
   }
 
-  test('the open side menu keeps the keyboard inside it', async ({ page }) => {
-    await openMenu(page);
+  test('the open side menu keeps the keyboard inside it, and gives it back on closing', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tabTo(page, 'menu-button');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('side-menu')).toBeInViewport();
+    await page.waitForTimeout(700);
     await expect(page.getByTestId('side-menu-close')).toBeFocused();
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
@@ -314,6 +320,9 @@ test.describe('keyboard on the web', () => {
       });
       expect(inMenu).toBe(true);
     }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('side-menu')).toBeHidden();
+    await expect(page.getByTestId('menu-button')).toBeFocused();
   });
 });
 
