@@ -16,6 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { hiddenFromScreenReaders, pictureA11y } from '@/components/a11y';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
+import { useInert } from '@/components/use-inert';
 import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { AuthFlow } from '@/features/account/auth-flow';
@@ -41,12 +42,7 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 /** What lies under the open menu: out of reach of screen readers and, on the web, of the keyboard. */
 export function UnderSideMenu({ children }: { children: ReactNode }) {
   const { isOpen } = useSideMenu();
-  const area = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = area.current as unknown as HTMLElement | null;
-    if (node) node.inert = isOpen;
-  }, [isOpen]);
+  const area = useInert(isOpen);
   const hidden = isOpen && Platform.OS !== 'web' ? hiddenFromScreenReaders : null;
   return (
     <View ref={area} style={styles.fill} {...hidden}>

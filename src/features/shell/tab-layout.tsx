@@ -23,7 +23,7 @@ export function TabLayout() {
       <View style={styles.fill}>
         <UnderSideMenu>
           <Tabs
-            screenOptions={({ navigation }) => ({
+            screenOptions={({ navigation, route }) => ({
               headerShown: false,
               tabBarActiveTintColor: Colors.light.tint,
               tabBarInactiveTintColor: Colors.light.tabIconDefault,
@@ -34,8 +34,9 @@ export function TabLayout() {
               tabBarItemStyle: styles.item,
               tabBarButton: HapticTab,
               // On the web the tabs not shown stay in the page under the shown one: hidden, so the
-              // keyboard does not walk through them (their scroll positions are kept).
-              sceneStyle: WEB && !navigation.isFocused() ? hiddenScene : undefined,
+              // keyboard does not walk through them (their scroll positions are kept). Only the
+              // chosen tab counts: a screen pushed over the whole area must not hide it for good.
+              sceneStyle: WEB && !isChosenTab(navigation, route.key) ? hiddenScene : undefined,
             })}
           >
             {rows.map((row, i) => (
@@ -68,6 +69,11 @@ export function TabLayout() {
 const WEB = Platform.OS === 'web';
 // The bar's height at the usual text size, above the bottom safe area.
 const TAB_BAR_HEIGHT = 49;
+
+function isChosenTab(navigation: { getState: () => unknown }, key: string): boolean {
+  const state = navigation.getState() as { index?: number; routes?: { key: string }[] };
+  return state.routes?.[state.index ?? 0]?.key === key;
+}
 const hiddenScene = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({

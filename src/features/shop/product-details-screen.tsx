@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pictureA11y } from '@/components/a11y';
 import { EmptyState } from '@/components/empty-state';
 import { IconSymbol } from '@/components/icon-symbol';
+import { SizeChips } from '@/components/size-chip';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { BackButton } from '@/features/shell/back-button';
@@ -28,7 +29,6 @@ import { PRODUCT_PLACEHOLDER_BLURHASH } from './placeholder-blurhash';
 import { plainFcfa } from './prices';
 import { recordDescription, recordName, recordPrice } from './product-fields';
 import { productPictureUrls } from './product-pictures';
-import { SizeChips } from './size-chips';
 import { useRouteProduct } from './use-route-product';
 
 const TABS = [fr.shop.sizeTab] as const;
@@ -152,7 +152,7 @@ export function ProductDetailsScreen() {
           ))}
         </View>
         {tab === fr.shop.sizeTab ? (
-          <SizeChips sizes={SIZES} selected={size} onSelect={setSize} />
+          <SizeChips sizes={SIZES} selected={size} onSelect={setSize} style={styles.sizes} />
         ) : null}
       </ScrollView>
 
@@ -269,6 +269,7 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomWidth: 2, borderBottomColor: tintColorLight },
   tabText: { fontSize: 15, color: Colors.light.textSecondary },
   tabTextSelected: { color: tintColorLight, fontWeight: '600' },
+  sizes: { marginTop: 16 },
   bar: {
     position: 'absolute',
     left: 0,

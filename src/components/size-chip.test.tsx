@@ -1,7 +1,8 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 
-import { SIZES } from './cart-rules';
-import { SizeChips } from './size-chips';
+import { SizeChips } from './size-chip';
+
+const SIZES = ['S', 'M', 'L', 'XL', 'XXL', 'XXXL'];
 
 describe('SizeChips', () => {
   it('is one group of radio buttons, each named by its size, the selected one checked', async () => {
