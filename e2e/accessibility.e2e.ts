@@ -2,7 +2,18 @@ import { expect, test, type Frame, type Locator, type Page } from '@playwright/t
 import { createRequire } from 'node:module';
 
 import { fr } from '../src/i18n/fr';
+import {
+  catalogue,
+  checkoutUrl,
+  chooseOption,
+  completePayment,
+  customerWith,
+  savedOrders,
+  seedState,
+  type Customer,
+} from './checkout-helpers';
 import { FRAME_SELECTOR, firstDressFrame, snapshot, viewerFrame } from './designer-page';
+import { API_URL } from './env';
 import { seedSignedIn, shoot } from './foundation-helpers';
 
 // axe-core is loaded into each page from the installed package: nothing is fetched.
@@ -16,7 +27,7 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 interface Screen {
   name: string;
   signedIn?: boolean;
-  open: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<unknown>;
 }
 
 const noLoader = (page: Page) => expect(page.getByTestId('blur-loader')).toHaveCount(0);
@@ -79,6 +90,82 @@ const openPath = (path: string, ready: (page: Page) => Locator) => async (page: 
   await expect(ready(page)).toBeVisible();
   await noLoader(page);
 };
+
+/** A real customer who lives at home and pays cash, with two lines in the cart, at the checkout. */
+async function openCheckout(page: Page): Promise<Customer> {
+  const [a, b] = await catalogue(page.request);
+  const customer = await customerWith(page.request, {
+    tel: '0707070707',
+    address: 'Villa 12, Cocody, Abidjan',
+    deliveryMode: 'home',
+    paymentMode: 'cash',
+  });
+  await seedState(page, customer, [
+    { product: a, quantity: 2 },
+    { product: b, quantity: 1 },
+  ]);
+  await page.goto(checkoutUrl([a.id, b.id]));
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await noLoader(page);
+  return customer;
+}
+
+async function openMobileMoneyCheckout(page: Page) {
+  await openCheckout(page);
+  await chooseOption(page, 'checkout-payment-mode', 'Digital');
+  await page.getByRole('radio', { name: 'Orange Money' }).click();
+}
+
+async function openPaymentWait(page: Page) {
+  await openMobileMoneyCheckout(page);
+  await page.getByTestId('checkout-phone').fill('771234567');
+  await page.getByRole('button', { name: 'Payer' }).click();
+  await expect(page.getByTestId('payment-wait-view')).toBeVisible();
+}
+
+async function openOrderSent(page: Page) {
+  await openCheckout(page);
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByTestId('order-sent')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A signed-in customer with their own measurements and a sister's. */
+async function withProfiles(page: Page): Promise<Customer> {
+  const customer = await customerWith(page.request, { name: 'Awa' });
+  const profile = (name: string) => ({ name, size: null, tourDeCou: 36, longueurRobe: 110 });
+  const reply = await page.request.put(`${API_URL}/api/users/${customer.user.id}`, {
+    headers: { Authorization: `Bearer ${customer.jwt}` },
+    data: { measurements: [profile(''), profile('Ma soeur')] },
+  });
+  expect(reply.ok()).toBe(true);
+  const signedIn = { ...customer, user: await reply.json() };
+  await seedState(page, signedIn, []);
+  return signedIn;
+}
+
+/** A signed-in customer with one priced creation on the backend; gives its id. */
+async function withCreation(page: Page): Promise<number> {
+  const customer = await withProfiles(page);
+  const created = await page.request.post(`${API_URL}/api/creations`, {
+    headers: { Authorization: `Bearer ${customer.jwt}` },
+    data: { data: { name: 'easyDress_wax_5', user: customer.user.id, price: 110000, size: 'S' } },
+  });
+  expect(created.ok()).toBe(true);
+  return ((await created.json()) as { data: { id: number } }).data.id;
+}
+
+const DESIGN = encodeURIComponent(
+  JSON.stringify({
+    coupe: 'easyDress',
+    jupe: 'Volant',
+    manche: 'bare',
+    col: 'Bat',
+    tissus: 'wax_1',
+  }),
+);
+const openCompletion = openPath(`/creation/completeCreation?selections=${DESIGN}`, (p) =>
+  p.getByTestId('complete-creation'),
+);
 
 // One line per screen; a new screen of the app gets its line here.
 const SCREENS: Screen[] = [
@@ -154,6 +241,78 @@ const SCREENS: Screen[] = [
     open: openPath('/measurements/create', (p) => p.getByTestId('mesurement-form')),
   },
   { name: 'page not found', open: openPath('/nulle-part', (p) => p.getByText('Oops!')) },
+  { name: 'checkout, cash at home', open: openCheckout },
+  { name: 'checkout, mobile money', open: openMobileMoneyCheckout },
+  {
+    name: 'checkout, the choice of country',
+    open: async (page) => {
+      await openMobileMoneyCheckout(page);
+      await page.getByTestId('checkout-phone-country').click();
+      await expect(page.getByRole('dialog', { name: 'Choisir le pays' })).toBeVisible();
+    },
+  },
+  { name: 'checkout, the payment waited for', open: openPaymentWait },
+  {
+    name: 'checkout, the payment completed',
+    open: async (page) => {
+      await openPaymentWait(page);
+      const [pending] = await savedOrders(page);
+      await completePayment(page.request, pending.transaction.transactionId);
+      await expect(page.getByTestId('order-sent')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  { name: 'checkout, the cash order sent', open: openOrderSent },
+  {
+    name: 'orders',
+    open: async (page) => {
+      await openOrderSent(page);
+      await page.getByRole('button', { name: 'Mes commandes' }).click();
+      await expect(page.getByTestId('orders-list')).toBeVisible();
+      await noLoader(page);
+    },
+  },
+  {
+    name: 'orders, with a priced creation',
+    open: async (page) => {
+      const id = await withCreation(page);
+      await openPath('/orders', (p) => p.getByTestId(`creation-card-${id}`))(page);
+    },
+  },
+  {
+    name: 'orders, none yet',
+    signedIn: true,
+    open: openPath('/orders', (p) => p.getByTestId('orders-empty')),
+  },
+  {
+    name: 'creations, none yet',
+    signedIn: true,
+    open: openPath('/creation/list', (p) => p.getByTestId('creation-list-empty')),
+  },
+  {
+    name: 'creations, one priced',
+    open: async (page) => {
+      const id = await withCreation(page);
+      await openPath('/creation/list', (p) => p.getByTestId(`creation-card-${id}`))(page);
+    },
+  },
+  {
+    name: 'creation detail, the order form',
+    open: async (page) => {
+      const id = await withCreation(page);
+      await openPath(`/creation/${id}`, (p) => p.getByTestId('creation-order-form'))(page);
+    },
+  },
+  { name: 'creation completion, a shop size', signedIn: true, open: openCompletion },
+  {
+    name: 'creation completion, measurements and the profile picker',
+    open: async (page) => {
+      await withProfiles(page);
+      await openCompletion(page);
+      await page.getByRole('tab', { name: 'Mesures' }).click();
+      await page.getByTestId('profile-picker-button').click();
+      await expect(page.getByRole('dialog', { name: 'Mensurations de...' })).toBeVisible();
+    },
+  },
   {
     name: 'a product address the backend does not know',
     open: openPath('/products/999999', (p) => p.getByTestId('product-not-found')),
@@ -479,7 +638,20 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
   });
 
   // The other screens at 200 %, looked at.
-  const LOOKED_AT = ['side menu signed in', 'side menu, sign-up form', 'about'];
+  const LOOKED_AT = [
+    'side menu signed in',
+    'side menu, sign-up form',
+    'about',
+    'checkout, cash at home',
+    'checkout, mobile money',
+    'checkout, the cash order sent',
+    'orders',
+    'orders, with a priced creation',
+    'creations, one priced',
+    'creation detail, the order form',
+    'creation completion, a shop size',
+    'creation completion, measurements and the profile picker',
+  ];
   for (const screen of SCREENS.filter((s) => LOOKED_AT.includes(s.name))) {
     test(`${screen.name}: looked at`, async ({ page }) => {
       if (screen.signedIn) await seedSignedIn(page);

@@ -12,10 +12,10 @@ describe('the browser text size', () => {
     expect(textScaleOf(size)).toBe(factor);
   });
 
-  it('enlarges outermost texts but not hidden glyphs, and caps marked titles', () => {
+  it('enlarges outermost texts but not hidden glyphs or drawings, and caps marked titles', () => {
     const rule = textScaleRule(2);
     expect(rule).toContain(
-      '[dir="auto"]:not([aria-hidden="true"]):not([dir="auto"] *) { zoom: 2; }',
+      '[dir="auto"]:not([aria-hidden="true"], [aria-hidden="true"] *, [dir="auto"] *) { zoom: 2; }',
     );
     expect(rule).toContain('[data-text-scale-cap="1.5"] { zoom: 1.5; }');
     // Below the cap a marked title grows like any text.

@@ -15,7 +15,7 @@ export function textScaleOf(rootFontSize: string): number {
  * title marked with a cap grows no further than it.
  */
 export function textScaleRule(scale: number): string {
-  const text = '[dir="auto"]:not([aria-hidden="true"]):not([dir="auto"] *)';
+  const text = '[dir="auto"]:not([aria-hidden="true"], [aria-hidden="true"] *, [dir="auto"] *)';
   const cap = `[data-text-scale-cap="${TITLE_SCALE_CAP}"]`;
   return `${text} { zoom: ${scale}; }\n${text}${cap} { zoom: ${Math.min(scale, TITLE_SCALE_CAP)}; }`;
 }
