@@ -8,7 +8,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentProps } from 'react';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import type { AccessibilityProps, ColorValue, StyleProp, TextStyle } from 'react-native';
+
+import { hiddenFromScreenReaders } from './a11y';
 
 const libraries = {
   MaterialIcons,
@@ -45,22 +47,27 @@ export function IconSymbol<L extends IconLibrary = 'MaterialIcons'>({
   accessibilityLabel,
   testID,
 }: IconSymbolProps<L>) {
-  const Icon = libraries[library ?? 'MaterialIcons'] as React.ComponentType<{
-    name: string;
-    size: number;
-    color?: ColorValue;
-    style?: StyleProp<TextStyle>;
-    accessibilityLabel?: string;
-    testID?: string;
-  }>;
+  const Icon = libraries[library ?? 'MaterialIcons'] as React.ComponentType<
+    {
+      name: string;
+      size: number;
+      color?: ColorValue;
+      style?: StyleProp<TextStyle>;
+      testID?: string;
+    } & AccessibilityProps
+  >;
   return (
     <Icon
       name={name as string}
       size={size}
       color={color}
       style={style}
-      accessibilityLabel={accessibilityLabel}
       testID={testID}
+      // A glyph is a character of an icon font: unnamed, it is decoration (the control around it
+      // is named), and a screen reader would otherwise read out its private code point.
+      {...(accessibilityLabel
+        ? { accessibilityRole: 'image' as const, accessibilityLabel }
+        : hiddenFromScreenReaders)}
     />
   );
 }

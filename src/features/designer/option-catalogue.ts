@@ -8,6 +8,8 @@ import { OPTION_PICTURES, type PictureName } from './option-pictures';
 
 export type DressOption = {
   key: string;
+  /** What the option is called in French (its picture's text alternative). */
+  name: string;
   image: ImageSourcePropType;
   /** File name of the picture under assets/ui/. */
   picture: PictureName;
@@ -23,13 +25,18 @@ export type OptionCategory = {
 
 const picture = (name: string) => OPTION_PICTURES[name as PictureName];
 
+// Fabrics are named by their number; the other options by their own French name.
+const optionName = (field: SelectionKey, key: string, index: number) =>
+  field === 'tissus' ? fr.designer.fabricName(index + 1) : fr.designer.options[key];
+
 export const OPTION_CATALOGUE: readonly OptionCategory[] = CATALOGUE_DATA.map((c) => ({
   name: fr.designer.categories[c.key],
   key: c.key,
   picture: c.picture as PictureName,
   image: picture(c.picture),
-  options: c.options.map((o) => ({
+  options: c.options.map((o, i) => ({
     key: o.key,
+    name: optionName(c.key, o.key, i),
     picture: o.picture as PictureName,
     image: picture(o.picture),
   })),

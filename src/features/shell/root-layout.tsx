@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { followBrowserTextSize } from '@/components/text-scale';
 import { missingSettings } from '@/config';
 import { fr } from '@/i18n/fr';
 import { persistor, store } from '@/store/store';
@@ -10,6 +11,8 @@ import { persistor, store } from '@/store/store';
 import { AppRoot } from './app-root';
 import { useEndBootSplash } from './boot-splash';
 import { FONTS } from './start';
+
+followBrowserTextSize();
 
 export function RootLayout() {
   const [fontsLoaded] = useFonts(FONTS);

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '@/components/a11y';
 import { lazyScreen } from '@/components/lazy-screen';
 import { showToast } from '@/components/toast';
+import { useInert } from '@/components/use-inert';
 import { fr } from '@/i18n/fr';
 
 import { useSideMenu } from './side-menu-provider';
@@ -13,6 +15,18 @@ const LazySideMenu = lazyScreen(() => import('./side-menu').then((m) => m.SideMe
   whileLoading: () => <SideMenuLoading />,
   whenFailed: (retry) => <SideMenuUnavailable retry={retry} />,
 });
+
+/** What lies under the open menu: out of reach of screen readers and, on the web, of the keyboard. */
+export function UnderSideMenu({ children }: { children: ReactNode }) {
+  const { isOpen } = useSideMenu();
+  const area = useInert(isOpen);
+  const hidden = isOpen && Platform.OS !== 'web' ? hiddenFromScreenReaders : null;
+  return (
+    <View ref={area} style={styles.fill} {...hidden}>
+      {children}
+    </View>
+  );
+}
 
 /** The side menu, which exists only from its first opening on. */
 export function SideMenuWhenOpened() {
@@ -44,3 +58,5 @@ function SideMenuUnavailable({ retry }: { retry: () => void }) {
   }, [isOpen, closeMenu, retry]);
   return null;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ToastArea } from '@/components/toast';
@@ -13,6 +13,7 @@ import { makeStore, whenRestored } from '@/store/store';
 
 import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION } from './side-menu';
 import { SideMenuProvider } from './side-menu-provider';
+import { UnderSideMenu } from './side-menu-when-opened';
 import { MenuOpener } from './side-menu.test-utils';
 
 const CHAT = 'https://wa.me/221770000000';
@@ -206,5 +207,25 @@ describe('SideMenu opening and closing', () => {
     );
     expect(screen.queryByTestId('side-menu')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('side-menu-backdrop', HIDDEN)).not.toBeOnTheScreen();
+  });
+});
+
+describe('under the open side menu', () => {
+  it('the tab area is out of reach of screen readers, and back when the menu closes', async () => {
+    await render(
+      <SideMenuProvider>
+        <UnderSideMenu>
+          <MenuOpener />
+          <Text>tab content</Text>
+        </UnderSideMenu>
+      </SideMenuProvider>,
+    );
+    const press = userEvent.setup().press;
+    await press(screen.getByRole('button', { name: 'toggle' }));
+    expect(screen.getByTestId('menu-state', HIDDEN)).toHaveTextContent('open');
+    expect(screen.queryByText('tab content')).toBeNull();
+    expect(screen.getByText('tab content', HIDDEN)).not.toBeVisible();
+    await press(screen.getByRole('button', { name: 'toggle', ...HIDDEN }));
+    expect(screen.getByText('tab content')).toBeVisible();
   });
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { pictureA11y } from '@/components/a11y';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
 import { config } from '@/config';
@@ -78,16 +79,22 @@ export function SideMenu() {
   // The phone's and the browser's back button close the open menu before they leave the page.
   useBackClosesMenu(isOpen, closeMenu);
 
-  // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it.
+  // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it;
+  // once closed, the focus goes back to where it was (the menu button, usually).
   const closeButton = useRef<View>(null);
   useEffect(() => {
     if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
     (closeButton.current as unknown as HTMLElement | null)?.focus?.();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') closeMenu();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      // After the page under the menu is no longer inert.
+      setTimeout(() => before?.focus?.(), 0);
+    };
   }, [isOpen, closeMenu]);
 
   if (!drawn && !isOpen) return null;
@@ -117,7 +124,7 @@ export function SideMenu() {
         ]}
       >
         <View style={styles.topRow}>
-          <Image source={iconSourceUrl} style={styles.icon} accessibilityLabel={fr.shell.appName} />
+          <Image source={iconSourceUrl} style={styles.icon} {...pictureA11y()} />
           <Text style={styles.appName}>{fr.shell.appName}</Text>
           <Pressable
             ref={closeButton}
@@ -161,7 +168,12 @@ function SignedInEntries() {
 
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <View style={styles.avatar} accessibilityLabel={fr.shell.avatar}>
+      <View
+        style={styles.avatar}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={fr.shell.avatar}
+      >
         <IconSymbol library="FontAwesome" name="user-o" size={36} color="#fff" />
       </View>
       {SidenavMenu.map((entry) => (

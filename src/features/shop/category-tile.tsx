@@ -16,6 +16,7 @@ import { fr } from '@/i18n/fr';
 import type { ProductCategory } from '@/services/types';
 
 import { FillPicture } from './fill-picture';
+import { PopoverNames } from './popover-names';
 import { recordName, textField } from './product-fields';
 import { mediaUrl } from './product-pictures';
 
@@ -80,9 +81,11 @@ export const CategoryTile = memo(function CategoryTile({
           arrowSize={{ width: 14, height: 8 }}
           animationConfig={{ duration: 150 }}
         >
-          <Text style={styles.popoverText} testID="coming-soon" numberOfLines={1}>
-            {fr.shop.comingSoon}
-          </Text>
+          <PopoverNames label={fr.shop.comingSoon} closeLabel={fr.common.close}>
+            <Text style={styles.popoverText} testID="coming-soon" numberOfLines={1}>
+              {fr.shop.comingSoon}
+            </Text>
+          </PopoverNames>
         </popover.view>
       ) : null}
     </>
