@@ -38,7 +38,9 @@ export function PaymentWaitView({
       pointerEvents="auto"
       testID="payment-wait-view"
       accessibilityViewIsModal
+      role="dialog"
       aria-modal
+      aria-label={fr.payment.waitForPayment}
     >
       <View style={styles.header}>
         <BackButton onPress={onBack} />

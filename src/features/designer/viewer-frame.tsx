@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { cappedTitleScale } from '@/components/a11y';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 
@@ -8,30 +16,66 @@ import type { ViewerBridge } from './use-viewer-bridge';
 
 const t = fr.designer.viewer;
 
-/** The viewer's states; the platform's web view is drawn only once the page text exists. */
+/**
+ * The viewer's states; the platform's web view is drawn only once the page text exists. The
+ * title shares the top bar with the save button, so that either can grow with the text size.
+ */
 export function ViewerFrame({
   bridge,
+  title,
+  onBarLayout,
   priceLine,
   children,
 }: {
   bridge: ViewerBridge;
+  title?: string;
+  onBarLayout?: (bottom: number) => void;
   priceLine?: string;
   children: (pageHtml: string) => ReactNode;
 }) {
-  if (bridge.isLoading) return <Notice text={t.loadingModel} spinner testID="viewer-reading" />;
-  if (bridge.error) return <Notice text={bridge.error} error testID="viewer-error" />;
-  if (!bridge.pageHtml) return <Notice text={t.loadingAssets} spinner testID="viewer-incomplete" />;
+  const reportBar = (e: LayoutChangeEvent) =>
+    onBarLayout?.(e.nativeEvent.layout.y + e.nativeEvent.layout.height);
+  const heading = title ? (
+    <Text
+      style={styles.title}
+      accessibilityRole="header"
+      testID="viewer-title"
+      {...cappedTitleScale}
+    >
+      {title}
+    </Text>
+  ) : null;
+  const notice = bridge.isLoading ? (
+    <Notice text={t.loadingModel} spinner testID="viewer-reading" />
+  ) : bridge.error ? (
+    <Notice text={bridge.error} error testID="viewer-error" />
+  ) : !bridge.pageHtml ? (
+    <Notice text={t.loadingAssets} spinner testID="viewer-incomplete" />
+  ) : null;
+  if (notice || !bridge.pageHtml) {
+    if (!heading) return notice;
+    return (
+      <View style={styles.column}>
+        <View style={styles.bar} onLayout={reportBar}>
+          {heading}
+        </View>
+        {notice}
+      </View>
+    );
+  }
   return (
     <View style={styles.column}>
-      <View style={styles.bar}>
-        <View style={styles.saveColumn}>
+      {/* The price tucks under the save button, below the bar: the bar keeps its height. */}
+      <View onLayout={reportBar}>
+        <View style={styles.bar} testID="viewer-bar">
+          {heading}
           <SaveButton busy={bridge.busy} onPress={bridge.handleSave} />
-          {priceLine ? (
-            <Text style={styles.price} testID="designer-price">
-              {priceLine}
-            </Text>
-          ) : null}
         </View>
+        {priceLine ? (
+          <Text style={styles.price} testID="designer-price">
+            {priceLine}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.view} accessibilityLabel={t.viewLabel}>
         {children(bridge.pageHtml)}
@@ -88,13 +132,29 @@ const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: '#fff' },
   bar: {
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'flex-end',
+    gap: 12,
+    minHeight: 60,
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
-  // Right-aligned: a price line wider than the button must not move it from its corner.
-  saveColumn: { alignItems: 'flex-end', gap: 2 },
-  price: { fontSize: 13, fontWeight: '600', color: tintColorLight, textAlign: 'right' },
+  title: {
+    flex: 1,
+    fontSize: 20,
+    fontWeight: '600',
+    color: tintColorLight,
+    letterSpacing: 0.3,
+  },
+  // Right-aligned with the button, 2 under it (into the bar's bottom padding).
+  price: {
+    marginTop: -6,
+    paddingHorizontal: 20,
+    fontSize: 13,
+    fontWeight: '600',
+    color: tintColorLight,
+    textAlign: 'right',
+  },
   view: { flex: 1, backgroundColor: '#fff' },
   notice: {
     flex: 1,
@@ -112,8 +172,10 @@ const styles = StyleSheet.create({
   },
   errorText: { color: Colors.light.error },
   save: {
-    width: 150,
-    height: 44,
+    minWidth: 150,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: '#000',

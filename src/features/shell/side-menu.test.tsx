@@ -11,7 +11,7 @@ import { login } from '@/store/auth-slice';
 import { addOnCart } from '@/store/products-slice';
 import { makeStore, whenRestored } from '@/store/store';
 
-import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION } from './side-menu';
+import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION, UnderSideMenu } from './side-menu';
 import { SideMenuProvider, useSideMenu } from './side-menu-provider';
 
 const CHAT = 'https://wa.me/221770000000';
@@ -215,5 +215,25 @@ describe('SideMenu opening and closing', () => {
     );
     expect(screen.queryByTestId('side-menu')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('side-menu-backdrop', HIDDEN)).not.toBeOnTheScreen();
+  });
+});
+
+describe('under the open side menu', () => {
+  it('the tab area is out of reach of screen readers, and back when the menu closes', async () => {
+    await render(
+      <SideMenuProvider>
+        <UnderSideMenu>
+          <Opener />
+          <Text>tab content</Text>
+        </UnderSideMenu>
+      </SideMenuProvider>,
+    );
+    const press = userEvent.setup().press;
+    await press(screen.getByRole('button', { name: 'toggle' }));
+    expect(screen.getByTestId('menu-state', HIDDEN)).toHaveTextContent('open');
+    expect(screen.queryByText('tab content')).toBeNull();
+    expect(screen.getByText('tab content', HIDDEN)).not.toBeVisible();
+    await press(screen.getByRole('button', { name: 'toggle', ...HIDDEN }));
+    expect(screen.getByText('tab content')).toBeVisible();
   });
 });

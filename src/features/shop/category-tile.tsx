@@ -7,6 +7,7 @@ import { fr } from '@/i18n/fr';
 import type { ProductCategory } from '@/services/types';
 
 import { FillPicture } from './fill-picture';
+import { PopoverNames } from './popover-names';
 import { recordName, textField } from './product-fields';
 import { mediaUrl } from './product-pictures';
 
@@ -42,9 +43,11 @@ export function CategoryTile({
       arrowSize={{ width: 14, height: 8 }}
       animationConfig={{ duration: 150 }}
     >
-      <Text style={styles.popoverText} testID="coming-soon" numberOfLines={1}>
-        {fr.shop.comingSoon}
-      </Text>
+      <PopoverNames label={fr.shop.comingSoon} closeLabel={fr.common.close}>
+        <Text style={styles.popoverText} testID="coming-soon" numberOfLines={1}>
+          {fr.shop.comingSoon}
+        </Text>
+      </PopoverNames>
     </Popover>
   );
 }
