@@ -79,22 +79,17 @@ export function SideMenu() {
   // The phone's and the browser's back button close the open menu before they leave the page.
   useBackClosesMenu(isOpen, closeMenu);
 
-  // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it;
-  // once closed, the focus goes back to where it was (the menu button, usually).
+  // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it
+  // (UnderSideMenu gives the focus back once it is closed).
   const closeButton = useRef<View>(null);
   useEffect(() => {
     if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const before = document.activeElement as HTMLElement | null;
     (closeButton.current as unknown as HTMLElement | null)?.focus?.();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') closeMenu();
     };
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      // After the page under the menu is no longer inert.
-      setTimeout(() => before?.focus?.(), 0);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [isOpen, closeMenu]);
 
   if (!drawn && !isOpen) return null;
