@@ -2,13 +2,35 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The 3D viewer reads the mannequin and dress models as packaged assets.
-config.resolver.assetExts.push('glb');
+// The 3D viewer reads the mannequin and dress models, and its own page text, as packaged assets.
+config.resolver.assetExts.push('glb', 'html');
 
 // Keep the reference services, their data and the journeys out of the app bundle.
 const escape = (p) => p.replace(/[/\\^$*+?.()|[\]{}]/g, '\\$&');
 config.resolver.blockList = ['server', '.data', 'e2e', 'dist'].map(
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}[/\\\\].*`),
 );
+
+// Two libraries of the account screens take more than they use: the birth-date calendar every
+// dayjs locale, a Tailwind class merger and lodash whole, the drop-down lists lodash whole. They get
+// French (and dayjs' own English) only, a plain class-name joiner and lodash's functions they use.
+const shimmed = ['react-native-ui-datepicker', 'react-native-element-dropdown'].map(
+  (name) => path.join(__dirname, 'node_modules', name) + path.sep,
+);
+const KEPT_LOCALES = new Set(['dayjs/locale/fr', 'dayjs/locale/en']);
+const shims = {
+  lodash: path.join(__dirname, 'src/shims/lodash-parts.js'),
+  'tailwind-merge': path.join(__dirname, 'src/shims/class-names.ts'),
+};
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (shimmed.some((dir) => context.originModulePath.startsWith(dir))) {
+    if (moduleName.startsWith('dayjs/locale/') && !KEPT_LOCALES.has(moduleName)) {
+      return { type: 'empty' };
+    }
+    if (shims[moduleName]) return { type: 'sourceFile', filePath: shims[moduleName] };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -260,7 +260,10 @@ test.describe('addresses', () => {
       await expect(page.getByText("Aucune commande pour l'instant")).toBeVisible();
       // Empty overlays (loader, toast area) come and go; only the lines of text matter.
       const text = await page.locator('body').innerText();
-      return text.split('\n').filter((line) => line.trim() !== '').join('\n');
+      return text
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .join('\n');
     };
     expect(await screenText('/(screens)/orders')).toBe(await screenText('/orders'));
   });

@@ -5,7 +5,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { buildViewerPage, type ViewerData } from '../src/features/designer/viewer';
+import { viewerPageWith } from '../scripts/viewer-page';
+import { type ViewerData } from '../src/features/designer/viewer';
 import { REACHABLE_VARIANTS } from '../src/features/designer/viewer/fixtures';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';
@@ -138,7 +139,7 @@ test.describe('3D viewer page', () => {
   test('loads every model, hides the spinner at the first one and dresses the mannequin by default', async ({
     page,
   }) => {
-    const session = await openViewer(page, buildViewerPage(assetData()));
+    const session = await openViewer(page, viewerPageWith(assetData()));
     const s = await allLoaded(page);
     const firstLoad = Math.min(...Object.values(s.modelLoadedAt));
     expect(s.loadingHiddenAt).toBe(firstLoad);
@@ -164,7 +165,7 @@ test.describe('3D viewer page', () => {
   test('shows what each "applySelections" names, and answers "captureScreenshot" with a picture', async ({
     page,
   }) => {
-    const session = await openViewer(page, buildViewerPage(assetData()));
+    const session = await openViewer(page, viewerPageWith(assetData()));
     await allLoaded(page);
 
     await post(page, { type: 'captureScreenshot' });
@@ -274,7 +275,7 @@ test.describe('3D viewer page', () => {
   test('finds every variant the designer can reach in the packaged models, with each kind of sleeve', async ({
     page,
   }) => {
-    const session = await openViewer(page, buildViewerPage(assetData()));
+    const session = await openViewer(page, viewerPageWith(assetData()));
     await allLoaded(page);
     const cols = ['Bat', 'Square', 'V', 'Rond'];
     const jupes: Record<string, number> = { Volant: 0, Crayon: 2, Fentedroite: 3 };
@@ -299,7 +300,7 @@ test.describe('3D viewer page', () => {
   test('turns 2π/3600 × 0.5 a frame (a full turn in 120 s at 60 frames a second), and not while a finger holds the view', async ({
     page,
   }) => {
-    await openViewer(page, buildViewerPage(assetData()));
+    await openViewer(page, viewerPageWith(assetData()));
     await allLoaded(page);
     const turn = async () => {
       const a = await snapshot(page);
@@ -334,7 +335,7 @@ test.describe('3D viewer page', () => {
   test('keeps the mannequin at its placed size while it breathes, each dress on its body', async ({
     page,
   }) => {
-    const session = await openViewer(page, buildViewerPage(assetData()));
+    const session = await openViewer(page, viewerPageWith(assetData()));
     await allLoaded(page);
     for (const [coupe, model] of ['easyDress', 'tubeDress', 'topDress'].entries()) {
       await post(page, selections(coupe, 0, 0, 1, 0));
@@ -378,7 +379,7 @@ test.describe('3D viewer page', () => {
           .join(''),
       )
       .join('');
-    const html = buildViewerPage(data).replace('</body>', () => `<script>${early}</script></body>`);
+    const html = viewerPageWith(data).replace('</body>', () => `<script>${early}</script></body>`);
     const session = await openViewer(page, html);
     const before = await allLoaded(page);
     expect(await sent(page)).toEqual([]);
@@ -428,7 +429,7 @@ test.describe('3D viewer page', () => {
   test('without mannequin data shows "Modèle principal non disponible" and loads nothing', async ({
     page,
   }) => {
-    const session = await openViewer(page, buildViewerPage({ ...assetData(), modelBase64: '' }));
+    const session = await openViewer(page, viewerPageWith({ ...assetData(), modelBase64: '' }));
     await expect(page.locator('#error')).toHaveText('Modèle principal non disponible');
     await expect(page.locator('#error')).toBeVisible();
     await expect(page.locator('#loading')).toBeHidden();
@@ -443,7 +444,7 @@ test.describe('3D viewer page', () => {
     const broken = Buffer.from('not a model file at all').toString('base64');
     const session = await openViewer(
       page,
-      buildViewerPage({ ...assetData(), easyDressBase64: broken }),
+      viewerPageWith({ ...assetData(), easyDressBase64: broken }),
     );
     await expect(page.locator('#error')).toHaveText(
       'Erreur lors du chargement du modèle easyDress',
@@ -463,10 +464,7 @@ test.describe('3D viewer page', () => {
   test('skips a dress whose data is empty without a message; that cut then shows no dress', async ({
     page,
   }) => {
-    const session = await openViewer(
-      page,
-      buildViewerPage({ ...assetData(), tubeDressBase64: '' }),
-    );
+    const session = await openViewer(page, viewerPageWith({ ...assetData(), tubeDressBase64: '' }));
     await expect
       .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
       .toEqual(['character', 'easyDress', 'topDress']);
@@ -496,7 +494,7 @@ test.describe('3D viewer page, pictures for review', () => {
     }) => {
       mkdirSync(ARTIFACTS, { recursive: true });
       await page.setViewportSize(viewport);
-      await openViewer(page, buildViewerPage(assetData()));
+      await openViewer(page, viewerPageWith(assetData()));
       await allLoaded(page);
       const shots = [
         { name: 'easydress-bat', message: selections(0, 0, 0, 0, 0) },

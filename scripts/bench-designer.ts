@@ -2,6 +2,8 @@
 // figures and asserts nothing. Export the build first (scripts/export-web-e2e.sh), then:
 //   E2E_DIST=dist-e2e E2E_WEB_PORT=8106 npx tsx scripts/bench-designer.ts [runs]
 // It serves the build itself; the designer needs no backend, so the home screen's requests may fail.
+// BENCH_SETTLE_MS=3000 waits that long on the home before opening the tab (a customer who does not
+// tap at once: the designer's code and page text have been preloaded by then).
 import { type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 
@@ -18,6 +20,7 @@ const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
 const URL = `http://localhost:${PORT}`;
 const runs = Number(process.argv[2] ?? 5);
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 0);
 
 const TAPS: { label: string; testId: string; category?: string; wanted: StateWanted }[] = [
   { label: 'cut tubeDress', testId: 'option-tubeDress', wanted: { currentCoupe: 1 } },
@@ -105,6 +108,7 @@ async function main(): Promise<void> {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await page.goto(URL);
       await page.getByRole('tab', { name: /Creation/ }).waitFor();
+      if (SETTLE_MS > 0) await page.waitForTimeout(SETTLE_MS);
       const openedAt = await appNow(page);
       await page.getByRole('tab', { name: /Creation/ }).click();
       const drawnAt = await firstDressFrame(await viewerFrame(page));
@@ -118,7 +122,8 @@ async function main(): Promise<void> {
     }
     await browser.close();
     console.log(
-      `designer on the web build, ${runs} runs, headless Chromium (software WebGL), 390x844`,
+      `designer on the web build, ${runs} runs, headless Chromium (software WebGL), 390x844` +
+        (SETTLE_MS > 0 ? `, tab opened ${SETTLE_MS} ms after the home` : ''),
     );
     line('tab opened -> first dress frame', opening);
     for (const [label, values] of taps) line(`tap ${label} -> frame`, values);

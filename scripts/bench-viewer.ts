@@ -4,7 +4,7 @@ import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildViewerPage } from '../src/features/designer/viewer';
+import { viewerPageWith } from './viewer-page';
 import { launchSoftwareGlChromium } from './software-gl-chromium';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';
@@ -14,7 +14,7 @@ const runs = Number(process.argv[2] ?? 5);
 const base64 = (path: string) => readFileSync(join(ASSETS, path)).toString('base64');
 const waxTexturesBase64: Record<string, string> = {};
 for (let i = 1; i <= 10; i++) waxTexturesBase64[`wax_${i}`] = base64(`textures/wax_${i}.png`);
-const html = buildViewerPage({
+const html = viewerPageWith({
   modelBase64: base64('model.glb'),
   easyDressBase64: base64('dresses/easydress.glb'),
   tubeDressBase64: base64('dresses/tubedress.glb'),

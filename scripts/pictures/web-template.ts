@@ -1,7 +1,8 @@
 // The web page template (`public/index.html`): the splash screen of the phones, drawn by the page
 // itself before any script has run, so a slow link shows the brand rather than a white page.
 // `npx tsx scripts/pictures/web-template.ts` writes it; a test checks it is up to date.
-import { writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import appConfig from '../../app.config';
@@ -32,6 +33,17 @@ function inlineMark(): string {
     .replace('<svg ', '<svg role="img" aria-label="Sutalia" ')
     .replace(/\n\s*/g, ' ')
     .trim();
+}
+
+const FONT_FILE = join(__dirname, '..', '..', 'assets', 'fonts', 'SpaceMono-Regular.ttf');
+
+/**
+ * Where the web export puts the font the root layout waits for: its folder, then its name with
+ * the file's MD5 before the extension. Fetched with the page, it is in by the time the app asks.
+ */
+export function exportedFontPath(): string {
+  const md5 = createHash('md5').update(readFileSync(FONT_FILE)).digest('hex');
+  return `/assets/assets/fonts/SpaceMono-Regular.${md5}.ttf`;
 }
 
 export function webTemplate(): string {
@@ -104,6 +116,7 @@ export function webTemplate(): string {
         }
       }
     </style>
+    <link rel="preload" href="${exportedFontPath()}" as="font" type="font/ttf" crossorigin />
   </head>
 
   <body>
@@ -114,6 +127,12 @@ export function webTemplate(): string {
       <div class="boot-spinner"></div>
       <noscript><p>Activez JavaScript pour utiliser Sutalia.</p></noscript>
     </div>
+    <!-- The first number format made reads the locale data (slow): done while the code loads. -->
+    <script>
+      try {
+        new Intl.NumberFormat().format(1);
+      } catch (e) {}
+    </script>
   </body>
 </html>
 `;

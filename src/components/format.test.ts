@@ -20,6 +20,11 @@ describe('formatFcfa', () => {
   it('ends with " FCFA"', () => {
     expect(formatFcfa(15000)).toMatch(/^15.?000 FCFA$/);
   });
+
+  it.each([15000, 1234.5678, 0, -3, Number.NaN])(
+    'writes %p with the phone’s grouping, as toLocaleString does',
+    (amount) => expect(formatFcfa(amount)).toBe(`${amount.toLocaleString()} FCFA`),
+  );
 });
 
 describe('isObjectEmpty', () => {

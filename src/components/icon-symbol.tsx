@@ -1,13 +1,12 @@
-import {
-  AntDesign,
-  Entypo,
-  Feather,
-  FontAwesome,
-  Fontisto,
-  Ionicons,
-  MaterialIcons,
-  SimpleLineIcons,
-} from '@expo/vector-icons';
+// One module per set: the package's index would bring every set's glyph table along.
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Fontisto from '@expo/vector-icons/Fontisto';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentProps } from 'react';
 import type { AccessibilityProps, ColorValue, StyleProp, TextStyle } from 'react-native';
 

@@ -40,6 +40,15 @@ async function advance(ms: number) {
 }
 
 describe('ImageSlider', () => {
+  it('draws the first slide with its picture at once, the other pictures just after', async () => {
+    await render(<ImageSlider images={three} width={W} />);
+    const pictures = () =>
+      [0, 1, 2].map((i) => screen.getByTestId(`image-slider-slide-${i}`).children.length);
+    expect(pictures()).toEqual([1, 0, 0]);
+    await advance(50);
+    expect(pictures()).toEqual([1, 1, 1]);
+  });
+
   it('with one image shows one dot and never moves by itself', async () => {
     await render(<ImageSlider images={[three[0]]} width={W} />);
     expect(screen.getAllByTestId(/^image-slider-dot-/, HIDDEN)).toHaveLength(1);

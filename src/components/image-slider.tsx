@@ -15,6 +15,8 @@ import {
 import { hiddenFromScreenReaders, pictureA11y } from '@/components/a11y';
 import { Colors } from '@/constants/colors';
 
+import { useAfterFirstPaint } from './after-first-paint';
+
 export interface ImageSliderProps {
   /** Web addresses or images of the app's assets. */
   images: (string | ImageSourcePropType)[];
@@ -71,6 +73,8 @@ export function ImageSlider({
   // does not drive the dots, or the transition would be cut short at the first scroll event.
   const autoMove = useRef<Animated.CompositeAnimation | null>(null);
   const pagerX = useRef(0);
+  // Only the first slide's picture comes with the first paint; the others follow just after it.
+  const restDrawn = useAfterFirstPaint();
 
   useEffect(() => {
     if (!canPlay) return;
@@ -138,13 +142,15 @@ export function ImageSlider({
       >
         {images.map((image, i) => (
           <View key={i} style={{ width, height }} testID={`${testID}-slide-${i}`}>
-            <Image
-              source={typeof image === 'string' ? { uri: image } : image}
-              style={StyleSheet.absoluteFill}
-              contentFit={contentFit[resizeMode]}
-              transition={300}
-              {...pictureA11y(slideLabel?.(i))}
-            />
+            {i === 0 || restDrawn ? (
+              <Image
+                source={typeof image === 'string' ? { uri: image } : image}
+                style={StyleSheet.absoluteFill}
+                contentFit={contentFit[resizeMode]}
+                transition={300}
+                {...pictureA11y(slideLabel?.(i))}
+              />
+            ) : null}
           </View>
         ))}
       </Animated.ScrollView>

@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildViewerPage } from '../../../src/features/designer/viewer';
+import { viewerPageWith } from '../../viewer-page';
 
 const root = join(__dirname, '..', '..', '..');
 const b64 = (p: string) => readFileSync(join(root, 'assets', 'meshes', p)).toString('base64');
@@ -15,7 +15,7 @@ async function main() {
   mkdirSync(out, { recursive: true });
   const waxTexturesBase64: Record<string, string> = {};
   for (let i = 1; i <= 10; i++) waxTexturesBase64[`wax_${i}`] = b64(`textures/wax_${i}.png`);
-  const html = buildViewerPage({ modelBase64: b64('model.glb'), easyDressBase64: b64('dresses/easydress.glb'), tubeDressBase64: b64('dresses/tubedress.glb'), topDressBase64: b64('dresses/topdress.glb'), waxTexturesBase64 });
+  const html = viewerPageWith({ modelBase64: b64('model.glb'), easyDressBase64: b64('dresses/easydress.glb'), tubeDressBase64: b64('dresses/tubedress.glb'), topDressBase64: b64('dresses/topdress.glb'), waxTexturesBase64 });
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
   try {
     const page = await browser.newPage({ viewport: { width: 430, height: 700 } });

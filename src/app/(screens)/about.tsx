@@ -1,1 +1,5 @@
-export { AboutScreen as default } from '@/features/info/about-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/shell/screens-group').then((m) => m.AboutScreen),
+);

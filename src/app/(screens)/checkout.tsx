@@ -1,1 +1,5 @@
-export { CheckoutScreen as default } from '@/features/checkout/checkout-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/shell/screens-group').then((m) => m.CheckoutScreen),
+);

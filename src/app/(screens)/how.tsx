@@ -1,1 +1,3 @@
-export { AboutScreen as default } from '@/features/info/how-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() => import('@/features/shell/screens-group').then((m) => m.HowScreen));

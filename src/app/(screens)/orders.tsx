@@ -1,1 +1,5 @@
-export { OrdersScreen as default } from '@/features/orders/orders-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/shell/screens-group').then((m) => m.OrdersScreen),
+);

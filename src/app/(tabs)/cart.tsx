@@ -1,1 +1,1 @@
-export { CartScreen as default } from '@/features/shop/cart-screen';
+export { CartTab as default } from '@/features/shell/preloaded-screens';

@@ -1,1 +1,1 @@
-export { CreationScreen as default } from '@/features/designer/creation-screen';
+export { CreationTab as default } from '@/features/shell/preloaded-screens';

@@ -1,1 +1,1 @@
-export { ShopScreen as default } from '@/features/shop/shop-screen';
+export { ShopTab as default } from '@/features/shell/preloaded-screens';

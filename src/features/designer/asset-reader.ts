@@ -10,4 +10,5 @@ export const assetReader: AssetReader = {
     return asset.localUri ?? null;
   },
   readBase64: (localUri) => new File(localUri).base64(),
+  readText: (localUri) => new File(localUri).text(),
 };

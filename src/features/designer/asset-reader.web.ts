@@ -14,6 +14,12 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
+async function fetched(uri: string): Promise<Response> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`${uri}: HTTP ${response.status}`);
+  return response;
+}
+
 /** The web: the asset is a file of the web build, fetched and encoded in the browser. */
 export const assetReader: AssetReader = {
   async localFile(source) {
@@ -21,8 +27,9 @@ export const assetReader: AssetReader = {
     return asset.localUri ?? asset.uri ?? null;
   },
   async readBase64(uri) {
-    const response = await fetch(uri);
-    if (!response.ok) throw new Error(`${uri}: HTTP ${response.status}`);
-    return blobToBase64(await response.blob());
+    return blobToBase64(await (await fetched(uri)).blob());
+  },
+  async readText(uri) {
+    return (await fetched(uri)).text();
   },
 };

@@ -21,6 +21,8 @@ import { SavingOverlay } from './saving-overlay';
 import { selectOption } from './selection-rules';
 import { ThreeScene } from './three-scene';
 
+export { preloadViewerPage } from './use-viewer-bridge';
+
 /** Time between a saved design and the completion screen. */
 export const SAVE_NAVIGATION_DELAY_MS = 1500;
 

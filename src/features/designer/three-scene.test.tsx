@@ -7,6 +7,7 @@ import {
   pageSends,
   resetStandIns,
   sentToPage,
+  VIEWER_PAGE_ID,
 } from './viewer-stand-ins';
 
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
@@ -68,6 +69,30 @@ async function showViewer(props: Parameters<typeof ThreeScene>[0]) {
 }
 
 describe('ThreeScene: reading the assets and building the page', () => {
+  // First in the file: a page text once read is kept for the app's life, a failed read is not.
+  it('shows the load error when the page text is missing or not the page, and reads it again next time', async () => {
+    const spoilers = [
+      () => mockAssets.missing.add(VIEWER_PAGE_ID),
+      () => (mockFiles.pageText = '<html>Not found</html>'),
+    ];
+    for (const spoil of spoilers) {
+      resetStandIns();
+      spoil();
+      const view = await render(<ThreeScene selections={DEFAULT_SELECTIONS} />);
+      expect(await screen.findByText('Erreur lors du chargement du modèle 3D')).toBeTruthy();
+      expect(screen.queryByTestId('webview')).toBeNull();
+      await view.unmount();
+    }
+    expect(logs.error).toHaveBeenCalledTimes(2);
+    expect(logs.error).toHaveBeenCalledWith(
+      'Erreur lors du chargement du modèle:',
+      expect.any(Error),
+    );
+    resetStandIns();
+    await render(<ThreeScene selections={DEFAULT_SELECTIONS} />);
+    expect(await screen.findByTestId('webview')).toBeTruthy();
+  });
+
   it('shows the reading state, then the page carrying every file', async () => {
     let release!: () => void;
     mockFiles.gate = new Promise<void>((r) => (release = r));
@@ -76,6 +101,10 @@ describe('ThreeScene: reading the assets and building the page', () => {
     await act(async () => release());
     await screen.findByTestId('webview');
     const { source, javaScriptEnabled, domStorageEnabled } = mockWebView.props!;
+    // The packaged page text with the data written in at its marker.
+    expect(source.html).toMatch(
+      /^<html><body><script>var modelData="b64of100";.*<\/script><\/body><\/html>$/,
+    );
     for (const id of [100, 101, 102, 103, WAX_3]) expect(source.html).toContain(`b64of${id}`);
     expect({ javaScriptEnabled, domStorageEnabled }).toEqual({
       javaScriptEnabled: true,
@@ -84,14 +113,10 @@ describe('ThreeScene: reading the assets and building the page', () => {
     expect(screen.getByText('Enregistrer')).toBeTruthy();
   });
 
-  it('sends loadModels with the data once the web view exists', async () => {
+  it('sends loadModels once the web view exists, without the data the page already holds', async () => {
     await showViewer({ selections: DEFAULT_SELECTIONS });
     const load = sent().filter((m) => m.type === 'loadModels');
-    expect(load).toHaveLength(1);
-    expect(load[0]).toMatchObject({ modelBase64: 'b64of100', topDressBase64: 'b64of103' });
-    expect(
-      Object.keys((load[0] as unknown as { waxTexturesBase64: object }).waxTexturesBase64),
-    ).toHaveLength(10);
+    expect(load).toEqual([{ type: 'loadModels' }]);
   });
 
   it.each([

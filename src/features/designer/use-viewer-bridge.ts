@@ -6,10 +6,16 @@ import { fr } from '@/i18n/fr';
 import { assetReader } from './asset-reader';
 import { DEFAULT_SELECTIONS, type DressSelections, type SaveData } from './dress-selections';
 import { readPageMessage, readScreenshotAnswer } from './page-messages';
-import { buildViewerPage, type AppToViewerMessage, type ViewerData } from './viewer';
+import {
+  buildViewerPage,
+  type AppToViewerMessage,
+  type ViewerData,
+  type ViewerPageTemplate,
+} from './viewer';
 import { MODEL_SOURCES, TEXTURE_SOURCES } from './viewer-asset-sources';
 import { isDataComplete, readViewerAssets } from './viewer-assets';
 import { applySelectionsMessage } from './viewer-indices';
+import { readViewerPage } from './viewer-page-source';
 
 export type ThreeSceneProps = {
   selections?: DressSelections;
@@ -44,11 +50,23 @@ export type ViewerBridge = {
 
 const t = fr.designer.viewer;
 
+let viewerPage: Promise<ViewerPageTemplate> | null = null;
+
+/** Starts reading the page text, once; the designer's first opening then need not wait for it. */
+export function preloadViewerPage(): Promise<ViewerPageTemplate> {
+  viewerPage ??= readViewerPage(assetReader).catch((e: unknown) => {
+    viewerPage = null;
+    throw e;
+  });
+  return viewerPage;
+}
+
 /** Everything the viewer does besides drawing its web view, the same on phones and the web. */
 export function useViewerBridge({ selections, onSave }: ThreeSceneProps): ViewerBridge {
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState('');
   const [data, setData] = useState<ViewerData | null>(null);
+  const [template, setTemplate] = useState<ViewerPageTemplate | null>(null);
   const [viewExists, setViewExists] = useState(false);
   const [busy, setBusy] = useState(false);
   // A received answer waits here until the button has been drawn idle again.
@@ -68,10 +86,14 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
 
   useEffect(() => {
     let live = true;
-    readViewerAssets(assetReader, { models: MODEL_SOURCES, textures: TEXTURE_SOURCES })
-      .then((read) => {
+    Promise.all([
+      readViewerAssets(assetReader, { models: MODEL_SOURCES, textures: TEXTURE_SOURCES }),
+      preloadViewerPage(),
+    ])
+      .then(([read, page]) => {
         if (!live) return;
         setData(read);
+        setTemplate(page);
         setIsLoading(false);
       })
       .catch((e: unknown) => {
@@ -86,7 +108,10 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
   }, []);
 
   const complete = isDataComplete(data);
-  const pageHtml = useMemo(() => (isDataComplete(data) ? buildViewerPage(data) : null), [data]);
+  const pageHtml = useMemo(
+    () => (template && isDataComplete(data) ? buildViewerPage(template, data) : null),
+    [template, data],
+  );
 
   const post = useCallback((message: AppToViewerMessage) => {
     postRef.current?.(JSON.stringify(message));
@@ -108,9 +133,10 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
     setViewExists(poster !== null);
   }, []);
 
+  // The page reads its data from the values written into it; the message only says it is there.
   useEffect(() => {
-    if (viewExists && data && complete) send({ type: 'loadModels', ...data });
-  }, [viewExists, data, complete, send]);
+    if (viewExists && complete) send({ type: 'loadModels' });
+  }, [viewExists, complete, send]);
 
   useEffect(() => {
     if (!viewExists || !selections) return;

@@ -81,6 +81,7 @@ function reader(missing: number[] = [], log: string[] = []): AssetReader {
       log.push(`read ${uri.slice(14)}`);
       return `b64-${uri.slice(14)}`;
     },
+    readText: () => Promise.reject(new Error('no text asset here')),
   };
 }
 

@@ -19,6 +19,7 @@ export type AssetReader = {
   /** A local readable address for the asset, or null when there is none. */
   localFile(source: number): Promise<string | null>;
   readBase64(localUri: string): Promise<string>;
+  readText(localUri: string): Promise<string>;
 };
 
 export type AssetSources = {

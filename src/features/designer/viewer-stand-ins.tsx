@@ -45,7 +45,7 @@ jest.mock('expo-asset', () => {
   };
 });
 jest.mock('expo-file-system', () => {
-  const mockFiles = { gate: Promise.resolve() as Promise<void> };
+  const mockFiles = { gate: Promise.resolve() as Promise<void>, pageText: '' };
   class File {
     mockUri: string;
     constructor(mockUri: string) {
@@ -54,6 +54,10 @@ jest.mock('expo-file-system', () => {
     async base64() {
       await mockFiles.gate;
       return `b64of${this.mockUri.slice('file:///a/'.length)}`;
+    }
+    async text() {
+      await mockFiles.gate;
+      return mockFiles.pageText;
     }
   }
   return { File, mockFiles };
@@ -70,6 +74,11 @@ ASSETS.forEach((file, i) => {
   jest.doMock(path.resolve(__dirname, '../../../assets', file), () => 100 + i, { virtual: true });
 });
 
+// The built page text, a packaged asset too; the stand-in page is a head and a tail around the data.
+export const VIEWER_PAGE_ID = 200;
+export const STAND_IN_PAGE = '<html><body><!--viewer-data--></body></html>';
+jest.doMock(path.resolve(__dirname, 'viewer/generated/viewer-page.html'), () => VIEWER_PAGE_ID);
+
 /** The asset number of a packaged file, e.g. "meshes/textures/wax_3.png". */
 export const assetId = (file: string) => 100 + ASSETS.indexOf(file);
 
@@ -82,7 +91,8 @@ type StandInWebView = {
 
 export const mockWebView: StandInWebView = jest.requireMock('react-native-webview').mockWebView;
 export const mockAssets: { missing: Set<number> } = jest.requireMock('expo-asset').mockAssets;
-export const mockFiles: { gate: Promise<void> } = jest.requireMock('expo-file-system').mockFiles;
+export const mockFiles: { gate: Promise<void>; pageText: string } =
+  jest.requireMock('expo-file-system').mockFiles;
 
 /** Everything the bridge posted, read back as objects. */
 export const sentToPage = (): ({ type: string } & Record<string, unknown>)[] =>
@@ -100,4 +110,5 @@ export function resetStandIns() {
   mockWebView.mounts = 0;
   mockAssets.missing.clear();
   mockFiles.gate = Promise.resolve();
+  mockFiles.pageText = STAND_IN_PAGE;
 }

@@ -2,7 +2,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -14,6 +13,7 @@ import { ToastArea } from '@/components/toast';
 import type { AppStore } from '@/store/store';
 
 import { useEndBootSplash } from './boot-splash';
+import { GestureRoot } from './gesture-root';
 
 /**
  * Everything below the font wait, outermost first: store, persistence gate (nothing drawn until
@@ -29,7 +29,7 @@ export function AppRoot({
   children?: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
@@ -42,7 +42,7 @@ export function AppRoot({
           </PersistGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

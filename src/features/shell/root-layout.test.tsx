@@ -4,7 +4,13 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { RootLayout } from './root-layout';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({
+  useFonts: jest.fn(),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/features/shop/use-startup-catalogue', () => ({
+  startStartupCatalogueEarly: jest.fn(),
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),

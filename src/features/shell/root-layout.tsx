@@ -6,23 +6,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { followBrowserTextSize } from '@/components/text-scale';
 import { missingSettings } from '@/config';
 import { fr } from '@/i18n/fr';
-import { setAccessTokenSource, setRefusedTokenHandler } from '@/services/http';
 import { persistor, store } from '@/store/store';
 
 import { AppRoot } from './app-root';
 import { useEndBootSplash } from './boot-splash';
-import { signOutOnRefusedToken } from './refused-token';
+import { FONTS } from './start';
 
-// Keep the splash up from the very first moment; RootLayout hides it once the font is in.
-SplashScreen.preventAutoHideAsync().catch(() => {});
-setAccessTokenSource(() => store.getState().auth.access_token);
-setRefusedTokenHandler(signOutOnRefusedToken(store));
 followBrowserTextSize();
 
 export function RootLayout() {
-  const [fontsLoaded] = useFonts({
-    SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.ttf'),
-  });
+  const [fontsLoaded] = useFonts(FONTS);
 
   useEffect(() => {
     if (fontsLoaded) SplashScreen.hideAsync().catch(() => {});

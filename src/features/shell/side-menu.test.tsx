@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ToastArea } from '@/components/toast';
@@ -11,8 +11,10 @@ import { login } from '@/store/auth-slice';
 import { addOnCart } from '@/store/products-slice';
 import { makeStore, whenRestored } from '@/store/store';
 
-import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION, UnderSideMenu } from './side-menu';
-import { SideMenuProvider, useSideMenu } from './side-menu-provider';
+import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION } from './side-menu';
+import { SideMenuProvider } from './side-menu-provider';
+import { UnderSideMenu } from './side-menu-when-opened';
+import { MenuOpener } from './side-menu.test-utils';
 
 const CHAT = 'https://wa.me/221770000000';
 // The open panel is modal for screen readers, so the dimming layer beside it is hidden from them.
@@ -31,16 +33,6 @@ jest.mock('@/features/account/auth-flow', () => {
 
 const user = { id: 7, username: 'awa@example.com', email: 'awa@example.com', name: 'Awa' };
 
-/** Stands in for the header's menu button and shows the menu's state. */
-function Opener() {
-  const { isOpen, toggleMenu } = useSideMenu();
-  return (
-    <Pressable onPress={toggleMenu} accessibilityRole="button" accessibilityLabel="toggle">
-      <Text testID="menu-state">{isOpen ? 'open' : 'closed'}</Text>
-    </Pressable>
-  );
-}
-
 let push: jest.SpyInstance;
 
 async function renderMenu({ signedIn }: { signedIn: boolean }) {
@@ -54,7 +46,7 @@ async function renderMenu({ signedIn }: { signedIn: boolean }) {
   await render(
     <Provider store={made.store}>
       <SideMenuProvider>
-        <Opener />
+        <MenuOpener />
         <SideMenu />
       </SideMenuProvider>
       <ToastArea />
@@ -223,7 +215,7 @@ describe('under the open side menu', () => {
     await render(
       <SideMenuProvider>
         <UnderSideMenu>
-          <Opener />
+          <MenuOpener />
           <Text>tab content</Text>
         </UnderSideMenu>
       </SideMenuProvider>,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -13,10 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { hiddenFromScreenReaders, pictureA11y } from '@/components/a11y';
+import { pictureA11y } from '@/components/a11y';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
-import { useInert } from '@/components/use-inert';
 import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { AuthFlow } from '@/features/account/auth-flow';
@@ -39,24 +38,13 @@ export const SIDE_MENU_DURATION = 500;
 export const BACKDROP_GRACE_MS = 300;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/** What lies under the open menu: out of reach of screen readers and, on the web, of the keyboard. */
-export function UnderSideMenu({ children }: { children: ReactNode }) {
-  const { isOpen } = useSideMenu();
-  const area = useInert(isOpen);
-  const hidden = isOpen && Platform.OS !== 'web' ? hiddenFromScreenReaders : null;
-  return (
-    <View ref={area} style={styles.fill} {...hidden}>
-      {children}
-    </View>
-  );
-}
-
 /** The slide-in menu drawn over the tab area. */
 export function SideMenu() {
   const { isOpen, closeMenu } = useSideMenu();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const [slide] = useState(() => new Animated.Value(isOpen ? 0 : -WINDOW_WIDTH));
-  const [fade] = useState(() => new Animated.Value(isOpen ? 1 : 0));
+  // From closed, also when the first opening mounts the menu (see SideMenuWhenOpened).
+  const [slide] = useState(() => new Animated.Value(-WINDOW_WIDTH));
+  const [fade] = useState(() => new Animated.Value(0));
   // The panel stays drawn until its closing slide has ended.
   const [drawn, setDrawn] = useState(isOpen);
   const [wasOpen, setWasOpen] = useState(isOpen);

@@ -1,19 +1,29 @@
 import { Tabs } from 'expo-router/js-tabs';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAfterFirstPaint } from '@/components/after-first-paint';
 import { IconSymbol } from '@/components/icon-symbol';
 import { Colors } from '@/constants/colors';
 import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 
 import { tabAccessibilityLabel, tabRows } from './bottom-bar-menu';
 import { HapticTab } from './haptic-tab';
-import { SideMenu, UnderSideMenu } from './side-menu';
+import { preloadNextScreens } from './preloaded-screens';
 import { SideMenuProvider } from './side-menu-provider';
+import { SideMenuWhenOpened, UnderSideMenu } from './side-menu-when-opened';
 
 /** The tab area: four tabs from the bottom-bar table, with the side menu drawn over them. */
 export function TabLayout() {
-  useStartupCatalogue();
+  // Once the start's requests are done and the tab area is on the screen, the next screens' code
+  // is fetched in idle moments (not before: it would slow the first paint down).
+  const [requestsDone, setRequestsDone] = useState(false);
+  useStartupCatalogue(() => setRequestsDone(true));
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (requestsDone && painted) preloadNextScreens();
+  }, [requestsDone, painted]);
   const insets = useSafeAreaInsets();
   const rows = tabRows();
   // The bar's usual fixed height would cut labels enlarged by the phone's text size: it grows.
@@ -60,7 +70,7 @@ export function TabLayout() {
             ))}
           </Tabs>
         </UnderSideMenu>
-        <SideMenu />
+        <SideMenuWhenOpened />
       </View>
     </SideMenuProvider>
   );

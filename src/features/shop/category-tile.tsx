@@ -1,6 +1,15 @@
 import { router } from 'expo-router';
+import {
+  memo,
+  useRef,
+  useState,
+  type Component,
+  type ComponentProps,
+  type ComponentType,
+  type RefObject,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Popover from 'react-native-popover-view';
+import type PopoverView from 'react-native-popover-view';
 
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
@@ -13,8 +22,23 @@ import { mediaUrl } from './product-pictures';
 
 export const DESIGNER_HREF = '/(tabs)/creation';
 
+type Popover = ComponentType<ComponentProps<typeof PopoverView>>;
+let popoverLoad: Promise<Popover> | null = null;
+
+/** The popover's code comes with the first tap that needs it, not with the start. */
+function loadPopover(): Promise<Popover> {
+  popoverLoad ??= import('react-native-popover-view').then(
+    (m) => m.default as Popover,
+    (e: unknown) => {
+      popoverLoad = null;
+      throw e;
+    },
+  );
+  return popoverLoad;
+}
+
 /** A category tile: the first one leads to the designer, the others are not open yet. */
-export function CategoryTile({
+export const CategoryTile = memo(function CategoryTile({
   category,
   isFirst,
 }: {
@@ -22,35 +46,51 @@ export function CategoryTile({
   isFirst: boolean;
 }) {
   const name = recordName(category);
-  const tile = (
-    <Pressable
-      testID={`category-${category.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={fr.shop.categoryLabel(name)}
-      accessibilityHint={isFirst ? fr.shop.openDesigner : fr.shop.comingSoonHint}
-      onPress={isFirst ? () => router.navigate(DESIGNER_HREF) : undefined}
-      style={[styles.tile, !isFirst && styles.later]}
-    >
-      <TileFace category={category} name={name} />
-    </Pressable>
-  );
-  if (isFirst) return tile;
+  const anchor = useRef<View>(null);
+  // The popover exists only from the first tap on a tile that is not open yet.
+  const [popover, setPopover] = useState<{ view: Popover } | null>(null);
+  const [open, setOpen] = useState(false);
+  const sayComingSoon = () =>
+    loadPopover().then(
+      (view) => {
+        setPopover({ view });
+        setOpen(true);
+      },
+      (e: unknown) => console.error('Bulle « bientôt » non chargée:', e),
+    );
   return (
-    <Popover
-      from={tile}
-      popoverStyle={styles.popover}
-      backgroundStyle={styles.popoverBackground}
-      arrowSize={{ width: 14, height: 8 }}
-      animationConfig={{ duration: 150 }}
-    >
-      <PopoverNames label={fr.shop.comingSoon} closeLabel={fr.common.close}>
-        <Text style={styles.popoverText} testID="coming-soon" numberOfLines={1}>
-          {fr.shop.comingSoon}
-        </Text>
-      </PopoverNames>
-    </Popover>
+    <>
+      <Pressable
+        ref={anchor}
+        testID={`category-${category.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={fr.shop.categoryLabel(name)}
+        accessibilityHint={isFirst ? fr.shop.openDesigner : fr.shop.comingSoonHint}
+        onPress={isFirst ? () => router.navigate(DESIGNER_HREF) : sayComingSoon}
+        style={[styles.tile, !isFirst && styles.later]}
+      >
+        <TileFace category={category} name={name} />
+      </Pressable>
+      {popover ? (
+        <popover.view
+          from={anchor as unknown as RefObject<Component>}
+          isVisible={open}
+          onRequestClose={() => setOpen(false)}
+          popoverStyle={styles.popover}
+          backgroundStyle={styles.popoverBackground}
+          arrowSize={{ width: 14, height: 8 }}
+          animationConfig={{ duration: 150 }}
+        >
+          <PopoverNames label={fr.shop.comingSoon} closeLabel={fr.common.close}>
+            <Text style={styles.popoverText} testID="coming-soon" numberOfLines={1}>
+              {fr.shop.comingSoon}
+            </Text>
+          </PopoverNames>
+        </popover.view>
+      ) : null}
+    </>
   );
-}
+});
 
 function TileFace({ category, name }: { category: ProductCategory; name: string }) {
   const picture = mediaUrl(category.attributes?.image);

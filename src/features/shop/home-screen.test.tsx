@@ -23,6 +23,10 @@ async function renderHome(fill: (store: Awaited<ReturnType<typeof restoredStore>
       <HomeScreen />
     </Provider>,
   );
+  // What follows the first paint (the slider's further pictures).
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
 }
 
 const titles = [fr.shop.categories, fr.shop.featured, fr.shop.mostViewed];

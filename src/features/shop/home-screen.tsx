@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAfterFirstPaint } from '@/components/after-first-paint';
 import { ImageSlider } from '@/components/image-slider';
 import { globalStyles } from '@/constants/styles';
 import { Header } from '@/features/shell/header';
@@ -25,10 +27,16 @@ export function HomeScreen() {
   const categories = useAppSelector(selectProductCategories);
   const featured = useAppSelector(selectFeaturedProducts);
   const mostViewed = useAppSelector(selectMostViewedProducts);
-  const heroSlides = heros
-    .map((h) => ({ url: mediaUrl(h.attributes?.image), alt: mediaAlt(h.attributes?.image) }))
-    .filter((s): s is { url: string; alt: string | undefined } => !!s.url);
-  const heroImages = heroSlides.map((s) => s.url);
+  // The last row lies below the fold: drawn just after the first paint.
+  const belowTheFold = useAfterFirstPaint();
+  const heroSlides = useMemo(
+    () =>
+      heros
+        .map((h) => ({ url: mediaUrl(h.attributes?.image), alt: mediaAlt(h.attributes?.image) }))
+        .filter((s): s is { url: string; alt: string | undefined } => !!s.url),
+    [heros],
+  );
+  const heroImages = useMemo(() => heroSlides.map((s) => s.url), [heroSlides]);
   const catalogue = useCatalogueStatus();
   // Every list empty because the requests failed: say so rather than show a blank page.
   const failedEmpty =
@@ -74,7 +82,9 @@ export function HomeScreen() {
           </View>
         ) : null}
         <ProductRow title={fr.shop.featured} products={featured} testID="home-featured" />
-        <ProductRow title={fr.shop.mostViewed} products={mostViewed} testID="home-most-viewed" />
+        {belowTheFold ? (
+          <ProductRow title={fr.shop.mostViewed} products={mostViewed} testID="home-most-viewed" />
+        ) : null}
       </ScrollView>
     </View>
   );

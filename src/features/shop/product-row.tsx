@@ -1,9 +1,15 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAfterFirstPaint } from '@/components/after-first-paint';
 import type { Product } from '@/services/types';
 
 import { ProductDetails } from './product-card';
 import { sectionStyles } from './section-styles';
+
+// Two cards and the start of a third fit across a phone; the others come just after the first
+// paint. A plain scrolling row: the home's rows are short, and a virtualised list costs more to
+// load and to draw than the few cards it would hold back.
+const FIRST_CARDS = 3;
 
 /** A titled horizontal row of product cards; not drawn at all when the list is empty. */
 export function ProductRow({
@@ -15,22 +21,23 @@ export function ProductRow({
   products: Product[];
   testID: string;
 }) {
+  const painted = useAfterFirstPaint();
   if (products.length === 0) return null;
+  const shown = painted ? products : products.slice(0, FIRST_CARDS);
   return (
     <View style={styles.section} testID={testID}>
       <Text style={sectionStyles.title} accessibilityRole="header">
         {title}
       </Text>
-      <FlatList
+      <ScrollView
         horizontal
-        data={products}
-        keyExtractor={(p) => String(p.id)}
-        renderItem={({ item }) => <ProductDetails product={item} />}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={sectionStyles.row}
-        initialNumToRender={4}
-        windowSize={5}
-      />
+      >
+        {shown.map((p) => (
+          <ProductDetails key={String(p.id)} product={p} />
+        ))}
+      </ScrollView>
     </View>
   );
 }

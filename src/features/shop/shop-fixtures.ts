@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import type { Media, Product } from '@/services/types';
 import { makeStore } from '@/store/store';
@@ -33,4 +35,32 @@ export async function restoredStore() {
   });
   persistor.pause();
   return store;
+}
+
+export type Reply = { status: number; body: unknown; delayMs?: number };
+
+/**
+ * A local backend answering each collection as told, after an optional delay, and not before
+ * `held` (when given) has settled.
+ */
+export async function scriptedBackend(routes: Record<string, Reply>, held?: Promise<void>) {
+  const seen: string[] = [];
+  const server = http.createServer((req, res) => {
+    const path = (req.url ?? '').replace(/^\/api/, '');
+    seen.push(path);
+    const collection = path.split('?')[0];
+    const reply = routes[collection] ?? { status: 404, body: { data: null } };
+    const answer = () => {
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply.body));
+    };
+    Promise.resolve(held).then(() => setTimeout(answer, reply.delayMs ?? 0));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/api`,
+    seen,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }

@@ -1,5 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,32 +10,8 @@ import { setFeaturedProducts } from '@/store/products-slice';
 import type { AppStore } from '@/store/store';
 
 import { localDefaults, startServices, type RunningServices } from '../../../server/src/index';
-import { restoredStore } from './shop-fixtures';
+import { restoredStore, scriptedBackend } from './shop-fixtures';
 import { runStartupCatalogue } from './startup-catalogue';
-
-type Reply = { status: number; body: unknown; delayMs?: number };
-
-/** A local backend answering each collection as told, after an optional delay. */
-async function scriptedBackend(routes: Record<string, Reply>) {
-  const seen: string[] = [];
-  const server = http.createServer((req, res) => {
-    const path = (req.url ?? '').replace(/^\/api/, '');
-    seen.push(path);
-    const collection = path.split('?')[0];
-    const reply = routes[collection] ?? { status: 404, body: { data: null } };
-    setTimeout(() => {
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(reply.body));
-    }, reply.delayMs ?? 0);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/api`,
-    seen,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 /** The loader as the screens see it, with a record of the store each time it was hidden. */
 function loaderProbe(store: AppStore) {

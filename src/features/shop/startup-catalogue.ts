@@ -103,3 +103,31 @@ export function runStartupCatalogue(
   );
   return settledOrLate(Promise.all(requests), loaderLimitMs).then(() => loader.hideLoader());
 }
+
+export interface DeferredLoader extends LoaderControls {
+  /** From now on the loader follows the requests; shown at once if they are still under way. */
+  attach(loader: LoaderControls): void;
+}
+
+/**
+ * Loader controls for requests started before the app's loader exists: they remember whether the
+ * loader should show, and pass that on once the loader is attached.
+ */
+export function deferredLoader(): DeferredLoader {
+  let shown = false;
+  let target: LoaderControls | null = null;
+  return {
+    showLoader() {
+      shown = true;
+      target?.showLoader();
+    },
+    hideLoader() {
+      shown = false;
+      target?.hideLoader();
+    },
+    attach(loader) {
+      target = loader;
+      if (shown) loader.showLoader();
+    },
+  };
+}

@@ -6,5 +6,8 @@ export const common = {
   loading: 'Chargement en cours',
   currency: 'FCFA',
   noConnection: 'Connexion impossible. Vérifiez votre connexion internet.',
+  // A screen whose code could not be fetched (the web, without a connection).
+  screenLoadFailed: 'Cette page n’a pas pu s’ouvrir.',
+  screenLoadRetryHint: 'Vérifiez votre connexion, puis réessayez.',
   retry: 'Réessayer',
 } as const;

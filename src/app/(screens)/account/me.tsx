@@ -1,1 +1,5 @@
-export { MyAccountScreen as default } from '@/features/account/my-account-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/shell/screens-group').then((m) => m.MyAccountScreen),
+);

@@ -1,1 +1,5 @@
-export { CreationDetail as default } from '@/features/creations/creation-detail-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/shell/screens-group').then((m) => m.CreationDetail),
+);

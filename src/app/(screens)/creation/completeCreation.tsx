@@ -1,1 +1,5 @@
-export { CompleteCreation as default } from '@/features/creations/complete-creation-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/shell/screens-group').then((m) => m.CompleteCreation),
+);

@@ -1,1 +1,5 @@
-export { CreationList as default } from '@/features/creations/creation-list-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/shell/screens-group').then((m) => m.CreationList),
+);

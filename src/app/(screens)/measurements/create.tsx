@@ -1,1 +1,5 @@
-export { CreateMeasurementsScreen as default } from '@/features/account/create-measurements-screen';
+import { lazyScreen } from '@/components/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/shell/screens-group').then((m) => m.CreateMeasurementsScreen),
+);

@@ -1,1 +1,1 @@
-export { ProductDetailsScreen as default } from '@/features/shop/product-details-screen';
+export { ProductPage as default } from '@/features/shell/preloaded-screens';

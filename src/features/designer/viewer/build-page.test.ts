@@ -1,17 +1,29 @@
 /**
  * @jest-environment node
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { buildViewerPage, type ViewerData } from './build-page';
-import { VIEWER_PAGE_HEAD, VIEWER_PAGE_TAIL } from './generated/viewer-bundle';
+import {
+  buildViewerPage as buildWith,
+  splitViewerPage,
+  VIEWER_DATA_MARKER,
+  type ViewerData,
+} from './build-page';
 
 const hostile = '"</script><script>window.pwned=1</script><!--\u2028\u2029&';
 
+// The page text the app packages.
+const template = splitViewerPage(
+  readFileSync(join(__dirname, 'generated/viewer-page.html'), 'utf8'),
+);
+const buildViewerPage = (data: ViewerData) => buildWith(template, data);
+
 function dataScript(page: string): string {
-  expect(page.startsWith(VIEWER_PAGE_HEAD)).toBe(true);
-  expect(page.endsWith(VIEWER_PAGE_TAIL)).toBe(true);
-  const middle = page.slice(VIEWER_PAGE_HEAD.length, page.length - VIEWER_PAGE_TAIL.length);
+  expect(page.startsWith(template.head)).toBe(true);
+  expect(page.endsWith(template.tail)).toBe(true);
+  const middle = page.slice(template.head.length, page.length - template.tail.length);
   expect(middle.startsWith('<script>')).toBe(true);
   expect(middle.endsWith('</script>')).toBe(true);
   return middle.slice('<script>'.length, -'</script>'.length);
@@ -77,5 +89,19 @@ describe('buildViewerPage', () => {
     expect(page.match(/<script/gi)).toHaveLength(2);
     expect(page.match(/<\/script/gi)).toHaveLength(2);
     expect(page).not.toMatch(/<script[^>]+src=|https?:\/\/[^"'\s]*\.js/);
+  });
+});
+
+describe('splitViewerPage', () => {
+  it('splits at the one data marker', () => {
+    expect(splitViewerPage(`<a>${VIEWER_DATA_MARKER}</b>`)).toEqual({ head: '<a>', tail: '</b>' });
+  });
+
+  it.each([
+    ['without a marker', '<html></html>'],
+    ['with two markers', `a${VIEWER_DATA_MARKER}b${VIEWER_DATA_MARKER}c`],
+    ['an error page', 'Not found'],
+  ])('refuses a text %s', (_, text) => {
+    expect(() => splitViewerPage(text)).toThrow('texte de la page 3D illisible');
   });
 });

@@ -1,4 +1,17 @@
-import { VIEWER_PAGE_HEAD, VIEWER_PAGE_TAIL } from './generated/viewer-bundle';
+/** Where the data script goes in the built page text (a packaged asset, read when needed). */
+export const VIEWER_DATA_MARKER = '<!--viewer-data-->';
+
+/** The built page around the place of its data. */
+export type ViewerPageTemplate = { head: string; tail: string };
+
+/** Splits the built page text at its one data marker; throws when the text is not that page. */
+export function splitViewerPage(text: string): ViewerPageTemplate {
+  const at = text.indexOf(VIEWER_DATA_MARKER);
+  if (at < 0 || text.indexOf(VIEWER_DATA_MARKER, at + 1) >= 0) {
+    throw new Error('texte de la page 3D illisible');
+  }
+  return { head: text.slice(0, at), tail: text.slice(at + VIEWER_DATA_MARKER.length) };
+}
 
 /** The five data values written into the viewer page. */
 export type ViewerData = {
@@ -41,12 +54,12 @@ function texturesOf(value: unknown): Record<string, string> {
 }
 
 /** The complete viewer page, with the data written in as the page's own variables. */
-export function buildViewerPage(data: ViewerData): string {
+export function buildViewerPage(template: ViewerPageTemplate, data: ViewerData): string {
   const script =
     `var modelData=${scriptLiteral(textOf(data.modelBase64))};` +
     `var easyDressData=${scriptLiteral(textOf(data.easyDressBase64))};` +
     `var tubeDressData=${scriptLiteral(textOf(data.tubeDressBase64))};` +
     `var topDressData=${scriptLiteral(textOf(data.topDressBase64))};` +
     `var waxTexturesData=${scriptLiteral(texturesOf(data.waxTexturesBase64))};`;
-  return `${VIEWER_PAGE_HEAD}<script>${script}</script>${VIEWER_PAGE_TAIL}`;
+  return `${template.head}<script>${script}</script>${template.tail}`;
 }

@@ -1,5 +1,5 @@
-export { buildViewerPage } from './build-page';
-export type { ViewerData } from './build-page';
+export { buildViewerPage, splitViewerPage, VIEWER_DATA_MARKER } from './build-page';
+export type { ViewerData, ViewerPageTemplate } from './build-page';
 export type {
   AppToViewerMessage,
   ApplySelectionsMessage,

@@ -9,14 +9,8 @@ export type ViewerState = {
   currentTex: number;
 };
 
-export type LoadModelsMessage = {
-  type: 'loadModels';
-  modelBase64: string;
-  easyDressBase64: string;
-  tubeDressBase64: string;
-  topDressBase64: string;
-  waxTexturesBase64: Record<string, string>;
-};
+/** The data is written into the page text; the message carries none of it. */
+export type LoadModelsMessage = { type: 'loadModels' };
 
 export type ApplySelectionsMessage = {
   type: 'applySelections';

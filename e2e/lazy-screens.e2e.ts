@@ -1,0 +1,98 @@
+// The start carries the home tab only: the other screens' code, and the 3D page text, come when
+// they are first shown or once the start is done.
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { firstDressFrame, viewerFrame } from './designer-page';
+import { PHONES, shoot } from './foundation-helpers';
+
+const CHUNK = /\/_expo\/static\/js\/web\/([a-z-]+)-[0-9a-f]+\.js$/;
+const PAGE_TEXT = /\/viewer-page\.[0-9a-f]+\.html$/;
+
+/** The screens' code (by chunk name) and the page text the browser asked for, in order. */
+function watchLoads(page: Page) {
+  const loads: string[] = [];
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    const chunk = CHUNK.exec(path)?.[1];
+    if (chunk && chunk !== 'index' && !chunk.startsWith('_')) loads.push(chunk);
+    else if (PAGE_TEXT.test(path)) loads.push('viewer-page');
+  });
+  return loads;
+}
+
+test('the home is drawn without any other screen; the next ones are preloaded once it is done', async ({
+  page,
+}) => {
+  const loads = watchLoads(page);
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/SpaceMono/.test(r.url())) fonts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByText('En vedette')).toBeVisible();
+  expect(loads).toEqual([]);
+  // The font the root layout waits for is the one the page preloads: asked for once, and there.
+  const preloaded = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
+  expect(fonts).toEqual([preloaded]);
+  expect((await page.request.get(preloaded!)).status()).toBe(200);
+
+  // Once the start's requests are done and the page is idle: the menu, the designer with its page
+  // text, the shop, the product page and the cart, in that order, without any tap.
+  await expect
+    .poll(() => loads, { timeout: 20_000 })
+    .toEqual(
+      expect.arrayContaining([
+        'side-menu',
+        'creation-screen',
+        'viewer-page',
+        'shop-screen',
+        'cart-screen',
+      ]),
+    );
+  expect(loads.indexOf('creation-screen')).toBeLessThan(loads.indexOf('cart-screen'));
+  expect(loads.filter((l) => l === 'creation-screen')).toHaveLength(1);
+
+  // Preloaded: the designer opens on its dress without asking for its code again.
+  await page.getByRole('tab', { name: /Creation/ }).click();
+  await firstDressFrame(await viewerFrame(page));
+  expect(loads.filter((l) => l === 'creation-screen' || l === 'viewer-page')).toHaveLength(2);
+});
+
+test('an address of a lazy screen opened cold draws it: the designer, then the account', async ({
+  page,
+}) => {
+  const loads = watchLoads(page);
+  await page.goto('/creation');
+  await firstDressFrame(await viewerFrame(page));
+  expect(loads.slice(0, 2).sort()).toEqual(['creation-screen', 'viewer-page']);
+
+  await page.goto('/account/me');
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+  expect(loads).toContain('screens-group');
+  await expect(page.getByText('Cette page n’a pas pu s’ouvrir.')).toHaveCount(0);
+});
+
+test('a screen whose code cannot be fetched says so and opens when asked again', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(/\/cart-screen-[0-9a-f]+\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByText('En vedette')).toBeVisible();
+  await page.getByRole('tab', { name: /Cart/ }).click();
+  await expect(page.getByText('Cette page n’a pas pu s’ouvrir.')).toBeVisible();
+  await expect(page.getByText('Vérifiez votre connexion, puis réessayez.')).toBeVisible();
+  for (const phone of PHONES) {
+    await page.setViewportSize({ width: phone.width, height: phone.height });
+    await shoot(page, `lazy-screen-failed-${phone.name}`);
+  }
+
+  offline = false;
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  // The tab bar stayed usable throughout.
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await expect(page.getByText('En vedette')).toBeVisible();
+});

@@ -1,0 +1,33 @@
+import { lazyScreen, preloadIdleScreens } from '@/components/lazy-screen';
+
+// The screens one tap from the home tab. Their code stays out of the start but is fetched in idle
+// moments once the start is done, so that their first opening does not wait for it; their route
+// files re-export them (a route file's own module is read only when its screen is first shown).
+
+export const CreationTab = lazyScreen(
+  () =>
+    import('@/features/designer/creation-screen').then((m) => {
+      // The page text is read beside the screen's code, not after it.
+      m.preloadViewerPage().catch(() => {});
+      return m.CreationScreen;
+    }),
+  { preloadWhenIdle: 1 },
+);
+
+export const ShopTab = lazyScreen(
+  () => import('@/features/shop/shop-screen').then((m) => m.ShopScreen),
+  { preloadWhenIdle: 2 },
+);
+
+export const ProductPage = lazyScreen(
+  () => import('@/features/shop/product-details-screen').then((m) => m.ProductDetailsScreen),
+  { preloadWhenIdle: 3 },
+);
+
+export const CartTab = lazyScreen(
+  () => import('@/features/shop/cart-screen').then((m) => m.CartScreen),
+  { preloadWhenIdle: 4 },
+);
+
+/** Starts those preloads (and the side menu's); called once the start's requests are done. */
+export const preloadNextScreens = preloadIdleScreens;

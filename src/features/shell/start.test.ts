@@ -1,0 +1,40 @@
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { formatFcfa, warmNumberFormats } from '@/components/format';
+import { startStartupCatalogueEarly } from '@/features/shop/use-startup-catalogue';
+import { persistor, store, whenRestored } from '@/store/store';
+
+import { FONTS } from './start';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/components/format', () => ({
+  ...jest.requireActual('@/components/format'),
+  warmNumberFormats: jest.fn(),
+}));
+// Records whether the saved state was back when the requests were started.
+const mockRestoredAtStart: boolean[] = [];
+jest.mock('@/features/shop/use-startup-catalogue', () => ({
+  startStartupCatalogueEarly: jest.fn(() =>
+    mockRestoredAtStart.push(jest.requireActual('@/store/store').persistor.getState().bootstrapped),
+  ),
+}));
+
+describe('the start, before anything is drawn', () => {
+  it('holds the splash and starts loading the font RootLayout waits for', () => {
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(Font.loadAsync).toHaveBeenCalledWith(FONTS);
+    expect(Object.keys(FONTS)).toEqual(['SpaceMono']);
+  });
+
+  it('starts the catalogue requests once the saved state is back, then makes the card formatter', async () => {
+    await whenRestored(persistor);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(startStartupCatalogueEarly).toHaveBeenCalledTimes(1);
+    expect(startStartupCatalogueEarly).toHaveBeenCalledWith(store.dispatch);
+    expect(mockRestoredAtStart).toEqual([true]);
+    expect(warmNumberFormats).toHaveBeenCalledTimes(1);
+    expect(formatFcfa(1)).toBe(`${(1).toLocaleString()} FCFA`);
+  });
+});
