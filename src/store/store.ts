@@ -11,7 +11,6 @@ import {
   PURGE,
   REGISTER,
   REHYDRATE,
-  type Persistor,
 } from 'redux-persist';
 
 import {
@@ -62,16 +61,3 @@ export type AppStore = ReturnType<typeof makeStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 
 export const { store, persistor } = makeStore();
-
-/** Resolves once the saved state is back (what the persistence gate waits for). */
-export function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const stop = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
-}

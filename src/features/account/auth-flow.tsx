@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/gradient-button';
+import { useSideMenu } from '@/components/side-menu-provider';
 import { tintColorLight } from '@/constants/colors';
-import { useSideMenu } from '@/features/shell/side-menu-provider';
 import { fr } from '@/i18n/fr';
 
 import { followPath, setFlowMode, watchRoutes } from './auth-flow-state';

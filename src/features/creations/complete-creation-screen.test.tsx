@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
+import { signedInStore } from '../../../jest/stores';
 import { config } from '@/config';
-import { signedInStore } from '@/features/account/signed-in-store';
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
 import type { AuthReply, MeasurementProfile, User } from '@/services/types';

@@ -13,19 +13,19 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/components/alert';
+import { BackButton } from '@/components/back-button';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
+import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
+import { blankProfile, profileLabel } from '@/components/measurement-profiles';
+import { MesurementForm } from '@/components/mesurement-form';
+import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
+import { receivePicture } from '@/components/picture-handover';
 import { SizeChip } from '@/components/size-chip';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { SHOP_SIZES } from '@/constants/size-chart';
 import { globalStyles } from '@/constants/styles';
-import { blankProfile, profileLabel } from '@/features/account/measurement-profiles';
-import { MeasureTutorialLink } from '@/features/account/measure-tutorial-link';
-import { MesurementForm } from '@/features/account/mesurement-form';
-import { NewMeasurementDialog } from '@/features/account/new-measurement-dialog';
-import { receivePicture } from '@/features/designer/picture-handover';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { saveNewCreation, uploadImage } from '@/services/creations';
 import type { MeasurementProfile, User } from '@/services/types';

@@ -3,8 +3,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'react-redux';
 
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
+import { signedInStore } from '../../../jest/stores';
 import { config } from '@/config';
-import { signedInStore } from '@/features/account/signed-in-store';
 import type { User } from '@/services/types';
 import { makeStore } from '@/store/store';
 

@@ -11,11 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { BackButton } from '@/components/back-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { getUserCreations } from '@/services/creations';
 import type { Creation, Id } from '@/services/types';

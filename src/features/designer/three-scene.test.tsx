@@ -7,7 +7,7 @@ import {
   pageSends,
   resetStandIns,
   sentToPage,
-} from './viewer-stand-ins';
+} from './viewer-stand-ins.test-utils';
 
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';

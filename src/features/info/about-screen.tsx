@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
 import { GradientButton } from '@/components/gradient-button';
+import { openExternalLink } from '@/components/open-link';
 import { config } from '@/config';
-import { openExternalLink } from '@/features/shell/open-link';
 import { fr } from '@/i18n/fr';
 
 import { InfoPage, infoStyles } from './info-page';

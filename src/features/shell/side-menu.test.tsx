@@ -5,14 +5,15 @@ import { router } from 'expo-router';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { whenRestored } from '../../../jest/stores';
 import { ToastArea } from '@/components/toast';
 import { fr } from '@/i18n/fr';
 import { login } from '@/store/auth-slice';
 import { addOnCart } from '@/store/products-slice';
-import { makeStore, whenRestored } from '@/store/store';
+import { makeStore } from '@/store/store';
 
 import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION } from './side-menu';
-import { SideMenuProvider, useSideMenu } from './side-menu-provider';
+import { SideMenuProvider, useSideMenu } from '@/components/side-menu-provider';
 
 const CHAT = 'https://wa.me/221770000000';
 // The open panel is modal for screen readers, so the dimming layer beside it is hidden from them.

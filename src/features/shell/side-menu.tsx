@@ -22,9 +22,9 @@ import { fr } from '@/i18n/fr';
 import { logout, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { iconSourceUrl } from './header';
-import { openExternalLink } from './open-link';
-import { useSideMenu } from './side-menu-provider';
+import { iconSourceUrl } from '@/components/header';
+import { openExternalLink } from '@/components/open-link';
+import { useSideMenu } from '@/components/side-menu-provider';
 import { SidenavMenu } from './sidenav-menu';
 import { useBackClosesMenu } from './use-back-closes-menu';
 

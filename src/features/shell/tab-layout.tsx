@@ -8,7 +8,7 @@ import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 import { tabRows } from './bottom-bar-menu';
 import { HapticTab } from './haptic-tab';
 import { SideMenu } from './side-menu';
-import { SideMenuProvider } from './side-menu-provider';
+import { SideMenuProvider } from '@/components/side-menu-provider';
 
 /** The tab area: four tabs from the bottom-bar table, with the side menu drawn over them. */
 export function TabLayout() {

@@ -11,7 +11,8 @@ import {
   type CartCommand,
   type ProductPageState,
 } from './cart-rules';
-import { product, restoredStore } from './shop-fixtures';
+import { product } from '../../../jest/shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
 
 const dress = product(12, 15000);
 

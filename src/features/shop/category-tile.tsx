@@ -2,13 +2,12 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Popover from 'react-native-popover-view';
 
+import { FillPicture } from '@/components/fill-picture';
+import { recordName, textField } from '@/components/product-fields';
+import { mediaUrl } from '@/components/product-pictures';
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 import type { ProductCategory } from '@/services/types';
-
-import { FillPicture } from './fill-picture';
-import { recordName, textField } from './product-fields';
-import { mediaUrl } from './product-pictures';
 
 export const DESIGNER_HREF = '/(tabs)/creation';
 

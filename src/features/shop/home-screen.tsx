@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Header } from '@/components/header';
 import { ImageSlider } from '@/components/image-slider';
 import { globalStyles } from '@/constants/styles';
-import { Header } from '@/features/shell/header';
 import { fr } from '@/i18n/fr';
-import { useAppSelector } from '@/store/hooks';
 import { selectHeros } from '@/store/home-slice';
+import { useAppSelector } from '@/store/hooks';
 import {
   selectFeaturedProducts,
   selectMostViewedProducts,
@@ -15,7 +15,7 @@ import {
 import { CatalogueFailure } from './catalogue-failure';
 import { useCatalogueStatus } from './catalogue-status';
 import { CategoryTile } from './category-tile';
-import { mediaUrl } from './product-pictures';
+import { mediaUrl } from '@/components/product-pictures';
 import { ProductRow } from './product-row';
 import { sectionStyles } from './section-styles';
 

@@ -12,7 +12,7 @@ import { setFeaturedProducts } from '@/store/products-slice';
 import type { AppStore } from '@/store/store';
 
 import { localDefaults, startServices, type RunningServices } from '../../../server/src/index';
-import { restoredStore } from './shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
 import { runStartupCatalogue } from './startup-catalogue';
 
 type Reply = { status: number; body: unknown; delayMs?: number };
