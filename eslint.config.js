@@ -1,3 +1,6 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -5,7 +8,9 @@ const prettier = require('eslint-config-prettier');
 // Layers: shared code (components, store, services, constants, i18n, config) imports no feature, and a
 // feature imports no other feature; only the shell, which composes the app frame, and the route files
 // bring features together.
-const FEATURES = ['account', 'checkout', 'creations', 'designer', 'info', 'orders', 'shop'];
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'))
+  .filter((name) => name !== 'shell');
 const layerZones = [
   {
     target: [
