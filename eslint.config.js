@@ -24,6 +24,17 @@ const layerZones = [
     from: './src/features',
     message: 'Shared code imports no feature: move what both need into src/components.',
   },
+  {
+    target: ['./src/store', './src/services', './src/constants', './src/i18n', './src/config.ts'],
+    from: './src/components',
+    message:
+      'The store, services, constants and texts import no component: components are built on them.',
+  },
+  {
+    target: './src/services',
+    from: './src/store',
+    message: 'Services import no store: the store is built on them.',
+  },
   ...FEATURES.map((feature) => ({
     target: `./src/features/${feature}`,
     from: './src/features',
