@@ -161,7 +161,8 @@ export function CompleteCreation() {
         {
           text: t.ok,
           // Without the new id there is no page to open: the list shows the creation.
-          onPress: () => router.push(id != null ? `/creation/${id}` : '/creation/list'),
+          onPress: () =>
+            router.push(id != null ? `/(screens)/creation/${id}` : '/(screens)/creation/list'),
         },
       ]);
     } catch (error) {

@@ -97,7 +97,7 @@ describe('CreationList', () => {
     const date = new Date('2026-04-11T12:00:00.000Z').toLocaleDateString();
     expect(screen.getByTestId('creation-card-4')).toHaveTextContent(new RegExp(`robe_4${date}$`));
     await fireEvent.press(screen.getByTestId('creation-card-3'));
-    expect(router.push).toHaveBeenCalledWith('/creation/3');
+    expect(router.push).toHaveBeenCalledWith('/(screens)/creation/3');
   });
 
   it.each([

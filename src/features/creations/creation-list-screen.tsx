@@ -145,7 +145,7 @@ function CreationCard({
     <Pressable
       testID={`creation-card-${creation.id}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/creation/${creation.id}`)}
+      onPress={() => router.push(`/(screens)/creation/${creation.id}`)}
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
       <View style={[styles.picture, { height: width }]}>

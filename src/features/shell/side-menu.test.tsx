@@ -106,8 +106,8 @@ describe('SideMenu signed in', () => {
   });
 
   it.each([
-    ['Mon compte', '/account/me'],
-    ['Mes créations', '/creation/list'],
+    ['Mon compte', '/(screens)/account/me'],
+    ['Mes créations', '/(screens)/creation/list'],
     ['Mes mensurations', '/(screens)/measurements/create'],
     ['A propos', '/(screens)/about'],
     ['Comment ça marche ?', '/(screens)/how'],

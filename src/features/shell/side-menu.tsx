@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -167,7 +167,7 @@ function SignedInEntries() {
           accessibilityRole="link"
           style={styles.entry}
           onPress={() => {
-            router.push(entry.href as Href);
+            router.push(entry.href);
             closeMenu();
           }}
         >

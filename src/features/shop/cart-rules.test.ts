@@ -118,7 +118,7 @@ describe('cart screen cart rules', () => {
 
   it('hands the checkout its ids as comma-separated text', () => {
     expect(checkoutHref(['2', '1'])).toEqual({
-      pathname: '/checkout',
+      pathname: '/(screens)/checkout',
       params: { productIds: '2,1' },
     });
   });

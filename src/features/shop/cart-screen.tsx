@@ -70,7 +70,7 @@ export function CartScreen() {
             <GradientButton
               title={fr.shop.myOrders}
               size="small"
-              onPress={() => router.push('/orders')}
+              onPress={() => router.push('/(screens)/orders')}
               testID="my-orders"
             />
           ) : null}
@@ -85,7 +85,7 @@ export function CartScreen() {
           }
           text={fr.shop.emptyCart}
           actionTitle={fr.shop.emptyCartAction}
-          onAction={() => router.navigate('/shop')}
+          onAction={() => router.navigate('/(tabs)/shop')}
         />
       ) : (
         <FlatList
