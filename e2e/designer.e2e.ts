@@ -75,12 +75,12 @@ test('the Creation tab shows the mannequin in the default dress, with the option
   // The strip starts on the cuts; "Jupe" offers the skirts of the default cut.
   await expect(page.getByTestId('option-strip-title')).toHaveText('Coupe');
   const strip = page.getByTestId('option-strip');
-  await expect(strip.locator('[data-testid^="option-"][role="button"]')).toHaveCount(3);
+  await expect(strip.locator('[data-testid^="option-"][role="radio"]')).toHaveCount(3);
   await page.getByTestId('category-jupe').click();
   await expect(page.getByTestId('option-strip-title')).toHaveText('Jupe');
   const skirts = await strip
-    .locator('[data-testid^="option-"][role="button"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    .locator('[data-testid^="option-"][role="radio"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('option-'.length)));
   expect(skirts).toEqual(['Volant', 'Trapeze', 'Gode']);
   await expect(page.getByText('Enregistrer', { exact: true })).toBeVisible();
 
@@ -103,7 +103,7 @@ test('the Creation tab shows the mannequin in the default dress, with the option
     expect(last.y - first.y).toBe(4 * 70);
     // The column ends above the pictures of the strip (its name sits at the left, clear of it).
     const row = (await strip
-      .locator('[data-testid^="option-"][role="button"]')
+      .locator('[data-testid^="option-"][role="radio"]')
       .first()
       .boundingBox())!;
     expect(last.y + last.height).toBeLessThanOrEqual(row.y);
@@ -122,7 +122,7 @@ test('the Creation tab shows the mannequin in the default dress, with the option
   await page.waitForTimeout(400);
   const column = (await page.getByTestId('category-column').boundingBox())!;
   const row560 = (await strip
-    .locator('[data-testid^="option-"][role="button"]')
+    .locator('[data-testid^="option-"][role="radio"]')
     .first()
     .boundingBox())!;
   expect(column.y + column.height).toBeLessThanOrEqual(row560.y + 1);
@@ -150,8 +150,8 @@ test('choices change what the page shows, and a save opens the completion route'
   await page.getByTestId('category-jupe').click();
   const skirts = await page
     .getByTestId('option-strip')
-    .locator('[data-testid^="option-"][role="button"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    .locator('[data-testid^="option-"][role="radio"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('option-'.length)));
   expect(skirts).toEqual(['Volant', 'Trapeze', 'Fentedroite', 'Crayon']);
   await page.getByTestId('option-Crayon').click();
   await page.getByTestId('category-manche').click();

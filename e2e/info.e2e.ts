@@ -69,8 +69,10 @@ test.describe('how it works', () => {
     expect((await page.getByTestId('process-picture').boundingBox())?.height).toBe(500);
     await expect(page.locator('[data-testid^="measure-slider-slide-"]')).toHaveCount(11);
     await expect(page.locator('[data-testid^="measure-slider-dot-"]')).toHaveCount(11);
-    await expect(page.getByLabel(`${info.measurePicture} Tour de cou`)).toBeAttached();
-    await expect(page.getByLabel(`${info.measurePicture} Longueur du buste`)).toBeAttached();
+    await expect(page.getByAltText(`${info.measurePicture} Tour de cou`).first()).toBeAttached();
+    await expect(
+      page.getByAltText(`${info.measurePicture} Longueur du buste`).first(),
+    ).toBeAttached();
   });
 
   test('swiping the measuring pictures moves the dots, and nothing moves by itself', async ({

@@ -44,10 +44,11 @@ async function cardNames(
   const seen = new Set<string>();
   const container = page.getByTestId(containerTestId);
   for (let i = 0; i < 100; i++) {
-    for (const label of await container
+    // A card's first text is the product's name.
+    for (const name of await container
       .locator('[data-testid^="product-card-"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '')))
-      seen.add(label);
+      .evaluateAll((els) => els.map((e) => e.querySelector('[dir="auto"]')?.textContent ?? '')))
+      seen.add(name);
     const moved = await container.evaluate((el, h) => {
       const scroller =
         (function find(node: Element): HTMLElement | null {
@@ -69,7 +70,7 @@ async function cardNames(
     await page.waitForTimeout(150);
     if (!moved) break;
   }
-  return [...seen].map((label) => label.replace(/, [^,]*FCFA$/, ''));
+  return [...seen];
 }
 
 /** Drags a cart row sideways by hand until it rests 75 units aside, uncovering one action. */
@@ -102,7 +103,8 @@ async function addFromShop(page: Page, productName: string) {
     await page.getByTestId('back-button').click();
   else await page.goto('/shop');
   await expect(page.getByTestId('blur-loader')).toHaveCount(0);
-  const card = page.getByRole('button', { name: new RegExp(`^${productName},`) });
+  // A card is named by its texts: the product's name, then its price.
+  const card = page.getByRole('button', { name: new RegExp(`^${productName} \\d`) });
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByTestId('product-screen')).toBeVisible();
@@ -179,7 +181,7 @@ test.describe('home', () => {
     await expect(page.getByTestId('home-heroes')).toBeVisible();
     await expect(page.getByTestId('home-most-viewed')).toBeVisible();
     await expect(
-      page.getByRole('button', { name: new RegExp(`^${featured[0].attributes.name},`) }).first(),
+      page.getByRole('button', { name: new RegExp(`^${featured[0].attributes.name} \\d`) }).first(),
     ).toBeVisible();
   });
 });
@@ -475,7 +477,7 @@ test.describe('odd data and quick taps', () => {
     );
     await page.goto('/');
     await expect(page.getByTestId('blur-loader')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^Robe vedette,/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Robe vedette \d/ })).toBeVisible();
     await expect(page.getByTestId('category-506')).toBeVisible();
 
     await page.getByRole('tab', { name: /Cart/ }).click();
@@ -511,7 +513,7 @@ test.describe('odd data and quick taps', () => {
     await expect(page.getByTestId('blur-loader')).toHaveCount(0);
     const grid = page.getByTestId('shop-grid');
     await expect(
-      grid.getByRole('button', { name: /^Robe prix texte, 15\D000 FCFA$/ }),
+      grid.getByRole('button', { name: /^Robe prix texte 15\D000 FCFA$/ }),
     ).toBeVisible();
     await expect(grid.getByTestId('product-card-601')).toBeVisible();
     // A huge name is cut to two lines inside its card.

@@ -50,7 +50,13 @@ export function AlertHost() {
   };
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => cancel && press(cancel)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => cancel && press(cancel)}
+      aria-label={alert.title}
+    >
       <View style={[dialogStyles.backdrop, styles.backdrop]}>
         <View
           style={[dialogStyles.card, styles.box]}

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { scaledLines } from '@/components/a11y';
 import { FillPicture } from '@/components/fill-picture';
 import { formatPrice } from '@/components/format';
 import { lineAmount } from '@/components/prices';
 import { recordName } from '@/components/product-fields';
 import { firstPictureUrl } from '@/components/product-pictures';
+import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
 import type { Product } from '@/services/types';
 import type { CartItem } from '@/store/types';
@@ -26,11 +28,12 @@ export function CartPicture({ product }: { product: Product }) {
 /** A read-only cart line: picture, name, line price and quantity. */
 export function CartItemComponent({ item }: { item: CartItem }) {
   const name = recordName(item.product);
+  const textScale = useTextScale();
   return (
     <View style={styles.row} testID={`cart-item-${item.product.id}`}>
       <CartPicture product={item.product} />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={scaledLines(2, textScale)}>
           {name}
         </Text>
         <Text style={styles.price}>{formatPrice(lineAmount(item))}</Text>

@@ -1,7 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-/** A remote picture filling its frame, fading in; nothing when there is no address. */
+import { pictureA11y } from '@/components/a11y';
+
+/**
+ * A remote picture filling its frame, fading in; nothing when there is no address. Named by
+ * `label` when it carries meaning; without a label it is decoration (inside a named control).
+ */
 export function FillPicture({
   uri,
   fit,
@@ -20,7 +25,7 @@ export function FillPicture({
       style={StyleSheet.absoluteFill}
       contentFit={fit}
       transition={300}
-      accessibilityLabel={label}
+      {...pictureA11y(label)}
       recyclingKey={recyclingKey}
     />
   );

@@ -23,7 +23,10 @@ describe('Header', () => {
       fontWeight: '600',
       color: '#852F2C',
     });
-    const icon = screen.getByLabelText(fr.shell.appName);
+    // Beside the brand name the icon is decoration: screen readers do not meet it.
+    expect(screen.queryByLabelText(fr.shell.appName)).toBeNull();
+    const icon = screen.getByTestId('header-icon', { includeHiddenElements: true });
+    expect(icon).not.toBeVisible();
     expect(icon).toHaveProp('source', [iconSourceUrl]);
     expect(icon).toHaveStyle({ width: 32, height: 32 });
     const button = screen.getByRole('button', { name: fr.shell.openMenu });

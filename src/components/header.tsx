@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureA11y } from '@/components/a11y';
 import { IconSymbol } from '@/components/icon-symbol';
 import { tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
@@ -29,7 +30,8 @@ export function Header() {
         {fr.shell.headerTitle}
       </Text>
       <View style={[styles.touch, styles.end]}>
-        <Image source={iconSourceUrl} style={styles.icon} accessibilityLabel={fr.shell.appName} />
+        {/* Beside the brand name it repeats: decoration. */}
+        <Image source={iconSourceUrl} style={styles.icon} {...pictureA11y()} testID="header-icon" />
       </View>
     </View>
   );

@@ -9,7 +9,9 @@ import {
   SimpleLineIcons,
 } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import type { AccessibilityProps, ColorValue, StyleProp, TextStyle } from 'react-native';
+
+import { hiddenFromScreenReaders } from './a11y';
 
 const libraries = {
   MaterialIcons,
@@ -46,22 +48,27 @@ export function IconSymbol<L extends IconLibrary = 'MaterialIcons'>({
   accessibilityLabel,
   testID,
 }: IconSymbolProps<L>) {
-  const Icon = libraries[library ?? 'MaterialIcons'] as React.ComponentType<{
-    name: string;
-    size: number;
-    color?: ColorValue;
-    style?: StyleProp<TextStyle>;
-    accessibilityLabel?: string;
-    testID?: string;
-  }>;
+  const Icon = libraries[library ?? 'MaterialIcons'] as React.ComponentType<
+    {
+      name: string;
+      size: number;
+      color?: ColorValue;
+      style?: StyleProp<TextStyle>;
+      testID?: string;
+    } & AccessibilityProps
+  >;
   return (
     <Icon
       name={name as string}
       size={size}
       color={color}
       style={style}
-      accessibilityLabel={accessibilityLabel}
       testID={testID}
+      // A glyph is a character of an icon font: unnamed, it is decoration (the control around it
+      // is named), and a screen reader would otherwise read out its private code point.
+      {...(accessibilityLabel
+        ? { accessibilityRole: 'image' as const, accessibilityLabel }
+        : hiddenFromScreenReaders)}
     />
   );
 }

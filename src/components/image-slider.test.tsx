@@ -4,6 +4,8 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { ImageSlider } from './image-slider';
 
 const W = 300;
+// The dots repeat the pictures' names: screen readers do not see them.
+const HIDDEN = { includeHiddenElements: true };
 const three = ['https://img/1.png', 'https://img/2.png', 'https://img/3.png'];
 
 const opacities = (n: number) =>
@@ -11,7 +13,8 @@ const opacities = (n: number) =>
     { length: n },
     (_, i) =>
       Math.round(
-        StyleSheet.flatten(screen.getByTestId(`image-slider-dot-${i}`).props.style).opacity * 100,
+        StyleSheet.flatten(screen.getByTestId(`image-slider-dot-${i}`, HIDDEN).props.style)
+          .opacity * 100,
       ) / 100,
   );
 
@@ -39,7 +42,7 @@ async function advance(ms: number) {
 describe('ImageSlider', () => {
   it('with one image shows one dot and never moves by itself', async () => {
     await render(<ImageSlider images={[three[0]]} width={W} />);
-    expect(screen.getAllByTestId(/^image-slider-dot-/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^image-slider-dot-/, HIDDEN)).toHaveLength(1);
     await advance(30_000);
     expect(scrolls).toEqual([]);
     expect(opacities(1)).toEqual([1]);

@@ -12,6 +12,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
+import { hiddenFromScreenReaders, pictureA11y } from '@/components/a11y';
 import { Colors } from '@/constants/colors';
 
 export interface ImageSliderProps {
@@ -24,8 +25,10 @@ export interface ImageSliderProps {
   resizeMode?: 'cover' | 'stretch';
   /** Width of one slide; the window's width (read once) unless the slider sits in a narrower frame. */
   width?: number;
-  /** Text read out for each slide, given its position (from 0). */
+  /** Text alternative of each picture, given its position (from 0); without it they are decoration. */
   slideLabel?: (index: number) => string;
+  /** Name of the pager; on the web the pager then takes the keyboard's focus (arrows page it). */
+  label?: string;
   testID?: string;
 }
 
@@ -51,6 +54,7 @@ export function ImageSlider({
   resizeMode = 'cover',
   width = WINDOW_WIDTH,
   slideLabel,
+  label,
   testID = 'image-slider',
 }: ImageSliderProps) {
   const pager = useRef<ScrollView>(null);
@@ -110,6 +114,11 @@ export function ImageSlider({
   };
   // A swipe on a trackpad or a wheel reaches the web pager as wheel events only.
   const wheel = Platform.OS === 'web' ? ({ onWheel: takeOver } as object) : {};
+  // A scrolling region the keyboard cannot reach is out of reach for whoever has no pointer.
+  const keyboard =
+    Platform.OS === 'web' && label
+      ? ({ focusable: true, role: 'group', 'aria-label': label, onKeyDown: takeOver } as object)
+      : {};
 
   return (
     <View testID={testID}>
@@ -124,21 +133,17 @@ export function ImageSlider({
         onTouchStart={takeOver}
         onScrollBeginDrag={takeOver}
         {...wheel}
+        {...keyboard}
         style={{ width, height }}
       >
         {images.map((image, i) => (
-          <View
-            key={i}
-            style={{ width, height }}
-            accessible={!!slideLabel}
-            accessibilityLabel={slideLabel?.(i)}
-            testID={`${testID}-slide-${i}`}
-          >
+          <View key={i} style={{ width, height }} testID={`${testID}-slide-${i}`}>
             <Image
               source={typeof image === 'string' ? { uri: image } : image}
               style={StyleSheet.absoluteFill}
               contentFit={contentFit[resizeMode]}
               transition={300}
+              {...pictureA11y(slideLabel?.(i))}
             />
           </View>
         ))}
@@ -148,6 +153,8 @@ export function ImageSlider({
           <Animated.View
             key={i}
             testID={`${testID}-dot-${i}`}
+            // The dots repeat what the pictures' names say.
+            {...hiddenFromScreenReaders}
             style={[styles.dot, { opacity: dotOpacity(offset, i, width) }]}
           />
         ))}

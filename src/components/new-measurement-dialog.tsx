@@ -20,7 +20,13 @@ interface Props {
 /** Asks whom a new measurement profile is for. */
 export function NewMeasurementDialog({ visible, name, onChangeName, onClose, onAdd }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={t.newMeasurementDialogTitle}
+    >
       <View style={dialogStyles.backdrop}>
         <View style={dialogStyles.card} testID="new-measurement-dialog" accessibilityViewIsModal>
           <View style={styles.top}>

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromScreenReaders, scaledLines } from '@/components/a11y';
 import { RadioDot } from '@/components/radio-dot';
+import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 
@@ -17,6 +19,7 @@ export interface OperatorTilesProps {
 
 /** The two mobile-money operators side by side; the chosen one framed in the accent colour. */
 export function OperatorTiles({ value, onChange }: OperatorTilesProps) {
+  const textScale = useTextScale();
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t.payWith}>
       {OPERATORS.map((operator) => {
@@ -36,14 +39,11 @@ export function OperatorTiles({ value, onChange }: OperatorTilesProps) {
               pressed && styles.pressed,
             ]}
           >
-            <View
-              style={styles.artwork}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
+            {/* A drawing: silent, and its words keep their size with large text. */}
+            <View style={styles.artwork} {...hiddenFromScreenReaders}>
               {operator === 'OrangeSN' ? <OrangeMoneyMark /> : <MtnMark />}
             </View>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={scaledLines(1, textScale)}>
               {t.operators[operator]}
             </Text>
             <View style={styles.corner}>
@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingBottom: 5,
   },
-  orangeWord: { color: '#fff', fontSize: 11, fontWeight: '700', lineHeight: 13 },
+  // Black like "money": white on this orange would not be readable (2.6:1).
+  orangeWord: { color: '#000', fontSize: 11, fontWeight: '700', lineHeight: 13 },
   orangeMoney: { color: '#000', fontSize: 9, fontWeight: '700', lineHeight: 11 },
   mtn: {
     width: 76,

@@ -16,7 +16,9 @@ export function PaymentWaitView({ onBack }: { onBack: () => void }) {
       pointerEvents="auto"
       testID="payment-wait-view"
       accessibilityViewIsModal
+      role="dialog"
       aria-modal
+      aria-label={fr.payment.waitForPayment}
     >
       <View style={styles.header}>
         <BackButton onPress={onBack} />

@@ -97,6 +97,7 @@ export function PhoneInput({
         animationType="fade"
         visible={picking}
         onRequestClose={() => setPicking(false)}
+        aria-label={t.chooseCountry}
       >
         <View style={dialogStyles.backdrop}>
           {/* A tap beside the card closes it; Escape and the phone's back do too. */}

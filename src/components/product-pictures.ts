@@ -29,3 +29,9 @@ export function mediaUrl(media: { data?: Media | null } | null | undefined): str
   const url = media?.data?.attributes?.url;
   return typeof url === 'string' && url ? url : undefined;
 }
+
+/** The text alternative the backend keeps with a picture, when it has one. */
+export function mediaAlt(media: { data?: Media | null } | null | undefined): string | undefined {
+  const alt = media?.data?.attributes?.alternativeText;
+  return typeof alt === 'string' && alt.trim() ? alt.trim() : undefined;
+}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
@@ -17,7 +17,7 @@ export function SizeChip({
     <Pressable
       testID={`size-${size}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen, checked: chosen }}
+      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       accessibilityLabel={fr.shop.sizeLabel(size)}
       onPress={onPress}
@@ -28,10 +28,38 @@ export function SizeChip({
   );
 }
 
+/** The sizes as one group of radios named "Tailles", the chosen one filled. */
+export function SizeChips({
+  sizes,
+  selected,
+  onSelect,
+  style,
+}: {
+  sizes: readonly string[];
+  selected: string | null | undefined;
+  onSelect: (size: string) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      style={[styles.chips, style]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={fr.shop.sizesLabel}
+      testID="size-chips"
+    >
+      {sizes.map((s) => (
+        <SizeChip key={s} size={s} chosen={s === selected} onPress={() => onSelect(s)} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // Grows with the text size rather than cutting the size.
   chip: {
     minWidth: 52,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,

@@ -20,6 +20,7 @@ export interface MediaFormat {
 export interface MediaAttributes {
   url: string;
   name?: string;
+  alternativeText?: string | null;
   mime?: string;
   width?: number;
   height?: number;
@@ -208,6 +209,7 @@ export interface UploadedFile {
   id: Id;
   url: string;
   name?: string;
+  alternativeText?: string | null;
   mime?: string;
   [key: string]: unknown;
 }

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { EmailField, PasswordField } from './auth-field';
 
+const HIDDEN = { includeHiddenElements: true };
 const glyph = (name: 'eye' | 'eye-off') => String.fromCodePoint(Number(Feather.glyphMap[name]));
 
 describe('sign-in fields on phones', () => {
@@ -18,9 +19,10 @@ describe('sign-in fields on phones', () => {
     await render(<PasswordField testID="password" value="x" onChangeText={() => {}} />);
     const eye = () => within(screen.getByTestId('password-eye'));
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
-    expect(eye().getByText(glyph('eye'))).toBeTruthy();
+    // The glyph is decoration of the named button.
+    expect(eye().getByText(glyph('eye'), HIDDEN)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('password-eye'));
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(false);
-    expect(eye().getByText(glyph('eye-off'))).toBeTruthy();
+    expect(eye().getByText(glyph('eye-off'), HIDDEN)).toBeTruthy();
   });
 });

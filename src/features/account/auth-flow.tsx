@@ -3,6 +3,7 @@ import { router, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { cappedTitleScale, pictureA11y } from '@/components/a11y';
 import { GradientButton } from '@/components/gradient-button';
 import { useSideMenu } from '@/components/side-menu-provider';
 import { tintColorLight } from '@/constants/colors';
@@ -41,7 +42,9 @@ export function AuthFlow() {
       contentContainerStyle={styles.form}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.title}>{isLogin ? t.loginTitle : t.registerTitle}</Text>
+      <Text style={styles.title} accessibilityRole="header" {...cappedTitleScale}>
+        {isLogin ? t.loginTitle : t.registerTitle}
+      </Text>
       {isLogin ? <Login /> : <Register progress={register} />}
       <Pressable
         testID="auth-switch"
@@ -68,7 +71,7 @@ function ChoicePage() {
         source={brandPicture}
         style={styles.brand}
         contentFit="contain"
-        accessibilityLabel={t.brandPicture}
+        {...pictureA11y(t.brandPicture)}
       />
       <View style={styles.line} />
       <View style={styles.actions}>

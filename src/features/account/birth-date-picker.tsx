@@ -33,7 +33,13 @@ export function BirthDatePicker({ value, onClose }: Props) {
   const [opening] = useState(() => dayjs(start ?? latestBirthDate()));
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => onClose()}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => onClose()}
+      aria-label={fr.account.birthdate}
+    >
       <Pressable
         style={[dialogStyles.backdrop, styles.backdrop]}
         onPress={() => onClose()}

@@ -177,9 +177,9 @@ export function CreateMeasurementsScreen() {
 
   return (
     <View style={[globalStyles.screen, styles.screen]}>
-      <View style={styles.header}>
+      <View style={styles.header} testID="measurements-header">
         <BackButton onPress={() => router.dismissTo('/')} />
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header">
           {t.measurementsTitle}
         </Text>
         <Pressable
@@ -274,9 +274,19 @@ export function CreateMeasurementsScreen() {
 const styles = StyleSheet.create({
   screen: { paddingHorizontal: 16 },
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  title: { flexShrink: 0, fontSize: 20, fontWeight: '600', color: Colors.light.text },
+  // With large text the button goes under the title rather than squeezed beside it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 12,
+  },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: '600', color: Colors.light.text },
+  // Beside the title while a 120 wide button fits there (its text wrapping inside), else under it.
   newButton: {
+    flexBasis: 120,
+    flexGrow: 1,
     flexShrink: 1,
     marginLeft: 'auto',
     maxWidth: 200,

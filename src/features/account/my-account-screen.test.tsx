@@ -73,7 +73,10 @@ describe('MyAccountScreen photo', () => {
       aspect: [1, 1],
       quality: 0.7,
     });
-    expect(screen.queryByTestId('avatar-photo') !== null).toBe(shown);
+    // Decoration of the named avatar button.
+    expect(screen.queryByTestId('avatar-photo', { includeHiddenElements: true }) !== null).toBe(
+      shown,
+    );
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { pictureA11y } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
 import { BackButton } from '@/components/back-button';
 import { ChoiceList } from '@/components/choice-list';
@@ -164,7 +165,11 @@ export function MyAccountScreen() {
   return (
     <View style={[globalStyles.screen, styles.screen]}>
       <BackButton />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="profile-form"
+      >
         <Pressable
           testID="avatar"
           accessibilityRole="button"
@@ -177,6 +182,7 @@ export function MyAccountScreen() {
               source={{ uri: photo }}
               style={styles.avatar}
               contentFit="cover"
+              {...pictureA11y()}
               testID="avatar-photo"
             />
           ) : (
@@ -195,7 +201,8 @@ export function MyAccountScreen() {
         <Pressable
           testID="profile-birthdate"
           accessibilityRole="button"
-          accessibilityLabel={t.birthdate}
+          // The field's own text (the date, or the invitation to pick one) is part of its name.
+          accessibilityLabel={`${t.birthdate}, ${birthdateText ?? t.pickDate}`}
           onPress={() => setPickerOpen(true)}
           style={[globalStyles.input, styles.dateField]}
         >

@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { scaledLines } from '@/components/a11y';
 import { BackButton } from '@/components/back-button';
 import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { recordName, recordPrice } from '@/components/product-fields';
+import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
@@ -27,6 +29,7 @@ export function OrderSentSuccessfully({
   totalPrice,
   handleNavigation,
 }: OrderSentSuccessfullyProps) {
+  const textScale = useTextScale();
   return (
     <View style={[globalStyles.screen, styles.screen]} testID="order-sent">
       <View style={styles.header}>
@@ -55,7 +58,7 @@ export function OrderSentSuccessfully({
                 accessibilityLabel={t.lineLabel(line.quantity, name, amount)}
               >
                 <Text style={styles.quantity}>{line.quantity}</Text>
-                <Text style={styles.name} numberOfLines={2}>
+                <Text style={styles.name} numberOfLines={scaledLines(2, textScale)}>
                   {name}
                 </Text>
                 <Text style={styles.amount}>{amount}</Text>
@@ -118,7 +121,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 8,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  // Wraps: with large texts an amount that no longer fits beside its name goes under it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    paddingVertical: 10,
+  },
   ruled: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.light.hairline,
@@ -126,9 +137,23 @@ const styles = StyleSheet.create({
   },
   quantity: { fontSize: 15, fontWeight: '600', color: Colors.light.text, minWidth: 20 },
   name: { flex: 1, fontSize: 15, color: Colors.light.text },
-  amount: { fontSize: 15, fontWeight: '500', color: Colors.light.text },
+  amount: {
+    flexShrink: 1,
+    marginLeft: 'auto',
+    fontSize: 15,
+    fontWeight: '500',
+    color: Colors.light.text,
+    textAlign: 'right',
+  },
   key: { flex: 1, fontSize: 15, color: Colors.light.textSecondary },
-  value: { fontSize: 15, fontWeight: '600', color: Colors.light.text },
+  value: {
+    flexShrink: 1,
+    marginLeft: 'auto',
+    fontSize: 15,
+    fontWeight: '600',
+    color: Colors.light.text,
+    textAlign: 'right',
+  },
   total: { fontSize: 18, color: Colors.light.success },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });

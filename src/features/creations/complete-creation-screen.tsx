@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { scaledLines } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
 import { BackButton } from '@/components/back-button';
 import { GradientButton } from '@/components/gradient-button';
@@ -22,7 +23,8 @@ import { blankProfile, profileLabel } from '@/components/measurement-profiles';
 import { MesurementForm } from '@/components/mesurement-form';
 import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
 import { receivePicture } from '@/components/picture-handover';
-import { SizeChip } from '@/components/size-chip';
+import { SizeChips } from '@/components/size-chip';
+import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { SHOP_SIZES } from '@/constants/size-chart';
 import { globalStyles } from '@/constants/styles';
@@ -61,6 +63,7 @@ const firstLabel = (list: MeasurementProfile[], user: User | null) =>
 
 /** Turns a design into a creation: a shop size or a measurement profile, a recap, the save. */
 export function CompleteCreation() {
+  const textScale = useTextScale();
   const params = useLocalSearchParams<{
     selections?: string;
     screenshot?: string;
@@ -199,7 +202,11 @@ export function CompleteCreation() {
     <View style={globalStyles.screen} testID="complete-creation">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/(tabs)/creation')} />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={scaledLines(2, textScale)}
+        >
           {t.completeTitle}
         </Text>
       </View>
@@ -230,11 +237,7 @@ export function CompleteCreation() {
 
       {mode === 'boutique' ? (
         <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-          <View style={styles.sizes} accessibilityRole="radiogroup">
-            {SHOP_SIZES.map((s) => (
-              <SizeChip key={s} size={s} chosen={size === s} onPress={() => setSize(s)} />
-            ))}
-          </View>
+          <SizeChips sizes={SHOP_SIZES} selected={size} onSelect={setSize} style={styles.sizes} />
           <Image
             source={SIZE_CHART_PICTURE}
             style={[styles.chart, { width: chartSide, height: chartSide }]}
@@ -258,7 +261,7 @@ export function CompleteCreation() {
               onPress={() => setPickerOpen(true)}
               style={styles.picker}
             >
-              <Text style={styles.pickerText} numberOfLines={1}>
+              <Text style={styles.pickerText} numberOfLines={scaledLines(1, textScale)}>
                 {pickerLabel ?? t.pickerPlaceholder}
               </Text>
               <IconSymbol library="AntDesign" name="down" size={16} color={Colors.light.text} />

@@ -4,6 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { scaledLines } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
 import { BackButton } from '@/components/back-button';
 import { formatFcfa } from '@/components/format';
@@ -14,6 +15,7 @@ import { PhoneInput } from '@/components/phone-input';
 import type { PhoneCountry } from '@/components/phone-number';
 import { showToast } from '@/components/toast';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
+import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
@@ -47,6 +49,7 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 /** One saved design: its picture, size, measurements and price, and while not ordered, its payment. */
 export function CreationDetail() {
+  const textScale = useTextScale();
   const params = useLocalSearchParams<{ id?: string }>();
   const routeId = first(params.id);
   // Kept with the id it was asked for: another id shows "Chargement..." until its own arrives.
@@ -163,7 +166,11 @@ export function CreationDetail() {
     <View style={[globalStyles.screen, styles.screen]} testID="creation-detail">
       <View style={styles.header}>
         <BackButton />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={scaledLines(1, textScale)}
+        >
           {name}
         </Text>
       </View>
@@ -242,7 +249,8 @@ export function CreationDetail() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fff' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, ...globalStyles.inset },
-  title: { flexShrink: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text },
+  // minWidth 0: a name without spaces breaks inside the screen.
+  title: { flexShrink: 1, minWidth: 0, fontSize: 24, fontWeight: '600', color: Colors.light.text },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: 15, color: Colors.light.textSecondary },
   body: { paddingTop: 12, paddingBottom: 40 },

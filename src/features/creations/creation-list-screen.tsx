@@ -11,9 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { scaledLines } from '@/components/a11y';
 import { BackButton } from '@/components/back-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
+import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
@@ -36,6 +38,7 @@ const TAG_GOLD = '#85703F';
 
 /** "Mes Créations": the customer's saved designs, newest first, two to a row. */
 export function CreationList() {
+  const textScale = useTextScale();
   const { showLoader, hideLoader } = useLoader();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const user = useAppSelector(selectCurrentUser);
@@ -86,7 +89,11 @@ export function CreationList() {
     <View style={[globalStyles.screen, styles.screen]} testID="creation-list">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/')} />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={scaledLines(1, textScale)}
+        >
           {t.listTitle}
         </Text>
       </View>
@@ -139,6 +146,7 @@ function CreationCard({
   onLoad: () => void;
   onError: () => void;
 }) {
+  const textScale = useTextScale();
   const uri = creationPictureUrl(creation);
   const name = creationName(creation);
   return (
@@ -180,7 +188,7 @@ function CreationCard({
         ) : null}
       </View>
       <View style={styles.caption}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={scaledLines(1, textScale)}>
           {name}
         </Text>
         <Text style={styles.date}>{creationDate(creation)}</Text>

@@ -26,7 +26,13 @@ interface Props {
 /** The list of profiles over a dimmed screen; a tap outside it closes it. */
 export function ProfilePicker({ visible, entries, current, onPick, onClose }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={t.pickerTitle}
+    >
       <View style={dialogStyles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

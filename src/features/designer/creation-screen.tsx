@@ -1,9 +1,8 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 
 import {
@@ -34,7 +33,9 @@ export function CreationScreen() {
   const [rowTop, setRowTop] = useState<number | null>(null);
   const navTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const columnTop = height * 0.1 + 20;
+  const [barBottom, setBarBottom] = useState(0);
+  // Under the viewer's top bar even when large text makes the bar taller.
+  const columnTop = Math.max(height * 0.1 + 20, barBottom + 10);
   const visible = useMemo(() => getFilteredOptions(selections.coupe), [selections.coupe]);
   const shown = visible.find((c) => c.key === shownKey) ?? visible[0];
 
@@ -70,19 +71,25 @@ export function CreationScreen() {
   return (
     <View style={styles.screen}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <ThreeScene selections={selections} onSave={handleSave} />
-        <View style={styles.titleBox} pointerEvents="none">
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {fr.designer.title}
-          </Text>
-        </View>
+        <ThreeScene
+          selections={selections}
+          onSave={handleSave}
+          title={fr.designer.title}
+          onBarLayout={setBarBottom}
+        />
         <CategoryColumn
           categories={visible}
+          shownKey={shown.key}
           top={columnTop}
           maxHeight={rowTop === null ? undefined : Math.max(rowTop - columnTop, 0)}
           onShow={setShownKey}
         />
-        <OptionStrip category={shown} onSelect={handleOptionSelect} onRowTop={setRowTop} />
+        <OptionStrip
+          category={shown}
+          chosenKey={selections[shown.key]}
+          onSelect={handleOptionSelect}
+          onRowTop={setRowTop}
+        />
       </SafeAreaView>
       {/* Hidden while another screen is on top, so it never covers that screen. */}
       <SavingOverlay visible={saving && focused} />
@@ -93,14 +100,4 @@ export function CreationScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  // Beside the save button, which sits 8 from the top in a 44 high row.
-  titleBox: {
-    position: 'absolute',
-    top: 8,
-    left: 20,
-    right: 190,
-    height: 44,
-    justifyContent: 'center',
-  },
-  title: { fontSize: 20, fontWeight: '600', color: tintColorLight, letterSpacing: 0.3 },
 });

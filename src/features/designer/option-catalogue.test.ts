@@ -76,6 +76,17 @@ describe('option catalogue', () => {
     expect(summary(OPTION_CATALOGUE)).toEqual(CATALOGUE);
   });
 
+  it('gives every option a French name of its own, for screen readers', () => {
+    const names = OPTION_CATALOGUE.map((c) => c.options.map((o) => o.name));
+    expect(names).toEqual([
+      ['Robe ample', 'Robe tube', 'Robe cintrée'],
+      ['Jupe à volant', 'Jupe trapèze', 'Jupe godet', 'Jupe droite fendue', 'Jupe crayon'],
+      ['Sans manches', 'Manches bouffantes', 'Manches papillon'],
+      ['Col bateau', 'Col carré', 'Col en V', 'Col rond'],
+      Array.from({ length: 10 }, (_, i) => `Tissu wax ${i + 1}`),
+    ]);
+  });
+
   it('names each picture after the file it uses', () => {
     for (const c of OPTION_CATALOGUE) {
       expect(c.image).toBe(c.picture);

@@ -7,6 +7,8 @@ import { OPTION_PICTURES, type PictureName } from './option-pictures';
 
 export type DressOption = {
   key: string;
+  /** What the option is called in French (its picture's text alternative). */
+  name: string;
   image: ImageSourcePropType;
   /** File name of the picture under assets/ui/. */
   picture: PictureName;
@@ -20,8 +22,13 @@ export type OptionCategory = {
   options: readonly DressOption[];
 };
 
-const option = (key: string, picture: PictureName): DressOption => ({
+const option = (
+  key: string,
+  picture: PictureName,
+  name = fr.designer.options[key],
+): DressOption => ({
   key,
+  name,
   picture,
   image: OPTION_PICTURES[picture],
 });
@@ -39,7 +46,7 @@ const category = (
 });
 
 const fabrics = Array.from({ length: 10 }, (_, i) =>
-  option(`wax_${i + 1}`, `tissu-${i + 1}.png` as PictureName),
+  option(`wax_${i + 1}`, `tissu-${i + 1}.png` as PictureName, fr.designer.fabricName(i + 1)),
 );
 
 export const OPTION_CATALOGUE: readonly OptionCategory[] = [

@@ -20,11 +20,14 @@ const PILL_PAD = 2;
 /** The pictures of the visible categories, one under the other; a tap only changes what is shown. */
 export const CategoryColumn = memo(function CategoryColumn({
   categories,
+  shownKey,
   top,
   maxHeight,
   onShow,
 }: {
   categories: readonly OptionCategory[];
+  /** The category whose options are on show: the selected tab, for screen readers. */
+  shownKey: SelectionKey;
   top: number;
   /** Room above the option strip; on a short screen the column scrolls instead of covering it. */
   maxHeight?: number;
@@ -36,13 +39,17 @@ export const CategoryColumn = memo(function CategoryColumn({
       contentContainerStyle={styles.columnContent}
       showsVerticalScrollIndicator={false}
       bounces={false}
+      accessibilityRole="tablist"
+      accessibilityLabel={fr.designer.a11y.categories}
       testID="category-column"
     >
       {categories.map((c) => (
         <Pressable
           key={c.key}
           testID={`category-${c.key}`}
-          accessibilityRole="button"
+          accessibilityRole="tab"
+          accessibilityState={{ selected: c.key === shownKey }}
+          aria-selected={c.key === shownKey}
           accessibilityLabel={`${fr.designer.a11y.category} ${c.name}`}
           accessibilityHint={fr.designer.a11y.categoryHint}
           onPress={() => onShow(c.key)}
@@ -58,10 +65,13 @@ export const CategoryColumn = memo(function CategoryColumn({
 /** The shown category's name and a sideways row of its option pictures. */
 export const OptionStrip = memo(function OptionStrip({
   category,
+  chosenKey,
   onSelect,
   onRowTop,
 }: {
   category: OptionCategory;
+  /** The option of this category in the design, told to screen readers (nothing marks it on screen). */
+  chosenKey: string;
   onSelect: (categoryKey: SelectionKey, optionKey: string) => void;
   /** Reports where the row of pictures starts, from the top of the screen's area. */
   onRowTop?: (y: number) => void;
@@ -91,13 +101,17 @@ export const OptionStrip = memo(function OptionStrip({
         style={styles.rowScroll}
         onLayout={(e) => setRowY(e.nativeEvent.layout.y)}
         keyboardShouldPersistTaps="handled"
+        accessibilityRole="radiogroup"
+        accessibilityLabel={category.name}
       >
         {category.options.map((o) => (
           <Pressable
             key={o.key}
             testID={`option-${o.key}`}
-            accessibilityRole="button"
-            accessibilityLabel={o.key}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: o.key === chosenKey }}
+            aria-checked={o.key === chosenKey}
+            accessibilityLabel={o.name}
             accessibilityHint={fr.designer.a11y.optionHint}
             onPress={() => onSelect(category.key, o.key)}
             style={({ pressed }) => [styles.tile, styles.optionTile, pressed && styles.pressed]}

@@ -15,6 +15,7 @@ export function SavingOverlay({ visible }: { visible: boolean }) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={ignore}
+      aria-label={fr.designer.savingOverlay}
     >
       <View style={styles.layer} testID="saving-overlay" accessibilityViewIsModal>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLiveRegion="polite">

@@ -45,7 +45,7 @@ export function ThreeScene(props: ThreeSceneProps) {
   );
 
   return (
-    <ViewerFrame bridge={bridge}>
+    <ViewerFrame bridge={bridge} title={props.title} onBarLayout={props.onBarLayout}>
       {() =>
         source ? (
           <WebView

@@ -54,7 +54,7 @@ export function ThreeScene(props: ThreeSceneProps) {
   }, [onPageLoaded]);
 
   return (
-    <ViewerFrame bridge={bridge}>
+    <ViewerFrame bridge={bridge} title={props.title} onBarLayout={props.onBarLayout}>
       {() =>
         srcDoc ? (
           <View style={styles.fill}>

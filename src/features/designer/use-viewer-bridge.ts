@@ -14,6 +14,10 @@ import { applySelectionsMessage } from './viewer-indices';
 export type ThreeSceneProps = {
   selections?: DressSelections;
   onSave?: (save: SaveData) => void;
+  /** The screen's title, drawn in the viewer's top bar beside the save button. */
+  title?: string;
+  /** Reports where the top bar ends, from the top of the viewer, as it grows with the text size. */
+  onBarLayout?: (bottom: number) => void;
 };
 
 /** How long a save waits for the page's picture before giving up. */

@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { cappedTitleScale } from '@/components/a11y';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 
@@ -8,20 +16,55 @@ import type { ViewerBridge } from './use-viewer-bridge';
 
 const t = fr.designer.viewer;
 
-/** The viewer's states; the platform's web view is drawn only once the page text exists. */
+/**
+ * The viewer's states; the platform's web view is drawn only once the page text exists. The
+ * title shares the top bar with the save button, so that either can grow with the text size.
+ */
 export function ViewerFrame({
   bridge,
+  title,
+  onBarLayout,
   children,
 }: {
   bridge: ViewerBridge;
+  title?: string;
+  onBarLayout?: (bottom: number) => void;
   children: (pageHtml: string) => ReactNode;
 }) {
-  if (bridge.isLoading) return <Notice text={t.loadingModel} spinner testID="viewer-reading" />;
-  if (bridge.error) return <Notice text={bridge.error} error testID="viewer-error" />;
-  if (!bridge.pageHtml) return <Notice text={t.loadingAssets} spinner testID="viewer-incomplete" />;
+  const reportBar = (e: LayoutChangeEvent) =>
+    onBarLayout?.(e.nativeEvent.layout.y + e.nativeEvent.layout.height);
+  const heading = title ? (
+    <Text
+      style={styles.title}
+      accessibilityRole="header"
+      testID="viewer-title"
+      {...cappedTitleScale}
+    >
+      {title}
+    </Text>
+  ) : null;
+  const notice = bridge.isLoading ? (
+    <Notice text={t.loadingModel} spinner testID="viewer-reading" />
+  ) : bridge.error ? (
+    <Notice text={bridge.error} error testID="viewer-error" />
+  ) : !bridge.pageHtml ? (
+    <Notice text={t.loadingAssets} spinner testID="viewer-incomplete" />
+  ) : null;
+  if (notice || !bridge.pageHtml) {
+    if (!heading) return notice;
+    return (
+      <View style={styles.column}>
+        <View style={styles.bar} onLayout={reportBar}>
+          {heading}
+        </View>
+        {notice}
+      </View>
+    );
+  }
   return (
     <View style={styles.column}>
-      <View style={styles.bar}>
+      <View style={styles.bar} onLayout={reportBar} testID="viewer-bar">
+        {heading}
         <SaveButton busy={bridge.busy} onPress={bridge.handleSave} />
       </View>
       <View style={styles.view} accessibilityLabel={t.viewLabel}>
@@ -79,9 +122,19 @@ const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: '#fff' },
   bar: {
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'flex-end',
+    gap: 12,
+    minHeight: 60,
     paddingHorizontal: 20,
     paddingVertical: 8,
+  },
+  title: {
+    flex: 1,
+    fontSize: 20,
+    fontWeight: '600',
+    color: tintColorLight,
+    letterSpacing: 0.3,
   },
   view: { flex: 1, backgroundColor: '#fff' },
   notice: {
@@ -100,8 +153,10 @@ const styles = StyleSheet.create({
   },
   errorText: { color: Colors.light.error },
   save: {
-    width: 150,
-    height: 44,
+    minWidth: 150,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: '#000',

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
+import { pictureA11y } from '@/components/a11y';
 import { GradientButton } from '@/components/gradient-button';
 import { openExternalLink } from '@/components/open-link';
 import { config } from '@/config';
@@ -31,7 +32,7 @@ export function AboutScreen() {
         style={styles.picture}
         contentFit="cover"
         transition={1000}
-        accessibilityLabel={t.aboutPicture}
+        {...pictureA11y(t.aboutPicture)}
         testID="about-picture"
       />
     </InfoPage>

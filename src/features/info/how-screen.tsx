@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { pictureA11y } from '@/components/a11y';
 import { ImageSlider } from '@/components/image-slider';
 import { measurementPictures } from '@/constants/measurement-pictures';
 import { measurementPlaceholders } from '@/constants/measurements';
@@ -26,7 +27,7 @@ export function AboutScreen() {
         style={styles.chart}
         contentFit="contain"
         transition={1000}
-        accessibilityLabel={t.howPathPicture}
+        {...pictureA11y(t.howPathPicture)}
         testID="process-picture"
       />
       <Text style={[infoStyles.heading, styles.measureHeading]}>{t.howMeasureHeading}</Text>
@@ -38,6 +39,7 @@ export function AboutScreen() {
           width={FRAME_WIDTH}
           height={SLIDER_HEIGHT}
           slideLabel={(i) => `${t.measurePicture} ${measureLabels[i]}`}
+          label={t.measureSlider}
           testID="measure-slider"
         />
       </View>

@@ -2,12 +2,14 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { scaledLines } from '@/components/a11y';
 import { BackButton } from '@/components/back-button';
 import { EmptyState } from '@/components/empty-state';
 import { formatFcfa, formatPrice } from '@/components/format';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
 import { recordName } from '@/components/product-fields';
+import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
@@ -107,22 +109,23 @@ function EmptyOrders() {
 }
 
 function CreationCard({ creation }: { creation: PricedCreation }) {
+  const textScale = useTextScale();
   const s = creation.selections;
   const options = s ? [s.coupe, s.jupe, s.manche].filter(Boolean).join(' - ') : '';
   return (
     <View style={[styles.card, styles.creationCard]} testID={`creation-card-${creation.id}`}>
       <View style={styles.cardTop}>
-        <Text style={styles.cardTitle} numberOfLines={1}>
+        <Text style={styles.cardTitle} numberOfLines={scaledLines(1, textScale)}>
           {t.creation}
           {creation.id}
         </Text>
         <Text style={styles.date}>{shortDate(creation.createdAt) ?? t.unknownDate}</Text>
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={scaledLines(1, textScale)}>
         {creation.name}
       </Text>
       {options ? (
-        <Text style={styles.detail} numberOfLines={1}>
+        <Text style={styles.detail} numberOfLines={scaledLines(1, textScale)}>
           {options}
         </Text>
       ) : null}
@@ -141,10 +144,15 @@ function CreationCard({ creation }: { creation: PricedCreation }) {
 }
 
 function OrderCard({ order }: { order: LocalOrder }) {
+  const textScale = useTextScale();
   return (
     <View style={styles.card} testID={`order-card-${order.id}`}>
       <View style={styles.cardTop}>
-        <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="middle">
+        <Text
+          style={styles.cardTitle}
+          numberOfLines={scaledLines(1, textScale)}
+          ellipsizeMode="middle"
+        >
           {t.order}
           {order.id}
         </Text>
@@ -152,7 +160,7 @@ function OrderCard({ order }: { order: LocalOrder }) {
       </View>
       {order.items.map((line, i) => (
         <View key={i} style={styles.line}>
-          <Text style={styles.lineName} numberOfLines={1}>
+          <Text style={styles.lineName} numberOfLines={scaledLines(1, textScale)}>
             {line.product ? recordName(line.product) : t.unknownProduct}
           </Text>
           <Text style={styles.lineQuantity}>x{line.quantity}</Text>
@@ -198,7 +206,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     gap: 6,
   },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Wraps: with large texts the date goes under the title rather than out of the card.
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: Colors.light.text },
   date: { fontSize: 13, color: Colors.light.textSecondary },
   name: { fontSize: 15, fontWeight: '500', color: tintColorLight },
@@ -215,6 +224,12 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     marginTop: 4,
   },
-  footLabel: { fontSize: 14, color: Colors.light.textSecondary },
-  footAmount: { fontSize: 16, fontWeight: '700', color: Colors.light.text },
+  footLabel: { flexShrink: 0, fontSize: 14, color: Colors.light.textSecondary },
+  footAmount: {
+    flexShrink: 1,
+    fontSize: 16,
+    fontWeight: '700',
+    color: Colors.light.text,
+    textAlign: 'right',
+  },
 });

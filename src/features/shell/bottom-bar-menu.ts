@@ -58,3 +58,18 @@ export const TAB_ROUTES = ['index', 'creation', 'shop', 'cart'] as const;
 
 export const tabRows = (rows: readonly BottomBarMenuItem[] = BottomBarMenu) =>
   rows.filter((row) => (TAB_ROUTES as readonly string[]).includes(row.name));
+
+/**
+ * What a screen reader says for a tab: its title as shown, then its meaning in French. iOS does
+ * not tell a tab's place in the bar by itself, so there the place is said too.
+ */
+export function tabAccessibilityLabel(
+  row: BottomBarMenuItem,
+  index: number,
+  count: number,
+  os: string,
+): string {
+  const meaning = fr.shell.tabMeaning[row.name];
+  const label = meaning ? `${row.title}, ${meaning}` : row.title;
+  return os === 'ios' ? `${label}, ${fr.shell.tabPosition(index + 1, count)}` : label;
+}

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { followBrowserTextSize } from '@/components/text-scale';
 import { missingSettings } from '@/config';
 import { fr } from '@/i18n/fr';
 import { setAccessTokenSource, setRefusedTokenHandler } from '@/services/http';
@@ -16,6 +17,7 @@ import { signOutOnRefusedToken } from './refused-token';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 setAccessTokenSource(() => store.getState().auth.access_token);
 setRefusedTokenHandler(signOutOnRefusedToken(store));
+followBrowserTextSize();
 
 export function RootLayout() {
   const [fontsLoaded] = useFonts({

@@ -6,14 +6,14 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { whenRestored } from '../../../jest/stores';
+import { SideMenuProvider, useSideMenu } from '@/components/side-menu-provider';
 import { ToastArea } from '@/components/toast';
 import { fr } from '@/i18n/fr';
 import { login } from '@/store/auth-slice';
 import { addOnCart } from '@/store/products-slice';
 import { makeStore } from '@/store/store';
 
-import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION } from './side-menu';
-import { SideMenuProvider, useSideMenu } from '@/components/side-menu-provider';
+import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION, UnderSideMenu } from './side-menu';
 
 const CHAT = 'https://wa.me/221770000000';
 // The open panel is modal for screen readers, so the dimming layer beside it is hidden from them.
@@ -216,5 +216,25 @@ describe('SideMenu opening and closing', () => {
     );
     expect(screen.queryByTestId('side-menu')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('side-menu-backdrop', HIDDEN)).not.toBeOnTheScreen();
+  });
+});
+
+describe('under the open side menu', () => {
+  it('the tab area is out of reach of screen readers, and back when the menu closes', async () => {
+    await render(
+      <SideMenuProvider>
+        <UnderSideMenu>
+          <Opener />
+          <Text>tab content</Text>
+        </UnderSideMenu>
+      </SideMenuProvider>,
+    );
+    const press = userEvent.setup().press;
+    await press(screen.getByRole('button', { name: 'toggle' }));
+    expect(screen.getByTestId('menu-state', HIDDEN)).toHaveTextContent('open');
+    expect(screen.queryByText('tab content')).toBeNull();
+    expect(screen.getByText('tab content', HIDDEN)).not.toBeVisible();
+    await press(screen.getByRole('button', { name: 'toggle', ...HIDDEN }));
+    expect(screen.getByText('tab content')).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -13,8 +13,13 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { hiddenFromScreenReaders, pictureA11y } from '@/components/a11y';
+import { iconSourceUrl } from '@/components/header';
 import { IconSymbol } from '@/components/icon-symbol';
+import { openExternalLink } from '@/components/open-link';
+import { useSideMenu } from '@/components/side-menu-provider';
 import { showToast } from '@/components/toast';
+import { useInert } from '@/components/use-inert';
 import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { AuthFlow } from '@/features/account/auth-flow';
@@ -22,9 +27,6 @@ import { fr } from '@/i18n/fr';
 import { logout, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { iconSourceUrl } from '@/components/header';
-import { openExternalLink } from '@/components/open-link';
-import { useSideMenu } from '@/components/side-menu-provider';
 import { SidenavMenu } from './sidenav-menu';
 import { useBackClosesMenu } from './use-back-closes-menu';
 
@@ -36,6 +38,18 @@ export const SIDE_MENU_DURATION = 500;
 // The second tap of a double tap that opened the menu lands on the dimming layer: not a close.
 export const BACKDROP_GRACE_MS = 300;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** What lies under the open menu: out of reach of screen readers and, on the web, of the keyboard. */
+export function UnderSideMenu({ children }: { children: ReactNode }) {
+  const { isOpen } = useSideMenu();
+  const area = useInert(isOpen);
+  const hidden = isOpen && Platform.OS !== 'web' ? hiddenFromScreenReaders : null;
+  return (
+    <View ref={area} style={styles.fill} {...hidden}>
+      {children}
+    </View>
+  );
+}
 
 /** The slide-in menu drawn over the tab area. */
 export function SideMenu() {
@@ -77,16 +91,22 @@ export function SideMenu() {
   // The phone's and the browser's back button close the open menu before they leave the page.
   useBackClosesMenu(isOpen, closeMenu);
 
-  // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it.
+  // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it;
+  // once closed, the focus goes back to where it was (the menu button, usually).
   const closeButton = useRef<View>(null);
   useEffect(() => {
     if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
     (closeButton.current as unknown as HTMLElement | null)?.focus?.();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') closeMenu();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      // After the page under the menu is no longer inert.
+      setTimeout(() => before?.focus?.(), 0);
+    };
   }, [isOpen, closeMenu]);
 
   if (!drawn && !isOpen) return null;
@@ -114,7 +134,7 @@ export function SideMenu() {
         ]}
       >
         <View style={styles.topRow}>
-          <Image source={iconSourceUrl} style={styles.icon} accessibilityLabel={fr.shell.appName} />
+          <Image source={iconSourceUrl} style={styles.icon} {...pictureA11y()} />
           <Text style={styles.appName}>{fr.shell.appName}</Text>
           <Pressable
             ref={closeButton}
@@ -158,7 +178,12 @@ function SignedInEntries() {
 
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <View style={styles.avatar} accessibilityLabel={fr.shell.avatar}>
+      <View
+        style={styles.avatar}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={fr.shell.avatar}
+      >
         <IconSymbol library="FontAwesome" name="user-o" size={36} color="#fff" />
       </View>
       {SidenavMenu.map((entry) => (

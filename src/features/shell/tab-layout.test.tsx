@@ -14,7 +14,9 @@ import { makeStore } from '@/store/store';
 import type { LocalOrder } from '@/store/types';
 
 import { AppRoot } from './app-root';
-import { BottomBarMenu } from './bottom-bar-menu';
+import { Colors } from '@/constants/colors';
+
+import { BottomBarMenu, tabAccessibilityLabel, tabRows } from './bottom-bar-menu';
 import { TabLayout } from './tab-layout';
 
 jest.mock('expo-haptics', () => ({
@@ -77,11 +79,13 @@ async function startApp() {
   return made;
 }
 
-const tab = (title: string) => screen.getByLabelText(new RegExp(`^${title}, tab,`));
+// On iOS the tab bar's buttons carry the button role (the tab role misbehaves there).
+const tab = (title: string) => screen.getByLabelText(new RegExp(`^${title}, `));
 
 beforeEach(async () => {
   draws = [];
   useStartupCatalogue.mockClear();
+  jest.mocked(Haptics.impactAsync).mockClear();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
@@ -90,14 +94,36 @@ describe('TabLayout', () => {
   it('holds four tabs, Home, Creation, Shop and Cart, out of the nine table rows', async () => {
     expect(BottomBarMenu).toHaveLength(9);
     await startApp();
-    const tabs = screen.getAllByLabelText(/, tab, \d+ of \d+$/);
+    // Each tab is read as its title, its meaning in French and (on iOS) its place.
+    const tabs = screen.getAllByLabelText(/, onglet \d sur \d$/);
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
-      'Home, tab, 1 of 4',
-      'Creation, tab, 2 of 4',
-      'Shop, tab, 3 of 4',
-      'Cart, tab, 4 of 4',
+      'Home, accueil, onglet 1 sur 4',
+      'Creation, créer ma robe, onglet 2 sur 4',
+      'Shop, boutique, onglet 3 sur 4',
+      'Cart, panier, onglet 4 sur 4',
     ]);
     expect(screen.getByTestId('home-probe')).toBeOnTheScreen();
+  });
+
+  it('tells which tab is open, and draws the others in the readable grey', async () => {
+    await startApp();
+    expect(tab('Home')).toBeSelected();
+    expect(tab('Shop')).not.toBeSelected();
+    expect(screen.getByText('Home')).toHaveStyle({ color: Colors.light.tint });
+    expect(screen.getByText('Shop')).toHaveStyle({ color: Colors.light.tabIconDefault });
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(tab('Shop'));
+    expect(tab('Shop')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+    expect(screen.getByText('Shop')).toHaveStyle({ color: Colors.light.tint });
+  });
+
+  it('names tabs without their place where the platform tells it itself', () => {
+    const [home, , , cart] = tabRows();
+    expect(tabAccessibilityLabel(home, 0, 4, 'android')).toBe('Home, accueil');
+    expect(tabAccessibilityLabel(cart, 3, 4, 'web')).toBe('Cart, panier');
+    expect(tabAccessibilityLabel(cart, 3, 4, 'ios')).toBe('Cart, panier, onglet 4 sur 4');
+    // A row without a French meaning keeps its title alone.
+    expect(tabAccessibilityLabel({ ...home, name: 'other' }, 0, 1, 'web')).toBe('Home');
   });
 
   it('opens a tab on press with a haptic tap, in a tab area that calls the start-up requests', async () => {

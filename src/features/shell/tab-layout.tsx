@@ -1,51 +1,65 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconSymbol } from '@/components/icon-symbol';
+import { SideMenuProvider } from '@/components/side-menu-provider';
 import { Colors } from '@/constants/colors';
 import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 
-import { tabRows } from './bottom-bar-menu';
+import { tabAccessibilityLabel, tabRows } from './bottom-bar-menu';
 import { HapticTab } from './haptic-tab';
-import { SideMenu } from './side-menu';
-import { SideMenuProvider } from '@/components/side-menu-provider';
+import { SideMenu, UnderSideMenu } from './side-menu';
 
 /** The tab area: four tabs from the bottom-bar table, with the side menu drawn over them. */
 export function TabLayout() {
   useStartupCatalogue();
+  const insets = useSafeAreaInsets();
+  const rows = tabRows();
+  // The bar's usual fixed height would cut labels enlarged by the phone's text size: it grows.
+  const barStyle = { height: 'auto', minHeight: TAB_BAR_HEIGHT + insets.bottom } as const;
   return (
     <SideMenuProvider>
       <View style={styles.fill}>
-        <Tabs
-          screenOptions={({ navigation, route }) => ({
-            headerShown: false,
-            tabBarActiveTintColor: Colors.light.tint,
-            tabBarButton: HapticTab,
-            // On the web the tabs not shown stay in the page under the shown one: hidden, so the
-            // keyboard does not walk through them (their scroll positions are kept). Only the
-            // chosen tab counts: a screen pushed over the whole area must not hide it for good.
-            sceneStyle: WEB && !isChosenTab(navigation, route.key) ? hiddenScene : undefined,
-          })}
-        >
-          {tabRows().map((row) => (
-            <Tabs.Screen
-              key={row.name}
-              name={row.name}
-              options={{
-                title: row.title,
-                tabBarStyle: row.hideTabBar ? { display: 'none' } : undefined,
-                tabBarIcon: ({ color }) => (
-                  <IconSymbol
-                    library={row.iconLibrary}
-                    name={row.iconName as never}
-                    size={28}
-                    color={color}
-                  />
-                ),
-              }}
-            />
-          ))}
-        </Tabs>
+        <UnderSideMenu>
+          <Tabs
+            screenOptions={({ navigation, route }) => ({
+              headerShown: false,
+              tabBarActiveTintColor: Colors.light.tint,
+              tabBarInactiveTintColor: Colors.light.tabIconDefault,
+              // A label that no longer fits on one line at a large text size wraps, uncut.
+              tabBarLabel: ({ color, children }) => (
+                <Text style={[styles.label, { color }]}>{children}</Text>
+              ),
+              tabBarItemStyle: styles.item,
+              tabBarButton: HapticTab,
+              // On the web the tabs not shown stay in the page under the shown one: hidden, so the
+              // keyboard does not walk through them (their scroll positions are kept). Only the
+              // chosen tab counts: a screen pushed over the whole area must not hide it for good.
+              sceneStyle: WEB && !isChosenTab(navigation, route.key) ? hiddenScene : undefined,
+            })}
+          >
+            {rows.map((row, i) => (
+              <Tabs.Screen
+                key={row.name}
+                name={row.name}
+                options={{
+                  title: row.title,
+                  tabBarAccessibilityLabel: tabAccessibilityLabel(row, i, rows.length, Platform.OS),
+                  tabBarStyle: row.hideTabBar ? { display: 'none' } : barStyle,
+                  tabBarIcon: ({ color }) => (
+                    <IconSymbol
+                      library={row.iconLibrary}
+                      name={row.iconName as never}
+                      size={28}
+                      color={color}
+                    />
+                  ),
+                }}
+              />
+            ))}
+          </Tabs>
+        </UnderSideMenu>
         <SideMenu />
       </View>
     </SideMenuProvider>
@@ -53,6 +67,8 @@ export function TabLayout() {
 }
 
 const WEB = Platform.OS === 'web';
+// The bar's height at the usual text size, above the bottom safe area.
+const TAB_BAR_HEIGHT = 49;
 
 function isChosenTab(navigation: { getState: () => unknown }, key: string): boolean {
   const state = navigation.getState() as { index?: number; routes?: { key: string }[] };
@@ -60,4 +76,8 @@ function isChosenTab(navigation: { getState: () => unknown }, key: string): bool
 }
 const hiddenScene = { visibility: 'hidden' } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  item: { paddingHorizontal: 0 },
+  label: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
+});

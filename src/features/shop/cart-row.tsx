@@ -4,15 +4,19 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { scaledLines } from '@/components/a11y';
 import { CartPicture } from '@/components/cart-item';
 import { Checkbox } from '@/components/checkbox';
 import { formatPrice } from '@/components/format';
 import { IconSymbol } from '@/components/icon-symbol';
 import { lineAmount } from '@/components/prices';
 import { recordName } from '@/components/product-fields';
+import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 import type { CartItem } from '@/store/types';
+
+import { QuantityBox } from './quantity-box';
 
 export const SWIPE_ACTION_WIDTH = 75;
 
@@ -27,6 +31,7 @@ export interface CartRowProps {
 /** One cart line; swiping right uncovers the selection toggle, swiping left the bin. */
 export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const textScale = useTextScale();
   const name = recordName(line.product);
   const id = String(line.product.id);
   const selectFromSwipe = () => {
@@ -87,7 +92,7 @@ export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) 
         <CartPicture product={line.product} />
         <View style={styles.body}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={2}>
+            <Text style={styles.name} numberOfLines={scaledLines(2, textScale)}>
               {name}
             </Text>
             <IconSymbol name="chevron-right" size={18} color={Colors.light.textSecondary} />
@@ -95,37 +100,7 @@ export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) 
           <Text style={styles.price} testID={`cart-price-${id}`}>
             {formatPrice(lineAmount(line))}
           </Text>
-          <View style={styles.quantityBox}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={line.quantity <= 1 ? fr.shop.removeFromCart : fr.shop.decrease}
-              onPress={() => onQuantity(line.quantity - 1)}
-              style={styles.qButton}
-              testID={`cart-minus-${id}`}
-            >
-              <IconSymbol
-                name={line.quantity <= 1 ? 'delete-outline' : 'remove'}
-                size={20}
-                color={line.quantity <= 1 ? Colors.light.error : Colors.light.text}
-              />
-            </Pressable>
-            <Text
-              style={styles.quantity}
-              testID={`cart-quantity-${id}`}
-              accessibilityLabel={fr.shop.quantityLabel(line.quantity)}
-            >
-              {line.quantity}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={fr.shop.increase}
-              onPress={() => onQuantity(line.quantity + 1)}
-              style={styles.qButton}
-              testID={`cart-plus-${id}`}
-            >
-              <IconSymbol name="add" size={20} color={Colors.light.text} />
-            </Pressable>
-          </View>
+          <QuantityBox quantity={line.quantity} onQuantity={onQuantity} lineId={id} />
         </View>
       </View>
     </ReanimatedSwipeable>
@@ -180,23 +155,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: Colors.light.text },
   price: { fontSize: 15, fontWeight: '600', color: Colors.light.price },
-  quantityBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: Colors.light.hairline,
-    borderRadius: 10,
-    marginTop: 4,
-  },
-  qButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  quantity: {
-    minWidth: 28,
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '600',
-    color: Colors.light.text,
-  },
   action: { width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
   twin: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

@@ -60,7 +60,7 @@ export function CartScreen() {
 
   return (
     <View style={globalStyles.screen} testID="cart-screen">
-      <View style={styles.header}>
+      <View style={styles.header} testID="cart-header">
         <BackButton />
         <Text style={styles.title} accessibilityRole="header">
           {fr.shop.cart}
@@ -108,7 +108,7 @@ export function CartScreen() {
 
       {selection.length > 0 ? (
         <View style={styles.totalBar} testID="cart-total-bar">
-          <View>
+          <View style={styles.totalText}>
             <Text style={styles.totalLabel}>{fr.shop.total}</Text>
             <Text style={styles.total} testID="cart-total">
               {formatPrice(total)}
@@ -132,25 +132,30 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  // With large text "Mes commandes" goes under the title rather than off the screen.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 10,
     minHeight: 44,
     marginBottom: 8,
   },
-  title: { flex: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text, marginLeft: 4 },
-  headerEnd: { minWidth: 44, alignItems: 'flex-end' },
+  title: { flexGrow: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text, marginLeft: 4 },
+  headerEnd: { minWidth: 44, alignItems: 'flex-end', marginLeft: 'auto' },
   list: { paddingBottom: 24 },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.light.hairline,
     marginLeft: 56,
   },
+  // With large text the button goes under the total rather than off the screen.
   totalBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 12,
     paddingHorizontal: 20,
     paddingVertical: 12,
     backgroundColor: Colors.light.surface,
@@ -159,5 +164,6 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 13, color: Colors.light.textSecondary },
   total: { fontSize: 20, fontWeight: '700', color: Colors.light.text },
-  validate: { minWidth: 120 },
+  totalText: { flexShrink: 1 },
+  validate: { minWidth: 120, marginLeft: 'auto' },
 });

@@ -9,6 +9,8 @@ import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 import type { ProductCategory } from '@/services/types';
 
+import { PopoverNames } from './popover-names';
+
 export const DESIGNER_HREF = '/(tabs)/creation';
 
 /** A category tile: the first one leads to the designer, the others are not open yet. */
@@ -41,9 +43,11 @@ export function CategoryTile({
       arrowSize={{ width: 14, height: 8 }}
       animationConfig={{ duration: 150 }}
     >
-      <Text style={styles.popoverText} testID="coming-soon" numberOfLines={1}>
-        {fr.shop.comingSoon}
-      </Text>
+      <PopoverNames label={fr.shop.comingSoon} closeLabel={fr.common.close}>
+        <Text style={styles.popoverText} testID="coming-soon" numberOfLines={1}>
+          {fr.shop.comingSoon}
+        </Text>
+      </PopoverNames>
     </Popover>
   );
 }

@@ -102,16 +102,11 @@ describe('HomeScreen', () => {
         setProductDetails([{ id: 4, attributes: { name: { x: 1 }, color: { x: 1 } } }] as never),
       );
     });
-    const label = (id: number) => screen.getByTestId(`product-card-${id}`).props.accessibilityLabel;
-    expect([1, 2, 3].map(label)).toEqual(
-      [
-        ['', 0],
-        ['', 15000],
-        ['Robe 3', 0],
-      ].map(([n, p]) =>
-        fr.shop.productLabel(n as string, `${(p as number).toLocaleString()} FCFA`),
-      ),
-    );
+    // A card is read by its texts: the name, then the price.
+    const [n1, n2, n3] = [1, 2, 3].map((id) => screen.getByTestId(`product-card-${id}`));
+    expect(n1).toHaveTextContent(`${(0).toLocaleString()} FCFA`, { exact: true });
+    expect(n2).toHaveTextContent(`${(15000).toLocaleString()} FCFA`, { exact: true });
+    expect(n3).toHaveTextContent(`Robe 3${(0).toLocaleString()} FCFA`, { exact: true });
     expect(screen.getByTestId('category-4')).toBeTruthy();
   });
 });

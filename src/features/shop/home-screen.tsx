@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/header';
 import { ImageSlider } from '@/components/image-slider';
+import { mediaAlt, mediaUrl } from '@/components/product-pictures';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { selectHeros } from '@/store/home-slice';
@@ -15,7 +16,6 @@ import {
 import { CatalogueFailure } from './catalogue-failure';
 import { useCatalogueStatus } from './catalogue-status';
 import { CategoryTile } from './category-tile';
-import { mediaUrl } from '@/components/product-pictures';
 import { ProductRow } from './product-row';
 import { sectionStyles } from './section-styles';
 
@@ -25,9 +25,10 @@ export function HomeScreen() {
   const categories = useAppSelector(selectProductCategories);
   const featured = useAppSelector(selectFeaturedProducts);
   const mostViewed = useAppSelector(selectMostViewedProducts);
-  const heroImages = heros
-    .map((h) => mediaUrl(h.attributes?.image))
-    .filter((u): u is string => !!u);
+  const heroSlides = heros
+    .map((h) => ({ url: mediaUrl(h.attributes?.image), alt: mediaAlt(h.attributes?.image) }))
+    .filter((s): s is { url: string; alt: string | undefined } => !!s.url);
+  const heroImages = heroSlides.map((s) => s.url);
   const catalogue = useCatalogueStatus();
   // Every list empty because the requests failed: say so rather than show a blank page.
   const failedEmpty =
@@ -49,7 +50,11 @@ export function HomeScreen() {
         {failedEmpty ? <CatalogueFailure testID="home-failed" onRetry={catalogue.retry} /> : null}
         {heroImages.length > 0 ? (
           <View testID="home-heroes">
-            <ImageSlider images={heroImages} slideLabel={fr.shop.heroLabel} />
+            <ImageSlider
+              images={heroImages}
+              slideLabel={(i) => heroSlides[i]?.alt ?? fr.shop.heroLabel(i)}
+              label={fr.shop.heroesLabel}
+            />
           </View>
         ) : null}
         {categories.length > 0 ? (

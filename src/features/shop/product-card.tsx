@@ -2,7 +2,9 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { scaledLines } from '@/components/a11y';
 import { formatFcfa } from '@/components/format';
+import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 import type { Product } from '@/services/types';
@@ -20,6 +22,7 @@ export const CARD_WIDTH = Math.floor((Dimensions.get('window').width - 48) / 2);
 /** The product card of the home rows and the shop grid; a tap opens the product's page. */
 export const ProductDetails = memo(function ProductDetails({ product }: { product: Product }) {
   const dispatch = useAppDispatch();
+  const textScale = useTextScale();
   const picture = cardPictureUrl(product);
   const name = recordName(product);
   const price = formatFcfa(recordPrice(product));
@@ -30,16 +33,17 @@ export const ProductDetails = memo(function ProductDetails({ product }: { produc
   return (
     <Pressable
       testID={`product-card-${product.id}`}
+      // Named by its own texts, the name then the price, as they are shown.
       accessibilityRole="button"
-      accessibilityLabel={fr.shop.productLabel(name, price)}
       accessibilityHint={fr.shop.productHint}
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        <FillPicture uri={picture} fit="cover" label={name} recyclingKey={String(product.id)} />
+        {/* The card's own name carries the product's name: the picture is not read twice. */}
+        <FillPicture uri={picture} fit="cover" recyclingKey={String(product.id)} />
       </View>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={scaledLines(2, textScale)}>
         {name}
       </Text>
       <Text style={styles.price}>{price}</Text>

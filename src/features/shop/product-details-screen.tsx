@@ -4,10 +4,14 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pictureA11y } from '@/components/a11y';
 import { BackButton } from '@/components/back-button';
 import { EmptyState } from '@/components/empty-state';
 import { IconSymbol } from '@/components/icon-symbol';
-import { SizeChip } from '@/components/size-chip';
+import { plainFcfa } from '@/components/prices';
+import { recordDescription, recordName, recordPrice } from '@/components/product-fields';
+import { productPictureUrls } from '@/components/product-pictures';
+import { SizeChips } from '@/components/size-chip';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
@@ -25,9 +29,6 @@ import {
   type ProductPageState,
 } from './cart-rules';
 import { PRODUCT_PLACEHOLDER_BLURHASH } from './placeholder-blurhash';
-import { plainFcfa } from '@/components/prices';
-import { recordDescription, recordName, recordPrice } from '@/components/product-fields';
-import { productPictureUrls } from '@/components/product-pictures';
 import { useRouteProduct } from './use-route-product';
 
 const TABS = [fr.shop.sizeTab] as const;
@@ -42,6 +43,8 @@ export function ProductDetailsScreen() {
 
   const [size, setSize] = useState<string>(DEFAULT_SIZE);
   const [tab, setTab] = useState<string>(TABS[0]);
+  // The bar grows with the phone's text size; the page keeps room for it below its content.
+  const [barHeight, setBarHeight] = useState(0);
   const line = findCartLine(cart, routeId);
   const selectedProduct = shown.kind === 'ready' ? shown.product : undefined;
   const pictures = useMemo(
@@ -110,7 +113,10 @@ export function ProductDetailsScreen() {
       </View>
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: BAR_HEIGHT + insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: Math.max(barHeight, BAR_HEIGHT + insets.bottom) + 24 },
+        ]}
       >
         <Image
           source={picture ? { uri: picture } : undefined}
@@ -118,7 +124,7 @@ export function ProductDetailsScreen() {
           contentFit="cover"
           transition={1000}
           style={styles.picture}
-          accessibilityLabel={name}
+          {...pictureA11y(name)}
           testID="product-picture"
         />
         <Text style={styles.name} accessibilityRole="header">
@@ -146,16 +152,17 @@ export function ProductDetailsScreen() {
           ))}
         </View>
         {tab === fr.shop.sizeTab ? (
-          <View style={styles.chips}>
-            {SIZES.map((s) => (
-              <SizeChip key={s} size={s} chosen={size === s} onPress={() => setSize(s)} />
-            ))}
-          </View>
+          <SizeChips sizes={SIZES} selected={size} onSelect={setSize} style={styles.sizes} />
         ) : null}
       </ScrollView>
 
       <View
-        style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+        style={[
+          styles.bar,
+          { paddingBottom: insets.bottom, minHeight: BAR_HEIGHT + insets.bottom },
+        ]}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+        testID="product-bar"
       >
         <View style={styles.left}>
           {line ? (
@@ -262,7 +269,7 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomWidth: 2, borderBottomColor: tintColorLight },
   tabText: { fontSize: 15, color: Colors.light.textSecondary },
   tabTextSelected: { color: tintColorLight, fontWeight: '600' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
+  sizes: { marginTop: 16 },
   bar: {
     position: 'absolute',
     left: 0,
@@ -273,7 +280,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.light.hairline,
   },
-  left: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  left: { flex: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -281,7 +288,7 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 48,
   },
-  addText: { fontSize: 15, fontWeight: '600', color: tintColorLight },
+  addText: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: tintColorLight },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   round: {
     width: 44,
@@ -305,8 +312,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
     backgroundColor: Colors.light.text,
   },
-  rightText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  rightText: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#fff', textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

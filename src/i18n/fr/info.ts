@@ -14,6 +14,7 @@ export const info = {
     'Le parcours en quatre étapes : je crée ma robe, je la complète avec mes mesures, je paie, je suis ma commande',
   howMeasureHeading: 'Prise de mesure',
   measurePicture: 'Prise de mesure :',
+  measureSlider: 'Photos de prise de mesure',
   notFoundTitle: 'Oops!',
   notFoundText: "This screen doesn't exist.",
   notFoundLink: 'Go to home screen!',

@@ -27,6 +27,14 @@ export const shell = {
     checkout: 'Checkout',
     orders: 'Orders',
   },
+  // Read by screen readers after each tab's own title, which they keep as it is shown.
+  tabMeaning: {
+    index: 'accueil',
+    creation: 'créer ma robe',
+    shop: 'boutique',
+    cart: 'panier',
+  } as Record<string, string>,
+  tabPosition: (n: number, of: number) => `onglet ${n} sur ${of}`,
   missingSettingsTitle: 'Réglages manquants',
   missingSettingsText: 'Ces réglages ne sont pas définis (voir .env.example) :',
   comingSoonScreen: 'Cet écran arrive bientôt.',
