@@ -258,11 +258,11 @@ test.describe('addresses', () => {
       await expect(page.getByTestId('back-button')).toBeVisible();
       await expect(tabs(page)).toHaveCount(0);
       await expect(page.getByText("Aucune commande pour l'instant")).toBeVisible();
-      // Empty overlays (loader, toast area) come and go; only the lines of text matter.
+      // Overlays (loader, toast area, icon glyphs) come and go; only the lines of words matter.
       const text = await page.locator('body').innerText();
       return text
         .split('\n')
-        .filter((line) => line.trim() !== '')
+        .filter((line) => /\p{L}/u.test(line))
         .join('\n');
     };
     expect(await screenText('/(screens)/orders')).toBe(await screenText('/orders'));

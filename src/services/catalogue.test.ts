@@ -1,5 +1,3 @@
-import type { LocalOrder } from '@/store/types';
-
 import { signUp, withReferenceServices } from '../../jest/services-reference';
 import {
   buildBackendOrder,
@@ -13,7 +11,7 @@ import {
 import { getCreation, saveNewCreation } from './creations';
 import { ServiceError, setAccessTokenSource, setRefusedTokenHandler } from './http';
 import { proceedPayment } from './payment';
-import type { Product } from './types';
+import type { LocalOrder, Product } from './types';
 
 const product = (id: number, name: string, price = 1000): Product => ({
   id,

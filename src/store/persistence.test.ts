@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { whenRestored } from '../../jest/stores';
 import type { Product, User } from '@/services/types';
 
 import { login, logout } from './auth-slice';
@@ -13,7 +14,7 @@ import {
   setMostViewedProducts,
   setProductDetails,
 } from './products-slice';
-import { makeStore, whenRestored } from './store';
+import { makeStore } from './store';
 import type { LocalOrder } from './types';
 
 const user: User = { id: 7, username: 'awa@example.com', email: 'awa@example.com', name: 'Awa' };

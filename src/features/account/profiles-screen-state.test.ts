@@ -1,6 +1,6 @@
 import type { MeasurementProfile } from '@/services/types';
 
-import { blankProfile } from './measurement-profiles';
+import { blankProfile } from '@/components/measurement-profiles';
 import {
   initialProfilesState,
   profilesReducer,

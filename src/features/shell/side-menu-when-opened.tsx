@@ -7,7 +7,7 @@ import { showToast } from '@/components/toast';
 import { useInert } from '@/components/use-inert';
 import { fr } from '@/i18n/fr';
 
-import { useSideMenu } from './side-menu-provider';
+import { useSideMenu } from '@/components/side-menu-provider';
 
 // The menu and the sign-in flow it holds come at its first opening (or when the app is idle).
 const LazySideMenu = lazyScreen(() => import('./side-menu').then((m) => m.SideMenu), {
@@ -19,6 +19,14 @@ const LazySideMenu = lazyScreen(() => import('./side-menu').then((m) => m.SideMe
 /** What lies under the open menu: out of reach of screen readers and, on the web, of the keyboard. */
 export function UnderSideMenu({ children }: { children: ReactNode }) {
   const { isOpen } = useSideMenu();
+  // Read before the area turns inert, which takes the focus away (the menu's code may come later):
+  // once closed, the focus goes back where it was, the menu button usually.
+  useEffect(() => {
+    if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    // After the area is no longer inert.
+    return () => void setTimeout(() => before?.focus?.(), 0);
+  }, [isOpen]);
   const area = useInert(isOpen);
   const hidden = isOpen && Platform.OS !== 'web' ? hiddenFromScreenReaders : null;
   return (

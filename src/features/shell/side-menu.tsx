@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,7 +14,10 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { pictureA11y } from '@/components/a11y';
+import { iconSourceUrl } from '@/components/header';
 import { IconSymbol } from '@/components/icon-symbol';
+import { openExternalLink } from '@/components/open-link';
+import { useSideMenu } from '@/components/side-menu-provider';
 import { showToast } from '@/components/toast';
 import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
@@ -23,9 +26,6 @@ import { fr } from '@/i18n/fr';
 import { logout, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { iconSourceUrl } from './header';
-import { openExternalLink } from './open-link';
-import { useSideMenu } from './side-menu-provider';
 import { SidenavMenu } from './sidenav-menu';
 import { useBackClosesMenu } from './use-back-closes-menu';
 
@@ -79,22 +79,17 @@ export function SideMenu() {
   // The phone's and the browser's back button close the open menu before they leave the page.
   useBackClosesMenu(isOpen, closeMenu);
 
-  // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it;
-  // once closed, the focus goes back to where it was (the menu button, usually).
+  // On the web the keyboard follows the menu: focus moves into the panel and Escape closes it
+  // (UnderSideMenu gives the focus back once it is closed).
   const closeButton = useRef<View>(null);
   useEffect(() => {
     if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const before = document.activeElement as HTMLElement | null;
     (closeButton.current as unknown as HTMLElement | null)?.focus?.();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') closeMenu();
     };
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      // After the page under the menu is no longer inert.
-      setTimeout(() => before?.focus?.(), 0);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [isOpen, closeMenu]);
 
   if (!drawn && !isOpen) return null;
@@ -180,7 +175,7 @@ function SignedInEntries() {
           accessibilityRole="link"
           style={styles.entry}
           onPress={() => {
-            router.push(entry.href as Href);
+            router.push(entry.href);
             closeMenu();
           }}
         >

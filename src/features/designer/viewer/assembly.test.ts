@@ -12,7 +12,7 @@ import {
   setModel,
   type DressAssembly,
 } from './assembly';
-import { fixtureDressGlb, REACHABLE_VARIANTS } from './fixtures';
+import { fixtureDressGlb, REACHABLE_VARIANTS } from './fixtures.test-utils';
 
 type Cut = (typeof coupeKeys)[number];
 const geometry = new BoxGeometry(0.1, 0.1, 0.1);
