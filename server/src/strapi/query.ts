@@ -16,31 +16,32 @@ const QS_OPTIONS = {
   allowDots: false,
 } as const;
 
-const TOP_LEVEL = new Set(['populate', 'filters', 'pagination', 'sort']);
-
 function safeDecode(raw: string): string {
   try {
     return decodeURIComponent(raw.replace(/\+/g, ' '));
   } catch {
-    throw badRequest('Malformed query string: bad percent-encoding');
+    throw new Error('bad percent-encoding');
   }
 }
 
-export function parseQuery(url: string): Query {
-  const at = url.indexOf('?');
-  const raw = at < 0 ? '' : url.slice(at + 1);
-  let parsed: Query;
-  if (/__proto__|constructor\]?\[prototype/i.test(safeDecode(raw))) throw badRequest('Malformed query string');
+/** Set on a query string that could not be read: why. The backend refuses such a request. */
+export const MALFORMED = Symbol('malformed query string');
+
+/**
+ * The query string in Strapi's bracket forms, as objects without a prototype (a `__proto__` key is
+ * refused). Never throws: a query that cannot be read comes back with the reason under MALFORMED.
+ */
+export function parseQueryString(raw: string): Query {
   try {
-    parsed = qs.parse(raw, QS_OPTIONS) as Query;
+    if (/__proto__|constructor\]?\[prototype/i.test(safeDecode(raw))) throw new Error('forbidden key');
+    return qs.parse(raw, QS_OPTIONS) as Query;
   } catch (e) {
-    throw badRequest(`Malformed query string: ${(e as Error).message}`);
+    return { [MALFORMED]: `Malformed query string: ${(e as Error).message}` } as Query;
   }
-  for (const key of Object.keys(parsed)) {
-    if (!TOP_LEVEL.has(key)) throw badRequest(`Invalid query parameter: ${key}`, { key });
-  }
-  return parsed;
 }
+
+export const malformedQuery = (query: unknown): string | undefined =>
+  (query as { [MALFORMED]?: string } | undefined)?.[MALFORMED];
 
 export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -282,25 +283,17 @@ export interface Page {
   meta: (total: number) => Record<string, number>;
 }
 
-function whole(v: unknown, name: string, min: number): number {
-  if (typeof v !== 'string' || !/^\d{1,9}$/.test(v) || Number(v) < min) throw badRequest(`Invalid ${name}`);
-  return Number(v);
-}
-
-export function parsePagination(value: unknown): Page {
-  if (value === undefined) value = {};
-  if (!isPlainObject(value)) throw badRequest('Invalid pagination');
-  for (const k of Object.keys(value)) {
-    if (!['page', 'pageSize', 'start', 'limit', 'withCount'].includes(k)) throw badRequest(`Invalid pagination key ${k}`);
-  }
+/** The page a collection read asks for (its members already checked by the query schema). */
+export function parsePagination(value: Record<string, unknown> = {}): Page {
+  const n = (v: unknown) => Number(v);
   if (value.start !== undefined || value.limit !== undefined) {
     if (value.page !== undefined || value.pageSize !== undefined) throw badRequest('Mixed pagination styles');
-    const start = value.start === undefined ? 0 : whole(value.start, 'start', 0);
-    const limit = value.limit === undefined ? 25 : Math.min(whole(value.limit, 'limit', 1), MAX_PAGE_SIZE);
+    const start = value.start === undefined ? 0 : n(value.start);
+    const limit = value.limit === undefined ? 25 : Math.min(n(value.limit), MAX_PAGE_SIZE);
     return { offset: start, limit, meta: (total) => ({ start, limit, total }) };
   }
-  const page = value.page === undefined ? 1 : whole(value.page, 'page', 1);
-  const pageSize = value.pageSize === undefined ? 25 : Math.min(whole(value.pageSize, 'pageSize', 1), MAX_PAGE_SIZE);
+  const page = value.page === undefined ? 1 : n(value.page);
+  const pageSize = value.pageSize === undefined ? 25 : Math.min(n(value.pageSize), MAX_PAGE_SIZE);
   return {
     offset: (page - 1) * pageSize,
     limit: pageSize,
@@ -308,11 +301,10 @@ export function parsePagination(value: unknown): Page {
   };
 }
 
-export function parseSort(value: unknown, spec: FilterSpec): string {
+export function parseSort(value: string | string[] | undefined, spec: FilterSpec): string {
   if (value === undefined) return 'id ASC';
-  const items = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : null;
-  if (!items || items.some((i) => typeof i !== 'string')) throw badRequest('Invalid sort');
-  return (items as string[])
+  const items = typeof value === 'string' ? value.split(',') : value;
+  return items
     .map((item) => {
       const [field, dir = 'asc'] = item.trim().split(':');
       const f = Object.hasOwn(spec.fields, field) ? spec.fields[field] : undefined;
