@@ -66,12 +66,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(cors, {
       origin: (origin, cb) => {
         if (!origin) return cb(null, true);
-        cb(null, settings.corsOrigins.includes(origin) || (!settings.production && LOCAL_ORIGIN.test(origin)));
+        cb(
+          null,
+          settings.corsOrigins.includes(origin) ||
+            (!settings.production && LOCAL_ORIGIN.test(origin)),
+        );
       },
       methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     });
-    await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
+    await app.register(multipart, {
+      limits: { fileSize: MAX_UPLOAD, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
+    });
     // Uploaded and seeded pictures. Stored names are generated, so a strict pattern is all a name may be.
     await app.register(fastifyStatic, {
       root: uploads,

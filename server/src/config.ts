@@ -26,7 +26,12 @@ export interface Settings {
   uploadsMaxBytes: number;
 }
 
-const REQUIRED = ['SYCAPAY_MERCHANT_ID', 'SYCAPAY_API_KEY', 'SYCAPAY_OTP', 'CODE_EMAIL_PUBLIC_KEY'] as const;
+const REQUIRED = [
+  'SYCAPAY_MERCHANT_ID',
+  'SYCAPAY_API_KEY',
+  'SYCAPAY_OTP',
+  'CODE_EMAIL_PUBLIC_KEY',
+] as const;
 
 /** Numbers the gateway simulator refuses by default outside production (one Senegalese, one Ivorian). */
 export const DEFAULT_REFUSED_NUMBERS = '770000000,0700000000';
@@ -52,10 +57,16 @@ function jwtSecret(env: Record<string, string | undefined>): string | null {
 }
 
 /** A whole number setting of at least `min`, or the default when unset. */
-function count(env: Record<string, string | undefined>, name: string, fallback: number, min = 1): number {
+function count(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  min = 1,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
-  if (!/^\d{1,12}$/.test(raw.trim()) || Number(raw) < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+  if (!/^\d{1,12}$/.test(raw.trim()) || Number(raw) < min)
+    throw new Error(`${name} must be a whole number of at least ${min}`);
   return Number(raw);
 }
 
@@ -69,7 +80,13 @@ function trustProxy(raw: string | undefined): Settings['trustProxy'] {
     return (_address, hop) => hop < hops;
   }
   const items = list(v);
-  if (!items.every((i) => /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(i) || ['loopback', 'linklocal', 'uniquelocal'].includes(i))) {
+  if (
+    !items.every(
+      (i) =>
+        /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(i) ||
+        ['loopback', 'linklocal', 'uniquelocal'].includes(i),
+    )
+  ) {
     throw new Error('TRUST_PROXY must be true, false, a number of proxies or a list of addresses');
   }
   return items;
@@ -78,16 +95,22 @@ function trustProxy(raw: string | undefined): Settings['trustProxy'] {
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const missing = REQUIRED.filter((name) => !env[name]);
   if (missing.length) {
-    throw new Error(`Missing settings: ${missing.join(', ')} (see .env.example for local test values)`);
+    throw new Error(
+      `Missing settings: ${missing.join(', ')} (see .env.example for local test values)`,
+    );
   }
   const production = env.NODE_ENV === 'production';
   // Behind a proxy the request's Host is whatever the client wrote: picture addresses must not follow it.
-  if (production && !env.PUBLIC_URL) throw new Error('Missing setting: PUBLIC_URL (required when NODE_ENV=production)');
-  if (env.PUBLIC_URL && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(env.PUBLIC_URL)) throw new Error('PUBLIC_URL must be an http(s) address');
+  if (production && !env.PUBLIC_URL)
+    throw new Error('Missing setting: PUBLIC_URL (required when NODE_ENV=production)');
+  if (env.PUBLIC_URL && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(env.PUBLIC_URL))
+    throw new Error('PUBLIC_URL must be an http(s) address');
   const maxMb = Number(env.UPLOADS_MAX_MB ?? 1024);
-  if (!Number.isFinite(maxMb) || maxMb <= 0) throw new Error('UPLOADS_MAX_MB must be a positive number of megabytes');
+  if (!Number.isFinite(maxMb) || maxMb <= 0)
+    throw new Error('UPLOADS_MAX_MB must be a positive number of megabytes');
   const delay = Number(env.PAYMENT_COMPLETE_AFTER_MS ?? 8000);
-  if (!Number.isFinite(delay) || delay < 0) throw new Error('PAYMENT_COMPLETE_AFTER_MS must be a number of milliseconds');
+  if (!Number.isFinite(delay) || delay < 0)
+    throw new Error('PAYMENT_COMPLETE_AFTER_MS must be a number of milliseconds');
   return {
     production,
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
@@ -98,7 +121,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     emailPublicKey: env.CODE_EMAIL_PUBLIC_KEY!,
     corsOrigins: list(env.CORS_ORIGINS),
     paymentCompleteAfterMs: delay,
-    refusedNumbers: new Set(production ? [] : list(env.SYCAPAY_REFUSED_NUMBERS ?? DEFAULT_REFUSED_NUMBERS)),
+    refusedNumbers: new Set(
+      production ? [] : list(env.SYCAPAY_REFUSED_NUMBERS ?? DEFAULT_REFUSED_NUMBERS),
+    ),
     trustProxy: trustProxy(env.TRUST_PROXY),
     signUpsPerHour: production ? count(env, 'SIGNUPS_PER_HOUR', 30) : null,
     signedOutPicturesPerHour: production ? count(env, 'SIGNED_OUT_PICTURES_PER_HOUR', 30) : null,

@@ -11,7 +11,13 @@ export const uploadsFolder = (dataDir: string) => join(dataDir, 'uploads');
 
 /** Removes only what these services wrote: a mistaken DATA_DIR must not cost anything else. */
 export function resetDataFolder(dataDir: string) {
-  for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, TOKEN_KEY_FILE, 'uploads']) {
+  for (const name of [
+    DATABASE_FILE,
+    `${DATABASE_FILE}-wal`,
+    `${DATABASE_FILE}-shm`,
+    TOKEN_KEY_FILE,
+    'uploads',
+  ]) {
     rmSync(join(dataDir, name), { recursive: true, force: true });
   }
 }

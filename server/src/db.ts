@@ -128,7 +128,8 @@ CREATE UNIQUE INDEX IF NOT EXISTS orders_payment_ref ON orders(payment_ref) WHER
 /** The CREATE TABLE statements of the schema, by table name. */
 function tableStatements(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const m of SCHEMA.matchAll(/CREATE TABLE IF NOT EXISTS (\w+) \(([\s\S]*?)\n\);/g)) out.set(m[1], m[2]);
+  for (const m of SCHEMA.matchAll(/CREATE TABLE IF NOT EXISTS (\w+) \(([\s\S]*?)\n\);/g))
+    out.set(m[1], m[2]);
   return out;
 }
 
@@ -150,12 +151,17 @@ function migrate(db: Database.Database) {
       for (const name of outdated) {
         const columns = (db.pragma(`table_info(${name})`) as { name: string }[]).map((c) => c.name);
         db.exec(`CREATE TABLE ${name}_new (${tables.get(name)}\n)`);
-        const kept = (db.pragma(`table_info(${name}_new)`) as { name: string }[]).map((c) => c.name).filter((c) => columns.includes(c));
-        db.exec(`INSERT INTO ${name}_new (${kept.join(', ')}) SELECT ${kept.join(', ')} FROM ${name}`);
+        const kept = (db.pragma(`table_info(${name}_new)`) as { name: string }[])
+          .map((c) => c.name)
+          .filter((c) => columns.includes(c));
+        db.exec(
+          `INSERT INTO ${name}_new (${kept.join(', ')}) SELECT ${kept.join(', ')} FROM ${name}`,
+        );
         db.exec(`DROP TABLE ${name}`);
         db.exec(`ALTER TABLE ${name}_new RENAME TO ${name}`);
       }
-      if ((db.pragma('foreign_key_check') as unknown[]).length) throw new Error('The database does not hold together after its update');
+      if ((db.pragma('foreign_key_check') as unknown[]).length)
+        throw new Error('The database does not hold together after its update');
     })();
     db.pragma('foreign_keys = ON');
   }

@@ -11,11 +11,16 @@ export interface PaymentCheck {
 }
 
 /** The gateway simulator of these services, read from its own records. */
-export function simulatorPayments(st: Statements, settings: Pick<Settings, 'paymentCompleteAfterMs'>): PaymentCheck {
+export function simulatorPayments(
+  st: Statements,
+  settings: Pick<Settings, 'paymentCompleteAfterMs'>,
+): PaymentCheck {
   return {
     async completed(transactionId, amount) {
       const row = st.payments.byId.get(transactionId) as PaymentRow | undefined;
-      return !!row && paymentStatus(row, settings) === 'completed' && Number(row.montant) === amount;
+      return (
+        !!row && paymentStatus(row, settings) === 'completed' && Number(row.montant) === amount
+      );
     },
   };
 }

@@ -59,7 +59,9 @@ export function prepareStatements(db: DB) {
     users: {
       byId: one('SELECT * FROM users WHERE id = ?'),
       /** Whoever answers to an identifier: a folded e-mail, or a user name whatever its case. */
-      byIdentifier: one<[string, string]>('SELECT * FROM users WHERE email = ? OR username = ? COLLATE NOCASE ORDER BY id'),
+      byIdentifier: one<[string, string]>(
+        'SELECT * FROM users WHERE email = ? OR username = ? COLLATE NOCASE ORDER BY id',
+      ),
       /** Someone already answers to this name or address, as either (an e-mail is stored folded). */
       taken: one<[string, string, string, string]>(
         'SELECT 1 FROM users WHERE email = ? OR username = ? COLLATE NOCASE OR email = ? OR username = ? COLLATE NOCASE',
@@ -77,7 +79,9 @@ export function prepareStatements(db: DB) {
     profiles: {
       ofUser: one('SELECT * FROM user_measurements WHERE user_id = ? ORDER BY position'),
       removeAll: one('DELETE FROM user_measurements WHERE user_id = ?'),
-      insert: one<[Row]>(`INSERT INTO user_measurements (${PROFILE_COLUMNS.join(', ')}) VALUES (${named(PROFILE_COLUMNS)})`),
+      insert: one<[Row]>(
+        `INSERT INTO user_measurements (${PROFILE_COLUMNS.join(', ')}) VALUES (${named(PROFILE_COLUMNS)})`,
+      ),
       insertWithId: one<[Row]>(
         `INSERT INTO user_measurements (id, ${PROFILE_COLUMNS.join(', ')}) VALUES (@id, ${named(PROFILE_COLUMNS)})`,
       ),
@@ -96,7 +100,9 @@ export function prepareStatements(db: DB) {
       ),
       productName: one('SELECT name FROM products WHERE id = ?'),
       /** A creation of this caller (or of nobody) by id and name: what a creation paid as an order sends. */
-      creationNamed: one<[number, string, number]>('SELECT 1 FROM creations WHERE id = ? AND name = ? AND (user_id = ? OR user_id IS NULL)'),
+      creationNamed: one<[number, string, number]>(
+        'SELECT 1 FROM creations WHERE id = ? AND name = ? AND (user_id = ? OR user_id IS NULL)',
+      ),
     },
     creations: {
       byId: one('SELECT * FROM creations WHERE id = ?'),
@@ -107,7 +113,9 @@ export function prepareStatements(db: DB) {
         `UPDATE creations SET name = @name, price = @price, size = @size, customization_data = @customization_data,
          image_id = @image_id, updated_at = @updated_at WHERE id = @id`,
       ),
-      setImage: one<[number, string, number]>('UPDATE creations SET image_id = ?, updated_at = ? WHERE id = ?'),
+      setImage: one<[number, string, number]>(
+        'UPDATE creations SET image_id = ?, updated_at = ? WHERE id = ?',
+      ),
       measurement: one('SELECT * FROM creation_measurements WHERE creation_id = ?'),
       removeMeasurement: one('DELETE FROM creation_measurements WHERE creation_id = ?'),
       insertMeasurement: one<[Row]>(

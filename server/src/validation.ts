@@ -16,8 +16,11 @@ export type Messages = Partial<Record<string, string>>;
 export const withMessages = (messages?: Messages) => (messages ? { [MESSAGES]: messages } : {});
 
 /** A value of several JSON types (a text or null ...): one `type` list, so that a refusal names it. */
-export const oneOf = <T>(types: string[], schema: Record<string, unknown> = {}, messages?: Messages) =>
-  Type.Unsafe<T>({ type: types, ...schema, ...withMessages(messages) });
+export const oneOf = <T>(
+  types: string[],
+  schema: Record<string, unknown> = {},
+  messages?: Messages,
+) => Type.Unsafe<T>({ type: types, ...schema, ...withMessages(messages) });
 
 /** Routes typed by their TypeBox schemas: `req.body`, `req.query` and `req.params` as validated. */
 export interface TypeBoxProvider extends FastifyTypeProvider {
@@ -65,16 +68,26 @@ const TYPE_TEXT: Record<string, string> = {
 /** "measurements[0].tourDeCou" for /measurements/0/tourDeCou; a body's `data` envelope is not named. */
 function fieldName(path: string[], context: SchemaErrorDataVar): string {
   const parts = context === 'body' && path[0] === 'data' ? path.slice(1) : path;
-  return parts.reduce((name, part) => (/^\d+$/.test(part) ? `${name}[${part}]` : name ? `${name}.${part}` : part), '');
+  return parts.reduce(
+    (name, part) => (/^\d+$/.test(part) ? `${name}[${part}]` : name ? `${name}.${part}` : part),
+    '',
+  );
 }
 
-const fill = (text: string, values: Record<string, string>) => text.replace(/\{(\w+)\}/g, (all, k) => values[k] ?? all);
+const fill = (text: string, values: Record<string, string>) =>
+  text.replace(/\{(\w+)\}/g, (all, k) => values[k] ?? all);
 
-function defaultText(keyword: string, e: Failure, field: string, context: SchemaErrorDataVar): string {
+function defaultText(
+  keyword: string,
+  e: Failure,
+  field: string,
+  context: SchemaErrorDataVar,
+): string {
   switch (keyword) {
     case 'type': {
       const expected = ([] as string[]).concat(e.params.type).find((t) => t !== 'null') ?? 'null';
-      if (!field) return context === 'body' ? 'The body must be a JSON object' : `Invalid ${context}`;
+      if (!field)
+        return context === 'body' ? 'The body must be a JSON object' : `Invalid ${context}`;
       return `{field} ${TYPE_TEXT[expected] ?? 'is invalid'}`;
     }
     case 'required':
@@ -113,12 +126,20 @@ export function validationError(e: Failure, context: SchemaErrorDataVar): ApiErr
     const keys = Object.keys((e.data as object) ?? {}).filter((k) => !known.includes(k));
     const key = String(e.params.additionalProperty);
     const details = context === 'body' ? { keys } : { key };
-    return new ApiError(400, 'ValidationError', fill(text, { key, keys: keys.join(', ') }), details);
+    return new ApiError(
+      400,
+      'ValidationError',
+      fill(text, { key, keys: keys.join(', ') }),
+      details,
+    );
   }
-  const value = typeof e.data === 'string' || typeof e.data === 'number' ? String(e.data).slice(0, 40) : '';
+  const value =
+    typeof e.data === 'string' || typeof e.data === 'number' ? String(e.data).slice(0, 40) : '';
   const message = fill(text, { field, limit: String(e.params.limit ?? ''), value });
   return new ApiError(400, 'ValidationError', message, field ? { key: field } : {});
 }
 
-export const schemaErrorFormatter = (errors: FastifySchemaValidationError[], context: SchemaErrorDataVar): Error =>
-  validationError(errors[0] as unknown as Failure, context);
+export const schemaErrorFormatter = (
+  errors: FastifySchemaValidationError[],
+  context: SchemaErrorDataVar,
+): Error => validationError(errors[0] as unknown as Failure, context);

@@ -27,7 +27,11 @@ const SignUp = Type.Object(
       minLength: 1,
       maxLength: 320,
       pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
-      [MESSAGES]: { type: '{field} is a required field', pattern: 'email must be a valid email', maxLength: 'email is too long' },
+      [MESSAGES]: {
+        type: '{field} is a required field',
+        pattern: 'email must be a valid email',
+        maxLength: 'email is too long',
+      },
     }),
     password: Type.String({
       minLength: PASSWORD_LENGTH.min,
@@ -40,8 +44,19 @@ const SignUp = Type.Object(
     }),
     activationCode: oneOf<string | number>(
       ['string', 'integer'],
-      { minLength: 1, maxLength: 16, pattern: '^\\d+$', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-      { type: '{field} is a required field', required: '{field} is a required field', maxLength: '{field} is too long', default: 'activationCode must be digits' },
+      {
+        minLength: 1,
+        maxLength: 16,
+        pattern: '^\\d+$',
+        minimum: 0,
+        maximum: Number.MAX_SAFE_INTEGER,
+      },
+      {
+        type: '{field} is a required field',
+        required: '{field} is a required field',
+        maxLength: '{field} is too long',
+        default: 'activationCode must be digits',
+      },
     ),
   },
   { additionalProperties: false },
@@ -53,10 +68,17 @@ const taken = () => new ApiError(400, 'ApplicationError', 'Email or Username are
 function username(typed: string): string {
   const name = typed.trim();
   if (name === '') throw badRequest('username is a required field', { key: 'username' });
-  if (CONTROL.test(name)) throw badRequest('username must not contain control characters', { key: 'username' });
+  if (CONTROL.test(name))
+    throw badRequest('username must not contain control characters', { key: 'username' });
   const length = [...name].length;
-  if (length < USERNAME_LENGTH.min) throw badRequest(`username must be at least ${USERNAME_LENGTH.min} characters`, { key: 'username' });
-  if (length > USERNAME_LENGTH.max) throw badRequest(`username must be at most ${USERNAME_LENGTH.max} characters`, { key: 'username' });
+  if (length < USERNAME_LENGTH.min)
+    throw badRequest(`username must be at least ${USERNAME_LENGTH.min} characters`, {
+      key: 'username',
+    });
+  if (length > USERNAME_LENGTH.max)
+    throw badRequest(`username must be at most ${USERNAME_LENGTH.max} characters`, {
+      key: 'username',
+    });
   return name;
 }
 
@@ -75,23 +97,35 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
   const signUps = perAddress(opts.signUpsPerHour);
   // Checked against when nobody answers to the identifier, so that the reply comes as late.
   const decoy = passwords.hash(randomBytes(12).toString('hex'));
-  const reply = async (user: UserRow) => ({ jwt: await issueToken(user.id, opts.secret), user: userFields({ st: app.statements }, user, {}) });
-  const isTaken = (name: string, email: string) => !!users.taken.get(email, name, foldEmail(name), email);
+  const reply = async (user: UserRow) => ({
+    jwt: await issueToken(user.id, opts.secret),
+    user: userFields({ st: app.statements }, user, {}),
+  });
+  const isTaken = (name: string, email: string) =>
+    !!users.taken.get(email, name, foldEmail(name), email);
 
   app.post('/auth/local', { schema: { body: SignIn } }, async (req) => {
     const { identifier, password: pass } = req.body;
     // The identifier may be an e-mail or a user name; both are unique whatever the case.
     const candidates = users.byIdentifier.all(foldEmail(identifier), identifier) as UserRow[];
     // An account counts once, whichever of its names the attempts use.
-    const key = candidates.length ? `account:${candidates.map((u) => u.id).join(',')}` : `name:${foldEmail(identifier.trim())}`;
+    const key = candidates.length
+      ? `account:${candidates.map((u) => u.id).join(',')}`
+      : `name:${foldEmail(identifier.trim())}`;
     if (!signIns.take(`${req.ip}|${key}`)) {
       throw new ApiError(429, 'RateLimitError', 'Too many requests, please try again later.');
     }
     if (!candidates.length) await passwords.verify(pass, await decoy);
     for (const user of candidates) {
       if (!(await passwords.verify(pass, user.password_hash))) continue;
-      if (user.blocked) throw new ApiError(400, 'ApplicationError', 'Your account has been blocked by an administrator');
-      if (passwords.outdated(user.password_hash)) users.setPasswordHash.run(await passwords.hash(pass), user.id);
+      if (user.blocked)
+        throw new ApiError(
+          400,
+          'ApplicationError',
+          'Your account has been blocked by an administrator',
+        );
+      if (passwords.outdated(user.password_hash))
+        users.setPasswordHash.run(await passwords.hash(pass), user.id);
       return reply(user);
     }
     throw badRequest('Invalid identifier or password');
@@ -101,7 +135,12 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
     const name = username(req.body.username);
     const email = foldEmail(req.body.email);
     const code = String(req.body.activationCode);
-    if (signUps && !signUps(req.ip)) throw new ApiError(429, 'RateLimitError', 'Too many sign-ups from this address, please try again later.');
+    if (signUps && !signUps(req.ip))
+      throw new ApiError(
+        429,
+        'RateLimitError',
+        'Too many sign-ups from this address, please try again later.',
+      );
 
     // Checked once before the costly hash, and again with the insert: another sign-up may have
     // taken the name or the address meanwhile.
@@ -111,7 +150,13 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
     try {
       id = app.db.transaction(() => {
         if (isTaken(name, email)) throw taken();
-        return users.insert.run({ username: name, email, password_hash: hash, activation_code: code, created_at: now() }).lastInsertRowid;
+        return users.insert.run({
+          username: name,
+          email,
+          password_hash: hash,
+          activation_code: code,
+          created_at: now(),
+        }).lastInsertRowid;
       })();
     } catch (e) {
       // The unique indexes have the last word (an address stored before addresses were folded).

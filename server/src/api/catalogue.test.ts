@@ -14,7 +14,11 @@ describe('catalogue reads', () => {
     expect(r.json.meta.pagination).toMatchObject({ page: 1, total: r.json.data.length });
     for (const p of r.json.data) {
       expect(typeof p.id).toBe('number');
-      expect(p.attributes).toMatchObject({ name: expect.any(String), price: expect.any(Number), description: expect.any(String) });
+      expect(p.attributes).toMatchObject({
+        name: expect.any(String),
+        price: expect.any(Number),
+        description: expect.any(String),
+      });
       expect(Number.isInteger(p.attributes.price)).toBe(true);
       const images = p.attributes.images.data;
       expect(images.length).toBeGreaterThanOrEqual(1);
@@ -67,25 +71,36 @@ describe('catalogue reads', () => {
     expect(r.json.data[0].attributes.name).toBe('Sur mesure');
     for (const c of r.json.data) {
       expect(c.attributes.color).toMatch(/^#[0-9A-Fa-f]{6}$/);
-      expect(c.attributes.image.data.attributes.formats.medium.url).toMatch(/^http:\/\/localhost:\d+\/uploads\//);
+      expect(c.attributes.image.data.attributes.formats.medium.url).toMatch(
+        /^http:\/\/localhost:\d+\/uploads\//,
+      );
     }
   });
 
   it('lists three heroes with pictures', async () => {
     const r = await s.call('GET', '/api/heroes?populate=image');
     expect(r.json.data).toHaveLength(3);
-    for (const h of r.json.data) expect(h.attributes.image.data.attributes.url).toMatch(/\/uploads\//);
+    for (const h of r.json.data)
+      expect(h.attributes.image.data.attributes.url).toMatch(/\/uploads\//);
   });
 
   it('reads one product and answers 404 for a missing one', async () => {
-    expect((await s.call('GET', '/api/products/2?populate=images')).json.data.attributes.images.data.length).toBeGreaterThan(0);
+    expect(
+      (await s.call('GET', '/api/products/2?populate=images')).json.data.attributes.images.data
+        .length,
+    ).toBeGreaterThan(0);
     const r = await s.call('GET', '/api/products/9999');
     expect(r.status).toBe(404);
-    expect(r.json).toEqual({ data: null, error: { status: 404, name: 'NotFoundError', message: 'Not Found', details: {} } });
+    expect(r.json).toEqual({
+      data: null,
+      error: { status: 404, name: 'NotFoundError', message: 'Not Found', details: {} },
+    });
   });
 
   it('sorts when asked', async () => {
-    const prices = (await s.call('GET', '/api/products?sort=price:desc')).json.data.map((p: any) => p.attributes.price);
+    const prices = (await s.call('GET', '/api/products?sort=price:desc')).json.data.map(
+      (p: any) => p.attributes.price,
+    );
     expect(prices).toEqual([...prices].sort((x: number, y: number) => y - x));
   });
 
@@ -122,11 +137,18 @@ describe('malformed queries get 400, never a 5xx or everything', () => {
     const r = await s.call('GET', path);
     expect(r.status).toBe(400);
     expect(r.json.data).toBeNull();
-    expect(r.json.error).toMatchObject({ status: 400, name: 'ValidationError', message: expect.any(String) });
+    expect(r.json.error).toMatchObject({
+      status: 400,
+      name: 'ValidationError',
+      message: expect.any(String),
+    });
   });
 
   it('a body that is not JSON gets 400 in the error shape', async () => {
-    const r = await s.call('POST', '/api/auth/local', { body: '{"identifier":', headers: { 'Content-Type': 'application/json' } });
+    const r = await s.call('POST', '/api/auth/local', {
+      body: '{"identifier":',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(r.status).toBe(400);
     expect(r.json.error.status).toBe(400);
   });

@@ -24,7 +24,12 @@ const categories: Collection = {
   table: 'product_categories',
   type: 'category',
   filters: {
-    fields: { id: { column: 'id', kind: 'id' }, name: { column: 'name', kind: 'string' }, color: { column: 'color', kind: 'string' }, ...ts },
+    fields: {
+      id: { column: 'id', kind: 'id' },
+      name: { column: 'name', kind: 'string' },
+      color: { column: 'color', kind: 'string' },
+      ...ts,
+    },
   },
   serialize: category,
 };
@@ -44,13 +49,19 @@ const catalogue: ApiPlugin = async (app) => {
     ['/heroes', heroes],
   ] as const) {
     const byId = app.statements.byId[col.table as keyof typeof app.statements.byId];
-    app.get(path, { schema: { querystring: ListQuery } }, async (req, reply) => listRecords(req, reply, col));
-    app.get(`${path}/:id`, { schema: { params: IdParams, querystring: RecordQuery } }, async (req) => {
-      const pop = parsePopulate(req.query.populate, col.type);
-      const row = byId.get(Number(req.params.id));
-      if (!row) throw notFound();
-      return { data: col.serialize(readerOf(req), row, pop), meta: {} };
-    });
+    app.get(path, { schema: { querystring: ListQuery } }, async (req, reply) =>
+      listRecords(req, reply, col),
+    );
+    app.get(
+      `${path}/:id`,
+      { schema: { params: IdParams, querystring: RecordQuery } },
+      async (req) => {
+        const pop = parsePopulate(req.query.populate, col.type);
+        const row = byId.get(Number(req.params.id));
+        if (!row) throw notFound();
+        return { data: col.serialize(readerOf(req), row, pop), meta: {} };
+      },
+    );
   }
 };
 

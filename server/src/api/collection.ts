@@ -4,7 +4,15 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { Row } from '../statements';
 import { forbidden } from '../strapi/errors';
-import { conditionsSql, type FilterSpec, parseFilters, parsePagination, parsePopulate, parseSort, type PopTree } from '../strapi/query';
+import {
+  conditionsSql,
+  type FilterSpec,
+  parseFilters,
+  parsePagination,
+  parsePopulate,
+  parseSort,
+  type PopTree,
+} from '../strapi/query';
 import type { Reader } from '../strapi/records';
 import type { ListQueryValue } from './schemas';
 
@@ -16,10 +24,16 @@ export interface Collection {
   serialize: (r: Reader, row: Row, pop: PopTree) => unknown;
 }
 
-export const ts = { createdAt: { column: 'created_at', kind: 'date' }, updatedAt: { column: 'updated_at', kind: 'date' } } as const;
+export const ts = {
+  createdAt: { column: 'created_at', kind: 'date' },
+  updatedAt: { column: 'updated_at', kind: 'date' },
+} as const;
 
 /** What the records of a reply to this request are written with. */
-export const readerOf = (req: FastifyRequest): Reader => ({ st: req.server.statements, base: req.mediaBase });
+export const readerOf = (req: FastifyRequest): Reader => ({
+  st: req.server.statements,
+  base: req.mediaBase,
+});
 
 /** How long one list reply may hold the event loop before letting other requests through. */
 const SLICE_MS = 4;
@@ -29,7 +43,12 @@ const SLICE_MS = 4;
  * run between slices and waiting for the client to read: the heaviest list a client may ask for
  * never holds a catalogue read back for long, nor fills memory ahead of a slow reader.
  */
-function listBody(req: FastifyRequest, rows: Row[], write: (row: Row) => unknown, meta: unknown): Readable {
+function listBody(
+  req: FastifyRequest,
+  rows: Row[],
+  write: (row: Row) => unknown,
+  meta: unknown,
+): Readable {
   async function* chunks() {
     yield '{"data":[';
     let slice = performance.now();
@@ -47,7 +66,9 @@ function listBody(req: FastifyRequest, rows: Row[], write: (row: Row) => unknown
       yield* chunks();
     } catch (e) {
       // The status is sent by now: the client sees a cut reply, the log sees why.
-      req.server.logLine(`error on ${req.method} ${req.url.split('?')[0]}: ${(e as Error).stack ?? e}`);
+      req.server.logLine(
+        `error on ${req.method} ${req.url.split('?')[0]}: ${(e as Error).stack ?? e}`,
+      );
       throw e;
     }
   }
@@ -73,7 +94,8 @@ export function listRecords(
     for (const c of conds) {
       if (c.column !== scope.column) continue;
       const named = c.op === '$eq' ? [c.value] : c.op === '$in' ? (c.value as unknown[]) : null;
-      if (!named || named.some((v) => v !== scope.value)) throw forbidden('You can only list your own records');
+      if (!named || named.some((v) => v !== scope.value))
+        throw forbidden('You can only list your own records');
     }
   }
   const where = conditionsSql(conds);
@@ -84,9 +106,14 @@ export function listRecords(
     params.push(scope.value);
   }
   const st = req.server.statements;
-  const total = st.shaped(`SELECT COUNT(*) AS n FROM ${col.table} WHERE ${sql}`).get(...params)!.n as number;
-  const rows = st.shaped(`SELECT * FROM ${col.table} WHERE ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, page.limit, page.offset);
+  const total = st.shaped(`SELECT COUNT(*) AS n FROM ${col.table} WHERE ${sql}`).get(...params)!
+    .n as number;
+  const rows = st
+    .shaped(`SELECT * FROM ${col.table} WHERE ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, page.limit, page.offset);
   const r = readerOf(req);
-  const body = listBody(req, rows, (row) => col.serialize(r, row, pop), { pagination: page.meta(total) });
+  const body = listBody(req, rows, (row) => col.serialize(r, row, pop), {
+    pagination: page.meta(total),
+  });
   return reply.type('application/json; charset=utf-8').send(body);
 }

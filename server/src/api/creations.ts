@@ -66,7 +66,11 @@ const CreationFields = envelope({
   size: optionalText(20),
   // The design's selections, as JSON text or as the object itself.
   customizationData: Type.Optional(
-    oneOf<string | object | null>(['string', 'object', 'array', 'null'], { maxLength: 20000 }, { type: '{field} must be a text' }),
+    oneOf<string | object | null>(
+      ['string', 'object', 'array', 'null'],
+      { maxLength: 20000 },
+      { type: '{field} must be a text' },
+    ),
   ),
   measurement: Type.Optional(Type.Union([measurementEntry(), Type.Null()])),
   image: Type.Optional(relation()),
@@ -79,14 +83,18 @@ type CreationData = (typeof CreationFields)['static']['data'];
 function changes(data: CreationData) {
   const columns: Row = {};
   if ('name' in data) columns.name = data.name ?? null;
-  if ('price' in data) columns.price = data.price === '' || data.price == null ? null : Number(data.price);
+  if ('price' in data)
+    columns.price = data.price === '' || data.price == null ? null : Number(data.price);
   if ('size' in data) columns.size = data.size ?? null;
   if ('customizationData' in data) {
     const c = data.customizationData;
-    columns.customization_data = c !== null && typeof c === 'object' ? JSON.stringify(c) : (c ?? null);
+    columns.customization_data =
+      c !== null && typeof c === 'object' ? JSON.stringify(c) : (c ?? null);
   }
   let measurement: MeasurementInput | null | undefined;
-  if ('measurement' in data) measurement = data.measurement == null ? null : measurementInput(data.measurement, 'measurement');
+  if ('measurement' in data)
+    measurement =
+      data.measurement == null ? null : measurementInput(data.measurement, 'measurement');
   return { columns, measurement };
 }
 
@@ -124,7 +132,9 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
     if (mediaId == null) return;
     const media = st.media.byId.get(mediaId);
     if (!media) throw badRequest('Unknown picture', { key: 'image' });
-    const mine = media.creation_id === row.id || (media.creation_id == null && me != null && media.uploader_id === me.id);
+    const mine =
+      media.creation_id === row.id ||
+      (media.creation_id == null && me != null && media.uploader_id === me.id);
     if (!mine) throw forbidden('This picture belongs to something else');
   };
 
@@ -142,8 +152,15 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
     if (measurement === undefined) return;
     st.creations.removeMeasurement.run(row.id);
     if (measurement) {
-      const values = Object.fromEntries(CREATION_MEASUREMENT_KEYS.map((k) => [k, measurement.values[k]]));
-      st.creations.insertMeasurement.run({ creation_id: row.id, ...values, size: measurement.size, name: measurement.name });
+      const values = Object.fromEntries(
+        CREATION_MEASUREMENT_KEYS.map((k) => [k, measurement.values[k]]),
+      );
+      st.creations.insertMeasurement.run({
+        creation_id: row.id,
+        ...values,
+        size: measurement.size,
+        name: measurement.name,
+      });
     }
   };
 
@@ -152,55 +169,73 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
     return { data: creation(readerOf(req), st.creations.byId.get(id)!, pop), meta: {} };
   };
 
-  app.get('/creations', { onRequest: signedIn, schema: { querystring: ListQuery } }, async (req, res) =>
-    listRecords(req, res, creations, { column: 'user_id', value: caller(req).id }),
+  app.get(
+    '/creations',
+    { onRequest: signedIn, schema: { querystring: ListQuery } },
+    async (req, res) =>
+      listRecords(req, res, creations, { column: 'user_id', value: caller(req).id }),
   );
 
-  app.get('/creations/:id', { schema: { params: IdParams, querystring: RecordQuery } }, async (req) =>
-    reply(req, visible(Number(req.params.id), req.user).id),
+  app.get(
+    '/creations/:id',
+    { schema: { params: IdParams, querystring: RecordQuery } },
+    async (req) => reply(req, visible(Number(req.params.id), req.user).id),
   );
 
-  app.post('/creations', { schema: { body: CreationFields, querystring: RecordQuery } }, async (req) => {
-    const me = req.user;
-    const { data } = req.body;
-    const owner = relationId(data.user);
-    if (owner != null && owner !== me?.id) throw forbidden('A creation can only be saved for yourself');
-    const { columns, measurement } = changes(data);
-    const image = relationId(data.image);
-    const id = app.db.transaction(() => {
-      const newId = Number(st.creations.insert.run({ user_id: me?.id ?? null, created_at: now() }).lastInsertRowid);
-      const row = st.creations.byId.get(newId)!;
-      if (image != null) {
+  app.post(
+    '/creations',
+    { schema: { body: CreationFields, querystring: RecordQuery } },
+    async (req) => {
+      const me = req.user;
+      const { data } = req.body;
+      const owner = relationId(data.user);
+      if (owner != null && owner !== me?.id)
+        throw forbidden('A creation can only be saved for yourself');
+      const { columns, measurement } = changes(data);
+      const image = relationId(data.image);
+      const id = app.db.transaction(() => {
+        const newId = Number(
+          st.creations.insert.run({ user_id: me?.id ?? null, created_at: now() }).lastInsertRowid,
+        );
+        const row = st.creations.byId.get(newId)!;
+        if (image != null) {
+          checkPicture(row, image, me);
+          columns.image_id = image;
+        }
+        write(row, columns, measurement ?? undefined);
+        return newId;
+      })();
+      return reply(req, id);
+    },
+  );
+
+  app.put(
+    '/creations/:id',
+    { schema: { params: IdParams, body: CreationFields, querystring: RecordQuery } },
+    async (req) => {
+      const me = req.user;
+      const row = visible(Number(req.params.id), me);
+      const { data } = req.body;
+      if (data.user !== undefined && relationId(data.user) !== row.user_id)
+        throw forbidden('The owner of a creation cannot change');
+      const given = WRITABLE.filter((k) => data[k] !== undefined);
+      if (row.user_id == null && given.some((k) => k !== 'image')) {
+        throw forbidden('Only the picture of this creation can be linked');
+      }
+      const { columns, measurement } = changes(data);
+      if (data.image !== undefined) {
+        const image = relationId(data.image);
         checkPicture(row, image, me);
         columns.image_id = image;
       }
-      write(row, columns, measurement ?? undefined);
-      return newId;
-    })();
-    return reply(req, id);
-  });
-
-  app.put('/creations/:id', { schema: { params: IdParams, body: CreationFields, querystring: RecordQuery } }, async (req) => {
-    const me = req.user;
-    const row = visible(Number(req.params.id), me);
-    const { data } = req.body;
-    if (data.user !== undefined && relationId(data.user) !== row.user_id) throw forbidden('The owner of a creation cannot change');
-    const given = WRITABLE.filter((k) => data[k] !== undefined);
-    if (row.user_id == null && given.some((k) => k !== 'image')) {
-      throw forbidden('Only the picture of this creation can be linked');
-    }
-    const { columns, measurement } = changes(data);
-    if (data.image !== undefined) {
-      const image = relationId(data.image);
-      checkPicture(row, image, me);
-      columns.image_id = image;
-    }
-    app.db.transaction(() => {
-      write(row, columns, measurement);
-      if (columns.image_id !== undefined && columns.image_id !== row.image_id) dropReplaced(row.image_id, row.id);
-    })();
-    return reply(req, row.id);
-  });
+      app.db.transaction(() => {
+        write(row, columns, measurement);
+        if (columns.image_id !== undefined && columns.image_id !== row.image_id)
+          dropReplaced(row.image_id, row.id);
+      })();
+      return reply(req, row.id);
+    },
+  );
 
   app.post('/upload', async (req) => {
     const me = req.user;
@@ -209,7 +244,8 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
     try {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
-          if (part.fieldname !== 'files' || file) throw badRequest('Send one file in the part "files"');
+          if (part.fieldname !== 'files' || file)
+            throw badRequest('Send one file in the part "files"');
           file = { buf: await part.toBuffer(), filename: part.filename };
         } else if (typeof part.value === 'string') {
           fields[part.fieldname] = part.value;
@@ -217,19 +253,27 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
       }
     } catch (e) {
       // Limits come with their own status (413 ...); anything else is a body that does not parse.
-      if (e instanceof ApiError || typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+      if (e instanceof ApiError || typeof (e as { statusCode?: unknown }).statusCode === 'number')
+        throw e;
       throw badRequest(`Malformed multipart body: ${(e as Error).message}`);
     }
     if (!file) throw badRequest('No file to upload (part "files")');
     if (fields.ref !== CREATION_REF || fields.field !== 'image' || !fields.refId) {
-      throw badRequest(`Uploads are only accepted as the "image" of an "${CREATION_REF}" (parts ref, refId, field)`);
+      throw badRequest(
+        `Uploads are only accepted as the "image" of an "${CREATION_REF}" (parts ref, refId, field)`,
+      );
     }
     const row = visible(textId(fields.refId), me);
-    if (row.user_id == null && row.image_id != null) throw forbidden('The picture of this creation is already set');
+    if (row.user_id == null && row.image_id != null)
+      throw forbidden('The picture of this creation is already set');
     const kind = imageKind(file.buf);
     if (!kind) throw badRequest('Only PNG and JPEG pictures are accepted');
     if (row.user_id == null && signedOutPictures && !signedOutPictures(req.ip)) {
-      throw new ApiError(429, 'RateLimitError', 'Too many pictures from this address, please try again later.');
+      throw new ApiError(
+        429,
+        'RateLimitError',
+        'Too many pictures from this address, please try again later.',
+      );
     }
     if (st.media.uploadedBytes.get()!.n + file.buf.length > opts.uploadsMaxBytes) {
       throw new ApiError(507, 'InsufficientStorageError', 'The picture storage is full');
@@ -238,7 +282,9 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
     const hash = randomBytes(16).toString('hex');
     writeFileSync(join(uploads, hash + kind.ext), file.buf);
     // The client's file name is kept as a label only, never as a path.
-    const label = (file.filename || `picture${kind.ext}`).replace(/[\\/\x00-\x1f]/g, '_').slice(-200);
+    const label = (file.filename || `picture${kind.ext}`)
+      .replace(/[\\/\x00-\x1f]/g, '_')
+      .slice(-200);
     const mediaId = app.db.transaction(() => {
       const t = now();
       const id = Number(

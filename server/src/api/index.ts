@@ -28,7 +28,11 @@ const backend: FastifyPluginAsync<BackendOptions> = async (app, opts) => {
   });
   await app.register(session, { secret: opts.secret });
   await app.register(catalogue);
-  await app.register(auth, { secret: opts.secret, passwords: opts.passwords, signUpsPerHour: opts.signUpsPerHour });
+  await app.register(auth, {
+    secret: opts.secret,
+    passwords: opts.passwords,
+    signUpsPerHour: opts.signUpsPerHour,
+  });
   await app.register(users);
   await app.register(orderRoutes, { payments: opts.payments });
   await app.register(creationRoutes, {

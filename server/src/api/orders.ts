@@ -8,7 +8,17 @@ import { parsePopulate } from '../strapi/query';
 import { order } from '../strapi/records';
 import { type Collection, listRecords, readerOf, ts } from './collection';
 import { MESSAGES, oneOf } from '../validation';
-import { type ApiPlugin, envelope, IdParams, ListQuery, optionalText, RecordQuery, relation, relationId, type RelationValue } from './schemas';
+import {
+  type ApiPlugin,
+  envelope,
+  IdParams,
+  ListQuery,
+  optionalText,
+  RecordQuery,
+  relation,
+  relationId,
+  type RelationValue,
+} from './schemas';
 
 export const orders: Collection = {
   table: 'orders',
@@ -48,7 +58,10 @@ export function quantitiesFromName(name: string, productNames: (string | null)[]
   return productNames.map((pname, i) => {
     if (pname == null) return 1;
     const same = pieces[i];
-    const piece = same && !same.used && same.name === pname ? same : pieces.find((p) => p && !p.used && p.name === pname);
+    const piece =
+      same && !same.used && same.name === pname
+        ? same
+        : pieces.find((p) => p && !p.used && p.name === pname);
     if (!piece || piece.quantity < 1) return 1;
     piece.used = true;
     return piece.quantity;
@@ -62,13 +75,24 @@ const NewOrder = envelope({
   code: optionalText(500),
   status: optionalText(50),
   amount: Type.Optional(
-    oneOf<number | null>(['integer', 'null'], { minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, { default: '{field} must be a whole number' }),
+    oneOf<number | null>(
+      ['integer', 'null'],
+      { minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+      { default: '{field} must be a whole number' },
+    ),
   ),
   payed: Type.Optional(oneOf<boolean | null>(['boolean', 'null'])),
   ordered_products: Type.Optional(
     oneOf<RelationValue[] | null>(
       ['array', 'null'],
-      { maxItems: MAX_ORDER_LINES, items: { ...relation(), type: ['integer', 'string', 'object'], [MESSAGES]: { default: lineIds } } },
+      {
+        maxItems: MAX_ORDER_LINES,
+        items: {
+          ...relation(),
+          type: ['integer', 'string', 'object'],
+          [MESSAGES]: { default: lineIds },
+        },
+      },
       { type: lineIds },
     ),
   ),
@@ -84,21 +108,29 @@ export interface OrderOptions {
 const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
   const st = app.statements;
 
-  app.get('/orders', { onRequest: signedIn, schema: { querystring: ListQuery } }, async (req, reply) =>
-    listRecords(req, reply, orders, { column: 'user_id', value: caller(req).id }),
+  app.get(
+    '/orders',
+    { onRequest: signedIn, schema: { querystring: ListQuery } },
+    async (req, reply) =>
+      listRecords(req, reply, orders, { column: 'user_id', value: caller(req).id }),
   );
 
-  app.get('/orders/:id', { onRequest: signedIn, schema: { params: IdParams, querystring: RecordQuery } }, async (req) => {
-    const pop = parsePopulate(req.query.populate, 'order');
-    const row = st.orders.ofUser.get(Number(req.params.id), caller(req).id);
-    if (!row) throw notFound();
-    return { data: order(readerOf(req), row, pop), meta: {} };
-  });
+  app.get(
+    '/orders/:id',
+    { onRequest: signedIn, schema: { params: IdParams, querystring: RecordQuery } },
+    async (req) => {
+      const pop = parsePopulate(req.query.populate, 'order');
+      const row = st.orders.ofUser.get(Number(req.params.id), caller(req).id);
+      if (!row) throw notFound();
+      return { data: order(readerOf(req), row, pop), meta: {} };
+    },
+  );
 
   app.post('/orders', { onRequest: signedIn, schema: { body: NewOrder } }, async (req) => {
     const me = caller(req);
     const data = req.body.data;
-    if ((relationId(data.user) ?? me.id) !== me.id) throw forbidden('An order can only be placed for yourself');
+    if ((relationId(data.user) ?? me.id) !== me.id)
+      throw forbidden('An order can only be placed for yourself');
     const name = data.name ?? null;
     const code = data.code ?? null;
     const amount = data.amount ?? null;
@@ -111,7 +143,8 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
       const p = st.orders.productName.get(id);
       if (!p) return null;
       const piece = pieces[i];
-      if (piece && piece.name !== p.name && st.orders.creationNamed.get(id, piece.name, me.id)) return null;
+      if (piece && piece.name !== p.name && st.orders.creationNamed.get(id, piece.name, me.id))
+        return null;
       return p.name as string;
     });
     const quantities = quantitiesFromName(name ?? '', productNames);
@@ -134,7 +167,12 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
         }).lastInsertRowid,
       );
       ids.forEach((pid, i) =>
-        st.orders.insertLine.run({ order_id: orderId, position: i, product_id: productNames[i] == null ? null : pid, quantity: quantities[i] }),
+        st.orders.insertLine.run({
+          order_id: orderId,
+          position: i,
+          product_id: productNames[i] == null ? null : pid,
+          quantity: quantities[i],
+        }),
       );
       return { id: orderId, paid };
     })();

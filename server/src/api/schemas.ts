@@ -7,26 +7,42 @@ import { MESSAGES, oneOf, type TypeBoxProvider, withMessages } from '../validati
 
 /** A text that must be given and not be empty. */
 export const requiredText = (maxLength: number) =>
-  Type.String({ minLength: 1, maxLength, ...withMessages({ type: '{field} is a required field' }) });
+  Type.String({
+    minLength: 1,
+    maxLength,
+    ...withMessages({ type: '{field} is a required field' }),
+  });
 
 /** A text, or null (or absent) for none. */
-export const optionalText = (maxLength: number) => Type.Optional(oneOf<string | null>(['string', 'null'], { maxLength }));
+export const optionalText = (maxLength: number) =>
+  Type.Optional(oneOf<string | null>(['string', 'null'], { maxLength }));
 
 /** One of fixed choices; empty or null for none. */
 export const optionalChoice = <T extends string>(values: readonly T[]) =>
   Type.Optional(
-    oneOf<T | '' | null>(['string', 'null'], { enum: [...values, '', null] }, { default: `{field} must be one of ${values.join(', ')}` }),
+    oneOf<T | '' | null>(
+      ['string', 'null'],
+      { enum: [...values, '', null] },
+      { default: `{field} must be one of ${values.join(', ')}` },
+    ),
   );
 
 /** A date-time text, or empty or null for none. */
 export const optionalDate = () =>
-  Type.Optional(oneOf<string | null>(['string', 'null'], { format: 'date-text', maxLength: 100 }, { default: '{field} must be a date' }));
+  Type.Optional(
+    oneOf<string | null>(
+      ['string', 'null'],
+      { format: 'date-text', maxLength: 100 },
+      { default: '{field} must be a date' },
+    ),
+  );
 
 const ID_TEXT = '^0*[1-9]\\d{0,14}$';
 const idValue = { minimum: 1, maximum: Number.MAX_SAFE_INTEGER, pattern: ID_TEXT };
 
 /** A record id: a whole number or its digits. */
-export const recordId = () => oneOf<number | string>(['integer', 'string'], idValue, { default: '{field} must be an id' });
+export const recordId = () =>
+  oneOf<number | string>(['integer', 'string'], idValue, { default: '{field} must be an id' });
 
 export type RelationValue = number | string | { id: number | string };
 
@@ -51,7 +67,9 @@ export function textId(raw: string): number {
 }
 
 /** A path id: digits of a record that can exist. */
-export const IdParams = Type.Object({ id: Type.String({ pattern: ID_TEXT, [MESSAGES]: { default: 'Invalid id: {value}' } }) });
+export const IdParams = Type.Object({
+  id: Type.String({ pattern: ID_TEXT, [MESSAGES]: { default: 'Invalid id: {value}' } }),
+});
 
 /**
  * One measurement as typed: a number, digits with a decimal comma or point (even one left at
@@ -60,17 +78,20 @@ export const IdParams = Type.Object({ id: Type.String({ pattern: ID_TEXT, [MESSA
 const measurementValue = oneOf<number | string | null>(
   ['number', 'string', 'null'],
   { minimum: 0, maximum: 10000, pattern: '^$|^\\s*(\\d+([.,]\\d*)?|[.,]\\d+)\\s*$' },
-  { default: '{field} must be a number', minimum: '{field} is out of range', maximum: '{field} is out of range' },
+  {
+    default: '{field} must be a number',
+    minimum: '{field} is out of range',
+    maximum: '{field} is out of range',
+  },
 );
 
 /** One measurement entry; members other than the named ones are ignored. */
 export const measurementEntry = () =>
   Type.Object(
     {
-      ...(Object.fromEntries(MEASUREMENT_KEYS.map((k) => [k, Type.Optional(measurementValue)])) as Record<
-        MeasurementKey,
-        TOptional<typeof measurementValue>
-      >),
+      ...(Object.fromEntries(
+        MEASUREMENT_KEYS.map((k) => [k, Type.Optional(measurementValue)]),
+      ) as Record<MeasurementKey, TOptional<typeof measurementValue>>),
       id: Type.Optional(Type.Unknown()),
       name: optionalText(200),
       size: optionalText(20),
@@ -81,7 +102,10 @@ export const measurementEntry = () =>
 export type MeasurementBody = Static<ReturnType<typeof measurementEntry>>;
 
 /** A measurement as stored: a number, or null when empty. */
-export function measurementNumber(v: number | string | null | undefined, field: string): number | null {
+export function measurementNumber(
+  v: number | string | null | undefined,
+  field: string,
+): number | null {
   if (v === null || v === undefined || v === '') return null;
   const n = typeof v === 'number' ? v : Number(v.trim().replace(',', '.'));
   if (n > 10000) throw badRequest(`${field} is out of range`, { key: field });
@@ -106,12 +130,20 @@ const NO_DATA = 'Missing "data" payload in the request body';
 
 /** A write envelope: the record's fields under `data`; members not named are ignored. */
 export const envelope = <P extends TProperties>(fields: P) =>
-  Type.Object({ data: Type.Object(fields, { [MESSAGES]: { type: NO_DATA } }) }, { [MESSAGES]: { required: NO_DATA } });
+  Type.Object(
+    { data: Type.Object(fields, { [MESSAGES]: { type: NO_DATA } }) },
+    { [MESSAGES]: { required: NO_DATA } },
+  );
 
 /* ---------------- query strings (Strapi's bracket forms, read by qs) ---------------- */
 
 const digits = (name: string, min: 0 | 1) =>
-  Type.Optional(Type.String({ pattern: min ? '^0*[1-9]\\d{0,8}$' : '^\\d{1,9}$', [MESSAGES]: { default: `Invalid ${name}` } }));
+  Type.Optional(
+    Type.String({
+      pattern: min ? '^0*[1-9]\\d{0,8}$' : '^\\d{1,9}$',
+      [MESSAGES]: { default: `Invalid ${name}` },
+    }),
+  );
 
 const Pagination = Type.Object(
   {
@@ -121,7 +153,13 @@ const Pagination = Type.Object(
     limit: digits('limit', 1),
     withCount: Type.Optional(Type.Unknown()),
   },
-  { additionalProperties: false, [MESSAGES]: { type: 'Invalid pagination', additionalProperties: 'Invalid pagination key {key}' } },
+  {
+    additionalProperties: false,
+    [MESSAGES]: {
+      type: 'Invalid pagination',
+      additionalProperties: 'Invalid pagination key {key}',
+    },
+  },
 );
 
 /** Populate in any of its forms; what it may name is checked against the record type. */
@@ -133,7 +171,13 @@ export const ListQuery = Type.Object(
     populate: Populate,
     filters: Type.Optional(Type.Object({}, { [MESSAGES]: { type: 'Invalid filters' } })),
     pagination: Type.Optional(Pagination),
-    sort: Type.Optional(oneOf<string | string[]>(['string', 'array'], { items: { type: 'string' } }, { default: 'Invalid sort' })),
+    sort: Type.Optional(
+      oneOf<string | string[]>(
+        ['string', 'array'],
+        { items: { type: 'string' } },
+        { default: 'Invalid sort' },
+      ),
+    ),
   },
   { additionalProperties: false },
 );
@@ -145,8 +189,5 @@ export type ListQueryValue = Static<typeof ListQuery>;
 export type RecordQueryValue = Static<typeof RecordQuery>;
 
 /** A plugin of the backend's routes, typed by its schemas. */
-export type ApiPlugin<Options extends FastifyPluginOptions = Record<never, never>> = FastifyPluginAsync<
-  Options,
-  RawServerDefault,
-  TypeBoxProvider
->;
+export type ApiPlugin<Options extends FastifyPluginOptions = Record<never, never>> =
+  FastifyPluginAsync<Options, RawServerDefault, TypeBoxProvider>;

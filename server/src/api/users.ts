@@ -38,7 +38,10 @@ const UserChanges = Type.Object(
       oneOf<MeasurementBody[] | null>(
         ['array', 'null'],
         { maxItems: MAX_PROFILES, items: measurementEntry() },
-        { type: 'measurements must be a list', maxItems: `measurements must be at most ${MAX_PROFILES} measurement profiles` },
+        {
+          type: 'measurements must be a list',
+          maxItems: `measurements must be at most ${MAX_PROFILES} measurement profiles`,
+        },
       ),
     ),
   },
@@ -50,7 +53,13 @@ export function replaceMeasurements(st: Statements, userId: number, list: Measur
   const own = new Set(st.profiles.ofUser.all(userId).map((r) => r.id as number));
   st.profiles.removeAll.run(userId);
   list.forEach((m, position) => {
-    const row: Record<string, unknown> = { user_id: userId, position, name: m.name, size: m.size, ...m.values };
+    const row: Record<string, unknown> = {
+      user_id: userId,
+      position,
+      name: m.name,
+      size: m.size,
+      ...m.values,
+    };
     if (m.id != null && own.delete(m.id)) st.profiles.insertWithId.run({ id: m.id, ...row });
     else st.profiles.insert.run(row);
   });
@@ -74,37 +83,46 @@ const users: ApiPlugin = async (app) => {
     userFields(r, caller(req), parsePopulate(req.query.populate, 'user')),
   );
 
-  app.get('/users/:id', { onRequest: signedIn, schema: { params: IdParams, querystring: RecordQuery } }, async (req) =>
-    userFields(r, own(req), parsePopulate(req.query.populate, 'user')),
+  app.get(
+    '/users/:id',
+    { onRequest: signedIn, schema: { params: IdParams, querystring: RecordQuery } },
+    async (req) => userFields(r, own(req), parsePopulate(req.query.populate, 'user')),
   );
 
-  app.put('/users/:id', { onRequest: signedIn, schema: { params: IdParams, body: UserChanges } }, async (req) => {
-    const me = own(req);
-    const body = req.body;
-    const profiles = body.measurements?.map((m, i) => measurementInput(m, `measurements[${i}]`)) ?? null;
-    const given = <K extends keyof typeof body>(k: K) => Object.hasOwn(body, k);
-    app.db.transaction(() => {
-      const current = st.users.byId.get(me.id);
-      if (!current) throw notFound();
-      st.users.updateProfile.run({
-        ...current,
-        ...(given('name') && { name: body.name ?? null }),
-        ...(given('surname') && { surname: body.surname ?? null }),
-        ...(given('tel') && { tel: body.tel ?? null }),
-        ...(given('address') && { address: body.address ?? null }),
-        ...(given('gender') && { gender: body.gender ?? null }),
-        ...(given('birthdate') && { birthdate: body.birthdate ? new Date(body.birthdate).toISOString() : null }),
-        ...(given('paymentMode') && { payment_mode: emptyAsNull(body.paymentMode) ?? null }),
-        ...(given('deliveryMode') && { delivery_mode: emptyAsNull(body.deliveryMode) ?? null }),
-        updated_at: now(),
-      });
-      if (profiles) replaceMeasurements(st, me.id, profiles);
-    })();
-    const updated = st.users.byId.get(me.id);
-    if (!updated) throw notFound();
-    // The reply carries the profiles so that a screen rebuilt from it keeps them.
-    return userFields(r, updated, { measurements: {} });
-  });
+  app.put(
+    '/users/:id',
+    { onRequest: signedIn, schema: { params: IdParams, body: UserChanges } },
+    async (req) => {
+      const me = own(req);
+      const body = req.body;
+      const profiles =
+        body.measurements?.map((m, i) => measurementInput(m, `measurements[${i}]`)) ?? null;
+      const given = <K extends keyof typeof body>(k: K) => Object.hasOwn(body, k);
+      app.db.transaction(() => {
+        const current = st.users.byId.get(me.id);
+        if (!current) throw notFound();
+        st.users.updateProfile.run({
+          ...current,
+          ...(given('name') && { name: body.name ?? null }),
+          ...(given('surname') && { surname: body.surname ?? null }),
+          ...(given('tel') && { tel: body.tel ?? null }),
+          ...(given('address') && { address: body.address ?? null }),
+          ...(given('gender') && { gender: body.gender ?? null }),
+          ...(given('birthdate') && {
+            birthdate: body.birthdate ? new Date(body.birthdate).toISOString() : null,
+          }),
+          ...(given('paymentMode') && { payment_mode: emptyAsNull(body.paymentMode) ?? null }),
+          ...(given('deliveryMode') && { delivery_mode: emptyAsNull(body.deliveryMode) ?? null }),
+          updated_at: now(),
+        });
+        if (profiles) replaceMeasurements(st, me.id, profiles);
+      })();
+      const updated = st.users.byId.get(me.id);
+      if (!updated) throw notFound();
+      // The reply carries the profiles so that a screen rebuilt from it keeps them.
+      return userFields(r, updated, { measurements: {} });
+    },
+  );
 };
 
 export default users;

@@ -5,7 +5,8 @@ import { ApiError } from '../strapi/errors';
 
 /** The status and backend-shaped body of an error that is not one of ours (a limit, a bad body, a fault). */
 export function errorBody(err: FastifyError) {
-  const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+  const status =
+    err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
   const name =
     status === 413
       ? 'PayloadTooLargeError'
@@ -21,7 +22,9 @@ export function errorBody(err: FastifyError) {
 /** 5xx are logged with their cause, on every path alike; a request the client gave up is logged once, by its hook. */
 export function logFailure(req: FastifyRequest, err: Error, status: number) {
   if (status >= 500 && !req.raw.socket?.destroyed) {
-    req.server.logLine(`error on ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    req.server.logLine(
+      `error on ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`,
+    );
   }
 }
 

@@ -10,7 +10,8 @@ export function nestedDeeperThan(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 92) i++; // backslash: skip the escaped character
+      if (c === 92)
+        i++; // backslash: skip the escaped character
       else if (c === 34) inString = false;
     } else if (c === 34) inString = true;
     else if (c === 123 || c === 91) {
@@ -28,7 +29,8 @@ export default fp(
     const parseJson = app.getDefaultJsonParser('error', 'ignore');
     app.removeContentTypeParser('application/json');
     app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-      if (nestedDeeperThan(body as string, MAX_JSON_DEPTH)) return done(badBody(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+      if (nestedDeeperThan(body as string, MAX_JSON_DEPTH))
+        return done(badBody(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
       parseJson(req, body as string, done);
     });
   },

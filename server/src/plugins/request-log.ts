@@ -14,7 +14,9 @@ export default fp<{ log: (line: string) => void }>(
   async (app, { log }) => {
     app.decorate('logLine', log);
     app.addHook('onResponse', async (req, reply) => {
-      log(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log(
+        `${req.method} ${pathOf(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
     app.addHook('onRequestAbort', async (req) => {
       log(`${req.method} ${pathOf(req.url)} aborted by the client`);

@@ -17,9 +17,15 @@ export function seedIfEmpty(db: DB, uploads: string): boolean {
       `INSERT INTO media (name, hash, ext, mime, size_kb, width, height, path, formats, created_at)
        VALUES (?, ?, '.jpg', 'image/jpeg', ?, ?, ?, ?, ?, ?)`,
     ),
-    product: db.prepare('INSERT INTO products (name, price, description, tag, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)'),
-    productImage: db.prepare('INSERT INTO product_images (product_id, media_id, position) VALUES (?, ?, ?)'),
-    category: db.prepare('INSERT INTO product_categories (name, color, image_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)'),
+    product: db.prepare(
+      'INSERT INTO products (name, price, description, tag, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    productImage: db.prepare(
+      'INSERT INTO product_images (product_id, media_id, position) VALUES (?, ?, ?)',
+    ),
+    category: db.prepare(
+      'INSERT INTO product_categories (name, color, image_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    ),
     hero: db.prepare('INSERT INTO heroes (image_id, created_at, updated_at) VALUES (?, ?, ?)'),
   };
 
@@ -63,10 +69,16 @@ export function seedIfEmpty(db: DB, uploads: string): boolean {
   db.transaction(() => {
     const t = now();
     PRODUCTS.forEach((p, pi) => {
-      const id = Number(insert.product.run(p.name, p.price, p.description, p.tag, t, t).lastInsertRowid);
-      p.pictures.forEach((_, i) => insert.productImage.run(id, addPicture(pictureNames.product(pi, i)), i));
+      const id = Number(
+        insert.product.run(p.name, p.price, p.description, p.tag, t, t).lastInsertRowid,
+      );
+      p.pictures.forEach((_, i) =>
+        insert.productImage.run(id, addPicture(pictureNames.product(pi, i)), i),
+      );
     });
-    CATEGORIES.forEach((c, ci) => insert.category.run(c.name, c.color, addPicture(pictureNames.category(ci)), t, t));
+    CATEGORIES.forEach((c, ci) =>
+      insert.category.run(c.name, c.color, addPicture(pictureNames.category(ci)), t, t),
+    );
     HEROES.forEach((_, hi) => insert.hero.run(addPicture(pictureNames.hero(hi)), t, t));
   })();
   return true;

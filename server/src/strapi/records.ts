@@ -37,7 +37,9 @@ export interface MediaFile {
 export function mediaFile({ base }: Pick<Reader, 'base'>, row: Row): MediaFile {
   const stored = row.formats ? (JSON.parse(row.formats) as Record<string, Row>) : null;
   const formats = stored
-    ? Object.fromEntries(Object.entries(stored).map(([k, f]) => [k, { ...f, path: null, url: base + f.url }]))
+    ? Object.fromEntries(
+        Object.entries(stored).map(([k, f]) => [k, { ...f, path: null, url: base + f.url }]),
+      )
     : null;
   return {
     id: row.id,
@@ -76,7 +78,11 @@ function productImages(r: Reader, productId: number) {
   return { data: rows.length ? rows.map((m) => mediaRecord(r, m)) : null };
 }
 
-const timestamps = (row: Row) => ({ createdAt: row.created_at, updatedAt: row.updated_at, publishedAt: row.created_at });
+const timestamps = (row: Row) => ({
+  createdAt: row.created_at,
+  updatedAt: row.updated_at,
+  publishedAt: row.created_at,
+});
 
 /* ---------------- catalogue ---------------- */
 
