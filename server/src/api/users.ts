@@ -65,7 +65,27 @@ export function replaceMeasurements(st: Statements, userId: number, list: Measur
   });
 }
 
-const emptyAsNull = (v: string | null | undefined) => (v === '' ? null : v);
+/** The columns of the profile fields a user may write. */
+const COLUMNS = {
+  name: 'name',
+  surname: 'surname',
+  tel: 'tel',
+  address: 'address',
+  gender: 'gender',
+  birthdate: 'birthdate',
+  paymentMode: 'payment_mode',
+  deliveryMode: 'delivery_mode',
+} as const;
+
+type ProfileField = keyof typeof COLUMNS;
+
+/** A written field as stored: an empty choice or date is none; a date is kept in ISO form. */
+function stored(field: ProfileField, value: string | null | undefined): string | null {
+  if (value == null) return null;
+  if (field === 'birthdate') return value ? new Date(value).toISOString() : null;
+  if (field === 'paymentMode' || field === 'deliveryMode') return value || null;
+  return value;
+}
 
 /** The users' own records: read and change themselves only. */
 const users: ApiPlugin = async (app) => {
@@ -74,7 +94,7 @@ const users: ApiPlugin = async (app) => {
 
   /** The caller, when the path names them. */
   const own = (req: { user: UserRow | null; params: { id: string } }) => {
-    const me = caller(req as never);
+    const me = caller(req);
     if (Number(req.params.id) !== me.id) throw forbidden();
     return me;
   };
@@ -95,26 +115,16 @@ const users: ApiPlugin = async (app) => {
     async (req) => {
       const me = own(req);
       const body = req.body;
+      const changes: Record<string, string | null> = {};
+      for (const [field, column] of Object.entries(COLUMNS) as [ProfileField, string][]) {
+        if (Object.hasOwn(body, field)) changes[column] = stored(field, body[field]);
+      }
       const profiles =
         body.measurements?.map((m, i) => measurementInput(m, `measurements[${i}]`)) ?? null;
-      const given = <K extends keyof typeof body>(k: K) => Object.hasOwn(body, k);
       app.db.transaction(() => {
         const current = st.users.byId.get(me.id);
         if (!current) throw notFound();
-        st.users.updateProfile.run({
-          ...current,
-          ...(given('name') && { name: body.name ?? null }),
-          ...(given('surname') && { surname: body.surname ?? null }),
-          ...(given('tel') && { tel: body.tel ?? null }),
-          ...(given('address') && { address: body.address ?? null }),
-          ...(given('gender') && { gender: body.gender ?? null }),
-          ...(given('birthdate') && {
-            birthdate: body.birthdate ? new Date(body.birthdate).toISOString() : null,
-          }),
-          ...(given('paymentMode') && { payment_mode: emptyAsNull(body.paymentMode) ?? null }),
-          ...(given('deliveryMode') && { delivery_mode: emptyAsNull(body.deliveryMode) ?? null }),
-          updated_at: now(),
-        });
+        st.users.updateProfile.run({ ...current, ...changes, updated_at: now() });
         if (profiles) replaceMeasurements(st, me.id, profiles);
       })();
       const updated = st.users.byId.get(me.id);

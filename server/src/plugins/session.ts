@@ -42,7 +42,7 @@ export async function signedIn(req: FastifyRequest) {
 }
 
 /** The caller of a route guarded by `signedIn`. */
-export function caller(req: FastifyRequest): UserRow {
+export function caller(req: Pick<FastifyRequest, 'user'>): UserRow {
   if (!req.user) throw unauthorized();
   return req.user;
 }
