@@ -1,0 +1,27 @@
+// Mutation testing of the app's pure modules (`npm run test:mutation`; not part of `npm test`):
+// every mutant of these files is run against the unit and component tests that reach it.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: { configFile: 'jest.config.js' },
+  coverageAnalysis: 'perTest',
+  // A mutant reached only while a file loads would need every test run again: counted as not run.
+  ignoreStatic: true,
+  mutate: [
+    'src/store/{auth,orders,products}-slice.ts',
+    'src/store/persistence.ts',
+    'src/services/{catalogue,payment}.ts',
+    'src/components/format.ts',
+    'src/features/account/{auth-rules,measurement-profiles,profiles-screen-state}.ts',
+    'src/features/shop/{cart-rules,prices}.ts',
+    'src/features/designer/{selection-rules,viewer-indices}.ts',
+    'src/features/designer/viewer/assembly.ts',
+  ],
+  concurrency: 7,
+  timeoutMS: 20000,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/app.html' },
+  jsonReporter: { fileName: 'reports/mutation/app.json' },
+  thresholds: { high: 90, low: 75, break: null },
+  tempDirName: '.stryker-tmp',
+};
