@@ -17,7 +17,7 @@ export default {
     'src/features/designer/{selection-rules,viewer-indices}.ts',
     'src/features/designer/viewer/assembly.ts',
   ],
-  concurrency: 7,
+  concurrency: 5,
   timeoutMS: 20000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/app.html' },

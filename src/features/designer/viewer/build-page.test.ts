@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/node-env.js
  */
 import { runInNewContext } from 'node:vm';
 
