@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { issueToken } from '../auth/jwt';
 import { scryptHasher } from '../auth/passwords';
 import { allKeys, PASSWORD_HASH, startTestServices, type TestServices } from '../testing';
+import { MAX_PROFILES } from './users';
 
 let s: TestServices;
 let a: { jwt: string; user: any };
@@ -681,6 +682,42 @@ describe('users', () => {
     });
     expect(read.json.measurements.map((m: any) => m.name)).toEqual(['', 'Ma soeur']);
     expect((await put([])).json.measurements).toEqual([]);
+  });
+
+  it('a profile sent with another user’s profile id gets an id of its own; theirs stays as it was', async () => {
+    const owner = await s.register('proprio');
+    const other = await s.register('voisine');
+    const put = (who: { jwt: string; user: { id: number } }, measurements: unknown) =>
+      s.call('PUT', `/api/users/${who.user.id}`, { token: who.jwt, body: { measurements } });
+    const [theirs] = (await put(owner, [{ name: 'Moi', tourDeCou: 35 }])).json.measurements;
+    const copied = await put(other, [{ ...theirs, name: 'Copie', tourDeCou: 40 }]);
+    expect(copied.status).toBe(200);
+    expect(copied.json.measurements[0]).toMatchObject({ name: 'Copie', tourDeCou: 40 });
+    expect(copied.json.measurements[0].id).not.toBe(theirs.id);
+    const back = await s.call('GET', `/api/users/${owner.user.id}?populate=measurements`, {
+      token: owner.jwt,
+    });
+    expect(back.json.measurements).toEqual([theirs]);
+  });
+
+  it.each([
+    [MAX_PROFILES, 200],
+    [MAX_PROFILES + 1, 400],
+  ])('PUT with %i measurement profiles answers %i', async (count, status) => {
+    const c = await s.register(`compte${count}`);
+    const measurements = Array.from({ length: count }, (_, i) => ({
+      name: `Profil ${i}`,
+      tourDeCou: 30 + (i % 10),
+    }));
+    const r = await s.call('PUT', `/api/users/${c.user.id}`, {
+      token: c.jwt,
+      body: { measurements },
+    });
+    expect(r.status).toBe(status);
+    const read = await s.call('GET', `/api/users/${c.user.id}?populate=measurements`, {
+      token: c.jwt,
+    });
+    expect(read.json.measurements).toHaveLength(status === 200 ? count : 0);
   });
 
   it.each([

@@ -109,6 +109,39 @@ describe('catalogue reads', () => {
     expect(r.json.data.map((p: any) => p.id)).toEqual([6, 7, 8, 9, 10]);
     expect(r.json.meta.pagination).toMatchObject({ page: 2, pageSize: 5 });
   });
+
+  // 14 products in pages of 6: the last page is shorter, and counts as a page.
+  it.each([
+    [
+      'the first page',
+      'pagination[page]=1&pagination[pageSize]=6',
+      [1, 2, 3, 4, 5, 6],
+      { page: 1, pageSize: 6, pageCount: 3, total: 14 },
+    ],
+    [
+      'the last, shorter page',
+      'pagination[page]=3&pagination[pageSize]=6',
+      [13, 14],
+      { page: 3, pageSize: 6, pageCount: 3, total: 14 },
+    ],
+    [
+      'from the start',
+      'pagination[start]=0&pagination[limit]=6',
+      [1, 2, 3, 4, 5, 6],
+      { start: 0, limit: 6, total: 14 },
+    ],
+    [
+      'from an offset',
+      'pagination[start]=12&pagination[limit]=6',
+      [13, 14],
+      { start: 12, limit: 6, total: 14 },
+    ],
+  ])('pages %s', async (_name, query, ids, meta) => {
+    const r = await s.call('GET', `/api/products?${query}`);
+    expect(r.status).toBe(200);
+    expect(r.json.data.map((p: any) => p.id)).toEqual(ids);
+    expect(r.json.meta.pagination).toEqual(meta);
+  });
 });
 
 describe('malformed queries get 400, never a 5xx or everything', () => {
