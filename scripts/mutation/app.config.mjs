@@ -1,9 +1,13 @@
 // Mutation testing of the app's pure modules (`npm run test:mutation`; not part of `npm test`):
-// every mutant of these files is run against the unit and component tests that reach it.
+// every mutant of these files is run against the unit tests that reach it. The screens' component
+// tests are left out of this run: every screen reaches the store, and with them one run takes hours.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
-  jest: { configFile: 'jest.config.js' },
+  jest: {
+    configFile: 'jest.config.js',
+    config: { testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'] },
+  },
   coverageAnalysis: 'perTest',
   // A mutant reached only while a file loads would need every test run again: counted as not run.
   ignoreStatic: true,
