@@ -203,9 +203,11 @@ test('choices change what the page shows, and a save opens the completion route'
   expect(openedAfter).toBeGreaterThan(1300);
   expect(openedAfter).toBeLessThan(4000);
 
-  const selections = JSON.parse(
-    (await page.getByTestId('completion-selections').textContent()) ?? '',
-  );
+  // The choices travel in the address; the picture stays in memory, under a short key.
+  await expect(page.getByText('Compléter ma création')).toBeVisible();
+  const address = new URL(page.url());
+  expect(page.url().length).toBeLessThan(600);
+  const selections = JSON.parse(address.searchParams.get('selections') ?? '');
   expect(Object.entries(selections)).toEqual([
     ['coupe', 'tubeDress'],
     ['jupe', 'Crayon'],
@@ -213,7 +215,7 @@ test('choices change what the page shows, and a save opens the completion route'
     ['col', 'V'],
     ['tissus', 'wax_7'],
   ]);
-  const state = JSON.parse((await page.getByTestId('completion-state').textContent()) ?? '');
+  const state = JSON.parse(address.searchParams.get('currentState') ?? '');
   expect(Object.entries(state)).toEqual([
     ['currentCoupe', 1],
     ['currentCol', 2],
@@ -221,13 +223,7 @@ test('choices change what the page shows, and a save opens the completion route'
     ['currentManche', 1],
     ['currentTex', 6],
   ]);
-  const picture = await page.getByTestId('completion-picture').locator('img').getAttribute('src');
-  expect(picture).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-  const png = Buffer.from(picture!.slice('data:image/png;base64,'.length), 'base64');
-  const meta = await sharp(png).metadata();
-  expect(meta.format).toBe('png');
-  expect(meta.width).toBeGreaterThan(100);
-  await page.screenshot({ path: `${ARTIFACTS}/completion-preview-430x932.png` });
+  expect(address.searchParams.get('screenshot')).toMatch(/^picture:[a-z0-9]+$/);
 
   // Back on the tab: the overlay is gone, the design and its page are as they were.
   await page.getByTestId('back-button').click();

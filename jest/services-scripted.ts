@@ -19,13 +19,19 @@ export interface ScriptedReply {
 export interface ScriptedServer {
   url: string;
   seen: SeenRequest[];
-  reply: (next: ScriptedReply | ((req: SeenRequest) => ScriptedReply)) => void;
+  /** A function may answer later (a promise), e.g. to hold a reply while the next request comes. */
+  reply: (
+    next: ScriptedReply | ((req: SeenRequest) => ScriptedReply | Promise<ScriptedReply>),
+  ) => void;
   close: () => Promise<void>;
 }
 
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const seen: SeenRequest[] = [];
-  let script: (req: SeenRequest) => ScriptedReply = () => ({ status: 200, body: { data: null } });
+  let script: (req: SeenRequest) => ScriptedReply | Promise<ScriptedReply> = () => ({
+    status: 200,
+    body: { data: null },
+  });
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -37,13 +43,14 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       seen.push(entry);
-      const r = script(entry);
-      const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? null);
-      res.writeHead(r.status ?? 200, {
-        'Content-Type':
-          r.contentType ?? (typeof r.body === 'string' ? 'text/plain' : 'application/json'),
+      void Promise.resolve(script(entry)).then((r) => {
+        const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? null);
+        res.writeHead(r.status ?? 200, {
+          'Content-Type':
+            r.contentType ?? (typeof r.body === 'string' ? 'text/plain' : 'application/json'),
+        });
+        res.end(text);
       });
-      res.end(text);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -54,7 +61,12 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     reply: (next) => {
       script = typeof next === 'function' ? next : () => next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // A reply a test held and never gave must not keep the server open.
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -9,6 +9,7 @@ import { brandSvg } from './brand';
 import { adaptiveIconSvg, iconSvg } from './icon';
 import { MEASUREMENTS, measurementSvg } from './measurements';
 import { processSvg } from './process';
+import { sizeRefsSvg } from './size-refs';
 
 const root = join(__dirname, '..', '..');
 const svgDir = join(__dirname, 'svg');
@@ -31,6 +32,7 @@ async function main() {
   await render('brand', brandSvg(), 'assets/images/brand.png', 900);
   await render('about_img', aboutSvg(), 'assets/images/about_img.png', 720);
   await render('processus', processSvg(), 'assets/images/processus.png', 680);
+  await render('size-refs', sizeRefsSvg(), 'assets/ui/size-refs.png', 680);
   mkdirSync(join(root, 'assets/ui/measurements'), { recursive: true });
   for (let i = 0; i < MEASUREMENTS.length; i++) {
     const key = MEASUREMENTS[i].key;

@@ -59,6 +59,7 @@ it.each([
   ['+221 77 123 45 67', 'SN|77 123 45 67'],
   ['00225 0707070707', 'CI|07 07 07 0707'],
   ['+33612345678', 'CI|+33612345678'],
+  ['771234567', 'SN|77 123 45 67'],
 ])('a number given as %j shows as %j', async (start, shown) => {
   await render(<Holder start={start} />);
   expect(held()).toBe(shown);

@@ -11,8 +11,8 @@ import {
   dialingCode,
   examplePhoneNumber,
   formatPhoneAsTyped,
+  normalizePhone,
   PHONE_COUNTRIES,
-  splitInternational,
   type PhoneCountry,
 } from './phone-number';
 
@@ -39,25 +39,21 @@ export function PhoneInput({
   const reportCountry = useEffectEvent((cca2: PhoneCountry) => onChangeCountry({ cca2 }));
   const reportText = useEffectEvent((text: string) => onChangeText(text));
 
-  // Once, on mount: the screen learns the country it starts with.
-  useEffect(() => reportCountry(initialCountry), [initialCountry]);
+  // Whatever text arrives (typed, pasted, a stored profile number) shows grouped, in the country
+  // it belongs to: a +221/+225 prefix, or digits only one of the two countries can hold.
+  const shown = normalizePhone(value, country);
+  if (shown.country !== country) setCountry(shown.country);
 
-  // A number given with its +221/+225 prefix (a stored profile number, a paste) shows as the
-  // national number of its country, which is what the gateway takes.
-  const split = splitInternational(value);
-  if (split && split.country !== country) setCountry(split.country);
-  const [prefixed, national] = split ? [split.country, split.national] : [];
+  // At once on mount, then at every change of country.
+  useEffect(() => reportCountry(country), [country]);
   useEffect(() => {
-    if (!prefixed || national === undefined) return;
-    reportCountry(prefixed);
-    reportText(formatPhoneAsTyped(national, prefixed));
-  }, [prefixed, national]);
+    if (shown.text !== value) reportText(shown.text);
+  }, [shown.text, value]);
 
   const choose = (next: PhoneCountry) => {
     setPicking(false);
     if (next === country) return;
     setCountry(next);
-    onChangeCountry({ cca2: next });
     onChangeText('');
   };
 

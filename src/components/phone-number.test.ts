@@ -4,6 +4,7 @@ import {
   dialingCode,
   formatPhoneAsTyped,
   isValidPhoneNumber,
+  normalizePhone,
   phoneDigits,
   splitInternational,
   type PhoneCountry,
@@ -66,4 +67,18 @@ it('removes every space, and splits a prefixed number into country and national 
   expect(splitInternational('771234567')).toBeUndefined();
   expect(splitInternational('+33612345678')).toBeUndefined();
   expect([dialingCode('SN'), dialingCode('CI')]).toEqual(['+221', '+225']);
+});
+
+it.each<[string, PhoneCountry, PhoneCountry, string]>([
+  ['0707070707', 'CI', 'CI', '07 07 07 0707'],
+  ['771234567', 'CI', 'SN', '77 123 45 67'],
+  ['0707070707', 'SN', 'CI', '07 07 07 0707'],
+  ['+221 771234567', 'CI', 'SN', '77 123 45 67'],
+  // Still being typed, or of neither country: the country stays.
+  ['7712', 'CI', 'CI', '7712'],
+  ['123456789', 'SN', 'SN', '123456789'],
+  ['+33612345678', 'CI', 'CI', '+33612345678'],
+  ['', 'SN', 'SN', ''],
+])('normalizePhone(%j) in %s belongs to %s, shown %j', (text, country, owner, shown) => {
+  expect(normalizePhone(text, country)).toEqual({ country: owner, text: shown });
 });

@@ -68,6 +68,27 @@ export function splitInternational(
   return { country: parsed.country, national: parsed.nationalNumber };
 }
 
+/**
+ * The number as the input shows it, and the country it belongs to: a +221/+225 prefix names its
+ * country; national digits that only one of the two countries can hold switch to that country
+ * (their leading digits never overlap); otherwise the country stays.
+ */
+export function normalizePhone(
+  text: string,
+  country: PhoneCountry,
+): { country: PhoneCountry; text: string } {
+  const split = splitInternational(text);
+  if (split)
+    return { country: split.country, text: formatPhoneAsTyped(split.national, split.country) };
+  let owner = country;
+  if (!text.trimStart().startsWith('+')) {
+    const digits = text.replace(/\D/g, '');
+    const fits = PHONE_COUNTRIES.filter((c) => validIn(digits, c));
+    if (fits.length === 1) owner = fits[0];
+  }
+  return { country: owner, text: formatPhoneAsTyped(text, owner) };
+}
+
 function validIn(text: string, country: PhoneCountry): boolean {
   const parsed = parsePhoneNumberFromString(text, country as CountryCode, phoneMetadata);
   return !!parsed && parsed.country === country && parsed.isValid();

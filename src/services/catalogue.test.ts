@@ -209,6 +209,24 @@ describe('catalogue and orders against the reference services', () => {
     await expect(getOrders(user.id)).rejects.toMatchObject({ status: 403 });
   });
 
+  it('reads every order of a customer with more than a page of them, newest first', async () => {
+    const { jwt, user } = await signUp('fatou');
+    setAccessTokenSource(() => jwt);
+    const [first] = (await getProducts()).data;
+    const count = 130;
+    for (let i = 0; i < count; i++) {
+      await postOrder(
+        buildBackendOrder(order({ id: `o-${i}`, items: [{ product: first, quantity: 1 }] }), user),
+      );
+    }
+    const orders = (await getOrders(user.id)).data;
+    const codes = orders.map((o) => o.attributes.code);
+    expect(new Set(codes)).toEqual(new Set(Array.from({ length: count }, (_, i) => `o-${i} `)));
+    expect(codes).toHaveLength(count);
+    const times = orders.map((o) => o.attributes.createdAt!);
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
   it.each([
     ['a transaction of another amount', async () => completedPayment(999)],
     ['a transaction the gateway never gave', async () => ({ code: 0, transactionId: 'SYCA-T1' })],

@@ -1,6 +1,7 @@
 import type { LocalOrder } from '@/store/types';
 
 import { api, pathId } from './http';
+import { getAllPages } from './paging';
 import type {
   BackendOrder,
   BackendOrderPayload,
@@ -30,14 +31,14 @@ export async function getHeros(): Promise<Envelope<Hero[]>> {
   return (await api.get<Envelope<Hero[]>>('/heroes?populate=image')).data;
 }
 
-/** The user's orders, with their ordered products down to each product's pictures. */
+/** All the user's orders, newest first, with their ordered products down to each product's pictures. */
 export async function getOrders(userId: Id): Promise<Envelope<BackendOrder[]>> {
   const id = pathId(userId);
-  return (
-    await api.get<Envelope<BackendOrder[]>>(
+  return {
+    data: await getAllPages<BackendOrder>(
       `/orders?filters[user][id][$eq]=${id}&populate[ordered_products][populate][product][populate]=images`,
-    )
-  ).data;
+    ),
+  };
 }
 
 export async function postOrder(order: BackendOrderPayload): Promise<Envelope<BackendOrder>> {

@@ -266,6 +266,13 @@ describe('creation requests as sent (scripted backend)', () => {
   });
 });
 
+/** By `createdAt`, newest first, then by id: the backend's own order. */
+const newestFirst = <T extends { id: number; attributes: { createdAt?: string } }>(list: T[]) =>
+  [...list].sort(
+    (x, y) =>
+      String(y.attributes.createdAt).localeCompare(String(x.attributes.createdAt)) || x.id - y.id,
+  );
+
 describe('creations against the reference services', () => {
   withReferenceServices();
   let awa: AuthReply;
@@ -354,27 +361,32 @@ describe('creations against the reference services', () => {
       await saveNewCreation(input({ user: me, name: 'C', price: 30000, measurements: PROFILE }))
     ).data;
 
+    // Newest first (the same millisecond: the later one last).
     const all = (await getUserCreations(me)).data;
-    expect(all.map((x) => x.attributes.name)).toEqual(['A', 'B', 'C']);
+    expect(all.map((x) => x.attributes.name).sort()).toEqual(['A', 'B', 'C']);
+    expect(all).toEqual(newestFirst(all));
 
     const priced = await getUserCreationsWithPrice(me);
-    expect(priced).toEqual([
-      expect.objectContaining({
-        id: a.id,
-        name: 'A',
-        price: 15000,
-        size: 'S',
-        selections: SELECTIONS,
-        status: 'CREATED',
-      }),
-      expect.objectContaining({
-        id: c.id,
-        name: 'C',
-        price: 30000,
-        selections: null,
-        status: 'CREATED',
-      }),
-    ]);
+    expect(priced.map((p) => p.id)).toEqual(all.filter((x) => x.attributes.price).map((x) => x.id));
+    expect(priced).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          id: a.id,
+          name: 'A',
+          price: 15000,
+          size: 'S',
+          selections: SELECTIONS,
+          status: 'CREATED',
+        }),
+        expect.objectContaining({
+          id: c.id,
+          name: 'C',
+          price: 30000,
+          selections: null,
+          status: 'CREATED',
+        }),
+      ]),
+    );
     expect(priced[0].createdAt).toEqual(expect.any(String));
 
     // Another customer's creations stay out of reach.
@@ -388,6 +400,18 @@ describe('creations against the reference services', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it("lists every creation, past the backend's page of 25, newest first", async () => {
+    const kine = await signUp('kine');
+    setAccessTokenSource(() => kine.jwt);
+    for (let i = 0; i < 27; i++) {
+      await saveNewCreation(input({ user: kine.user.id, name: `R${i}`, price: 1000 + i }));
+    }
+    const all = (await getUserCreations(kine.user.id)).data;
+    expect(all).toHaveLength(27);
+    expect(all).toEqual(newestFirst(all));
+    expect(await getUserCreationsWithPrice(kine.user.id)).toHaveLength(27);
   });
 
   it('priced creations: an empty list when the backend cannot be reached', async () => {

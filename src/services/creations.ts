@@ -1,4 +1,5 @@
 import { api, formDataApi, logFailure, pathId, ServiceError } from './http';
+import { getAllPages } from './paging';
 import { appendPngPart } from './png-part';
 import type {
   Creation,
@@ -107,8 +108,9 @@ export async function uploadImage(picture: string, creationId: string | Id): Pro
 const creationsPath = (userId: Id) =>
   `/creations?filters[user][id][$eq]=${pathId(userId)}&populate=*`;
 
+/** Every creation of the user, newest first (all pages), as one list under `data`. */
 export async function getUserCreations(userId: Id): Promise<Envelope<Creation[]>> {
-  return (await api.get<Envelope<Creation[]>>(creationsPath(userId))).data;
+  return { data: await getAllPages<Creation>(creationsPath(userId)) };
 }
 
 /** One creation with its picture, owner and measurement. */
@@ -151,8 +153,7 @@ export function toPricedCreations(creations: unknown): PricedCreation[] {
 /** The user's creations that carry a price; an empty list when anything fails. */
 export async function getUserCreationsWithPrice(userId: Id): Promise<PricedCreation[]> {
   try {
-    const reply = (await api.get<Envelope<Creation[]>>(creationsPath(userId))).data;
-    return toPricedCreations(reply?.data);
+    return toPricedCreations(await getAllPages<Creation>(creationsPath(userId)));
   } catch (error) {
     logFailure('getUserCreationsWithPrice failed', error);
     return [];

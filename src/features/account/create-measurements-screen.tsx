@@ -5,11 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
-import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { BackButton } from '@/features/shell/back-button';
-import { openExternalLink } from '@/features/shell/open-link';
 import { fr } from '@/i18n/fr';
 import { getUser, updateUser } from '@/services/account';
 import type { MeasurementProfile } from '@/services/types';
@@ -25,6 +23,7 @@ import {
   profileLabel,
   profilesOfUser,
 } from './measurement-profiles';
+import { MeasureTutorialLink } from './measure-tutorial-link';
 import { MesurementForm } from './mesurement-form';
 import { NewMeasurementDialog } from './new-measurement-dialog';
 import {
@@ -179,7 +178,7 @@ export function CreateMeasurementsScreen() {
   return (
     <View style={[globalStyles.screen, styles.screen]}>
       <View style={styles.header}>
-        <BackButton onPress={() => router.push('/')} />
+        <BackButton onPress={() => router.dismissTo('/')} />
         <Text style={styles.title} numberOfLines={1}>
           {t.measurementsTitle}
         </Text>
@@ -251,15 +250,7 @@ export function CreateMeasurementsScreen() {
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable
-          testID="measure-tutorial"
-          accessibilityRole="link"
-          style={styles.tutorial}
-          onPress={() => openExternalLink(config.MEASURE_TUTORIAL_URL)}
-        >
-          <IconSymbol library="Feather" name="info" size={16} color={tintColorLight} />
-          <Text style={styles.tutorialText}>{t.howToMeasure}</Text>
-        </Pressable>
+        <MeasureTutorialLink />
         {current ? (
           <MesurementForm
             measurements={current}
@@ -322,6 +313,4 @@ const styles = StyleSheet.create({
   },
   waiting: { opacity: 0.5 },
   body: { paddingBottom: 40 },
-  tutorial: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, marginBottom: 8 },
-  tutorialText: { color: tintColorLight, fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -12,9 +12,9 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { showAlert } from '@/components/alert';
+import { ChoiceList } from '@/components/choice-list';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
@@ -36,7 +36,6 @@ import {
   paymentModeOptions,
   squareCrop,
   telError,
-  type ChoiceOption,
   type ProfileField,
   type ProfileForm,
 } from './profile-form';
@@ -213,19 +212,23 @@ export function MyAccountScreen() {
 
         {textField('address')}
 
-        <Choice
+        <ChoiceList
           label={t.paymentMode}
           testID="profile-payment-mode"
           options={paymentModeOptions}
-          value={form.paymentMode}
+          value={form.paymentMode ?? undefined}
           onChange={(v) => set('paymentMode', v)}
+          placeholder={t.selectOption}
+          searchPlaceholder={t.selectOption}
         />
-        <Choice
+        <ChoiceList
           label={t.deliveryMode}
           testID="profile-delivery-mode"
           options={deliveryModeOptions}
-          value={form.deliveryMode}
+          value={form.deliveryMode ?? undefined}
           onChange={(v) => set('deliveryMode', v)}
+          placeholder={t.selectOption}
+          searchPlaceholder={t.selectOption}
         />
 
         <GradientButton
@@ -279,44 +282,6 @@ function Field({ label, testID, value, onChangeText, error, ...rest }: FieldProp
   );
 }
 
-interface ChoiceProps {
-  label: string;
-  testID: string;
-  options: ChoiceOption[];
-  value: string | null | undefined;
-  onChange: (value: string) => void;
-}
-
-function Choice({ label, testID, options, value, onChange }: ChoiceProps) {
-  const chosen = options.some((o) => o.value === value) ? value : null;
-  return (
-    <View>
-      <Text style={styles.label}>{label}</Text>
-      <Dropdown
-        testID={testID}
-        accessibilityLabel={label}
-        data={options}
-        labelField="label"
-        valueField="value"
-        value={chosen}
-        onChange={(item) => onChange(item.value)}
-        search
-        searchPlaceholder={t.selectOption}
-        placeholder={t.selectOption}
-        style={[globalStyles.input, styles.dropdown]}
-        placeholderStyle={styles.placeholder}
-        selectedTextStyle={styles.value}
-        inputSearchStyle={styles.search}
-        itemTextStyle={styles.value}
-        activeColor={Colors.light.surface}
-        maxHeight={220}
-        mode="modal"
-        containerStyle={styles.list}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { paddingHorizontal: 16 },
   body: { paddingBottom: 48 },
@@ -336,8 +301,5 @@ const styles = StyleSheet.create({
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { fontSize: 15, color: Colors.light.text },
   placeholder: { fontSize: 15, color: Colors.light.placeholder },
-  dropdown: { minHeight: 48 },
-  search: { fontSize: 15, borderRadius: 8 },
-  list: { borderRadius: 12, overflow: 'hidden', paddingVertical: 4 },
   submit: { marginTop: 16 },
 });

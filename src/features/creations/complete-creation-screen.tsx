@@ -1,83 +1,393 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Colors } from '@/constants/colors';
+import { showAlert } from '@/components/alert';
+import { GradientButton } from '@/components/gradient-button';
+import { IconSymbol } from '@/components/icon-symbol';
+import { useLoader } from '@/components/loader';
+import { SizeChip } from '@/components/size-chip';
+import { Colors, tintColorLight } from '@/constants/colors';
+import { SHOP_SIZES } from '@/constants/size-chart';
+import { globalStyles } from '@/constants/styles';
+import { blankProfile, profileLabel } from '@/features/account/measurement-profiles';
+import { MeasureTutorialLink } from '@/features/account/measure-tutorial-link';
+import { MesurementForm } from '@/features/account/mesurement-form';
+import { NewMeasurementDialog } from '@/features/account/new-measurement-dialog';
+import { receivePicture } from '@/features/designer/picture-handover';
 import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
+import { saveNewCreation, uploadImage } from '@/services/creations';
+import type { MeasurementProfile, User } from '@/services/types';
+import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
+import { useAppSelector } from '@/store/hooks';
 
-const t = fr.designer.completionPreview;
+import {
+  bareScreenshot,
+  canFinish,
+  completionProfiles,
+  creationPrice,
+  designOf,
+  isPngPicture,
+  newCreationInput,
+  pickedProfileIndex,
+  readCustomization,
+  readJsonParam,
+  readSelections,
+  recapMessage,
+  type CompletionMode,
+} from './completion-rules';
+import { ProfilePicker, type PickerEntry } from './profile-picker';
+
+const t = fr.creations;
+const SIZE_CHART_PICTURE = require('../../../assets/ui/size-refs.png');
+const CHART_SIDE = 340;
+const DISABLED_GRADIENT = ['#BDBDBD', '#9E9E9E'] as const;
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
-function pretty(text: string | undefined): string {
-  if (!text) return t.none;
-  try {
-    return JSON.stringify(JSON.parse(text), null, 2);
-  } catch {
-    return text;
-  }
-}
+const firstLabel = (list: MeasurementProfile[], user: User | null) =>
+  list[0] ? profileLabel(list[0], user) : undefined;
 
-/** Shows what the designer handed over, until the completion form takes this route. */
+/** Turns a design into a creation: a shop size or a measurement profile, a recap, the save. */
 export function CompleteCreation() {
   const params = useLocalSearchParams<{
     selections?: string;
     screenshot?: string;
     currentState?: string;
+    customization?: string;
   }>();
-  const selections = first(params.selections);
-  const screenshot = first(params.screenshot);
-  const currentState = first(params.currentState);
+  const selectionsText = first(params.selections);
+  const screenshotParam = first(params.screenshot);
+  const currentStateText = first(params.currentState);
+  const customizationText = first(params.customization);
+  const selections = useMemo(() => readSelections(selectionsText), [selectionsText]);
+  const screenshot = useMemo(
+    () => bareScreenshot(receivePicture(screenshotParam)),
+    [screenshotParam],
+  );
+  const customization = useMemo(() => readCustomization(customizationText), [customizationText]);
+  useEffect(() => {
+    const state = readJsonParam(currentStateText, 'currentState');
+    if (state !== null) console.log('currentState:', state);
+  }, [currentStateText]);
+
+  const { showLoader, hideLoader } = useLoader();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const { width } = useWindowDimensions();
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const storedUser = useAppSelector(selectCurrentUser);
+  const user = isAuthenticated ? storedUser : null;
+
+  const [mode, setMode] = useState<CompletionMode>('boutique');
+  const [size, setSize] = useState<string | undefined>();
+  const [list, setList] = useState<MeasurementProfile[]>(() => completionProfiles(user));
+  const [listFrom, setListFrom] = useState(user);
+  const [selected, setSelected] = useState(0);
+  const [pickerLabel, setPickerLabel] = useState(() => firstLabel(list, user));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [newName, setNewName] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // The recap alert is open, or the save is under way: a second tap does nothing.
+  const busy = useRef(false);
+  const saving = useRef(false);
+
+  if (user !== listFrom) {
+    setListFrom(user);
+    if (user) {
+      const next = completionProfiles(user);
+      setList(next);
+      setSelected(0);
+      setPickerLabel(firstLabel(next, user));
+    }
+  }
+
+  const profile = list[selected];
+  const finishable = canFinish(mode, size, profile);
+
+  const entries: PickerEntry[] = [
+    { key: 'me', label: t.me, me: true },
+    ...list.map((p, i) => ({ key: String(i), label: profileLabel(p, user), me: false })),
+  ];
+
+  const pick = (entry: PickerEntry) => {
+    setPickerLabel(entry.label);
+    setPickerOpen(false);
+    const index = pickedProfileIndex(entry.label, list, user, entry.me);
+    if (index !== undefined) setSelected(index);
+  };
+
+  const onFormChange = (next: MeasurementProfile) =>
+    setList((l) => l.map((p, i) => (i === selected ? next : p)));
+
+  const addProfile = () => {
+    if (newName === '') return;
+    setList((l) => [...l, { ...blankProfile(), name: newName }]);
+    setSelected(list.length);
+    setPickerLabel(newName);
+    setNewName('');
+    setDialogOpen(false);
+  };
+
+  const processOrder = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    showLoader();
+    try {
+      const design = designOf(selections, screenshot, customization);
+      if (!isPngPicture(design.picture)) throw new Error(t.notPng);
+      const reply = await saveNewCreation(
+        newCreationInput({ userId: user?.id, design, selections, mode, size, profile }),
+      );
+      const id = reply?.data?.id;
+      if (id !== undefined && id !== null) {
+        try {
+          await uploadImage(design.picture, String(id));
+        } catch (error) {
+          console.error('Error uploading image:', error);
+        }
+      }
+      showAlert(t.savedTitle, t.savedMessage, [
+        {
+          text: t.ok,
+          // Without the new id there is no page to open: the list shows the creation.
+          onPress: () => router.push(id != null ? `/creation/${id}` : '/creation/list'),
+        },
+      ]);
+    } catch (error) {
+      console.error('Error saving creation:', error);
+      showAlert(t.error, t.saveError);
+    } finally {
+      hideLoader();
+      saving.current = false;
+      busy.current = false;
+    }
+  };
+
+  const saveCreation = () => {
+    if (busy.current) return;
+    if (mode === 'boutique' && !size) {
+      showAlert(t.error, t.chooseSize);
+      return;
+    }
+    if (mode === 'mesures' && !finishable) {
+      showAlert(t.error, t.completeMeasurements);
+      return;
+    }
+    const cut = selections?.coupe;
+    busy.current = true;
+    showAlert(t.recapTitle, recapMessage(mode, cut, size, creationPrice(cut)), [
+      { text: t.cancel, style: 'cancel', onPress: () => (busy.current = false) },
+      { text: t.confirm, onPress: processOrder },
+    ]);
+  };
+
+  const chartSide = Math.min(CHART_SIDE, width - 32);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <View style={globalStyles.screen} testID="complete-creation">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/(tabs)/creation')} />
-        <Text style={styles.title}>{t.title}</Text>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+          {t.completeTitle}
+        </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.section}>{t.picture}</Text>
-        {screenshot ? (
+
+      <View style={styles.switch} accessibilityRole="tablist" accessibilityLabel={t.modeSwitch}>
+        {(
+          [
+            ['boutique', t.modeBoutique],
+            ['mesures', t.modeMesures],
+          ] as const
+        ).map(([key, label]) => {
+          const active = mode === key;
+          return (
+            <Pressable
+              key={key}
+              testID={`mode-${key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              onPress={() => setMode(key)}
+              style={[styles.switchPart, active && styles.switchPartActive]}
+            >
+              <Text style={[styles.switchText, active && styles.switchTextActive]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {mode === 'boutique' ? (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+          <View style={styles.sizes} accessibilityRole="radiogroup">
+            {SHOP_SIZES.map((s) => (
+              <SizeChip key={s} size={s} chosen={size === s} onPress={() => setSize(s)} />
+            ))}
+          </View>
           <Image
-            source={{ uri: screenshot }}
-            style={styles.picture}
+            source={SIZE_CHART_PICTURE}
+            style={[styles.chart, { width: chartSide, height: chartSide }]}
             resizeMode="contain"
-            testID="completion-picture"
+            accessibilityLabel={t.sizeChartAlt}
+            alt={t.sizeChartAlt}
+            testID="size-chart"
           />
-        ) : (
-          <Text style={styles.value}>{t.none}</Text>
-        )}
-        <Text style={styles.section}>{t.selections}</Text>
-        <Text style={styles.value} testID="completion-selections">
-          {pretty(selections)}
-        </Text>
-        <Text style={styles.section}>{t.state}</Text>
-        <Text style={styles.value} testID="completion-state">
-          {pretty(currentState)}
-        </Text>
-      </ScrollView>
-    </SafeAreaView>
+        </ScrollView>
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          {list.length > 1 ? (
+            <Pressable
+              testID="profile-picker-button"
+              accessibilityRole="button"
+              accessibilityLabel={t.pickerButton(pickerLabel ?? t.pickerPlaceholder)}
+              onPress={() => setPickerOpen(true)}
+              style={styles.picker}
+            >
+              <Text style={styles.pickerText} numberOfLines={1}>
+                {pickerLabel ?? t.pickerPlaceholder}
+              </Text>
+              <IconSymbol library="AntDesign" name="down" size={16} color={Colors.light.text} />
+            </Pressable>
+          ) : null}
+          <MeasureTutorialLink />
+          {profile ? (
+            <MesurementForm measurements={profile} hideSubmitButton onFormChange={onFormChange} />
+          ) : null}
+          <Text style={styles.saveFor}>{t.saveFor}</Text>
+          <View style={styles.addRow}>
+            <TextInput
+              testID="new-profile-name"
+              accessibilityLabel={t.saveFor}
+              value={newName}
+              onChangeText={setNewName}
+              placeholder={t.saveForPlaceholder}
+              placeholderTextColor={Colors.light.placeholder}
+              style={[globalStyles.input, styles.addInput]}
+            />
+            <Pressable
+              testID="add-profile"
+              accessibilityRole="button"
+              accessibilityLabel={t.addProfileLabel}
+              onPress={() => setDialogOpen(true)}
+              style={styles.addButton}
+            >
+              <Text style={styles.addText}>{t.addProfile}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      )}
+
+      <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) }]}>
+        <GradientButton
+          testID="finish"
+          title={t.finish}
+          disabled={!finishable}
+          gradientColors={finishable ? undefined : DISABLED_GRADIENT}
+          onPress={saveCreation}
+        />
+      </View>
+
+      <ProfilePicker
+        visible={pickerOpen}
+        entries={entries}
+        current={pickerLabel}
+        onPick={pick}
+        onClose={() => setPickerOpen(false)}
+      />
+      <NewMeasurementDialog
+        visible={dialogOpen}
+        name={newName}
+        onChangeName={setNewName}
+        onClose={() => setDialogOpen(false)}
+        onAdd={addProfile}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  title: { fontSize: 24, fontWeight: '600', color: Colors.light.text },
-  body: { padding: 20, paddingBottom: 40 },
-  section: {
-    fontSize: 20,
-    fontWeight: '600',
-    color: Colors.light.tint,
-    marginTop: 16,
+  fill: { flex: 1 },
+  // The back arrow where every screen of the group has it.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 12,
+    ...globalStyles.inset,
+  },
+  title: { flexShrink: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text },
+  switch: {
+    flexDirection: 'row',
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: Colors.light.surface,
+    marginBottom: 16,
+    marginHorizontal: 16,
+  },
+  switchPart: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  switchPartActive: { backgroundColor: tintColorLight },
+  switchText: { fontSize: 15, fontWeight: '500', color: Colors.light.text, textAlign: 'center' },
+  switchTextActive: { color: '#fff', fontWeight: '600' },
+  body: { paddingBottom: 24, paddingHorizontal: 16 },
+  sizes: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 10,
+    marginBottom: 16,
+  },
+  chart: { alignSelf: 'center', borderRadius: 15 },
+  picker: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: Colors.light.hairline,
+    borderRadius: 10,
+    backgroundColor: '#fff',
     marginBottom: 8,
   },
-  picture: {
-    width: '100%',
-    aspectRatio: 0.75,
-    borderRadius: 15,
-    backgroundColor: Colors.light.surface,
+  pickerText: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: Colors.light.text },
+  saveFor: { fontSize: 15, color: Colors.light.text, marginTop: 12, marginBottom: 8 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  addInput: { flex: 1, marginBottom: 0, fontSize: 15, color: Colors.light.text },
+  addButton: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: tintColorLight,
+    justifyContent: 'center',
   },
-  value: { fontFamily: 'SpaceMono', fontSize: 13, lineHeight: 20, color: Colors.light.text },
+  addText: { color: tintColorLight, fontSize: 15, fontWeight: '600' },
+  footer: {
+    paddingTop: 12,
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.light.hairline,
+  },
 });

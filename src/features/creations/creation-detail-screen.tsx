@@ -1,6 +1,289 @@
-import { fr } from '@/i18n/fr';
-import { ComingSoonScreen } from '@/features/shell/coming-soon-screen';
+import { randomUUID } from 'expo-crypto';
+import { Image } from 'expo-image';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '@/components/alert';
+import { formatFcfa } from '@/components/format';
+import { GradientButton } from '@/components/gradient-button';
+import { OperatorTiles, type Operator } from '@/components/operator-tiles';
+import { PaymentWaitView } from '@/components/payment-wait-view';
+import { PhoneInput } from '@/components/phone-input';
+import type { PhoneCountry } from '@/components/phone-number';
+import { showToast } from '@/components/toast';
+import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
+import { Colors } from '@/constants/colors';
+import { globalStyles } from '@/constants/styles';
+import { isRecord } from '@/features/account/user-reply';
+import { BackButton } from '@/features/shell/back-button';
+import { fr } from '@/i18n/fr';
+import { getCreation } from '@/services/creations';
+import { proceedPayment } from '@/services/payment';
+import type { Creation } from '@/services/types';
+import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { createOrder, selectOrders } from '@/store/orders-slice';
+
+import {
+  creationOrder,
+  creationOrderPrice,
+  creationPaymentRequest,
+  isAlreadyPaid,
+  orderProblem,
+} from './creation-order';
+import { creationName, creationPictureUrl } from './creation-records';
+
+const t = fr.creations;
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+const isCreation = (value: unknown): value is Creation =>
+  isRecord(value) && value.id != null && isRecord(value.attributes);
+
+const telOf = (tel: unknown) => (typeof tel === 'string' ? tel : '');
+
+const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+/** One saved design: its picture, size, measurements and price, and while not ordered, its payment. */
 export function CreationDetail() {
-  return <ComingSoonScreen title={fr.shell.screenTitles.creationDetail} />;
+  const params = useLocalSearchParams<{ id?: string }>();
+  const routeId = first(params.id);
+  // Kept with the id it was asked for: another id shows "Chargement..." until its own arrives.
+  const [fetched, setFetched] = useState<{ id: string | undefined; creation: Creation } | null>(
+    null,
+  );
+  const creation = fetched && fetched.id === routeId ? fetched.creation : null;
+
+  useEffect(() => {
+    let live = true;
+    const fetchCreation = async () => {
+      try {
+        const reply = await getCreation(routeId ?? '');
+        if (!isCreation(reply?.data)) throw new Error('No creation in the reply');
+        if (live) setFetched({ id: routeId, creation: reply.data });
+      } catch (error) {
+        console.error('Error fetching creation:', error);
+      }
+    };
+    fetchCreation();
+    return () => {
+      live = false;
+    };
+  }, [routeId]);
+
+  const dispatch = useAppDispatch();
+  const orders = useAppSelector(selectOrders);
+  const isAuthenticated = useAppSelector(selectIsAuthenticated);
+  const storedUser = useAppSelector(selectCurrentUser);
+  const user = isAuthenticated ? storedUser : null;
+  const [phone, setPhone] = useState(() => telOf(user?.tel));
+  const [phoneFrom, setPhoneFrom] = useState(user);
+  const [country, setCountry] = useState<PhoneCountry | undefined>('CI');
+  const [operator, setOperator] = useState<Operator | undefined>();
+  const [waiting, setWaiting] = useState(false);
+  const [currentOrderId, setCurrentOrderId] = useState('');
+  // A tap on "Commander" while its question or its payment request is open does nothing.
+  const busy = useRef(false);
+  const paying = useRef(false);
+
+  // The customer's number, again whenever their record changes.
+  if (user !== phoneFrom) {
+    setPhoneFrom(user);
+    if (telOf(user?.tel)) setPhone(telOf(user?.tel));
+  }
+
+  const currentOrder = orders.find((o) => o.id === currentOrderId);
+  usePaymentFollowUp(currentOrder);
+  // Confirmed and sent: the detail shows again.
+  if (waiting && currentOrder?.status === 'CREATED' && currentOrder.sent) setWaiting(false);
+
+  const pay = async (paid: Creation, chosen: Operator, pays: PhoneCountry) => {
+    if (paying.current) return;
+    paying.current = true;
+    const order = creationOrder(paid, randomUUID(), new Date());
+    setCurrentOrderId(order.id);
+    setWaiting(true);
+    try {
+      const transaction = await proceedPayment(
+        creationPaymentRequest(creationOrderPrice(paid), chosen, pays, phone),
+      );
+      // Recorded even when the customer has left the screen: the synchronisation follows it then.
+      dispatch(createOrder({ ...order, transaction }));
+      showToast('success', t.orderConfirmed, t.orderConfirmedHint);
+    } catch (error) {
+      const message = error instanceof Error && error.message ? error.message : t.paymentError;
+      showToast('error', message);
+      setWaiting(false);
+    } finally {
+      paying.current = false;
+      busy.current = false;
+    }
+  };
+
+  const handleOrder = () => {
+    if (busy.current || !creation) return;
+    const problem = orderProblem(phone, country, operator);
+    if (problem || !operator || !country) {
+      showToast('error', problem ?? t.paymentError);
+      return;
+    }
+    busy.current = true;
+    if (isAlreadyPaid(orders, creation.id)) {
+      showAlert(t.alreadyPaid, undefined, [
+        { text: t.cancel, style: 'cancel', onPress: () => (busy.current = false) },
+        { text: t.payAgain, onPress: () => pay(creation, operator, country) },
+      ]);
+      return;
+    }
+    pay(creation, operator, country);
+  };
+
+  if (!creation) {
+    return (
+      <View style={[globalStyles.screen, styles.screen]} testID="creation-detail-loading">
+        <View style={styles.header}>
+          <BackButton onPress={goBack} />
+        </View>
+        <View style={styles.loading}>
+          <Text style={styles.loadingText}>{t.loading}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const name = creationName(creation);
+  const uri = creationPictureUrl(creation);
+  const measurement = isRecord(creation.attributes.measurement)
+    ? creation.attributes.measurement
+    : null;
+  const price = creationOrderPrice(creation);
+
+  return (
+    <View style={[globalStyles.screen, styles.screen]} testID="creation-detail">
+      <View style={styles.header}>
+        <BackButton />
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={styles.picture}
+            contentFit="cover"
+            transition={300}
+            accessibilityLabel={t.pictureOf(name)}
+            testID="creation-detail-picture"
+          />
+        ) : null}
+        <View style={styles.inset}>
+          {measurement ? (
+            <>
+              <Text style={styles.section}>{t.size}</Text>
+              <Text style={styles.size} testID="creation-detail-size">
+                {String(measurement.size ?? '')}
+              </Text>
+              <Text style={styles.section}>{t.detailedMeasurements}</Text>
+              <View style={styles.table}>
+                {t.measurementRows.map(([key, label]) => (
+                  <View key={key} style={styles.row}>
+                    <Text style={styles.rowLabel}>{label}</Text>
+                    <Text style={styles.rowValue}>
+                      {String(measurement[key] ?? '')}
+                      {t.cm}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            </>
+          ) : null}
+          {price !== 0 ? (
+            <View>
+              <Text style={styles.section}>{t.price}</Text>
+              <Text style={styles.price} testID="creation-detail-price">
+                {formatFcfa(price)}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{t.notice}</Text>
+          </View>
+          {creation.attributes.isOrdered !== true ? (
+            <View testID="creation-order-form">
+              <Text style={styles.section} accessibilityRole="header">
+                {t.orderSection}
+              </Text>
+              <View style={styles.field}>
+                <PhoneInput
+                  value={phone}
+                  onChangeText={setPhone}
+                  onChangeCountry={({ cca2 }) => setCountry(cca2)}
+                />
+              </View>
+              <Text style={styles.label}>{fr.payment.payWith}</Text>
+              <OperatorTiles value={operator} onChange={setOperator} />
+              <GradientButton
+                testID="order-creation"
+                title={t.order}
+                onPress={handleOrder}
+                style={styles.order}
+              />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      {waiting ? <PaymentWaitView onBack={goBack} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#fff' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, ...globalStyles.inset },
+  title: { flexShrink: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: 15, color: Colors.light.textSecondary },
+  body: { paddingTop: 12, paddingBottom: 40 },
+  picture: { width: '100%', height: 400, backgroundColor: Colors.light.surface },
+  inset: { paddingHorizontal: 16 },
+  section: { fontSize: 20, fontWeight: '600', color: Colors.light.text, marginTop: 24 },
+  size: { fontSize: 32, fontWeight: '700', color: Colors.light.tint, marginTop: 4 },
+  table: {
+    marginTop: 8,
+    borderRadius: 12,
+    backgroundColor: Colors.light.surface,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.light.hairline,
+  },
+  rowLabel: { flexShrink: 1, fontSize: 15, color: Colors.light.textSecondary },
+  rowValue: { fontSize: 15, fontWeight: '600', color: Colors.light.text },
+  price: { fontSize: 24, fontWeight: '700', color: Colors.light.price, marginTop: 4 },
+  notice: {
+    marginTop: 24,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E9C46A',
+    backgroundColor: '#FFF8E6',
+  },
+  noticeText: { fontSize: 15, color: Colors.light.text },
+  field: { marginTop: 12 },
+  label: {
+    fontSize: 15,
+    fontWeight: '500',
+    color: Colors.light.text,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  order: { marginTop: 24 },
+});

@@ -16,6 +16,7 @@ import {
 } from './dress-selections';
 import { getFilteredOptions } from './option-catalogue';
 import { CategoryColumn, OptionStrip } from './option-overlays';
+import { handOverPicture } from './picture-handover';
 import { SavingOverlay } from './saving-overlay';
 import { selectOption } from './selection-rules';
 import { ThreeScene } from './three-scene';
@@ -44,7 +45,7 @@ export function CreationScreen() {
 
   const handleSave = useCallback((save: SaveData) => {
     setSaving(true);
-    const params = completionParams(save);
+    const params = { ...completionParams(save), screenshot: handOverPicture(save.screenshot) };
     if (navTimer.current) clearTimeout(navTimer.current);
     navTimer.current = setTimeout(() => {
       navTimer.current = null;

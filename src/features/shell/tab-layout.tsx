@@ -17,13 +17,14 @@ export function TabLayout() {
     <SideMenuProvider>
       <View style={styles.fill}>
         <Tabs
-          screenOptions={({ navigation }) => ({
+          screenOptions={({ navigation, route }) => ({
             headerShown: false,
             tabBarActiveTintColor: Colors.light.tint,
             tabBarButton: HapticTab,
             // On the web the tabs not shown stay in the page under the shown one: hidden, so the
-            // keyboard does not walk through them (their scroll positions are kept).
-            sceneStyle: WEB && !navigation.isFocused() ? hiddenScene : undefined,
+            // keyboard does not walk through them (their scroll positions are kept). Only the
+            // chosen tab counts: a screen pushed over the whole area must not hide it for good.
+            sceneStyle: WEB && !isChosenTab(navigation, route.key) ? hiddenScene : undefined,
           })}
         >
           {tabRows().map((row) => (
@@ -52,6 +53,11 @@ export function TabLayout() {
 }
 
 const WEB = Platform.OS === 'web';
+
+function isChosenTab(navigation: { getState: () => unknown }, key: string): boolean {
+  const state = navigation.getState() as { index?: number; routes?: { key: string }[] };
+  return state.routes?.[state.index ?? 0]?.key === key;
+}
 const hiddenScene = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/empty-state';
 import { IconSymbol } from '@/components/icon-symbol';
+import { SizeChip } from '@/components/size-chip';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { BackButton } from '@/features/shell/back-button';
@@ -147,18 +148,7 @@ export function ProductDetailsScreen() {
         {tab === fr.shop.sizeTab ? (
           <View style={styles.chips}>
             {SIZES.map((s) => (
-              <Pressable
-                key={s}
-                testID={`size-${s}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: size === s, checked: size === s }}
-                aria-checked={size === s}
-                accessibilityLabel={fr.shop.sizeLabel(s)}
-                onPress={() => setSize(s)}
-                style={[styles.chip, size === s && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, size === s && styles.chipTextSelected]}>{s}</Text>
-              </Pressable>
+              <SizeChip key={s} size={s} chosen={size === s} onPress={() => setSize(s)} />
             ))}
           </View>
         ) : null}
@@ -273,20 +263,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, color: Colors.light.textSecondary },
   tabTextSelected: { color: tintColorLight, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
-  chip: {
-    minWidth: 52,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colors.light.hairline,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
-  chipSelected: { backgroundColor: tintColorLight, borderColor: tintColorLight },
-  chipText: { fontSize: 15, fontWeight: '500', color: Colors.light.text },
-  chipTextSelected: { color: '#fff' },
   bar: {
     position: 'absolute',
     left: 0,

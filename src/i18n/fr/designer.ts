@@ -24,12 +24,4 @@ export const designer = {
     categoryHint: 'Affiche les choix de cette catégorie',
     optionHint: 'Applique ce choix à la robe',
   },
-  // Shown by the completion route until the completion form is built.
-  completionPreview: {
-    title: 'Compléter ma création',
-    selections: 'Sélections',
-    picture: 'Aperçu',
-    state: 'État du modèle 3D',
-    none: 'Aucune donnée reçue',
-  },
 } as const;

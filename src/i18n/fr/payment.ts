@@ -3,7 +3,8 @@ export const payment = {
   phoneLabel: 'Numéro de téléphone',
   countries: { SN: 'Sénégal', CI: "Côte d'Ivoire" },
   chooseCountry: 'Choisir le pays',
-  countryButton: (code: string, country: string) => `Indicatif ${code}, ${country}, changer de pays`,
+  countryButton: (code: string, country: string) =>
+    `Indicatif ${code}, ${country}, changer de pays`,
   countryOption: (country: string, code: string) => `${country} ${code}`,
   payWith: 'Payer avec',
   operators: { OrangeSN: 'Orange Money', MTN: 'MTN' },

@@ -1,0 +1,117 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { signUpCustomer } from './customers';
+import { API_URL } from './env';
+
+export interface ApiProduct {
+  id: number;
+  attributes: { name: string; price: number };
+}
+
+export interface Customer {
+  jwt: string;
+  user: Record<string, unknown> & { id: number };
+}
+
+export async function catalogue(request: APIRequestContext): Promise<ApiProduct[]> {
+  const reply = await request.get(`${API_URL}/api/products?populate=images`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: ApiProduct[] }).data;
+}
+
+/** A new customer with these profile fields, written through the backend. */
+export async function customerWith(
+  request: APIRequestContext,
+  profile: Record<string, string> = {},
+): Promise<Customer> {
+  const { jwt, user } = (await signUpCustomer()) as Customer;
+  if (Object.keys(profile).length === 0) return { jwt, user };
+  const reply = await request.put(`${API_URL}/api/users/${user.id}`, {
+    headers: { Authorization: `Bearer ${jwt}` },
+    data: profile,
+  });
+  expect(reply.ok()).toBe(true);
+  return { jwt, user: { ...user, ...profile } };
+}
+
+/** The saved state the web build restores: signed in, with these cart lines and orders. */
+export async function seedState(
+  page: Page,
+  customer: Customer | null,
+  cart: { product: ApiProduct; quantity: number }[],
+  orders: unknown[] = [],
+) {
+  const entry = {
+    auth: JSON.stringify(
+      customer
+        ? { isAuthenticated: true, access_token: customer.jwt, user: customer.user }
+        : { isAuthenticated: false, user: null },
+    ),
+    products: JSON.stringify({
+      cart: cart.map((line) => ({ ...line, sizes: ['M'] })),
+      featuredProducts: [],
+      mostViewedProducts: [],
+      productCategories: [],
+    }),
+    orders: JSON.stringify({ orders }),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  };
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('root')) localStorage.setItem('root', text);
+  }, JSON.stringify(entry));
+}
+
+export interface BackendOrder {
+  id: number;
+  attributes: {
+    name: string;
+    code: string;
+    amount: number;
+    payed: boolean;
+    status: string;
+    ordered_products: { quantity: number; product: { data: ApiProduct[] } }[];
+  };
+}
+
+export async function backendOrders(
+  request: APIRequestContext,
+  customer: Customer,
+): Promise<BackendOrder[]> {
+  const reply = await request.get(
+    `${API_URL}/api/orders?filters[user][id][$eq]=${customer.user.id}&populate[ordered_products][populate]=product&pagination[pageSize]=100`,
+    { headers: { Authorization: `Bearer ${customer.jwt}` } },
+  );
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: BackendOrder[] }).data;
+}
+
+/** The customer validates the payment on their phone: the simulator settles it at once. */
+export async function completePayment(request: APIRequestContext, transactionId: string) {
+  const reply = await request.post(`${API_URL}/syca/test/complete/${transactionId}`);
+  expect(reply.ok()).toBe(true);
+}
+
+/** The orders the web build holds in its saved state. */
+export async function savedOrders(page: Page): Promise<Record<string, any>[]> {
+  return page.evaluate(
+    () =>
+      JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').orders ?? '{"orders":[]}').orders,
+  );
+}
+
+export async function chooseOption(page: Page, testID: string, label: string) {
+  await page.getByTestId(testID).click();
+  await page.getByText(label, { exact: true }).last().click();
+  await expect(page.getByTestId(testID)).toContainText(label);
+}
+
+export const money = (n: number) =>
+  new Intl.NumberFormat('fr-FR', {
+    style: 'currency',
+    currency: 'XOF',
+    maximumFractionDigits: 0,
+  }).format(n);
+
+export function checkoutUrl(ids: (number | string)[]) {
+  return `/checkout?productIds=${ids.join(',')}`;
+}

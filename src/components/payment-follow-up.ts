@@ -1,0 +1,52 @@
+import { updateOrder } from '@/store/orders-slice';
+import type { LocalOrder } from '@/store/types';
+
+// What the checkout, the creation's page and the synchronisation share about a payment being
+// followed. Plain functions: no React.
+
+/** Every 5 s an open screen asks the gateway again. */
+export const SCREEN_POLL_MS = 5000;
+
+/** The reference of a payment still to be confirmed: a "PENDING" order with its transaction. */
+export function pendingPaymentRef(order: LocalOrder | undefined): string | undefined {
+  const ref = order?.status === 'PENDING' ? order.transaction?.transactionId : undefined;
+  return typeof ref === 'string' && ref !== '' ? ref : undefined;
+}
+
+/** The gateway reports the payment completed only with the number 0. */
+export const isPaymentCompleted = (reply: unknown): boolean =>
+  !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code === 0;
+
+// Order ids followed by an open screen, with how many screens follow each.
+const followed = new Map<string, number>();
+
+/** Marks the order as followed by an open screen; the returned release may be called twice. */
+export function followOrder(orderId: string): () => void {
+  followed.set(orderId, (followed.get(orderId) ?? 0) + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (followed.get(orderId) ?? 1) - 1;
+    if (left > 0) followed.set(orderId, left);
+    else followed.delete(orderId);
+  };
+}
+
+export const isFollowedByScreen = (orderId: string): boolean => followed.has(orderId);
+
+interface OrdersStore {
+  dispatch: (action: ReturnType<typeof updateOrder>) => unknown;
+  getState: () => { orders: { orders: LocalOrder[] } };
+}
+
+/**
+ * Records a completed payment: the order as it is now in the store, "CREATED". Only an order
+ * still "PENDING" changes, so a second confirmation (or a late one) can never undo the sent mark.
+ */
+export function confirmPayment(store: OrdersStore, orderId: string): boolean {
+  const current = store.getState().orders.orders.find((o) => o.id === orderId);
+  if (!current || current.status !== 'PENDING') return false;
+  store.dispatch(updateOrder({ ...current, status: 'CREATED' }));
+  return true;
+}

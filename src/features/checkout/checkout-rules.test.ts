@@ -1,0 +1,110 @@
+import { product } from '@/features/shop/shop-fixtures';
+import { fr } from '@/i18n/fr';
+
+import {
+  addressToSave,
+  buildLocalOrder,
+  type CheckoutForm,
+  firstFailedCheck,
+  linesToOrder,
+  orderTotal,
+  paymentRequestFor,
+  showsAddressBox,
+} from './checkout-rules';
+
+const t = fr.checkout;
+
+const cart = [
+  { product: product(1, 200), quantity: 2 },
+  { product: product('2', 300), quantity: 1 },
+  { product: product(3, 50), quantity: 4 },
+];
+
+it.each<[string, string | string[] | undefined, (string | number)[]]>([
+  ['in cart order, whatever the order of the ids', '3,1', [1, 3]],
+  ['ids compared as text', '2', ['2']],
+  ['an id no line holds is left out', '1,99', [1]],
+  ['spaces and empty pieces ignored', ' 1 ,,2', [1, '2']],
+  ['a repeated parameter', ['1', '3'], [1, 3]],
+  ['no ids, no lines', undefined, []],
+])('the lines to order: %s', (_case, ids, expected) => {
+  expect(linesToOrder(cart, ids).map((l) => l.product.id)).toEqual(expected);
+});
+
+it('totals price × quantity: 200 × 2 + 300 × 1 is 700', () => {
+  expect(orderTotal(linesToOrder(cart, '1,2'))).toBe(700);
+});
+
+const filled: CheckoutForm = {
+  deliveryMode: 'home',
+  paymentMode: 'digital',
+  country: 'CI',
+  phone: '07 07 07 0707',
+  address: 'Plateau',
+  operator: 'MTN',
+};
+
+it.each<[string, Partial<CheckoutForm>, string | undefined]>([
+  [
+    'nothing chosen: the delivery mode first',
+    {
+      deliveryMode: undefined,
+      paymentMode: undefined,
+      phone: '',
+      address: '',
+      operator: undefined,
+    },
+    t.noDeliveryMode,
+  ],
+  [
+    'then the payment mode',
+    { paymentMode: undefined, phone: '', operator: undefined },
+    t.noPaymentMode,
+  ],
+  ['then the phone number', { phone: '', address: '', operator: undefined }, t.noPhone],
+  ['a phone number of spaces only', { phone: '  ' }, t.noPhone],
+  ['no country reported yet', { country: undefined }, t.noPhone],
+  ['then the address, for home delivery', { address: ' ', operator: undefined }, t.noAddress],
+  ['then the operator, for mobile money', { operator: undefined }, t.noOperator],
+  ['no address needed when collected', { deliveryMode: 'collect', address: '' }, undefined],
+  ['no operator needed for cash', { paymentMode: 'cash', operator: undefined }, undefined],
+  ['all given', {}, undefined],
+])('the checks: %s', (_case, over, message) => {
+  expect(firstFailedCheck({ ...filled, ...over })).toBe(message);
+});
+
+it('builds the order and its payment request from the same total text, without phone or address', () => {
+  const now = new Date('2026-03-01T09:00:00.000Z');
+  const order = buildLocalOrder('id-1', linesToOrder(cart, '1,2'), filled, now);
+  expect(order).toEqual({
+    id: 'id-1',
+    items: [cart[0], cart[1]],
+    price: '700',
+    status: 'PENDING',
+    paymentMode: 'digital',
+    deliveryMode: 'home',
+    sent: false,
+    createdAt: now,
+  });
+  expect(paymentRequestFor(order, filled)).toEqual({
+    montant: '700',
+    operateurs: 'MTN',
+    pays: 'CI',
+    telephone: '0707070707',
+  });
+});
+
+it.each<[string, { address?: string | null } | null, string, boolean, string | undefined, boolean]>(
+  [
+    ['a new address, box ticked', { address: 'Ancienne' }, 'Nouvelle', true, 'Nouvelle', true],
+    ['box not ticked', { address: 'Ancienne' }, 'Nouvelle', false, undefined, true],
+    ['the stored address', { address: 'Plateau' }, 'Plateau ', true, undefined, false],
+    ['an empty address', { address: 'Plateau' }, '', true, undefined, true],
+    ['a first address', { address: null }, 'Yoff', true, 'Yoff', true],
+    ['nobody signed in', null, 'Yoff', true, undefined, true],
+  ],
+)('the address for later: %s', (_case, user, address, ticked, saved, box) => {
+  expect(addressToSave(user, address, ticked)).toBe(saved);
+  expect(showsAddressBox('home', user, address)).toBe(box);
+  expect(showsAddressBox('collect', user, address)).toBe(false);
+});

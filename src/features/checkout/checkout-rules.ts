@@ -1,0 +1,92 @@
+import type { Operator } from '@/components/operator-tiles';
+import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
+import { lineAmount } from '@/features/shop/prices';
+import { fr } from '@/i18n/fr';
+import type { PaymentRequest, User } from '@/services/types';
+import { sameProductId } from '@/store/products-slice';
+import type { CartItem, LocalOrder } from '@/store/types';
+
+const t = fr.checkout;
+
+/** The cart lines named by the route's comma-separated ids, in cart order. */
+export function linesToOrder(cart: readonly CartItem[], productIds: string | string[] | undefined) {
+  const text = Array.isArray(productIds) ? productIds.join(',') : (productIds ?? '');
+  const ids = text
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+  return cart.filter((line) => ids.some((id) => sameProductId(id, line.product.id)));
+}
+
+export const orderTotal = (lines: readonly CartItem[]): number =>
+  lines.reduce((sum, line) => sum + lineAmount(line), 0);
+
+export interface CheckoutForm {
+  deliveryMode: string | undefined;
+  paymentMode: string | undefined;
+  country: PhoneCountry | undefined;
+  phone: string;
+  address: string;
+  operator: Operator | undefined;
+}
+
+/** The first check the form fails, as its message; undefined when all pass. */
+export function firstFailedCheck(form: CheckoutForm): string | undefined {
+  if (!form.deliveryMode) return t.noDeliveryMode;
+  if (!form.paymentMode) return t.noPaymentMode;
+  if (!form.country || form.phone.trim() === '') return t.noPhone;
+  if (form.deliveryMode === 'home' && form.address.trim() === '') return t.noAddress;
+  if (form.paymentMode === 'digital' && !form.operator) return t.noOperator;
+  return undefined;
+}
+
+/** The new order, "PENDING" and not sent; no phone number or address goes into it. */
+export function buildLocalOrder(
+  id: string,
+  lines: readonly CartItem[],
+  form: Pick<CheckoutForm, 'deliveryMode' | 'paymentMode'>,
+  now: Date = new Date(),
+): LocalOrder {
+  return {
+    id,
+    items: [...lines],
+    price: String(orderTotal(lines)),
+    status: 'PENDING',
+    paymentMode: form.paymentMode ?? '',
+    deliveryMode: form.deliveryMode ?? '',
+    sent: false,
+    createdAt: now,
+  };
+}
+
+/** What the gateway is asked to debit: the order's own total text, the number without spaces. */
+export function paymentRequestFor(
+  order: LocalOrder,
+  form: Pick<CheckoutForm, 'operator' | 'country' | 'phone'>,
+): PaymentRequest {
+  return {
+    montant: order.price,
+    operateurs: form.operator ?? '',
+    pays: form.country ?? '',
+    telephone: phoneDigits(form.phone),
+  };
+}
+
+/** The address is kept for later only when asked, and only when it is new. */
+export function addressToSave(
+  user: Pick<User, 'address'> | null,
+  address: string,
+  boxTicked: boolean,
+): string | undefined {
+  const typed = address.trim();
+  if (!user || !boxTicked || typed === '' || typed === (user.address ?? '').trim())
+    return undefined;
+  return typed;
+}
+
+/** Whether the address box shows: delivery at home, and an address other than the stored one. */
+export const showsAddressBox = (
+  deliveryMode: string | undefined,
+  user: Pick<User, 'address'> | null,
+  address: string,
+): boolean => deliveryMode === 'home' && address.trim() !== (user?.address ?? '').trim();

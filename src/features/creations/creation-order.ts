@@ -1,0 +1,71 @@
+import { phoneDigits } from '@/components/phone-number';
+import { fr } from '@/i18n/fr';
+import type { Creation, Id, PaymentRequest } from '@/services/types';
+import type { LocalOrder } from '@/store/types';
+
+import { creationName } from './creation-records';
+
+const t = fr.creations;
+
+/** The creation's price in XOF, the amount paid; 0 when it has none. */
+export function creationOrderPrice(creation: Creation): number {
+  const price = creation.attributes.price;
+  return typeof price === 'number' && Number.isFinite(price) ? price : 0;
+}
+
+/** The first of the three checks of "Commander" that fails, as its message. */
+export function orderProblem(
+  phone: string,
+  country: string | undefined,
+  operator: string | undefined,
+): string | null {
+  if (phone === '') return t.phoneMissing;
+  if (!country) return t.countryMissing;
+  if (!operator) return t.operatorMissing;
+  return null;
+}
+
+/**
+ * The local order for one creation: a single reduced line (the creation's id, name and price),
+ * waiting for its payment. `creationId` tells it apart from a shop order for a product of that id.
+ */
+export function creationOrder(creation: Creation, id: string, now: Date): LocalOrder {
+  const price = creationOrderPrice(creation);
+  return {
+    id,
+    items: [
+      {
+        product: {
+          id: creation.id,
+          attributes: { name: creationName(creation), price },
+        },
+        quantity: 1,
+      },
+    ],
+    price: String(price),
+    status: 'PENDING',
+    paymentMode: 'digital',
+    deliveryMode: 'collect',
+    sent: false,
+    createdAt: now,
+    creationId: creation.id,
+  };
+}
+
+export function creationPaymentRequest(
+  price: number,
+  operator: string,
+  country: string,
+  phone: string,
+): PaymentRequest {
+  return {
+    montant: String(price),
+    operateurs: operator,
+    pays: country,
+    telephone: phoneDigits(phone),
+  };
+}
+
+/** This device already holds a confirmed payment for the creation. */
+export const isAlreadyPaid = (orders: readonly LocalOrder[], creationId: Id): boolean =>
+  orders.some((o) => o.creationId === creationId && o.status === 'CREATED');

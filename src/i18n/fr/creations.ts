@@ -1,0 +1,92 @@
+import { SIZE_CHART, spanText } from '../../constants/size-chart';
+
+const chart = {
+  title: 'GUIDE DES TAILLES',
+  subtitle: 'Mesures du corps, en cm',
+  size: 'Taille',
+  bust: 'Tour de poitrine',
+  waist: 'Tour de taille',
+  hip: 'Tour de hanches',
+} as const;
+
+export const creations = {
+  // Completion
+  completeTitle: 'Compléter ma création',
+  modeBoutique: 'En boutique',
+  modeMesures: 'Mesures',
+  modeSwitch: 'Taille ou mensurations',
+  sizeChart: chart,
+  sizeChartAlt: `${chart.title} (${chart.subtitle.toLowerCase()}) : ${SIZE_CHART.map(
+    (r) =>
+      `${r.size}, poitrine ${spanText(r.bust)}, taille ${spanText(r.waist)}, hanches ${spanText(r.hip)}`,
+  ).join(' ; ')}.`,
+  pickerPlaceholder: 'Mensurations de...',
+  pickerButton: (label: string) => `${label}, choisir les mensurations`,
+  pickerTitle: 'Mensurations de...',
+  pickerClose: 'Fermer la liste',
+  me: 'Moi',
+  saveFor: 'Enregistrer les mensurations pour ...',
+  saveForPlaceholder: 'Ma soeur, Ma mere...',
+  addProfile: 'Ajouter',
+  addProfileLabel: 'Ajouter des mensurations pour ce nom',
+  finish: 'Terminer',
+  error: 'Erreur',
+  chooseSize: 'Veuillez sélectionner une taille',
+  completeMeasurements: 'Veuillez compléter toutes les mesures',
+  recapTitle: 'Confirmation de commande',
+  recapHeading: 'Récapitulatif de votre commande :',
+  recapCut: 'Type de robe: ',
+  recapSize: 'Taille: ',
+  recapMeasurements: 'Mesures personnalisées',
+  recapPrice: 'Prix: ',
+  recapQuestion: 'Voulez-vous confirmer cette commande ?',
+  cancel: 'Annuler',
+  confirm: 'Confirmer',
+  noDesign: 'Aucune donnée de création disponible',
+  notPng: "L'image de la création n'est pas une image PNG",
+  savedTitle: 'Création sauvegardée',
+  savedMessage: 'Votre création a été sauvegardée avec succès !',
+  ok: 'OK',
+  saveError: 'Une erreur est survenue lors de la sauvegarde de votre commande',
+
+  // List
+  listTitle: 'Mes Créations',
+  noCreation: "Vous n'avez pas encore de création",
+  createDress: 'Créer une nouvelle robe',
+  pictureComing: 'Image en cours',
+  inProgress: 'en cours',
+  pictureOf: (name: string) => `Aperçu de la création ${name}`,
+
+  // Detail and payment
+  loading: 'Chargement...',
+  size: 'Taille',
+  detailedMeasurements: 'Mensurations détaillées',
+  // This screen's own labels, in its order.
+  measurementRows: [
+    ['tourDEpaule', "Tour d'épaule"],
+    ['tourDePoitrine', 'Tour de poitrine'],
+    ['tourDeTaille', 'Tour de taille'],
+    ['tourDeBassin', 'Tour de bassin'],
+    ['longueurManche34', 'Longueur manche 3/4'],
+    ['tourDeCou', 'Tour de cou'],
+    ['tourDeBras', 'Tour de bras'],
+    ['longueurRobe', 'Longueur robe'],
+    ['longueurBuste', 'Longueur buste'],
+    ['longueurDAvantBras', "Longueur d'avant-bras"],
+    ['longueurBras', 'Longueur bras'],
+  ],
+  cm: ' cm',
+  price: 'Prix',
+  notice: '\u26A0\uFE0F Modèle non contractuel',
+  orderSection: 'Commander cette création',
+  order: 'Commander',
+  phoneMissing: 'Veuillez indiquer votre numéro de téléphone',
+  countryMissing: 'Veuillez sélectionner votre pays',
+  operatorMissing: 'Veuillez choisir un opérateur de paiement',
+  orderConfirmed: 'Commande confirmée',
+  orderConfirmedHint:
+    'Votre commande a été enregistrée et le paiement est en cours de traitement !',
+  paymentError: 'Erreur lors du paiement',
+  alreadyPaid: 'Cette création a déjà été payée. Payer à nouveau ?',
+  payAgain: 'Payer',
+} as const;
