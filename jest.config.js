@@ -1,10 +1,8 @@
-const path = require('path');
-
 /** App tests: logic, store, components and service clients (the latter over real HTTP). */
 module.exports = {
   preset: 'jest-expo',
   // A path of its own, not through <rootDir>: the mutation runner loads the environment itself.
-  testEnvironment: path.join(__dirname, 'jest', 'env.js'),
+  testEnvironment: require.resolve('./jest/env.js'),
   setupFiles: ['<rootDir>/jest/restore-node-web.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: [

@@ -9,7 +9,7 @@ export default {
   mutate: [
     'server/src/strapi/query.ts',
     'server/src/validation.ts',
-    'server/src/{limits,payments}.ts',
+    'server/src/{limits,payments,order-name}.ts',
     'server/src/plugins/json-body.ts',
   ],
   concurrency: 7,

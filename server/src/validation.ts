@@ -11,6 +11,12 @@ import { ApiError } from './strapi/errors';
  */
 export const MESSAGES = 'messages';
 
+/**
+ * The keywords (or `true` for all) whose refusal names the member holding the value rather than
+ * the value itself: a relation's `{id}` is refused as the relation.
+ */
+export const ON_HOLDER = 'refusedAsHolder';
+
 export type Messages = Partial<Record<string, string>>;
 
 export const withMessages = (messages?: Messages) => (messages ? { [MESSAGES]: messages } : {});
@@ -44,6 +50,7 @@ export const ajvOptions: FastifyServerOptions['ajv'] = {
   },
   onCreate(ajv) {
     ajv.addKeyword({ keyword: MESSAGES, schemaType: 'object' });
+    ajv.addKeyword({ keyword: ON_HOLDER, schemaType: ['boolean', 'array'] });
     ajv.addFormat('date-text', { type: 'string', validate: dateText });
   },
 };
@@ -52,7 +59,11 @@ interface Failure {
   keyword: string;
   instancePath: string;
   params: Record<string, any>;
-  parentSchema?: { [MESSAGES]?: Messages; properties?: Record<string, { [MESSAGES]?: Messages }> };
+  parentSchema?: {
+    [MESSAGES]?: Messages;
+    [ON_HOLDER]?: boolean | string[];
+    properties?: Record<string, { [MESSAGES]?: Messages }>;
+  };
   data?: unknown;
 }
 
@@ -116,6 +127,8 @@ export function validationError(e: Failure, context: SchemaErrorDataVar): ApiErr
     path.push(e.params.missingProperty);
     own = { ...own, ...e.parentSchema?.properties?.[e.params.missingProperty]?.[MESSAGES] };
   }
+  const onHolder = e.parentSchema?.[ON_HOLDER];
+  if (onHolder === true || (Array.isArray(onHolder) && onHolder.includes(e.keyword))) path.pop();
   const field = fieldName(path, context);
   // An empty text where one is needed is missing, as when it is not sent at all.
   const keyword = e.keyword === 'minLength' && e.data === '' ? 'required' : e.keyword;
@@ -125,7 +138,7 @@ export function validationError(e: Failure, context: SchemaErrorDataVar): ApiErr
     const known = Object.keys(e.parentSchema?.properties ?? {});
     const keys = Object.keys((e.data as object) ?? {}).filter((k) => !known.includes(k));
     const key = String(e.params.additionalProperty);
-    const details = context === 'body' ? { keys } : { key };
+    const details = context === 'body' ? { keys } : path.length ? {} : { key };
     return new ApiError(
       400,
       'ValidationError',
@@ -136,7 +149,13 @@ export function validationError(e: Failure, context: SchemaErrorDataVar): ApiErr
   const value =
     typeof e.data === 'string' || typeof e.data === 'number' ? String(e.data).slice(0, 40) : '';
   const message = fill(text, { field, limit: String(e.params.limit ?? ''), value });
-  return new ApiError(400, 'ValidationError', message, field ? { key: field } : {});
+  // Only a body's refusal names its member, as the checks written for each route always did.
+  return new ApiError(
+    400,
+    'ValidationError',
+    message,
+    field && context === 'body' ? { key: field } : {},
+  );
 }
 
 export const schemaErrorFormatter = (

@@ -1,5 +1,6 @@
 import { allKeys, PASSWORD_HASH, startTestServices, type TestServices } from '../testing';
-import { MAX_ORDER_LINES, MAX_ORDER_NAME, quantitiesFromName } from './orders';
+import { quantitiesFromName } from '../order-name';
+import { MAX_ORDER_LINES, MAX_ORDER_NAME } from './orders';
 
 let s: TestServices;
 let a: { jwt: string; user: any };
@@ -140,6 +141,27 @@ describe('orders: write and read back', () => {
       body: change(payload(a.user.id, [[0, 1]])),
     });
     expect(r.status).toBe(400);
+  });
+
+  // A wrong line is named as that line, a relation's {id} as the relation, a hole as the list.
+  it.each([
+    [{ ordered_products: ['robe'] }, 'ordered_products[0] must be an id', 'ordered_products[0]'],
+    [
+      { ordered_products: [3, { id: 0 }] },
+      'ordered_products[1] must be an id',
+      'ordered_products[1]',
+    ],
+    [{ ordered_products: [null] }, 'ordered_products must be a list of product ids', undefined],
+    [{ user: { id: 'x' } }, 'user must be an id', 'user'],
+    [{ user: { name: 'x' } }, 'user must be an id', 'user'],
+  ])('refuses %j saying %j', async (change, message, key) => {
+    const r = await s.call('POST', '/api/orders', {
+      token: a.jwt,
+      body: { data: { ...payload(a.user.id, [[0, 1]]).data, ...change } },
+    });
+    expect(r.status).toBe(400);
+    expect(r.json.error).toMatchObject({ status: 400, name: 'ValidationError', message });
+    if (key) expect(r.json.error.details).toEqual({ key });
   });
 });
 

@@ -1,13 +1,14 @@
 import { Type } from '@sinclair/typebox';
 
 import { now } from '../db';
+import { namePieces, quantitiesFromName } from '../order-name';
 import { type PaymentCheck, transactionOf } from '../payments';
 import { caller, signedIn } from '../plugins/session';
 import { forbidden, notFound } from '../strapi/errors';
 import { parsePopulate } from '../strapi/query';
 import { order } from '../strapi/records';
 import { type Collection, listRecords, readerOf, ts } from './collection';
-import { MESSAGES, oneOf } from '../validation';
+import { MESSAGES, ON_HOLDER, oneOf } from '../validation';
 import {
   type ApiPlugin,
   envelope,
@@ -41,33 +42,6 @@ export const orders: Collection = {
 export const MAX_ORDER_LINES = 50;
 export const MAX_ORDER_NAME = 4000;
 
-/**
- * Quantities from the order's name: "TEST_2xRobe A--1xRobe B (mode de livraison : home)".
- * The piece at the same position wins when it names the product, then any unused piece naming it.
- */
-function namePieces(name: string) {
-  const core = name.replace(/^TEST_/, '').replace(/ \(mode de livraison : [^)]*\)$/, '');
-  return core.split('--').map((p) => {
-    const m = /^(\d{1,6})x([\s\S]*)$/.exec(p);
-    return m ? { quantity: Number(m[1]), name: m[2], used: false } : null;
-  });
-}
-
-export function quantitiesFromName(name: string, productNames: (string | null)[]): number[] {
-  const pieces = namePieces(name);
-  return productNames.map((pname, i) => {
-    if (pname == null) return 1;
-    const same = pieces[i];
-    const piece =
-      same && !same.used && same.name === pname
-        ? same
-        : pieces.find((p) => p && !p.used && p.name === pname);
-    if (!piece || piece.quantity < 1) return 1;
-    piece.used = true;
-    return piece.quantity;
-  });
-}
-
 const lineIds = 'ordered_products must be a list of product ids';
 
 const NewOrder = envelope({
@@ -87,10 +61,12 @@ const NewOrder = envelope({
       ['array', 'null'],
       {
         maxItems: MAX_ORDER_LINES,
+        // A hole in the list is refused as the list, any other wrong line as that line.
         items: {
           ...relation(),
-          type: ['integer', 'string', 'object'],
-          [MESSAGES]: { default: lineIds },
+          not: { type: 'null' },
+          [MESSAGES]: { default: '{field} must be an id', not: lineIds },
+          [ON_HOLDER]: ['not'],
         },
       },
       { type: lineIds },

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyPluginOptions, RawServerDefault } from 
 
 import { MEASUREMENT_KEYS, type MeasurementKey } from '../measurements';
 import { badRequest } from '../strapi/errors';
-import { MESSAGES, oneOf, type TypeBoxProvider, withMessages } from '../validation';
+import { MESSAGES, ON_HOLDER, oneOf, type TypeBoxProvider, withMessages } from '../validation';
 
 /** A text that must be given and not be empty. */
 export const requiredText = (maxLength: number) =>
@@ -50,7 +50,12 @@ export type RelationValue = number | string | { id: number | string };
 export const relation = () =>
   oneOf<RelationValue | null>(
     ['integer', 'string', 'object', 'null'],
-    { ...idValue, properties: { id: recordId() }, required: ['id'] },
+    {
+      ...idValue,
+      properties: { id: { ...recordId(), [ON_HOLDER]: true } },
+      required: ['id'],
+      [ON_HOLDER]: ['required'],
+    },
     { default: '{field} must be an id' },
   );
 
