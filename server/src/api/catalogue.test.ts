@@ -144,6 +144,56 @@ describe('catalogue reads', () => {
   });
 });
 
+type Attrs = { name: string; price: number; tag: string | null };
+
+// Each operator against the whole catalogue read unfiltered: the same products, and only them.
+describe('filters keep exactly the matching products', () => {
+  let all: { id: number; attributes: Attrs }[];
+  beforeAll(async () => {
+    all = (await s.call('GET', '/api/products?pagination[pageSize]=100')).json.data;
+  });
+
+  it.each<[string, (p: Attrs) => boolean]>([
+    ['filters[price][$eq]=25000', (p) => p.price === 25000],
+    ['filters[price][$ne]=25000', (p) => p.price !== 25000],
+    ['filters[price][$lt]=28000', (p) => p.price < 28000],
+    ['filters[price][$lte]=28000', (p) => p.price <= 28000],
+    ['filters[price][$gt]=28000', (p) => p.price > 28000],
+    ['filters[price][$gte]=28000', (p) => p.price >= 28000],
+    [
+      'filters[price][$in][0]=25000&filters[price][$in][1]=32000',
+      (p) => [25000, 32000].includes(p.price),
+    ],
+    [
+      'filters[price][$notIn][0]=25000&filters[price][$notIn][1]=32000',
+      (p) => ![25000, 32000].includes(p.price),
+    ],
+    ['filters[tag][$eqi]=vedettes', (p) => p.tag === 'VEDETTES'],
+    ['filters[name][$contains]=Robe', (p) => p.name.includes('Robe')],
+    ['filters[name][$notContains]=Robe', (p) => !p.name.includes('Robe')],
+    ['filters[name][$containsi]=robe', (p) => p.name.toLowerCase().includes('robe')],
+    ['filters[name][$notContainsi]=robe', (p) => !p.name.toLowerCase().includes('robe')],
+    ['filters[name][$startsWith]=Ensemble', (p) => p.name.startsWith('Ensemble')],
+    ['filters[name][$endsWith]=ocre', (p) => p.name.endsWith('ocre')],
+    ['filters[tag][$null]=true', (p) => p.tag === null],
+    ['filters[tag][$notNull]=true', (p) => p.tag !== null],
+    ['filters[tag][$null]=false', (p) => p.tag !== null],
+    ['filters[tag][$notNull]=false', (p) => p.tag === null],
+    [
+      'filters[tag]=VEDETTES&filters[price][$gt]=30000',
+      (p) => p.tag === 'VEDETTES' && p.price > 30000,
+    ],
+  ])('%s', async (query, keep) => {
+    const r = await s.call('GET', `/api/products?pagination[pageSize]=100&${query}`);
+    expect(r.status).toBe(200);
+    const expected = all.filter((p) => keep(p.attributes)).map((p) => p.id);
+    // Neither side empty nor everything, or the row would prove nothing.
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(all.length);
+    expect(r.json.data.map((p: { id: number }) => p.id)).toEqual(expected);
+  });
+});
+
 describe('malformed queries get 400, never a 5xx or everything', () => {
   const deep = 'filters' + '[a]'.repeat(12) + '=1';
   const wide = Array.from({ length: 150 }, (_, i) => `filters[id][$in][${i}]=${i}`).join('&');
