@@ -227,6 +227,16 @@ describe('malformed queries get 400, never a 5xx or everything', () => {
     });
   });
 
+  // Only a body's refusal names a member: a query or path refusal carries no key.
+  it.each([
+    ['/api/products?pagination[page]=0', 'Invalid page'],
+    ['/api/products?pagination[foo]=1', 'Invalid pagination key foo'],
+    ['/api/products/abc', 'Invalid id: abc'],
+  ])('%s is refused saying %j, with no details', async (path, message) => {
+    const r = await s.call('GET', path);
+    expect(r.json.error).toEqual({ status: 400, name: 'ValidationError', message, details: {} });
+  });
+
   it('a body that is not JSON gets 400 in the error shape', async () => {
     const r = await s.call('POST', '/api/auth/local', {
       body: '{"identifier":',
