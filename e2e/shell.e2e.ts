@@ -257,6 +257,9 @@ test.describe('addresses', () => {
       await page.goto(path);
       await expect(page.getByTestId('back-button')).toBeVisible();
       await expect(tabs(page)).toHaveCount(0);
+      // The orders screen reads the history first: compare what it shows once that is done.
+      await page.waitForLoadState('networkidle');
+      await expect(page.getByTestId('blur-loader')).toHaveCount(0);
       return page.locator('body').innerText();
     };
     expect(await screenText('/(screens)/orders')).toBe(await screenText('/orders'));
