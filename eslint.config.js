@@ -82,6 +82,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'src/features/designer/viewer/generated/*',
       'coverage/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
 ]);

@@ -64,6 +64,7 @@ describe('buildBackendOrder', () => {
       order({ transaction: { code: 0 } }),
       { code: 'order-1 ', payed: false },
     ],
+    ['a price that does not read as a number', order({ price: 'gratuit' }), { amount: 0 }],
   ])('%s', (_name, local, expected) => {
     expect(buildBackendOrder(local, { id: 7 })).toMatchObject({
       status: 'WAITING',

@@ -80,3 +80,20 @@ describe('a refused add is undone', () => {
     expect(profilesReducer(state, { type: 'refused' })).toBe(state);
   });
 });
+
+describe('a refresh while the customer types', () => {
+  it('keeps every field typed in one profile before the fetched list arrives', () => {
+    const state = run([
+      { type: 'select', index: 1 },
+      { type: 'edit', profile: { ...saved[1], tourDeCou: '36' } },
+      { type: 'edit', profile: { ...saved[1], tourDeCou: '36', tourDeTaille: '70,5' } },
+      { type: 'rebuild', profiles: saved },
+    ]);
+    expect(state.list[1]).toMatchObject({
+      name: 'Ma soeur',
+      tourDeCou: '36',
+      tourDeTaille: '70,5',
+    });
+    expect(state.edits).toEqual({ 1: { tourDeCou: '36', tourDeTaille: '70,5' } });
+  });
+});
