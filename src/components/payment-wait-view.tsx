@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/components/back-button';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 
+import { hiddenFromScreenReaders } from './a11y';
 import { OperatorMark } from './operator-tiles';
 import {
   chargedNumber,
@@ -70,7 +71,7 @@ function PaymentDetails({ payment, confirmed }: { payment: WaitingPayment; confi
     <View style={styles.details}>
       <View style={styles.card} testID="payment-wait-details" accessibilityLabel={t.waitDetails}>
         <View style={styles.tile}>
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View {...hiddenFromScreenReaders}>
             <OperatorMark operator={payment.operator} />
           </View>
           <Text style={styles.operator} numberOfLines={1} testID="payment-wait-operator">

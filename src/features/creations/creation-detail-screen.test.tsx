@@ -1,22 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
+import { signedInStore } from '../../../jest/stores';
 import { expectWaitDetails } from '@/components/payment-wait.test-utils';
 import { phoneDigits } from '@/components/phone-number';
 import { config } from '@/config';
-import { signedInStore } from '@/features/account/signed-in-store';
 import { saveNewCreation, uploadImage } from '@/services/creations';
 import { setAccessTokenSource } from '@/services/http';
 import type { AuthReply, Creation } from '@/services/types';
 import { createOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
-
-import { File } from 'expo-file-system';
 
 import { CreationDetail } from './creation-detail-screen';
 import { creationOrder, orderProblem } from './creation-order';

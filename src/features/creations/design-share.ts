@@ -1,7 +1,6 @@
-import { isRecord } from '@/features/account/user-reply';
-import type { DressSelections } from '@/features/designer/dress-selections';
 import { fr } from '@/i18n/fr';
-import type { Creation } from '@/services/types';
+import type { Creation, CreationSelections } from '@/services/types';
+import { isRecord } from '@/services/user-reply';
 
 import {
   bareScreenshot,
@@ -70,7 +69,7 @@ export function creationShare(creation: Creation): { text: string; fileName: str
 
 /** What the completion screen shows and shares of the design it completes, when it has a PNG. */
 export function completionShare(
-  selections: DressSelections | null,
+  selections: CreationSelections | null,
   screenshot: string,
   customization: CustomizationRecord | null,
 ): { title: string; base64: string; text: string; fileName: string } | null {

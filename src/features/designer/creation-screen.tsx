@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { priceFromText } from '@/components/creation-prices';
 import { fr } from '@/i18n/fr';
 
-import { priceFromText } from './creation-prices';
 import {
   COMPLETE_CREATION_PATH,
   completionParams,
@@ -16,7 +16,7 @@ import {
 } from './dress-selections';
 import { getFilteredOptions } from './option-catalogue';
 import { CategoryColumn, OptionStrip } from './option-overlays';
-import { handOverPicture } from './picture-handover';
+import { handOverPicture } from '@/components/picture-handover';
 import { SavingOverlay } from './saving-overlay';
 import { selectOption } from './selection-rules';
 import { ThreeScene } from './three-scene';

@@ -1,7 +1,6 @@
 import { formatFcfa } from '@/components/format';
+import { CREATION_PRICES } from '@/features/designer/dress-options';
 import { fr } from '@/i18n/fr';
-
-import { CREATION_PRICES } from './dress-options';
 
 /** The cut's price, or 0 for a cut without one. */
 export const creationPrice = (coupe: string | undefined): number =>
