@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import sharp from 'sharp';
 
-import { SLEEVES } from '../src/features/designer/dress-options';
+import { SLEEVES } from '../src/constants/dress-options';
 import { appNow, firstDressFrame, FRAME_SELECTOR, snapshot, viewerFrame } from './designer-page';
 
 const BISHOP_SLEEVES = SLEEVES[1];

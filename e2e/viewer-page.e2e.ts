@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { viewerPageWith } from '../scripts/viewer-page';
 import { type ViewerData } from '../src/features/designer/viewer';
-import { INDEX_TABLES, REACHABLE_VARIANTS } from '../src/features/designer/dress-options';
+import { INDEX_TABLES, REACHABLE_VARIANTS } from '../src/constants/dress-options';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';
 const PAGE_URL = 'http://viewer.test/';

@@ -15,7 +15,7 @@ import {
   type StateWanted,
 } from '../e2e/designer-page';
 import { launchSoftwareGlChromium } from './software-gl-chromium';
-import { SLEEVES } from '../src/features/designer/dress-options';
+import { SLEEVES } from '../src/constants/dress-options';
 
 const BISHOP_SLEEVES = SLEEVES[1];
 

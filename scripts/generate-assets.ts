@@ -1,7 +1,7 @@
 /** Regenerates every 3D and picture asset of the dress designer: `npm run assets`. */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CUTS } from '../src/features/designer/dress-options';
+import { CUTS } from '../src/constants/dress-options';
 import { buildDressFile } from './assets/dresses';
 import { writeGlb } from './assets/glb';
 import { mannequinScene } from './assets/mannequin';

@@ -28,7 +28,7 @@ import {
   isVolantName,
   REACHABLE_VARIANTS,
   sleeveKindOfName,
-} from '../../src/features/designer/dress-options';
+} from '../../src/constants/dress-options';
 import { placeModel as pagePlaceModel } from '../../src/features/designer/viewer/placement';
 import {
   coupeKeys,

@@ -25,7 +25,7 @@ import {
   REACHABLE_DESIGNS,
   Skirt,
   SLEEVE_MESH_NAMES,
-} from '../../src/features/designer/dress-options';
+} from '../../src/constants/dress-options';
 import { BISHOP, Box, placeModel, unionBox } from './placement';
 
 export type CutName = Cut;

@@ -18,7 +18,7 @@ import {
 import { TORSO_BOTTOM, TORSO_TOP, torsoRadius } from './body';
 import { BREATH } from './mannequin';
 import { Vec3 } from './mesh';
-import { isVolantName, sleeveKindOfName } from '../../src/features/designer/dress-options';
+import { isVolantName, sleeveKindOfName } from '../../src/constants/dress-options';
 import { applyPlacement, BISHOP, ModelName, Placement, placeModel } from './placement';
 
 /** The idle clip's largest chest scale. */

@@ -3,7 +3,7 @@
  * necklines, skirts, flounces and sleeves. Every piece is a two-sided shell whose UVs follow arc
  * lengths so the wax print keeps its real size.
  */
-import type { Collar } from '../../src/features/designer/dress-options';
+import type { Collar } from '../../src/constants/dress-options';
 import { armFrame, bodyReach, torsoArcHeights, torsoPoint } from './body';
 import {
   clamp,

@@ -4,7 +4,7 @@
  */
 import { Vec3 } from './mesh';
 import { Box, unionBox } from './placement';
-import { normaliseSleeveName } from '../../src/features/designer/dress-options';
+import { normaliseSleeveName } from '../../src/constants/dress-options';
 
 export interface InspectedNode {
   name: string;

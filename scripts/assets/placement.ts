@@ -3,12 +3,7 @@
  * size becomes 3.8, then given the height and per-axis factors of its model name. The assets are
  * authored against exactly this computation.
  */
-import {
-  BISHOP,
-  FITTED_SIZE,
-  type ModelName,
-  PLACEMENTS,
-} from '../../src/features/designer/dress-options';
+import { BISHOP, FITTED_SIZE, type ModelName, PLACEMENTS } from '../../src/constants/dress-options';
 import { Vec3 } from './mesh';
 
 export type { ModelName };

@@ -1,5 +1,5 @@
 import { formatFcfa } from '@/components/format';
-import { CREATION_PRICES } from '@/features/designer/dress-options';
+import { CREATION_PRICES } from '@/constants/dress-options';
 import { fr } from '@/i18n/fr';
 
 /** The cut's price, or 0 for a cut without one. */

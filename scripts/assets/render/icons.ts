@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { renderPrint } from '../textures';
-import { dressKey, SKIRTS_IN_CATALOGUE_ORDER } from '../../../src/features/designer/dress-options';
+import { dressKey, SKIRTS_IN_CATALOGUE_ORDER } from '../../../src/constants/dress-options';
 import { View, withRenderer } from './renderer';
 
 /** The nth skirt of the catalogue, as its picture jupe-n.png is numbered. */

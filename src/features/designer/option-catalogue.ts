@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { fr } from '@/i18n/fr';
 
-import { CATALOGUE_DATA, skirtsOfCut } from './dress-options';
+import { CATALOGUE_DATA, skirtsOfCut } from '@/constants/dress-options';
 import type { SelectionKey } from './dress-selections';
 import { OPTION_PICTURES, type PictureName } from './option-pictures';
 

@@ -1,4 +1,4 @@
-import { SKIRTS_IN_CATALOGUE_ORDER, skirtsOfCut, type Skirt } from './dress-options';
+import { SKIRTS_IN_CATALOGUE_ORDER, skirtsOfCut, type Skirt } from '@/constants/dress-options';
 import { DEFAULT_SELECTIONS, type DressSelections, type SelectionKey } from './dress-selections';
 
 /** A skirt of the catalogue that a cut does not offer, which a change to that cut replaces. */

@@ -1,4 +1,4 @@
-import { INDEX_TABLES } from './dress-options';
+import { INDEX_TABLES } from '@/constants/dress-options';
 import type { DressSelections } from './dress-selections';
 import type { ApplySelectionsMessage } from './viewer/messages';
 

@@ -10,10 +10,15 @@ import {
   sleeveKindOfName,
   variantKey,
   type SleeveKind,
-} from '../dress-options';
+} from '../../../constants/dress-options';
 import type { ViewerState } from './messages';
 
-export { m_dresses, mancheKeys, normaliseSleeveName, type SleeveKind } from '../dress-options';
+export {
+  m_dresses,
+  mancheKeys,
+  normaliseSleeveName,
+  type SleeveKind,
+} from '../../../constants/dress-options';
 
 /** Model names of the dress models, by cut index. */
 export const coupeKeys = CUTS;

@@ -1,5 +1,5 @@
 // Small model files for tests, packed by hand so that they load in any test runner.
-import { REACHABLE_VARIANTS, type Cut } from '../dress-options';
+import { REACHABLE_VARIANTS, type Cut } from '../../../constants/dress-options';
 
 export { REACHABLE_VARIANTS };
 

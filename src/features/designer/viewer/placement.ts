@@ -1,6 +1,6 @@
 import { Box3, Vector3, type Object3D } from 'three';
 
-import { FITTED_SIZE, PLACEMENTS, type ModelName } from '../dress-options';
+import { FITTED_SIZE, PLACEMENTS, type ModelName } from '../../../constants/dress-options';
 
 /**
  * Centres a freshly loaded model on its bounding box as loaded, then sets its height and scale.

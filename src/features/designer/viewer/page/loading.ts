@@ -1,7 +1,7 @@
 import { AnimationMixer, MeshBasicMaterial, SRGBColorSpace, TextureLoader, type Mesh } from 'three';
 import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 
-import { fabricKey } from '../../dress-options';
+import { fabricKey } from '../../../../constants/dress-options';
 import { organizeDressModel, setModel } from '../assembly';
 import { placeModel } from '../placement';
 import { assembly, element, page, record, stats, view } from './state';
