@@ -57,6 +57,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { photosPermission: 'Sutalia accède à vos photos pour changer votre photo de profil.' },
     ],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: { settings: readSettings() },
 });

@@ -1,7 +1,8 @@
 /** App tests: logic, store, components and service clients (the latter over real HTTP). */
 module.exports = {
   preset: 'jest-expo',
-  testEnvironment: '<rootDir>/jest/env.js',
+  // A path of its own, not through <rootDir>: the mutation runner loads the environment itself.
+  testEnvironment: require.resolve('./jest/env.js'),
   setupFiles: ['<rootDir>/jest/restore-node-web.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: [

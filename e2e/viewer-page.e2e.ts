@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { viewerPageWith } from '../scripts/viewer-page';
 import { type ViewerData } from '../src/features/designer/viewer';
-import { REACHABLE_VARIANTS } from '../src/features/designer/viewer/fixtures';
+import { REACHABLE_VARIANTS } from '../src/features/designer/viewer/fixtures.test-utils';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';
 const PAGE_URL = 'http://viewer.test/';

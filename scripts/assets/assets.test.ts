@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/node-env.js
  */
 /** The committed 3D assets: valid glTF, the naming the viewer's assembly relies on, fit and size. */
 import { readFileSync, statSync } from 'node:fs';

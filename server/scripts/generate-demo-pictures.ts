@@ -5,7 +5,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { CATEGORIES, type Design, HEROES, PRODUCTS, type Palette, type Pattern, type Shape, pictureNames } from '../src/seed/catalogue';
+import {
+  CATEGORIES,
+  type Design,
+  HEROES,
+  PRODUCTS,
+  type Palette,
+  type Pattern,
+  type Shape,
+  pictureNames,
+} from '../src/seed/catalogue';
 
 const OUT = join(__dirname, '..', 'seed', 'pictures');
 
@@ -46,10 +55,13 @@ function patternDef(id: string, pattern: Pattern, pal: string[], scale = 1): str
       <path d="M0 ${s * 0.72} Q${s * 0.25} ${s * 0.47} ${h} ${s * 0.72} T${s} ${s * 0.72} V${s * 0.84} Q${s * 0.75} ${s * 1.09} ${h} ${s * 0.84} T0 ${s * 0.84}Z" fill="${c}"/>
       <circle cx="${s * 0.25}" cy="${s * 0.58}" r="${s * 0.05}" fill="${d}"/><circle cx="${s * 0.75}" cy="${s * 0.58}" r="${s * 0.05}" fill="${d}"/>`,
     suns: `<rect width="${s}" height="${s}" fill="${b}"/>
-      <g stroke="${c}" stroke-width="${s * 0.04}" stroke-linecap="round">${Array.from({ length: 12 }, (_, i) => {
-        const t = (i * Math.PI) / 6;
-        return `<line x1="${h + Math.cos(t) * s * 0.2}" y1="${h + Math.sin(t) * s * 0.2}" x2="${h + Math.cos(t) * s * 0.38}" y2="${h + Math.sin(t) * s * 0.38}"/>`;
-      }).join('')}</g>
+      <g stroke="${c}" stroke-width="${s * 0.04}" stroke-linecap="round">${Array.from(
+        { length: 12 },
+        (_, i) => {
+          const t = (i * Math.PI) / 6;
+          return `<line x1="${h + Math.cos(t) * s * 0.2}" y1="${h + Math.sin(t) * s * 0.2}" x2="${h + Math.cos(t) * s * 0.38}" y2="${h + Math.sin(t) * s * 0.38}"/>`;
+        },
+      ).join('')}</g>
       <circle cx="${h}" cy="${h}" r="${s * 0.17}" fill="${c}"/><circle cx="${h}" cy="${h}" r="${s * 0.08}" fill="${a}"/>
       <circle cx="0" cy="0" r="${s * 0.09}" fill="${d}"/><circle cx="${s}" cy="${s}" r="${s * 0.09}" fill="${d}"/>
       <circle cx="${s}" cy="0" r="${s * 0.09}" fill="${d}"/><circle cx="0" cy="${s}" r="${s * 0.09}" fill="${d}"/>`,
@@ -103,7 +115,9 @@ function shapePaths(shape: Shape, cx: number, top: number, k = 1): string[] {
         `M${X(-80)} ${Y(250)} L${X(80)} ${Y(250)} L${X(180)} ${Y(700)} Q${X(0)} ${Y(730)} ${X(-180)} ${Y(700)} Z`,
       ];
     case 'skirt':
-      return [`M${X(-110)} ${Y(120)} L${X(110)} ${Y(120)} L${X(270)} ${Y(600)} Q${X(0)} ${Y(650)} ${X(-270)} ${Y(600)} Z`];
+      return [
+        `M${X(-110)} ${Y(120)} L${X(110)} ${Y(120)} L${X(270)} ${Y(600)} Q${X(0)} ${Y(650)} ${X(-270)} ${Y(600)} Z`,
+      ];
     case 'kimono':
       return [
         `M${X(-90)} ${Y(0)} L${X(-30)} ${Y(0)} L${X(-20)} ${Y(600)} L${X(-170)} ${Y(600)} L${X(-150)} ${Y(220)} L${X(-300)} ${Y(300)} L${X(-330)} ${Y(190)} Z`,
@@ -125,7 +139,8 @@ function extras(shape: Shape, cx: number, top: number, k: number, pal: string[])
   }
   if (shape === 'scarf') return '';
   if (['aline', 'long', 'short', 'mermaid'].includes(shape)) {
-    const waist = shape === 'short' ? 240 : shape === 'mermaid' ? 250 : shape === 'long' ? 250 : 260;
+    const waist =
+      shape === 'short' ? 240 : shape === 'mermaid' ? 250 : shape === 'long' ? 250 : 260;
     return `<rect x="${cx - 78 * k}" y="${top + (waist - 14) * k}" width="${156 * k}" height="${26 * k}" rx="${6 * k}" fill="${b}" stroke="${a}" stroke-width="${3 * k}"/>`;
   }
   return '';
@@ -163,7 +178,9 @@ function background(w: number, h: number, d: Design, deep = false): string {
 
 async function render(name: string, svg: string, w: number, h: number, mediumWidth: number) {
   const png = await sharp(Buffer.from(svg)).png().toBuffer();
-  await sharp(png).jpeg({ quality: 80, mozjpeg: true }).toFile(join(OUT, `${name}.jpg`));
+  await sharp(png)
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toFile(join(OUT, `${name}.jpg`));
   await sharp(png)
     .resize(mediumWidth, Math.round((h * mediumWidth) / w))
     .jpeg({ quality: 78, mozjpeg: true })

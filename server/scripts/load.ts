@@ -15,7 +15,11 @@ const SIGN_UPS = 60;
 const HEAVY_READS = 5;
 const CATALOGUE_EVERY_MS = 50;
 const HEAVY_PATH = `/api/orders?pagination[pageSize]=${MAX_PAGE_SIZE}&populate[ordered_products][populate][product][populate]=images`;
-const CATALOGUE_PATHS = ['/api/products?populate=images', '/api/product-categories?populate=image', '/api/heroes?populate=image'];
+const CATALOGUE_PATHS = [
+  '/api/products?populate=images',
+  '/api/product-categories?populate=image',
+  '/api/heroes?populate=image',
+];
 
 async function startServer(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
@@ -40,7 +44,10 @@ async function startServer(dataDir: string): Promise<{ url: string; child: Child
 const json = async (url: string, path: string, body: unknown, token?: string) => {
   const res = await fetch(url + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
@@ -56,7 +63,11 @@ async function drain(res: Response): Promise<number> {
 
 const median = (v: number[]) => {
   const s = [...v].sort((a, b) => a - b);
-  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN;
+  return s.length
+    ? s.length % 2
+      ? s[(s.length - 1) / 2]
+      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+    : NaN;
 };
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
@@ -71,13 +82,31 @@ async function main() {
       password: 'mot-de-passe-lourd',
       activationCode: '1234',
     });
-    const products = ((await (await fetch(`${url}/api/products?populate=images`)).json()) as any).data as any[];
-    const richest = products.reduce((a, b) => ((b.attributes.images.data?.length ?? 0) > (a.attributes.images.data?.length ?? 0) ? b : a));
+    const products = ((await (await fetch(`${url}/api/products?populate=images`)).json()) as any)
+      .data as any[];
+    const richest = products.reduce((a, b) =>
+      (b.attributes.images.data?.length ?? 0) > (a.attributes.images.data?.length ?? 0) ? b : a,
+    );
     const piece = `1x${richest.attributes.name}`;
     const lines = Array.from({ length: MAX_ORDER_LINES }, () => richest.id);
     const name = `TEST_${Array.from({ length: MAX_ORDER_LINES }, () => piece).join('--')} (mode de livraison : home)`;
     for (let i = 0; i < MAX_PAGE_SIZE; i++) {
-      await json(url, '/api/orders', { data: { name, amount: 1000, code: `o-${i} `, status: 'WAITING', payed: false, ordered_products: lines, user: owner.user.id } }, owner.jwt);
+      await json(
+        url,
+        '/api/orders',
+        {
+          data: {
+            name,
+            amount: 1000,
+            code: `o-${i} `,
+            status: 'WAITING',
+            payed: false,
+            ordered_products: lines,
+            user: owner.user.id,
+          },
+        },
+        owner.jwt,
+      );
     }
 
     let phase = 'idle';
@@ -101,7 +130,12 @@ async function main() {
     let at = performance.now();
     await Promise.all(
       Array.from({ length: SIGN_UPS }, (_, i) =>
-        json(url, '/api/auth/local/register', { username: `charge${i}`, email: `charge${i}@example.com`, password: `mot-de-passe-${i}`, activationCode: '1234' }),
+        json(url, '/api/auth/local/register', {
+          username: `charge${i}`,
+          email: `charge${i}@example.com`,
+          password: `mot-de-passe-${i}`,
+          activationCode: '1234',
+        }),
       ),
     );
     const signUpsTook = performance.now() - at;
@@ -109,18 +143,26 @@ async function main() {
     phase = `${HEAVY_READS} heavy reads`;
     at = performance.now();
     const sizes = await Promise.all(
-      Array.from({ length: HEAVY_READS }, async () => drain(await fetch(url + HEAVY_PATH, { headers: { Authorization: `Bearer ${owner.jwt}` } }))),
+      Array.from({ length: HEAVY_READS }, async () =>
+        drain(await fetch(url + HEAVY_PATH, { headers: { Authorization: `Bearer ${owner.jwt}` } })),
+      ),
     );
     const heavyTook = performance.now() - at;
     await new Promise((r) => setTimeout(r, 200));
     stop = true;
     await reader;
 
-    console.log(`orders: ${MAX_PAGE_SIZE} of ${MAX_ORDER_LINES} lines; heavy reply ${(sizes[0] / 1e6).toFixed(1)} MB`);
-    console.log(`sign-ups: ${ms(signUpsTook)} for ${SIGN_UPS}; heavy reads: ${ms(heavyTook)} for ${HEAVY_READS}`);
+    console.log(
+      `orders: ${MAX_PAGE_SIZE} of ${MAX_ORDER_LINES} lines; heavy reply ${(sizes[0] / 1e6).toFixed(1)} MB`,
+    );
+    console.log(
+      `sign-ups: ${ms(signUpsTook)} for ${SIGN_UPS}; heavy reads: ${ms(heavyTook)} for ${HEAVY_READS}`,
+    );
     console.log('catalogue read, per phase:');
     for (const [name, list] of Object.entries(samples)) {
-      console.log(`  ${name.padEnd(20)} n=${String(list.length).padStart(3)}  median ${ms(median(list)).padStart(9)}  max ${ms(Math.max(...list)).padStart(9)}`);
+      console.log(
+        `  ${name.padEnd(20)} n=${String(list.length).padStart(3)}  median ${ms(median(list)).padStart(9)}  max ${ms(Math.max(...list)).padStart(9)}`,
+      );
     }
   } finally {
     child.kill('SIGTERM');

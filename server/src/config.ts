@@ -1,14 +1,14 @@
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 
+/** The deployment's settings, read from the environment; reading them touches nothing. */
 export interface Settings {
   production: boolean;
-  dataDir: string;
-  /** Base of absolute media addresses; filled with the bound port when not set. */
+  /** Base of absolute media addresses; when unset, the address the client used. */
   publicUrl: string | null;
-  jwtSecret: string;
+  /** Key of the sign-in tokens; null when the start is to take the one kept in the data folder. */
+  jwtSecret: string | null;
   merchantId: string;
   apiKey: string;
   otp: string;
@@ -26,7 +26,12 @@ export interface Settings {
   uploadsMaxBytes: number;
 }
 
-const REQUIRED = ['SYCAPAY_MERCHANT_ID', 'SYCAPAY_API_KEY', 'SYCAPAY_OTP', 'CODE_EMAIL_PUBLIC_KEY'] as const;
+const REQUIRED = [
+  'SYCAPAY_MERCHANT_ID',
+  'SYCAPAY_API_KEY',
+  'SYCAPAY_OTP',
+  'CODE_EMAIL_PUBLIC_KEY',
+] as const;
 
 /** Numbers the gateway simulator refuses by default outside production (one Senegalese, one Ivorian). */
 export const DEFAULT_REFUSED_NUMBERS = '770000000,0700000000';
@@ -45,24 +50,23 @@ export function localDefaults(root = process.cwd()): Record<string, string> {
   return parseEnv(readFileSync(file, 'utf8')) as Record<string, string>;
 }
 
-/** The JWT secret: the setting, or one generated once and kept in the data folder. */
-function jwtSecret(env: Record<string, string | undefined>, dataDir: string): string {
-  if (env.JWT_SECRET) {
-    if (env.JWT_SECRET.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
-    return env.JWT_SECRET;
-  }
-  const file = join(dataDir, 'jwt-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  const secret = randomBytes(48).toString('base64url');
-  writeFileSync(file, secret + '\n', { mode: 0o600 });
-  return secret;
+function jwtSecret(env: Record<string, string | undefined>): string | null {
+  if (!env.JWT_SECRET) return null;
+  if (env.JWT_SECRET.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
+  return env.JWT_SECRET;
 }
 
 /** A whole number setting of at least `min`, or the default when unset. */
-function count(env: Record<string, string | undefined>, name: string, fallback: number, min = 1): number {
+function count(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  min = 1,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
-  if (!/^\d{1,12}$/.test(raw.trim()) || Number(raw) < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+  if (!/^\d{1,12}$/.test(raw.trim()) || Number(raw) < min)
+    throw new Error(`${name} must be a whole number of at least ${min}`);
   return Number(raw);
 }
 
@@ -76,39 +80,50 @@ function trustProxy(raw: string | undefined): Settings['trustProxy'] {
     return (_address, hop) => hop < hops;
   }
   const items = list(v);
-  if (!items.every((i) => /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(i) || ['loopback', 'linklocal', 'uniquelocal'].includes(i))) {
+  if (
+    !items.every(
+      (i) =>
+        /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(i) ||
+        ['loopback', 'linklocal', 'uniquelocal'].includes(i),
+    )
+  ) {
     throw new Error('TRUST_PROXY must be true, false, a number of proxies or a list of addresses');
   }
   return items;
 }
 
-export function readSettings(env: Record<string, string | undefined>, dataDir: string): Settings {
+export function readSettings(env: Record<string, string | undefined>): Settings {
   const missing = REQUIRED.filter((name) => !env[name]);
   if (missing.length) {
-    throw new Error(`Missing settings: ${missing.join(', ')} (see .env.example for local test values)`);
+    throw new Error(
+      `Missing settings: ${missing.join(', ')} (see .env.example for local test values)`,
+    );
   }
   const production = env.NODE_ENV === 'production';
   // Behind a proxy the request's Host is whatever the client wrote: picture addresses must not follow it.
-  if (production && !env.PUBLIC_URL) throw new Error('Missing setting: PUBLIC_URL (required when NODE_ENV=production)');
-  if (env.PUBLIC_URL && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(env.PUBLIC_URL)) throw new Error('PUBLIC_URL must be an http(s) address');
+  if (production && !env.PUBLIC_URL)
+    throw new Error('Missing setting: PUBLIC_URL (required when NODE_ENV=production)');
+  if (env.PUBLIC_URL && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(env.PUBLIC_URL))
+    throw new Error('PUBLIC_URL must be an http(s) address');
   const maxMb = Number(env.UPLOADS_MAX_MB ?? 1024);
-  if (!Number.isFinite(maxMb) || maxMb <= 0) throw new Error('UPLOADS_MAX_MB must be a positive number of megabytes');
-  const dir = resolve(dataDir);
-  mkdirSync(join(dir, 'uploads'), { recursive: true });
+  if (!Number.isFinite(maxMb) || maxMb <= 0)
+    throw new Error('UPLOADS_MAX_MB must be a positive number of megabytes');
   const delay = Number(env.PAYMENT_COMPLETE_AFTER_MS ?? 8000);
-  if (!Number.isFinite(delay) || delay < 0) throw new Error('PAYMENT_COMPLETE_AFTER_MS must be a number of milliseconds');
+  if (!Number.isFinite(delay) || delay < 0)
+    throw new Error('PAYMENT_COMPLETE_AFTER_MS must be a number of milliseconds');
   return {
     production,
-    dataDir: dir,
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
-    jwtSecret: jwtSecret(env, dir),
+    jwtSecret: jwtSecret(env),
     merchantId: env.SYCAPAY_MERCHANT_ID!,
     apiKey: env.SYCAPAY_API_KEY!,
     otp: env.SYCAPAY_OTP!,
     emailPublicKey: env.CODE_EMAIL_PUBLIC_KEY!,
     corsOrigins: list(env.CORS_ORIGINS),
     paymentCompleteAfterMs: delay,
-    refusedNumbers: new Set(production ? [] : list(env.SYCAPAY_REFUSED_NUMBERS ?? DEFAULT_REFUSED_NUMBERS)),
+    refusedNumbers: new Set(
+      production ? [] : list(env.SYCAPAY_REFUSED_NUMBERS ?? DEFAULT_REFUSED_NUMBERS),
+    ),
     trustProxy: trustProxy(env.TRUST_PROXY),
     signUpsPerHour: production ? count(env, 'SIGNUPS_PER_HOUR', 30) : null,
     signedOutPicturesPerHour: production ? count(env, 'SIGNED_OUT_PICTURES_PER_HOUR', 30) : null,

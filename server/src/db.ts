@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
+import { DATABASE_FILE } from './data-folder';
+
 export type DB = Database.Database;
 
 const SCHEMA = `
@@ -126,7 +128,8 @@ CREATE UNIQUE INDEX IF NOT EXISTS orders_payment_ref ON orders(payment_ref) WHER
 /** The CREATE TABLE statements of the schema, by table name. */
 function tableStatements(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const m of SCHEMA.matchAll(/CREATE TABLE IF NOT EXISTS (\w+) \(([\s\S]*?)\n\);/g)) out.set(m[1], m[2]);
+  for (const m of SCHEMA.matchAll(/CREATE TABLE IF NOT EXISTS (\w+) \(([\s\S]*?)\n\);/g))
+    out.set(m[1], m[2]);
   return out;
 }
 
@@ -137,8 +140,9 @@ function tableStatements(): Map<string, string> {
  */
 function migrate(db: Database.Database) {
   const tables = tableStatements();
+  const tableSql = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?");
   const outdated = [...tables.keys()].filter((name) => {
-    const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) as { sql: string } | undefined;
+    const row = tableSql.get(name) as { sql: string } | undefined;
     return row && /\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/i.test(row.sql);
   });
   if (outdated.length) {
@@ -147,12 +151,17 @@ function migrate(db: Database.Database) {
       for (const name of outdated) {
         const columns = (db.pragma(`table_info(${name})`) as { name: string }[]).map((c) => c.name);
         db.exec(`CREATE TABLE ${name}_new (${tables.get(name)}\n)`);
-        const kept = (db.pragma(`table_info(${name}_new)`) as { name: string }[]).map((c) => c.name).filter((c) => columns.includes(c));
-        db.exec(`INSERT INTO ${name}_new (${kept.join(', ')}) SELECT ${kept.join(', ')} FROM ${name}`);
+        const kept = (db.pragma(`table_info(${name}_new)`) as { name: string }[])
+          .map((c) => c.name)
+          .filter((c) => columns.includes(c));
+        db.exec(
+          `INSERT INTO ${name}_new (${kept.join(', ')}) SELECT ${kept.join(', ')} FROM ${name}`,
+        );
         db.exec(`DROP TABLE ${name}`);
         db.exec(`ALTER TABLE ${name}_new RENAME TO ${name}`);
       }
-      if ((db.pragma('foreign_key_check') as unknown[]).length) throw new Error('The database does not hold together after its update');
+      if ((db.pragma('foreign_key_check') as unknown[]).length)
+        throw new Error('The database does not hold together after its update');
     })();
     db.pragma('foreign_keys = ON');
   }
@@ -160,10 +169,11 @@ function migrate(db: Database.Database) {
   // that form is already someone else's.
   const users = db.prepare('SELECT id, email FROM users').all() as { id: number; email: string }[];
   const taken = new Set(users.map((u) => u.email));
+  const setEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
   for (const u of users) {
     const folded = foldEmail(u.email);
     if (folded === u.email || taken.has(folded)) continue;
-    db.prepare('UPDATE users SET email = ? WHERE id = ?').run(folded, u.id);
+    setEmail.run(folded, u.id);
     taken.add(folded);
   }
 }
@@ -171,34 +181,14 @@ function migrate(db: Database.Database) {
 /** The one form an e-mail address is stored and compared in: composed, in lower case, beyond ASCII too. */
 export const foldEmail = (email: string): string => email.normalize('NFC').toLowerCase();
 
-const STATEMENT_CACHE = 500;
-
-/**
- * Prepared statements are kept by their text: preparing costs several times a lookup, and a list
- * read runs the same few statements thousands of times. The number kept is bounded, since filters
- * shape the text of list queries.
- */
-function cacheStatements(db: Database.Database) {
-  const prepare = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let stmt = cache.get(sql);
-    if (stmt) cache.delete(sql);
-    else stmt = prepare(sql);
-    cache.set(sql, stmt);
-    if (cache.size > STATEMENT_CACHE) cache.delete(cache.keys().next().value!);
-    return stmt;
-  }) as typeof db.prepare;
-}
-
+/** Opens (or creates) the database of a data folder, brought to the current schema. */
 export function openDatabase(dataDir: string): DB {
-  const db = new Database(join(dataDir, 'sutalia.sqlite'));
+  const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   migrate(db);
   db.exec(INDEXES);
-  cacheStatements(db);
   return db;
 }
 

@@ -1,9 +1,15 @@
 /** PNG or JPEG, recognised from the first bytes; null for anything else. */
-export function imageKind(buf: Buffer): { mime: 'image/png' | 'image/jpeg'; ext: '.png' | '.jpg' } | null {
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+export function imageKind(
+  buf: Buffer,
+): { mime: 'image/png' | 'image/jpeg'; ext: '.png' | '.jpg' } | null {
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: '.png' };
   }
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { mime: 'image/jpeg', ext: '.jpg' };
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
+    return { mime: 'image/jpeg', ext: '.jpg' };
   return null;
 }
 

@@ -1,6 +1,14 @@
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +24,16 @@ describe('data folder', () => {
     try {
       let s = await startTestServices({}, dir);
       const { jwt, user } = await s.register('ndeye');
-      await s.call('POST', '/api/orders', { token: jwt, body: { data: { name: 'TEST_1xRobe Awa évasée (mode de livraison : home)', ordered_products: [1], user: user.id } } });
+      await s.call('POST', '/api/orders', {
+        token: jwt,
+        body: {
+          data: {
+            name: 'TEST_1xRobe Awa évasée (mode de livraison : home)',
+            ordered_products: [1],
+            user: user.id,
+          },
+        },
+      });
       const secret = readFileSync(join(dir, 'jwt-secret'), 'utf8');
       await s.stop();
 
@@ -26,7 +43,13 @@ describe('data folder', () => {
       expect((await s.call('GET', '/api/products')).json.data).toHaveLength(14);
       await s.stop();
 
-      const reset = await startServices({ port: 0, dataDir: dir, reset: true, env: { ...localDefaults(ROOT), NODE_ENV: 'test' }, log: () => {} });
+      const reset = await startServices({
+        port: 0,
+        dataDir: dir,
+        reset: true,
+        env: { ...localDefaults(ROOT), NODE_ENV: 'test' },
+        log: () => {},
+      });
       try {
         const login = await fetch(`${reset.url}/api/auth/local`, {
           method: 'POST',
@@ -34,8 +57,16 @@ describe('data folder', () => {
           body: JSON.stringify({ identifier: 'ndeye', password: 'pw-ndeye' }),
         });
         expect(login.status).toBe(400);
-        expect((await fetch(`${reset.url}/api/users/${user.id}`, { headers: { Authorization: `Bearer ${jwt}` } })).status).toBe(401);
-        expect(((await (await fetch(`${reset.url}/api/products?populate=images`)).json()) as any).data).toHaveLength(14);
+        expect(
+          (
+            await fetch(`${reset.url}/api/users/${user.id}`, {
+              headers: { Authorization: `Bearer ${jwt}` },
+            })
+          ).status,
+        ).toBe(401);
+        expect(
+          ((await (await fetch(`${reset.url}/api/products?populate=images`)).json()) as any).data,
+        ).toHaveLength(14);
         expect(readFileSync(join(dir, 'jwt-secret'), 'utf8')).not.toBe(secret);
       } finally {
         await reset.close();
@@ -51,28 +82,47 @@ describe('data folder', () => {
       let s = await startTestServices({}, dir);
       const kept = await s.register('restee');
       const last = await s.register('derniere');
-      await s.call('POST', '/api/orders', { token: kept.jwt, body: { data: { name: 'TEST_1xRobe (mode de livraison : home)', ordered_products: [1] } } });
+      await s.call('POST', '/api/orders', {
+        token: kept.jwt,
+        body: { data: { name: 'TEST_1xRobe (mode de livraison : home)', ordered_products: [1] } },
+      });
       await s.stop();
       // The tables as an earlier version wrote them: ids without AUTOINCREMENT, no payment column.
       const old = new Database(join(dir, 'sutalia.sqlite'));
       old.pragma('foreign_keys = OFF');
       for (const table of ['users', 'orders']) {
-        const sql = (old.prepare("SELECT sql FROM sqlite_master WHERE name = ?").get(table) as { sql: string }).sql
+        const sql = (
+          old.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(table) as { sql: string }
+        ).sql
           .replace('PRIMARY KEY AUTOINCREMENT', 'PRIMARY KEY')
           .replace(/\s*-- the gateway[^\n]*\n\s*payment_ref TEXT,/, '');
-        const cols = sql.includes('payment_ref') ? '*' : (old.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name).filter((c) => c !== 'payment_ref').join(', ');
+        const cols = sql.includes('payment_ref')
+          ? '*'
+          : (old.pragma(`table_info(${table})`) as { name: string }[])
+              .map((c) => c.name)
+              .filter((c) => c !== 'payment_ref')
+              .join(', ');
         old.exec(`CREATE TABLE ${table}_old AS SELECT ${cols} FROM ${table}; DROP TABLE ${table};`);
         old.exec(sql.replace(/CREATE TABLE \w+/, `CREATE TABLE ${table}`));
         old.exec(`INSERT INTO ${table} SELECT * FROM ${table}_old; DROP TABLE ${table}_old;`);
       }
       old.exec('DROP INDEX IF EXISTS orders_payment_ref');
       old.exec(`DELETE FROM sqlite_sequence WHERE name IN ('users', 'orders')`);
-      expect((old.prepare("SELECT sql FROM sqlite_master WHERE name = 'users'").get() as { sql: string }).sql).not.toContain('AUTOINCREMENT');
+      expect(
+        (old.prepare("SELECT sql FROM sqlite_master WHERE name = 'users'").get() as { sql: string })
+          .sql,
+      ).not.toContain('AUTOINCREMENT');
       old.close();
 
       s = await startTestServices({}, dir);
       expect((await s.call('GET', '/api/orders', { token: kept.jwt })).json.data).toHaveLength(1);
-      expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'restee', password: 'pw-restee' } })).status).toBe(200);
+      expect(
+        (
+          await s.call('POST', '/api/auth/local', {
+            body: { identifier: 'restee', password: 'pw-restee' },
+          })
+        ).status,
+      ).toBe(200);
       const db = new Database(join(dir, 'sutalia.sqlite'));
       db.prepare('DELETE FROM users WHERE id = ?').run(last.user.id);
       db.close();
@@ -97,18 +147,25 @@ describe('data folder', () => {
 });
 
 describe('settings', () => {
-  it.each(['SYCAPAY_MERCHANT_ID', 'SYCAPAY_API_KEY', 'SYCAPAY_OTP', 'CODE_EMAIL_PUBLIC_KEY'])('refuses to start without %s', async (name) => {
-    const dir = tmp();
-    const env: Record<string, string | undefined> = { ...localDefaults(ROOT), [name]: undefined };
-    await expect(startServices({ port: 0, dataDir: dir, env, log: () => {} })).rejects.toThrow(name);
-    rmSync(dir, { recursive: true, force: true });
-  });
+  it.each(['SYCAPAY_MERCHANT_ID', 'SYCAPAY_API_KEY', 'SYCAPAY_OTP', 'CODE_EMAIL_PUBLIC_KEY'])(
+    'refuses to start without %s',
+    async (name) => {
+      const dir = tmp();
+      const env: Record<string, string | undefined> = { ...localDefaults(ROOT), [name]: undefined };
+      await expect(startServices({ port: 0, dataDir: dir, env, log: () => {} })).rejects.toThrow(
+        name,
+      );
+      rmSync(dir, { recursive: true, force: true });
+    },
+  );
 
   it('in production refuses to start without PUBLIC_URL', async () => {
     const dir = tmp();
     try {
       const env = { ...localDefaults(ROOT), NODE_ENV: 'production' };
-      await expect(startServices({ port: 0, dataDir: dir, env, log: () => {} })).rejects.toThrow('PUBLIC_URL');
+      await expect(startServices({ port: 0, dataDir: dir, env, log: () => {} })).rejects.toThrow(
+        'PUBLIC_URL',
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -123,27 +180,43 @@ describe('settings', () => {
   ])('refuses to start with %s=%s', async (name, value) => {
     const dir = tmp();
     try {
-      const env = { ...localDefaults(ROOT), NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example', [name]: value };
-      await expect(startServices({ port: 0, dataDir: dir, env, log: () => {} })).rejects.toThrow(name);
+      const env = {
+        ...localDefaults(ROOT),
+        NODE_ENV: 'production',
+        PUBLIC_URL: 'https://shop.example',
+        [name]: value,
+      };
+      await expect(startServices({ port: 0, dataDir: dir, env, log: () => {} })).rejects.toThrow(
+        name,
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
   it('in production builds picture addresses from PUBLIC_URL, never from the Host a client sends', async () => {
-    const s = await startTestServices({ NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example' });
+    const s = await startTestServices({
+      NODE_ENV: 'production',
+      PUBLIC_URL: 'https://shop.example',
+    });
     try {
       const body = await new Promise<string>((resolve, reject) => {
-        const req = request(`${s.url}/api/heroes?populate=image`, { headers: { Host: 'evil.example' } }, (res) => {
-          let text = '';
-          res.on('data', (d) => (text += d));
-          res.on('end', () => resolve(text));
-        });
+        const req = request(
+          `${s.url}/api/heroes?populate=image`,
+          { headers: { Host: 'evil.example' } },
+          (res) => {
+            let text = '';
+            res.on('data', (d) => (text += d));
+            res.on('end', () => resolve(text));
+          },
+        );
         req.on('error', reject);
         req.end();
       });
       expect(body).not.toContain('evil.example');
-      expect(JSON.parse(body).data[0].attributes.image.data.attributes.url).toMatch(/^https:\/\/shop\.example\/uploads\//);
+      expect(JSON.parse(body).data[0].attributes.image.data.attributes.url).toMatch(
+        /^https:\/\/shop\.example\/uploads\//,
+      );
     } finally {
       await s.stop();
     }
@@ -152,7 +225,8 @@ describe('settings', () => {
   it('uses PUBLIC_URL as the base of media addresses', async () => {
     const s = await startTestServices({ PUBLIC_URL: 'https://media.example/' });
     try {
-      const hero = (await s.call('GET', '/api/heroes?populate=image')).json.data[0].attributes.image.data.attributes;
+      const hero = (await s.call('GET', '/api/heroes?populate=image')).json.data[0].attributes.image
+        .data.attributes;
       expect(hero.url).toMatch(/^https:\/\/media\.example\/uploads\//);
       expect(hero.formats.medium.url).toMatch(/^https:\/\/media\.example\/uploads\//);
     } finally {
@@ -161,23 +235,42 @@ describe('settings', () => {
   });
 
   it('in production hides the mailbox and the gateway test routes, and refuses no number by rule', async () => {
-    const s = await startTestServices({ NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example', SYCAPAY_REFUSED_NUMBERS: '771111111' });
+    const s = await startTestServices({
+      NODE_ENV: 'production',
+      PUBLIC_URL: 'https://shop.example',
+      SYCAPAY_REFUSED_NUMBERS: '771111111',
+    });
     try {
       expect((await s.call('GET', '/emailjs/mailbox?to=a@example.com')).status).toBe(404);
       expect((await s.call('POST', '/syca/test/complete/x')).status).toBe(404);
       const env = localDefaults(ROOT);
       const login = await s.call('POST', '/syca/login.php', {
-        headers: { 'X-SYCA-MERCHANDID': env.SYCAPAY_MERCHANT_ID, 'X-SYCA-APIKEY': env.SYCAPAY_API_KEY },
+        headers: {
+          'X-SYCA-MERCHANDID': env.SYCAPAY_MERCHANT_ID,
+          'X-SYCA-APIKEY': env.SYCAPAY_API_KEY,
+        },
         body: {},
       });
       const pay = await s.call('POST', '/syca/checkoutpay.php', {
         body: {
-          marchandid: env.SYCAPAY_MERCHANT_ID, token: login.json.token, telephone: '771111111', pays: 'SN', operateurs: 'OrangeSN',
-          montant: '100', name: 'name', pname: 'pname', urlnotif: '', currency: 'XOF', numcommande: 'TEDYTVD', otp: env.SYCAPAY_OTP,
+          marchandid: env.SYCAPAY_MERCHANT_ID,
+          token: login.json.token,
+          telephone: '771111111',
+          pays: 'SN',
+          operateurs: 'OrangeSN',
+          montant: '100',
+          name: 'name',
+          pname: 'pname',
+          urlnotif: '',
+          currency: 'XOF',
+          numcommande: 'TEDYTVD',
+          otp: env.SYCAPAY_OTP,
         },
       });
       expect(pay.json.code).toBe(0);
-      const cross = await s.call('GET', '/api/heroes', { headers: { Origin: 'http://localhost:8081' } });
+      const cross = await s.call('GET', '/api/heroes', {
+        headers: { Origin: 'http://localhost:8081' },
+      });
       expect(cross.headers.get('access-control-allow-origin')).toBeNull();
     } finally {
       await s.stop();
@@ -199,15 +292,49 @@ describe('malformed bodies get 400 on every path, never a 5xx', () => {
   afterAll(() => s.stop());
 
   const send = (method: string, path: string, body: string, token?: string) =>
-    s.call(method, path.replace('<me>', String(me.user.id)), { body, token, headers: { 'Content-Type': 'application/json' } });
+    s.call(method, path.replace('<me>', String(me.user.id)), {
+      body,
+      token,
+      headers: { 'Content-Type': 'application/json' },
+    });
 
   it.each([
-    ['the backend, in a design', 'POST', '/api/creations', (d: string) => `{"data":{"name":"x","customizationData":${d}}}`, 'api'],
-    ['the backend, at sign-in', 'POST', '/api/auth/local', (d: string) => `{"identifier":${d},"password":"secret"}`, 'api'],
-    ['the backend, in measurement profiles', 'PUT', '/api/users/<me>', (d: string) => `{"measurements":${d}}`, 'api'],
+    [
+      'the backend, in a design',
+      'POST',
+      '/api/creations',
+      (d: string) => `{"data":{"name":"x","customizationData":${d}}}`,
+      'api',
+    ],
+    [
+      'the backend, at sign-in',
+      'POST',
+      '/api/auth/local',
+      (d: string) => `{"identifier":${d},"password":"secret"}`,
+      'api',
+    ],
+    [
+      'the backend, in measurement profiles',
+      'PUT',
+      '/api/users/<me>',
+      (d: string) => `{"measurements":${d}}`,
+      'api',
+    ],
     ['the e-mail stand-in', 'POST', '/emailjs/api/v1.0/email/send', mail, 'text'],
-    ['the gateway simulator, payment', 'POST', '/syca/checkoutpay.php', (d: string) => `{"marchandid":${d}}`, 'syca'],
-    ['the gateway simulator, status', 'POST', '/syca/GetStatus.php', (d: string) => `{"ref":${d}}`, 'syca'],
+    [
+      'the gateway simulator, payment',
+      'POST',
+      '/syca/checkoutpay.php',
+      (d: string) => `{"marchandid":${d}}`,
+      'syca',
+    ],
+    [
+      'the gateway simulator, status',
+      'POST',
+      '/syca/GetStatus.php',
+      (d: string) => `{"ref":${d}}`,
+      'syca',
+    ],
   ])('%s: JSON nested 100 000 levels deep', async (_name, method, path, body, shape) => {
     const before = s.lines.length;
     const r = await send(method, path, body(nest(100_000)), me.jwt);
@@ -221,16 +348,32 @@ describe('malformed bodies get 400 on every path, never a 5xx', () => {
 
   it('takes a body exactly as deep as the limit, and refuses one level more', async () => {
     // The envelope and `data` are two of the levels.
-    const at = await send('POST', '/api/creations', `{"data":{"name":"x","customizationData":${nest(MAX_JSON_DEPTH - 2)}}}`, me.jwt);
+    const at = await send(
+      'POST',
+      '/api/creations',
+      `{"data":{"name":"x","customizationData":${nest(MAX_JSON_DEPTH - 2)}}}`,
+      me.jwt,
+    );
     expect(at.status).toBe(200);
     expect(at.json.data.attributes.customizationData).toBe(nest(MAX_JSON_DEPTH - 2));
-    const past = await send('POST', '/api/creations', `{"data":{"name":"x","customizationData":${nest(MAX_JSON_DEPTH - 1)}}}`, me.jwt);
+    const past = await send(
+      'POST',
+      '/api/creations',
+      `{"data":{"name":"x","customizationData":${nest(MAX_JSON_DEPTH - 1)}}}`,
+      me.jwt,
+    );
     expect(past.status).toBe(400);
   });
 
   it.each([
-    ['brackets inside texts', `{"data":{"name":"${'['.repeat(100)}","customizationData":"{\\"a\\":\\"]\\"}"}}`],
-    ['escaped quotes inside texts', `{"data":{"name":"a\\"[[[[","customizationData":"${'{'.repeat(50)}"}}`],
+    [
+      'brackets inside texts',
+      `{"data":{"name":"${'['.repeat(100)}","customizationData":"{\\"a\\":\\"]\\"}"}}`,
+    ],
+    [
+      'escaped quotes inside texts',
+      `{"data":{"name":"a\\"[[[[","customizationData":"${'{'.repeat(50)}"}}`,
+    ],
   ])('does not count %s as nesting', async (_name, body) => {
     expect((await send('POST', '/api/creations', body, me.jwt)).status).toBe(200);
   });
@@ -238,9 +381,19 @@ describe('malformed bodies get 400 on every path, never a 5xx', () => {
 
 describe('failures of the services themselves', () => {
   it.each([
-    ['the e-mail stand-in', 'mails', 'POST', '/emailjs/api/v1.0/email/send', (env: Record<string, string>) => ({
-      lib_version: '4.4.1', user_id: env.CODE_EMAIL_PUBLIC_KEY, service_id: 'lkbnqmb_zz4za9g', template_id: 'zweufqar_edhswrx', template_params: { email: 'a@example.com', code: '1234' },
-    })],
+    [
+      'the e-mail stand-in',
+      'mails',
+      'POST',
+      '/emailjs/api/v1.0/email/send',
+      (env: Record<string, string>) => ({
+        lib_version: '4.4.1',
+        user_id: env.CODE_EMAIL_PUBLIC_KEY,
+        service_id: 'lkbnqmb_zz4za9g',
+        template_id: 'zweufqar_edhswrx',
+        template_params: { email: 'a@example.com', code: '1234' },
+      }),
+    ],
     ['the gateway simulator', 'payments', 'POST', '/syca/GetStatus.php', () => ({ ref: 'SYCA1' })],
     ['the backend', 'heroes', 'GET', '/api/heroes', () => undefined],
   ])('a 5xx of %s is logged with its cause', async (_name, table, method, path, body) => {
@@ -252,7 +405,13 @@ describe('failures of the services themselves', () => {
       const r = await s.call(method, path, { body: body(localDefaults(ROOT)) });
       expect(r.status).toBe(500);
       expect(r.text).not.toMatch(/no such table|SqliteError/);
-      expect(s.lines).toContainEqual(expect.stringMatching(new RegExp(`^error on ${method} ${path.replace(/\./g, '\\.')}: SqliteError: no such table: ${table}`)));
+      expect(s.lines).toContainEqual(
+        expect.stringMatching(
+          new RegExp(
+            `^error on ${method} ${path.replace(/\./g, '\\.')}: SqliteError: no such table: ${table}`,
+          ),
+        ),
+      );
     } finally {
       await s.stop();
     }
@@ -263,15 +422,37 @@ describe('request log', () => {
   it('writes one line per request, without query, headers or bodies', async () => {
     const lines: string[] = [];
     const dir = tmp();
-    const s = await startServices({ port: 0, dataDir: dir, env: { ...localDefaults(ROOT), NODE_ENV: 'test' }, log: (l) => lines.push(l) });
+    const s = await startServices({
+      port: 0,
+      dataDir: dir,
+      env: { ...localDefaults(ROOT), NODE_ENV: 'test' },
+      log: (l) => lines.push(l),
+    });
     try {
       const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-        fetch(s.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
-      const reg = (await (await post('/api/auth/local/register', { username: 'log', email: 'log@example.com', password: 'Sup3rSecret!', activationCode: '7391' })).json()) as any;
+        fetch(s.url + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...headers },
+          body: JSON.stringify(body),
+        });
+      const reg = (await (
+        await post('/api/auth/local/register', {
+          username: 'log',
+          email: 'log@example.com',
+          password: 'Sup3rSecret!',
+          activationCode: '7391',
+        })
+      ).json()) as any;
       await post('/api/auth/local', { identifier: 'log', password: 'Sup3rSecret!' });
-      await fetch(`${s.url}/api/users/${reg.user.id}?populate=measurements`, { headers: { Authorization: `Bearer ${reg.jwt}` } });
+      await fetch(`${s.url}/api/users/${reg.user.id}?populate=measurements`, {
+        headers: { Authorization: `Bearer ${reg.jwt}` },
+      });
       const env = localDefaults(ROOT);
-      await post('/syca/login.php', {}, { 'X-SYCA-MERCHANDID': env.SYCAPAY_MERCHANT_ID, 'X-SYCA-APIKEY': env.SYCAPAY_API_KEY });
+      await post(
+        '/syca/login.php',
+        {},
+        { 'X-SYCA-MERCHANDID': env.SYCAPAY_MERCHANT_ID, 'X-SYCA-APIKEY': env.SYCAPAY_API_KEY },
+      );
       expect(lines).toEqual([
         expect.stringMatching(/^POST \/api\/auth\/local\/register 200 \d+ms$/),
         expect.stringMatching(/^POST \/api\/auth\/local 200 \d+ms$/),
@@ -279,7 +460,8 @@ describe('request log', () => {
         expect.stringMatching(/^POST \/syca\/login\.php 200 \d+ms$/),
       ]);
       const all = lines.join('\n');
-      for (const secret of ['Sup3rSecret!', '7391', reg.jwt, env.SYCAPAY_API_KEY]) expect(all).not.toContain(secret);
+      for (const secret of ['Sup3rSecret!', '7391', reg.jwt, env.SYCAPAY_API_KEY])
+        expect(all).not.toContain(secret);
     } finally {
       await s.close();
       rmSync(dir, { recursive: true, force: true });
@@ -290,11 +472,20 @@ describe('request log', () => {
 describe('command line', () => {
   it('`main.ts --reset` fills settings from .env.example and prints its address', async () => {
     const dir = tmp();
-    const env: Record<string, string> = { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', PORT: '0', DATA_DIR: dir };
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--reset'], {
-      cwd: ROOT,
-      env: env as NodeJS.ProcessEnv,
-    });
+    const env: Record<string, string> = {
+      PATH: process.env.PATH ?? '',
+      HOME: process.env.HOME ?? '',
+      PORT: '0',
+      DATA_DIR: dir,
+    };
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'tsx'),
+      ['server/src/main.ts', '--reset'],
+      {
+        cwd: ROOT,
+        env: env as NodeJS.ProcessEnv,
+      },
+    );
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const line = await new Promise<string>((resolve, reject) => {
@@ -332,7 +523,8 @@ describe('media addresses without PUBLIC_URL', () => {
       ]) {
         const r = await fetch(`http://${host}:${s.port}${path}`);
         const body = (await r.json()) as any;
-        const img = (Array.isArray(body.data) ? body.data[13] : body.data).attributes.images.data[0].attributes;
+        const img = (Array.isArray(body.data) ? body.data[13] : body.data).attributes.images.data[0]
+          .attributes;
         expect(img.url.startsWith(`http://${host}:${s.port}/uploads/`)).toBe(true);
         expect(img.formats.medium.url.startsWith(`http://${host}:${s.port}/uploads/`)).toBe(true);
         const file = await fetch(img.url);
@@ -392,7 +584,13 @@ describe('reset', () => {
       const s = await startTestServices({}, dir);
       await s.register('reset');
       await s.stop();
-      const again = await startServices({ port: 0, dataDir: dir, reset: true, env: { ...localDefaults(ROOT), NODE_ENV: 'test' }, log: () => {} });
+      const again = await startServices({
+        port: 0,
+        dataDir: dir,
+        reset: true,
+        env: { ...localDefaults(ROOT), NODE_ENV: 'test' },
+        log: () => {},
+      });
       await again.close();
       expect(readFileSync(join(dir, 'notes.txt'), 'utf8')).toBe('keep me');
     } finally {
@@ -407,8 +605,16 @@ describe('start failures', () => {
     const dir = tmp();
     const env = { ...localDefaults(ROOT), NODE_ENV: 'test' };
     try {
-      await expect(startServices({ port: s.port, host: '127.0.0.1', dataDir: dir, env, log: () => {} })).rejects.toThrow(/EADDRINUSE/);
-      const again = await startServices({ port: 0, host: '127.0.0.1', dataDir: dir, env, log: () => {} });
+      await expect(
+        startServices({ port: s.port, host: '127.0.0.1', dataDir: dir, env, log: () => {} }),
+      ).rejects.toThrow(/EADDRINUSE/);
+      const again = await startServices({
+        port: 0,
+        host: '127.0.0.1',
+        dataDir: dir,
+        env,
+        log: () => {},
+      });
       expect((await fetch(`${again.url}/api/heroes`)).status).toBe(200);
       await again.close();
     } finally {

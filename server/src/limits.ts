@@ -21,14 +21,18 @@ export class RateLimiter {
   }
 
   private prune(at: number) {
-    for (const [k, list] of this.events) if (list.every((t) => at - t >= this.windowMs)) this.events.delete(k);
+    for (const [k, list] of this.events)
+      if (list.every((t) => at - t >= this.windowMs)) this.events.delete(k);
   }
 }
 
 export const HOUR_MS = 3_600_000;
 
 /** A limiter per client address, or none when the setting gives no limit. */
-export function perAddress(limit: number | null, windowMs = HOUR_MS): ((ip: string) => boolean) | null {
+export function perAddress(
+  limit: number | null,
+  windowMs = HOUR_MS,
+): ((ip: string) => boolean) | null {
   if (limit == null) return null;
   const limiter = new RateLimiter(limit, windowMs);
   return (ip) => limiter.take(ip);

@@ -1,5 +1,5 @@
 import type { Settings } from './config';
-import type { DB } from './db';
+import type { Statements } from './statements';
 import { type PaymentRow, paymentStatus } from './syca';
 
 /**
@@ -11,11 +11,16 @@ export interface PaymentCheck {
 }
 
 /** The gateway simulator of these services, read from its own records. */
-export function simulatorPayments(db: DB, settings: Pick<Settings, 'paymentCompleteAfterMs'>): PaymentCheck {
+export function simulatorPayments(
+  st: Statements,
+  settings: Pick<Settings, 'paymentCompleteAfterMs'>,
+): PaymentCheck {
   return {
     async completed(transactionId, amount) {
-      const row = db.prepare('SELECT * FROM payments WHERE transaction_id = ?').get(transactionId) as PaymentRow | undefined;
-      return !!row && paymentStatus(row, settings) === 'completed' && Number(row.montant) === amount;
+      const row = st.payments.byId.get(transactionId) as PaymentRow | undefined;
+      return (
+        !!row && paymentStatus(row, settings) === 'completed' && Number(row.montant) === amount
+      );
     },
   };
 }

@@ -11,12 +11,18 @@ const HEADERS = {
 
 let s: TestServices;
 beforeAll(async () => {
-  s = await startTestServices({ PAYMENT_COMPLETE_AFTER_MS: '600000', SYCAPAY_REFUSED_NUMBERS: '770000000,0700000000' });
+  s = await startTestServices({
+    PAYMENT_COMPLETE_AFTER_MS: '600000',
+    SYCAPAY_REFUSED_NUMBERS: '770000000,0700000000',
+  });
 });
 afterAll(() => s.stop());
 
 async function token(): Promise<string> {
-  const r = await s.call('POST', '/syca/login.php', { headers: HEADERS, body: { montant: '100', currency: 'XOF' } });
+  const r = await s.call('POST', '/syca/login.php', {
+    headers: HEADERS,
+    body: { montant: '100', currency: 'XOF' },
+  });
   expect(r.json.code).toBe(0);
   return r.json.token;
 }
@@ -39,8 +45,10 @@ async function request(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const pay = async (overrides: Record<string, unknown> = {}) => (await s.call('POST', '/syca/checkoutpay.php', { body: await request(overrides) })).json;
-const status = async (ref: string) => (await s.call('POST', '/syca/GetStatus.php', { body: { ref } })).json;
+const pay = async (overrides: Record<string, unknown> = {}) =>
+  (await s.call('POST', '/syca/checkoutpay.php', { body: await request(overrides) })).json;
+const status = async (ref: string) =>
+  (await s.call('POST', '/syca/GetStatus.php', { body: { ref } })).json;
 
 describe('gateway: token', () => {
   it('gives a token for the merchant’s headers', async () => {
@@ -52,7 +60,10 @@ describe('gateway: token', () => {
     ['wrong key', { ...HEADERS, 'X-SYCA-APIKEY': 'sk_test_' + '0'.repeat(40) }],
     ['no headers', {}],
   ])('refuses with a non-zero code and a desc: %s', async (_name, headers) => {
-    const r = await s.call('POST', '/syca/login.php', { headers, body: { montant: '100', currency: 'XOF' } });
+    const r = await s.call('POST', '/syca/login.php', {
+      headers,
+      body: { montant: '100', currency: 'XOF' },
+    });
     expect(r.json.code).not.toBe(0);
     expect(r.json.desc).toEqual(expect.any(String));
     expect(r.json).not.toHaveProperty('token');
@@ -62,7 +73,11 @@ describe('gateway: token', () => {
 describe('gateway: payment request', () => {
   it('accepts a valid request and names the transaction', async () => {
     const r = await pay();
-    expect(r).toMatchObject({ code: 0, message: expect.any(String), transactionId: expect.any(String) });
+    expect(r).toMatchObject({
+      code: 0,
+      message: expect.any(String),
+      transactionId: expect.any(String),
+    });
   });
 
   it.each([
@@ -100,11 +115,17 @@ describe('gateway: payment request', () => {
   it('burns the token of a refused request too', async () => {
     const body = await request({ otp: '9999' });
     expect((await s.call('POST', '/syca/checkoutpay.php', { body })).json.code).not.toBe(0);
-    expect((await s.call('POST', '/syca/checkoutpay.php', { body: { ...body, otp: env.SYCAPAY_OTP } })).json.code).not.toBe(0);
+    expect(
+      (await s.call('POST', '/syca/checkoutpay.php', { body: { ...body, otp: env.SYCAPAY_OTP } }))
+        .json.code,
+    ).not.toBe(0);
   });
 
   it('answers a body that is not JSON with a non-zero code, not a 5xx', async () => {
-    const r = await s.call('POST', '/syca/checkoutpay.php', { body: '{oops', headers: { 'Content-Type': 'application/json' } });
+    const r = await s.call('POST', '/syca/checkoutpay.php', {
+      body: '{oops',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(r.status).toBe(400);
     expect(r.json.code).not.toBe(0);
   });
@@ -132,12 +153,19 @@ describe('gateway: status', () => {
   it('completes by itself after the configured delay', async () => {
     const quick = await startTestServices({ PAYMENT_COMPLETE_AFTER_MS: '300' });
     try {
-      const t = (await quick.call('POST', '/syca/login.php', { headers: HEADERS, body: {} })).json.token;
+      const t = (await quick.call('POST', '/syca/login.php', { headers: HEADERS, body: {} })).json
+        .token;
       const body = { ...(await request()), token: t };
       const { transactionId } = (await quick.call('POST', '/syca/checkoutpay.php', { body })).json;
-      expect((await quick.call('POST', '/syca/GetStatus.php', { body: { ref: transactionId } })).json.code).not.toBe(0);
+      expect(
+        (await quick.call('POST', '/syca/GetStatus.php', { body: { ref: transactionId } })).json
+          .code,
+      ).not.toBe(0);
       await new Promise((r) => setTimeout(r, 350));
-      expect((await quick.call('POST', '/syca/GetStatus.php', { body: { ref: transactionId } })).json.code).toBe(0);
+      expect(
+        (await quick.call('POST', '/syca/GetStatus.php', { body: { ref: transactionId } })).json
+          .code,
+      ).toBe(0);
     } finally {
       await quick.stop();
     }

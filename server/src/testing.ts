@@ -56,7 +56,8 @@ export async function startTestServices(
     if (opts.body instanceof FormData || typeof opts.body === 'string') body = opts.body;
     else if (opts.body !== undefined) {
       body = JSON.stringify(opts.body);
-      if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+      if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
+        headers['Content-Type'] = 'application/json';
     }
     const res = await fetch(services.url + path, { method, headers, body });
     const text = await res.text();
@@ -70,22 +71,46 @@ export async function startTestServices(
   };
   const register = async (name: string) => {
     const r = await call('POST', '/api/auth/local/register', {
-      body: { username: name, email: `${name}@example.com`, password: `pw-${name}`, activationCode: '4821' },
+      body: {
+        username: name,
+        email: `${name}@example.com`,
+        password: `pw-${name}`,
+        activationCode: '4821',
+      },
     });
     if (r.status !== 200) throw new Error(`register ${name}: ${r.status} ${r.text}`);
     return r.json;
   };
   const payment = async (montant: number, settle?: 'complete' | 'fail') => {
-    const headers = { 'X-SYCA-MERCHANDID': settings.SYCAPAY_MERCHANT_ID, 'X-SYCA-APIKEY': settings.SYCAPAY_API_KEY };
-    const token = (await call('POST', '/syca/login.php', { headers, body: { montant: '100', currency: 'XOF' } })).json.token;
+    const headers = {
+      'X-SYCA-MERCHANDID': settings.SYCAPAY_MERCHANT_ID,
+      'X-SYCA-APIKEY': settings.SYCAPAY_API_KEY,
+    };
+    const token = (
+      await call('POST', '/syca/login.php', { headers, body: { montant: '100', currency: 'XOF' } })
+    ).json.token;
     const r = await call('POST', '/syca/checkoutpay.php', {
       body: {
-        marchandid: settings.SYCAPAY_MERCHANT_ID, token, telephone: '771234567', pays: 'SN', operateurs: 'OrangeSN', montant: String(montant),
-        name: 'name', pname: 'pname', urlnotif: '', currency: 'XOF', numcommande: 'TEDYTVD', otp: settings.SYCAPAY_OTP,
+        marchandid: settings.SYCAPAY_MERCHANT_ID,
+        token,
+        telephone: '771234567',
+        pays: 'SN',
+        operateurs: 'OrangeSN',
+        montant: String(montant),
+        name: 'name',
+        pname: 'pname',
+        urlnotif: '',
+        currency: 'XOF',
+        numcommande: 'TEDYTVD',
+        otp: settings.SYCAPAY_OTP,
       },
     });
     if (r.json?.code !== 0) throw new Error(`payment: ${r.text}`);
-    if (settle && (await call('POST', `/syca/test/${settle}/${r.json.transactionId}`)).status !== 200) throw new Error('payment not settled');
+    if (
+      settle &&
+      (await call('POST', `/syca/test/${settle}/${r.json.transactionId}`)).status !== 200
+    )
+      throw new Error('payment not settled');
     return r.json.transactionId as string;
   };
   return {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { picture, product } from '../../jest/shop-fixtures';
 import { formatPrice } from '@/components/format';
-import { picture, product } from '@/features/shop/shop-fixtures';
 
 import { CartItemComponent } from './cart-item';
 

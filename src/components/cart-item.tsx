@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { scaledLines } from '@/components/a11y';
+import { FillPicture } from '@/components/fill-picture';
 import { formatPrice } from '@/components/format';
+import { lineAmount } from '@/components/prices';
+import { recordName } from '@/components/product-fields';
+import { firstPictureUrl } from '@/components/product-pictures';
 import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
-import { FillPicture } from '@/features/shop/fill-picture';
-import { firstPictureUrl } from '@/features/shop/product-pictures';
-import { lineAmount } from '@/features/shop/prices';
-import { recordName } from '@/features/shop/product-fields';
 import type { Product } from '@/services/types';
 import type { CartItem } from '@/store/types';
 

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { restoredStore } from '../../jest/stores';
 import { config } from '@/config';
-import { restoredStore } from '@/features/shop/shop-fixtures';
 import { useAppSelector } from '@/store/hooks';
-import { createOrder, updateOrder } from '@/store/orders-slice';
 import { localOrder } from '@/store/order-fixtures.test-utils';
+import { createOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
 import {

@@ -1,5 +1,3 @@
-import type { LocalOrder } from '@/store/types';
-
 import { signUp, withReferenceServices } from '../../jest/services-reference';
 import {
   buildBackendOrder,
@@ -13,7 +11,7 @@ import {
 import { getCreation, saveNewCreation } from './creations';
 import { ServiceError, setAccessTokenSource, setRefusedTokenHandler } from './http';
 import { proceedPayment } from './payment';
-import type { Product } from './types';
+import type { LocalOrder, Product } from './types';
 
 const product = (id: number, name: string, price = 1000): Product => ({
   id,
@@ -66,6 +64,7 @@ describe('buildBackendOrder', () => {
       order({ transaction: { code: 0 } }),
       { code: 'order-1 ', payed: false },
     ],
+    ['a price that does not read as a number', order({ price: 'gratuit' }), { amount: 0 }],
   ])('%s', (_name, local, expected) => {
     expect(buildBackendOrder(local, { id: 7 })).toMatchObject({
       status: 'WAITING',

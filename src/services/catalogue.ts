@@ -1,5 +1,3 @@
-import type { LocalOrder } from '@/store/types';
-
 import { api, pathId } from './http';
 import { getAllPages } from './paging';
 import type {
@@ -8,6 +6,7 @@ import type {
   Envelope,
   Hero,
   Id,
+  LocalOrder,
   Product,
   ProductCategory,
   User,

@@ -129,6 +129,8 @@ describe('gateway client against a scripted gateway', () => {
     ['refusal without desc', { body: { code: -1 } }, AUTH_FAILED],
     ['refusal with empty desc', { body: { code: 3, desc: '' } }, AUTH_FAILED],
     ['success without token', { body: { code: 0 } }, AUTH_FAILED],
+    ['success with an empty token', { body: { code: 0, token: '' } }, AUTH_FAILED],
+    ['a reply of null', { body: null }, AUTH_FAILED],
     ['HTTP error with desc', { status: 401, body: { desc: 'Non autorisé' } }, 'Non autorisé'],
     [
       'HTTP error without desc',

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { whenRestored } from '../../jest/stores';
 import type { Product, User } from '@/services/types';
 
 import { login, logout } from './auth-slice';
@@ -13,7 +14,7 @@ import {
   setMostViewedProducts,
   setProductDetails,
 } from './products-slice';
-import { makeStore, whenRestored } from './store';
+import { makeStore } from './store';
 import type { LocalOrder } from './types';
 
 const user: User = { id: 7, username: 'awa@example.com', email: 'awa@example.com', name: 'Awa' };
@@ -206,6 +207,7 @@ describe('save and restore', () => {
   it.each([
     ['without its token', { isAuthenticated: true, user }],
     ['without its user', { isAuthenticated: true, access_token: 'jwt-1', user: null }],
+    ['with isAuthenticated as a text', { isAuthenticated: 'true', access_token: 'jwt-1', user }],
   ])('starts signed out from a signed-in state saved %s, keeping the cart', async (_, auth) => {
     const products = { ...initialProductsState, cart: [{ product: product(1), quantity: 1 }] };
     const entry = { auth: JSON.stringify(auth), products: JSON.stringify(products) };
@@ -275,6 +277,22 @@ describe('with a secure storage (phones)', () => {
     await phone.persistor.flush();
     expect(await AsyncStorage.getItem(PERSIST_KEY)).not.toContain('jwt-secret');
     expect([...secure.values.values()]).toEqual(['jwt-secret']);
+  });
+
+  it('a signed-out entry takes back no token the sign-out could not delete', async () => {
+    const secure = {
+      ...memorySecure(),
+      deleteItemAsync: async () => Promise.reject(new Error('locked')),
+    };
+    const first = await started({ secure });
+    fill(first);
+    await first.persistor.flush();
+    first.store.dispatch(logout());
+    await first.persistor.flush();
+    expect([...secure.values.values()]).toEqual(['jwt-secret']);
+
+    const s = (await started({ secure })).store.getState();
+    expect(s.auth).toEqual({ isAuthenticated: false, user: null });
   });
 
   it('starts signed out, keeping the cart, when the token is lost', async () => {

@@ -149,6 +149,11 @@ describe('orders', () => {
       ['a', 'b', 'c'],
     ],
     [
+      'createOrder of the first id replaces it',
+      createOrder(order('a', 'CREATED')),
+      ['a', 'b', 'c'],
+    ],
+    [
       'updateOrder moves the first order to the end',
       updateOrder(order('a', 'CREATED')),
       ['b', 'c', 'a'],

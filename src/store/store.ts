@@ -63,7 +63,7 @@ export type AppDispatch = AppStore['dispatch'];
 
 export const { store, persistor } = makeStore();
 
-/** Resolves once the saved state is back (what the persistence gate waits for). */
+/** Resolves once the saved state is back (what the persistence gate and the start wait for). */
 export function whenRestored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
     if (persistor.getState().bootstrapped) return resolve();

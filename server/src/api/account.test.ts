@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { issueToken } from '../auth/jwt';
 import { scryptHasher } from '../auth/passwords';
 import { allKeys, PASSWORD_HASH, startTestServices, type TestServices } from '../testing';
+import { MAX_PROFILES } from './users';
 
 let s: TestServices;
 let a: { jwt: string; user: any };
@@ -19,12 +20,21 @@ beforeAll(async () => {
 });
 afterAll(() => s.stop());
 
-const PRIVATE = ['password', 'password_hash', 'activationCode', 'activation_code', 'resetPasswordToken', 'confirmationToken'];
+const PRIVATE = [
+  'password',
+  'password_hash',
+  'activationCode',
+  'activation_code',
+  'resetPasswordToken',
+  'confirmationToken',
+];
 
 function readUser(id: number): { password_hash: string } {
   const db = new Database(join(s.dataDir, 'sutalia.sqlite'), { readonly: true });
   try {
-    return db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string };
+    return db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as {
+      password_hash: string;
+    };
   } finally {
     db.close();
   }
@@ -40,38 +50,131 @@ function expectNoSecrets(reply: { text: string; json: unknown }) {
 describe('sign-up', () => {
   it('answers a token and the user without secrets; stores an scrypt hash, the name trimmed, the address folded', async () => {
     const r = await s.call('POST', '/api/auth/local/register', {
-      body: { username: '  coura ', email: 'Coura@Example.com', password: 'pw-coura', activationCode: '4821' },
+      body: {
+        username: '  coura ',
+        email: 'Coura@Example.com',
+        password: 'pw-coura',
+        activationCode: '4821',
+      },
     });
     expect(r.status).toBe(200);
     expect(r.json.jwt.split('.')).toHaveLength(3);
-    expect(r.json.user).toMatchObject({ id: expect.any(Number), username: 'coura', email: 'coura@example.com' });
+    expect(r.json.user).toMatchObject({
+      id: expect.any(Number),
+      username: 'coura',
+      email: 'coura@example.com',
+    });
     expect(r.json.user).not.toHaveProperty('measurements');
     expectNoSecrets(r);
     const row = readUser(r.json.user.id);
-    expect(row.password_hash).toMatch(/^\$scrypt\$ln=14,r=8,p=5\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
-    expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'coura', password: 'pw-coura' } })).status).toBe(200);
+    expect(row.password_hash).toMatch(
+      /^\$scrypt\$ln=14,r=8,p=5\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/,
+    );
+    expect(
+      (
+        await s.call('POST', '/api/auth/local', {
+          body: { identifier: 'coura', password: 'pw-coura' },
+        })
+      ).status,
+    ).toBe(200);
   });
 
   it.each([
-    ['e-mail already used (other case)', { username: 'new1', email: 'AMINATA@example.com' }, 'Email or Username are already taken'],
-    ['user name already used (other case)', { username: 'Aminata', email: 'new2@example.com' }, 'Email or Username are already taken'],
-    ['user name already used, with blanks around', { username: ' aminata ', email: 'new2b@example.com' }, 'Email or Username are already taken'],
-    ['user name that is someone’s e-mail', { username: 'binta@example.com', email: 'new3@example.com' }, 'Email or Username are already taken'],
-    ['e-mail that is someone’s user name', { username: 'new3b', email: 'aminata' }, 'email must be a valid email'],
-    ['unexpected field', { username: 'new4', email: 'new4@example.com', role: 1 }, 'Invalid parameters: role'],
-    ['confirmed given', { username: 'new5', email: 'new5@example.com', confirmed: true }, 'Invalid parameters: confirmed'],
-    ['malformed e-mail', { username: 'new6', email: 'new6@example' }, 'email must be a valid email'],
-    ['empty user name', { username: '', email: 'new7@example.com' }, 'username is a required field'],
-    ['blank user name', { username: '   ', email: 'new7b@example.com' }, 'username is a required field'],
-    ['user name of two characters', { username: 'ab', email: 'new11@example.com' }, 'username must be at least 3 characters'],
-    ['user name of two characters once trimmed', { username: ' ab ', email: 'new12@example.com' }, 'username must be at least 3 characters'],
-    ['user name of 51 characters', { username: 'a'.repeat(51), email: 'new13@example.com' }, 'username must be at most 50 characters'],
-    ['user name with a line break inside', { username: 'awa\nfall', email: 'new14@example.com' }, 'username must not contain control characters'],
-    ['user name with a zero byte', { username: 'awa\u0000', email: 'new15@example.com' }, 'username must not contain control characters'],
-    ['password of five characters', { username: 'new16', email: 'new16@example.com', password: '12345' }, 'password must be at least 6 characters'],
-    ['password of 201 characters', { username: 'new8', email: 'new8@example.com', password: 'x'.repeat(201) }, 'password must be at most 200 characters'],
-    ['activation code not digits', { username: 'new9', email: 'new9@example.com', activationCode: 'abcd' }, 'activationCode must be digits'],
-    ['activation code missing', { username: 'new10', email: 'new10@example.com', activationCode: undefined }, 'activationCode is a required field'],
+    [
+      'e-mail already used (other case)',
+      { username: 'new1', email: 'AMINATA@example.com' },
+      'Email or Username are already taken',
+    ],
+    [
+      'user name already used (other case)',
+      { username: 'Aminata', email: 'new2@example.com' },
+      'Email or Username are already taken',
+    ],
+    [
+      'user name already used, with blanks around',
+      { username: ' aminata ', email: 'new2b@example.com' },
+      'Email or Username are already taken',
+    ],
+    [
+      'user name that is someone’s e-mail',
+      { username: 'binta@example.com', email: 'new3@example.com' },
+      'Email or Username are already taken',
+    ],
+    [
+      'e-mail that is someone’s user name',
+      { username: 'new3b', email: 'aminata' },
+      'email must be a valid email',
+    ],
+    [
+      'unexpected field',
+      { username: 'new4', email: 'new4@example.com', role: 1 },
+      'Invalid parameters: role',
+    ],
+    [
+      'confirmed given',
+      { username: 'new5', email: 'new5@example.com', confirmed: true },
+      'Invalid parameters: confirmed',
+    ],
+    [
+      'malformed e-mail',
+      { username: 'new6', email: 'new6@example' },
+      'email must be a valid email',
+    ],
+    [
+      'empty user name',
+      { username: '', email: 'new7@example.com' },
+      'username is a required field',
+    ],
+    [
+      'blank user name',
+      { username: '   ', email: 'new7b@example.com' },
+      'username is a required field',
+    ],
+    [
+      'user name of two characters',
+      { username: 'ab', email: 'new11@example.com' },
+      'username must be at least 3 characters',
+    ],
+    [
+      'user name of two characters once trimmed',
+      { username: ' ab ', email: 'new12@example.com' },
+      'username must be at least 3 characters',
+    ],
+    [
+      'user name of 51 characters',
+      { username: 'a'.repeat(51), email: 'new13@example.com' },
+      'username must be at most 50 characters',
+    ],
+    [
+      'user name with a line break inside',
+      { username: 'awa\nfall', email: 'new14@example.com' },
+      'username must not contain control characters',
+    ],
+    [
+      'user name with a zero byte',
+      { username: 'awa\u0000', email: 'new15@example.com' },
+      'username must not contain control characters',
+    ],
+    [
+      'password of five characters',
+      { username: 'new16', email: 'new16@example.com', password: '12345' },
+      'password must be at least 6 characters',
+    ],
+    [
+      'password of 201 characters',
+      { username: 'new8', email: 'new8@example.com', password: 'x'.repeat(201) },
+      'password must be at most 200 characters',
+    ],
+    [
+      'activation code not digits',
+      { username: 'new9', email: 'new9@example.com', activationCode: 'abcd' },
+      'activationCode must be digits',
+    ],
+    [
+      'activation code missing',
+      { username: 'new10', email: 'new10@example.com', activationCode: undefined },
+      'activationCode is a required field',
+    ],
   ])('refuses with 400: %s', async (_name, fields, message) => {
     const body = { password: 'pw-long-enough', activationCode: '1234', ...fields };
     const r = await s.call('POST', '/api/auth/local/register', { body });
@@ -86,21 +189,43 @@ describe('sign-up', () => {
     ['a password of 200 characters, beyond ASCII', 'fatou', 'é'.repeat(200)],
   ])('accepts %s', async (_name, username, password) => {
     const email = `bound-${Buffer.from(username).toString('hex').slice(0, 20)}@example.com`;
-    const r = await s.call('POST', '/api/auth/local/register', { body: { username, email, password, activationCode: '1234' } });
+    const r = await s.call('POST', '/api/auth/local/register', {
+      body: { username, email, password, activationCode: '1234' },
+    });
     expect(r.status).toBe(200);
-    expect((await s.call('POST', '/api/auth/local', { body: { identifier: email, password } })).status).toBe(200);
+    expect(
+      (await s.call('POST', '/api/auth/local', { body: { identifier: email, password } })).status,
+    ).toBe(200);
   });
 
   it.each([
-    ['a user name equal to the other’s e-mail', { username: 'duo-a', email: 'duo-b@example.com' }, { username: 'duo-b@example.com', email: 'duo-c@example.com' }],
-    ['the same e-mail in other letters', { username: 'duo-d', email: 'duo-d@example.com' }, { username: 'duo-e', email: 'DUO-D@example.com' }],
-    ['the same user name in other letters', { username: 'duo-f', email: 'duo-f@example.com' }, { username: 'DUO-F', email: 'duo-g@example.com' }],
+    [
+      'a user name equal to the other’s e-mail',
+      { username: 'duo-a', email: 'duo-b@example.com' },
+      { username: 'duo-b@example.com', email: 'duo-c@example.com' },
+    ],
+    [
+      'the same e-mail in other letters',
+      { username: 'duo-d', email: 'duo-d@example.com' },
+      { username: 'duo-e', email: 'DUO-D@example.com' },
+    ],
+    [
+      'the same user name in other letters',
+      { username: 'duo-f', email: 'duo-f@example.com' },
+      { username: 'DUO-F', email: 'duo-g@example.com' },
+    ],
   ])('of two sign-ups at once with %s, one passes', async (_name, first, second) => {
     const replies = await Promise.all(
-      [first, second].map((fields) => s.call('POST', '/api/auth/local/register', { body: { ...fields, password: 'pw-long-enough', activationCode: '1234' } })),
+      [first, second].map((fields) =>
+        s.call('POST', '/api/auth/local/register', {
+          body: { ...fields, password: 'pw-long-enough', activationCode: '1234' },
+        }),
+      ),
     );
     expect(replies.map((r) => r.status).sort()).toEqual([200, 400]);
-    expect(replies.find((r) => r.status === 400)!.json.error.message).toBe('Email or Username are already taken');
+    expect(replies.find((r) => r.status === 400)!.json.error.message).toBe(
+      'Email or Username are already taken',
+    );
   });
 });
 
@@ -108,7 +233,12 @@ describe('e-mails beyond ASCII', () => {
   let elodie: { id: number };
   beforeAll(async () => {
     const r = await s.call('POST', '/api/auth/local/register', {
-      body: { username: 'elodie', email: 'Élodie@Example.com', password: 'pw-elodie', activationCode: '1234' },
+      body: {
+        username: 'elodie',
+        email: 'Élodie@Example.com',
+        password: 'pw-elodie',
+        activationCode: '1234',
+      },
     });
     expect(r.status).toBe(200);
     expect(r.json.user.email).toBe('élodie@example.com');
@@ -121,14 +251,21 @@ describe('e-mails beyond ASCII', () => {
     ['in capitals', 'ÉLODIE@EXAMPLE.COM'],
     ['with the accent as a separate mark', 'E\u0301lodie@Example.com'],
   ])('signs in with the address %s', async (_name, identifier) => {
-    const r = await s.call('POST', '/api/auth/local', { body: { identifier, password: 'pw-elodie' } });
+    const r = await s.call('POST', '/api/auth/local', {
+      body: { identifier, password: 'pw-elodie' },
+    });
     expect(r.status).toBe(200);
     expect(r.json.user.id).toBe(elodie.id);
   });
 
   it('is taken for a second sign-up in other letters', async () => {
     const r = await s.call('POST', '/api/auth/local/register', {
-      body: { username: 'elodie2', email: 'ÉLODIE@example.com', password: 'pw-elodie', activationCode: '1234' },
+      body: {
+        username: 'elodie2',
+        email: 'ÉLODIE@example.com',
+        password: 'pw-elodie',
+        activationCode: '1234',
+      },
     });
     expect(r.json.error?.message).toBe('Email or Username are already taken');
   });
@@ -140,7 +277,9 @@ describe('sign-in', () => {
     ['e-mail in another case', 'Aminata@Example.COM'],
     ['user name', 'aminata'],
   ])('accepts the %s', async (_name, identifier) => {
-    const r = await s.call('POST', '/api/auth/local', { body: { identifier, password: 'pw-aminata' } });
+    const r = await s.call('POST', '/api/auth/local', {
+      body: { identifier, password: 'pw-aminata' },
+    });
     expect(r.status).toBe(200);
     expect(r.json.user.id).toBe(a.user.id);
     expectNoSecrets(r);
@@ -159,19 +298,34 @@ describe('sign-in', () => {
 
   it('allows five attempts a minute per address and account, by e-mail or user name, whatever the path’s case or slash', async () => {
     await s.register('limited');
-    const paths = ['/api/auth/local', '/api/auth/local/', '/API/Auth/Local', '/api/AUTH/local/', '/api/auth/local'];
+    const paths = [
+      '/api/auth/local',
+      '/api/auth/local/',
+      '/API/Auth/Local',
+      '/api/AUTH/local/',
+      '/api/auth/local',
+    ];
     const names = ['limited', 'limited@example.com', 'LIMITED', 'Limited@Example.com', 'limited'];
     for (const [i, path] of paths.entries()) {
       const r = await s.call('POST', path, { body: { identifier: names[i], password: 'wrong' } });
       expect(r.status).toBe(400);
     }
-    for (const [path, identifier] of [['/api/auth/local', 'limited'], ['/Api/Auth/Local/', 'limited@example.com']]) {
+    for (const [path, identifier] of [
+      ['/api/auth/local', 'limited'],
+      ['/Api/Auth/Local/', 'limited@example.com'],
+    ]) {
       const r = await s.call('POST', path, { body: { identifier, password: 'pw-limited' } });
       expect(r.status).toBe(429);
       expect(r.json.error.name).toBe('RateLimitError');
     }
     // Another account from the same address is not held back.
-    expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'binta', password: 'pw-binta' } })).status).toBe(200);
+    expect(
+      (
+        await s.call('POST', '/api/auth/local', {
+          body: { identifier: 'binta', password: 'pw-binta' },
+        })
+      ).status,
+    ).toBe(200);
   });
 });
 
@@ -181,14 +335,25 @@ describe('password hashes', () => {
     const db = new Database(join(s.dataDir, 'sutalia.sqlite'));
     const id = Number(
       db
-        .prepare("INSERT INTO users (username, email, password_hash, provider, confirmed, blocked, created_at, updated_at) VALUES (?, ?, ?, 'local', 1, 0, ?, ?)")
-        .run('ancienne', 'ancienne@example.com', bcrypt.hashSync('pw-ancienne', 10), t, t).lastInsertRowid,
+        .prepare(
+          "INSERT INTO users (username, email, password_hash, provider, confirmed, blocked, created_at, updated_at) VALUES (?, ?, ?, 'local', 1, 0, ?, ?)",
+        )
+        .run('ancienne', 'ancienne@example.com', bcrypt.hashSync('pw-ancienne', 10), t, t)
+        .lastInsertRowid,
     );
     db.close();
-    expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'ancienne', password: 'pw-wrong' } })).status).toBe(400);
+    expect(
+      (
+        await s.call('POST', '/api/auth/local', {
+          body: { identifier: 'ancienne', password: 'pw-wrong' },
+        })
+      ).status,
+    ).toBe(400);
     expect(readUser(id).password_hash).toMatch(/^\$2[aby]\$/);
     for (let i = 0; i < 2; i++) {
-      const r = await s.call('POST', '/api/auth/local', { body: { identifier: 'ancienne', password: 'pw-ancienne' } });
+      const r = await s.call('POST', '/api/auth/local', {
+        body: { identifier: 'ancienne', password: 'pw-ancienne' },
+      });
       expect(r.status).toBe(200);
       expect(readUser(id).password_hash).toMatch(/^\$scrypt\$/);
     }
@@ -209,7 +374,10 @@ describe('password hashes', () => {
         ['personne', 'pw-wrong', 400],
       ] as const) {
         checks = 0;
-        expect((await counted.call('POST', '/api/auth/local', { body: { identifier, password } })).status).toBe(status);
+        expect(
+          (await counted.call('POST', '/api/auth/local', { body: { identifier, password } }))
+            .status,
+        ).toBe(status);
         expect(checks).toBe(1);
       }
     } finally {
@@ -227,16 +395,28 @@ describe('ids', () => {
     const next = await s.register('arrivee');
     expect(next.user.id).toBeGreaterThan(gone.user.id);
     expect((await s.call('GET', '/api/users/me', { token: gone.jwt })).status).toBe(401);
-    expect((await s.call('GET', '/api/users/me', { token: next.jwt })).json.username).toBe('arrivee');
+    expect((await s.call('GET', '/api/users/me', { token: next.jwt })).json.username).toBe(
+      'arrivee',
+    );
   });
 });
 
 describe('limits per client address, in production', () => {
   const production = (extra: Record<string, string> = {}) =>
-    startTestServices({ NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example', SIGNUPS_PER_HOUR: '2', ...extra });
+    startTestServices({
+      NODE_ENV: 'production',
+      PUBLIC_URL: 'https://shop.example',
+      SIGNUPS_PER_HOUR: '2',
+      ...extra,
+    });
   const signUp = (p: TestServices, name: string, from?: string) =>
     p.call('POST', '/api/auth/local/register', {
-      body: { username: name, email: `${name}@example.com`, password: `pw-${name}`, activationCode: '1234' },
+      body: {
+        username: name,
+        email: `${name}@example.com`,
+        password: `pw-${name}`,
+        activationCode: '1234',
+      },
       headers: from ? { 'X-Forwarded-For': from } : {},
     });
 
@@ -249,7 +429,13 @@ describe('limits per client address, in production', () => {
       expect(third.status).toBe(429);
       expect(third.json.error).toMatchObject({ status: 429, name: 'RateLimitError' });
       // A refused sign-up did not take the name.
-      expect((await p.call('POST', '/api/auth/local', { body: { identifier: 'prod1', password: 'pw-prod1' } })).status).toBe(200);
+      expect(
+        (
+          await p.call('POST', '/api/auth/local', {
+            body: { identifier: 'prod1', password: 'pw-prod1' },
+          })
+        ).status,
+      ).toBe(200);
     } finally {
       await p.stop();
     }
@@ -258,11 +444,15 @@ describe('limits per client address, in production', () => {
   it('behind a trusted proxy, each forwarded client has its own count, for sign-ups and sign-ins', async () => {
     const p = await production({ TRUST_PROXY: '127.0.0.1' });
     try {
-      for (const name of ['prox1', 'prox2']) expect((await signUp(p, name, '198.51.100.7')).status).toBe(200);
+      for (const name of ['prox1', 'prox2'])
+        expect((await signUp(p, name, '198.51.100.7')).status).toBe(200);
       expect((await signUp(p, 'prox3', '198.51.100.7')).status).toBe(429);
       expect((await signUp(p, 'prox3', '198.51.100.8')).status).toBe(200);
       const signIn = (from: string) =>
-        p.call('POST', '/api/auth/local', { body: { identifier: 'prox1', password: 'wrong' }, headers: { 'X-Forwarded-For': from } });
+        p.call('POST', '/api/auth/local', {
+          body: { identifier: 'prox1', password: 'wrong' },
+          headers: { 'X-Forwarded-For': from },
+        });
       for (let i = 0; i < 5; i++) expect((await signIn('198.51.100.7')).status).toBe(400);
       expect((await signIn('198.51.100.7')).status).toBe(429);
       expect((await signIn('198.51.100.9')).status).toBe(400);
@@ -274,7 +464,8 @@ describe('limits per client address, in production', () => {
   it('outside production sign-ups are not counted', async () => {
     const t = await startTestServices({ SIGNUPS_PER_HOUR: '1' });
     try {
-      for (const name of ['local1', 'local2', 'local3']) expect((await signUp(t, name)).status).toBe(200);
+      for (const name of ['local1', 'local2', 'local3'])
+        expect((await signUp(t, name)).status).toBe(200);
     } finally {
       await t.stop();
     }
@@ -287,7 +478,9 @@ describe('tokens', () => {
   // Signs with the hash the header names (HS512 → sha512), so only the algorithm check can refuse it.
   const forge = (header: { alg: string; typ?: string }, payload: object, key: string) => {
     const data = `${b64(header)}.${b64(payload)}`;
-    return `${data}.${createHmac(header.alg === 'HS512' ? 'sha512' : 'sha256', key).update(data).digest('base64url')}`;
+    return `${data}.${createHmac(header.alg === 'HS512' ? 'sha512' : 'sha256', key)
+      .update(data)
+      .digest('base64url')}`;
   };
 
   it('a valid token reads the own user', async () => {
@@ -300,17 +493,31 @@ describe('tokens', () => {
   });
 
   it.each([
-    ['signed with another key', () => forge({ alg: 'HS256', typ: 'JWT' }, { id: 1, exp: 4e9 }, 'not-the-secret-not-the-secret-xx')],
+    [
+      'signed with another key',
+      () =>
+        forge(
+          { alg: 'HS256', typ: 'JWT' },
+          { id: 1, exp: 4e9 },
+          'not-the-secret-not-the-secret-xx',
+        ),
+    ],
     ['alg none', () => `${b64({ alg: 'none', typ: 'JWT' })}.${b64({ id: 1, exp: 4e9 })}.`],
     ['alg none with a signature', () => forge({ alg: 'none' }, { id: 1, exp: 4e9 }, secret())],
     ['another algorithm', () => forge({ alg: 'HS512', typ: 'JWT' }, { id: 1, exp: 4e9 }, secret())],
     ['expired', () => issueToken(1, secret(), Math.floor(Date.now() / 1000) - 31 * 24 * 3600)],
     ['without an expiry', () => forge({ alg: 'HS256', typ: 'JWT' }, { id: 1 }, secret())],
-    ['a user id that is not a number', () => forge({ alg: 'HS256', typ: 'JWT' }, { id: '1', exp: 4e9 }, secret())],
-    ['payload changed', () => {
-      const [h, , sig] = a.jwt.split('.');
-      return `${h}.${b64({ id: b.user.id, exp: 4e9 })}.${sig}`;
-    }],
+    [
+      'a user id that is not a number',
+      () => forge({ alg: 'HS256', typ: 'JWT' }, { id: '1', exp: 4e9 }, secret()),
+    ],
+    [
+      'payload changed',
+      () => {
+        const [h, , sig] = a.jwt.split('.');
+        return `${h}.${b64({ id: b.user.id, exp: 4e9 })}.${sig}`;
+      },
+    ],
     ['not a token', () => 'hello'],
     ['user that does not exist', () => issueToken(9999, secret())],
   ])('%s gets 401, on the catalogue too (as the real backend does)', async (_name, token) => {
@@ -335,7 +542,9 @@ describe('tokens', () => {
 
 describe('users', () => {
   it('reads the own user with the measurement profiles, without envelope or secrets', async () => {
-    const r = await s.call('GET', `/api/users/${a.user.id}?populate=measurements`, { token: a.jwt });
+    const r = await s.call('GET', `/api/users/${a.user.id}?populate=measurements`, {
+      token: a.jwt,
+    });
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ id: a.user.id, username: 'aminata', measurements: [] });
     expect(r.json).not.toHaveProperty('data');
@@ -348,7 +557,10 @@ describe('users', () => {
     ['GET another user', 'GET', () => `/api/users/${a.user.id}`],
     ['PUT another user', 'PUT', () => `/api/users/${a.user.id}`],
   ])('%s gets 403', async (_name, method, path) => {
-    const r = await s.call(method, path(), { token: b.jwt, body: method === 'PUT' ? { name: 'Pirate' } : undefined });
+    const r = await s.call(method, path(), {
+      token: b.jwt,
+      body: method === 'PUT' ? { name: 'Pirate' } : undefined,
+    });
     expect(r.status).toBe(403);
     const mine = await s.call('GET', `/api/users/${a.user.id}`, { token: a.jwt });
     expect(mine.json.name).not.toBe('Pirate');
@@ -356,7 +568,9 @@ describe('users', () => {
 
   it('needs a token', async () => {
     expect((await s.call('GET', `/api/users/${a.user.id}`)).status).toBe(401);
-    expect((await s.call('PUT', `/api/users/${a.user.id}`, { body: { name: 'x' } })).status).toBe(401);
+    expect((await s.call('PUT', `/api/users/${a.user.id}`, { body: { name: 'x' } })).status).toBe(
+      401,
+    );
   });
 
   const PROFILE = {
@@ -404,34 +618,114 @@ describe('users', () => {
     });
     expectNoSecrets(r);
     // The password and e-mail did not change: signing in works as before.
-    expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'binta@example.com', password: 'pw-binta' } })).status).toBe(200);
-    expect((await s.call('POST', '/api/auth/local', { body: { identifier: 'takeover@example.com', password: 'changed' } })).status).toBe(400);
+    expect(
+      (
+        await s.call('POST', '/api/auth/local', {
+          body: { identifier: 'binta@example.com', password: 'pw-binta' },
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await s.call('POST', '/api/auth/local', {
+          body: { identifier: 'takeover@example.com', password: 'changed' },
+        })
+      ).status,
+    ).toBe(400);
   });
 
   it('keeps measurement profiles as a list with their own ids, in order', async () => {
     const c = await s.register('cheikha');
-    const put = (measurements: unknown) => s.call('PUT', `/api/users/${c.user.id}`, { token: c.jwt, body: { measurements } });
+    const put = (measurements: unknown) =>
+      s.call('PUT', `/api/users/${c.user.id}`, { token: c.jwt, body: { measurements } });
     const r = await put([
       // As typed on a decimal pad: digits, a decimal comma or point, even one left at either end.
-      { name: '', size: null, tourDeCou: '35', tourDEpaule: 40, longueurBras: '60,5', tourDeTaille: null, tourDeBassin: '95,', tourDeBras: '.5' },
+      {
+        name: '',
+        size: null,
+        tourDeCou: '35',
+        tourDEpaule: 40,
+        longueurBras: '60,5',
+        tourDeTaille: null,
+        tourDeBassin: '95,',
+        tourDeBras: '.5',
+      },
       { name: 'Ma soeur', size: null, tourDePoitrine: '' },
     ]);
     expect(r.status).toBe(200);
     const [own, sister] = r.json.measurements;
-    expect(own).toMatchObject({ id: expect.any(Number), name: '', size: null, tourDeCou: 35, tourDEpaule: 40, longueurBras: 60.5, tourDeTaille: null, tourDeBassin: 95, tourDeBras: 0.5 });
-    expect(sister).toMatchObject({ id: expect.any(Number), name: 'Ma soeur', tourDePoitrine: null });
+    expect(own).toMatchObject({
+      id: expect.any(Number),
+      name: '',
+      size: null,
+      tourDeCou: 35,
+      tourDEpaule: 40,
+      longueurBras: 60.5,
+      tourDeTaille: null,
+      tourDeBassin: 95,
+      tourDeBras: 0.5,
+    });
+    expect(sister).toMatchObject({
+      id: expect.any(Number),
+      name: 'Ma soeur',
+      tourDePoitrine: null,
+    });
     expect(own.id).not.toBe(sister.id);
     // A body without `measurements`, or with null, leaves them; an empty list clears them.
-    expect((await s.call('PUT', `/api/users/${c.user.id}`, { token: c.jwt, body: { address: 'Thiès' } })).json.measurements).toHaveLength(2);
+    expect(
+      (await s.call('PUT', `/api/users/${c.user.id}`, { token: c.jwt, body: { address: 'Thiès' } }))
+        .json.measurements,
+    ).toHaveLength(2);
     expect((await put(null)).json.measurements).toHaveLength(2);
-    const read = await s.call('GET', `/api/users/${c.user.id}?populate=measurements`, { token: c.jwt });
+    const read = await s.call('GET', `/api/users/${c.user.id}?populate=measurements`, {
+      token: c.jwt,
+    });
     expect(read.json.measurements.map((m: any) => m.name)).toEqual(['', 'Ma soeur']);
     expect((await put([])).json.measurements).toEqual([]);
   });
 
+  it('a profile sent with another user’s profile id gets an id of its own; theirs stays as it was', async () => {
+    const owner = await s.register('proprio');
+    const other = await s.register('voisine');
+    const put = (who: { jwt: string; user: { id: number } }, measurements: unknown) =>
+      s.call('PUT', `/api/users/${who.user.id}`, { token: who.jwt, body: { measurements } });
+    const [theirs] = (await put(owner, [{ name: 'Moi', tourDeCou: 35 }])).json.measurements;
+    const copied = await put(other, [{ ...theirs, name: 'Copie', tourDeCou: 40 }]);
+    expect(copied.status).toBe(200);
+    expect(copied.json.measurements[0]).toMatchObject({ name: 'Copie', tourDeCou: 40 });
+    expect(copied.json.measurements[0].id).not.toBe(theirs.id);
+    const back = await s.call('GET', `/api/users/${owner.user.id}?populate=measurements`, {
+      token: owner.jwt,
+    });
+    expect(back.json.measurements).toEqual([theirs]);
+  });
+
+  it.each([
+    [MAX_PROFILES, 200],
+    [MAX_PROFILES + 1, 400],
+  ])('PUT with %i measurement profiles answers %i', async (count, status) => {
+    const c = await s.register(`compte${count}`);
+    const measurements = Array.from({ length: count }, (_, i) => ({
+      name: `Profil ${i}`,
+      tourDeCou: 30 + (i % 10),
+    }));
+    const r = await s.call('PUT', `/api/users/${c.user.id}`, {
+      token: c.jwt,
+      body: { measurements },
+    });
+    expect(r.status).toBe(status);
+    const read = await s.call('GET', `/api/users/${c.user.id}?populate=measurements`, {
+      token: c.jwt,
+    });
+    expect(read.json.measurements).toHaveLength(status === 200 ? count : 0);
+  });
+
   it.each([
     ['a measurement that is not a number', { measurements: [{ name: 'x', tourDeCou: 'grand' }] }],
-    ['a measurement that is only a decimal sign', { measurements: [{ name: 'x', tourDeCou: ',' }] }],
+    [
+      'a measurement that is only a decimal sign',
+      { measurements: [{ name: 'x', tourDeCou: ',' }] },
+    ],
     ['measurements not a list', { measurements: { name: 'x' } }],
     ['a payment mode outside the choices', { paymentMode: 'card' }],
     ['a delivery mode outside the choices', { deliveryMode: 'drone' }],
@@ -439,19 +733,29 @@ describe('users', () => {
     ['a name that is not a text', { name: 12 }],
     ['a body that is not an object', [1, 2]],
   ])('PUT refuses %s with 400 and changes nothing', async (_name, body) => {
-    const before = (await s.call('GET', `/api/users/${a.user.id}?populate=measurements`, { token: a.jwt })).json;
+    const before = (
+      await s.call('GET', `/api/users/${a.user.id}?populate=measurements`, { token: a.jwt })
+    ).json;
     const r = await s.call('PUT', `/api/users/${a.user.id}`, { token: a.jwt, body });
     expect(r.status).toBe(400);
-    expect((await s.call('GET', `/api/users/${a.user.id}?populate=measurements`, { token: a.jwt })).json).toEqual(before);
+    expect(
+      (await s.call('GET', `/api/users/${a.user.id}?populate=measurements`, { token: a.jwt })).json,
+    ).toEqual(before);
   });
 
   it('accepts empty choices and dates from the profile form as unset', async () => {
-    const r = await s.call('PUT', `/api/users/${a.user.id}`, { token: a.jwt, body: { paymentMode: '', deliveryMode: '', birthdate: '' } });
+    const r = await s.call('PUT', `/api/users/${a.user.id}`, {
+      token: a.jwt,
+      body: { paymentMode: '', deliveryMode: '', birthdate: '' },
+    });
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ paymentMode: null, deliveryMode: null, birthdate: null });
   });
 
   it.each(['role', 'password', 'measurements.role'])('refuses populate=%s', async (populate) => {
-    expect((await s.call('GET', `/api/users/${a.user.id}?populate=${populate}`, { token: a.jwt })).status).toBe(400);
+    expect(
+      (await s.call('GET', `/api/users/${a.user.id}?populate=${populate}`, { token: a.jwt }))
+        .status,
+    ).toBe(400);
   });
 });

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-
 import { notFound } from '../strapi/errors';
-import { type Ctx, category, hero, product } from '../strapi/records';
-import { type Collection, listRecords, pathId, singlePopulate, ts } from './collection';
+import { parsePopulate } from '../strapi/query';
+import { category, hero, product } from '../strapi/records';
+import { type Collection, listRecords, readerOf, ts } from './collection';
+import { type ApiPlugin, IdParams, ListQuery, RecordQuery } from './schemas';
 
 export const products: Collection = {
   table: 'products',
@@ -24,7 +24,12 @@ const categories: Collection = {
   table: 'product_categories',
   type: 'category',
   filters: {
-    fields: { id: { column: 'id', kind: 'id' }, name: { column: 'name', kind: 'string' }, color: { column: 'color', kind: 'string' }, ...ts },
+    fields: {
+      id: { column: 'id', kind: 'id' },
+      name: { column: 'name', kind: 'string' },
+      color: { column: 'color', kind: 'string' },
+      ...ts,
+    },
   },
   serialize: category,
 };
@@ -37,18 +42,27 @@ const heroes: Collection = {
 };
 
 /** Open catalogue reads: products, categories and home-slider heroes. */
-export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
+const catalogue: ApiPlugin = async (app) => {
   for (const [path, col] of [
     ['/products', products],
     ['/product-categories', categories],
     ['/heroes', heroes],
   ] as const) {
-    app.get(path, async (req, reply) => listRecords(ctx, col, req, reply));
-    app.get<{ Params: { id: string } }>(`${path}/:id`, async (req) => {
-      const pop = singlePopulate(req, col.type);
-      const row = ctx.db.prepare(`SELECT * FROM ${col.table} WHERE id = ?`).get(pathId(req.params.id));
-      if (!row) throw notFound();
-      return { data: col.serialize(ctx, row as Record<string, unknown>, pop), meta: {} };
-    });
+    const byId = app.statements.byId[col.table as keyof typeof app.statements.byId];
+    app.get(path, { schema: { querystring: ListQuery } }, async (req, reply) =>
+      listRecords(req, reply, col),
+    );
+    app.get(
+      `${path}/:id`,
+      { schema: { params: IdParams, querystring: RecordQuery } },
+      async (req) => {
+        const pop = parsePopulate(req.query.populate, col.type);
+        const row = byId.get(Number(req.params.id));
+        if (!row) throw notFound();
+        return { data: col.serialize(readerOf(req), row, pop), meta: {} };
+      },
+    );
   }
-}
+};
+
+export default catalogue;

@@ -20,64 +20,142 @@ beforeAll(async () => {
 afterAll(() => s.stop());
 
 const MEASUREMENT = {
-  tourDEpaule: '40', tourDePoitrine: 0, tourDeTaille: 70, tourDeBassin: 0, longueurManche34: 0, tourDeCou: 0,
-  tourDeBras: 0, longueurRobe: '72', longueurBuste: 0, longueurDAvantBras: 0, longueurBras: 0, size: 'M', name: 'Moi',
+  tourDEpaule: '40',
+  tourDePoitrine: 0,
+  tourDeTaille: 70,
+  tourDeBassin: 0,
+  longueurManche34: 0,
+  tourDeCou: 0,
+  tourDeBras: 0,
+  longueurRobe: '72',
+  longueurBuste: 0,
+  longueurDAvantBras: 0,
+  longueurBras: 0,
+  size: 'M',
+  name: 'Moi',
 };
 
 async function save(token: string | undefined, data: Record<string, unknown>) {
-  const r = await s.call('POST', '/api/creations', { token, body: { data: { name: 'droite_wax3', ...data } } });
+  const r = await s.call('POST', '/api/creations', {
+    token,
+    body: { data: { name: 'droite_wax3', ...data } },
+  });
   if (r.status !== 200) throw new Error(`save: ${r.status} ${r.text}`);
   return r.json.data.id as number;
 }
 
-function form(bytes: Buffer, refId: number | string, opts: { name?: string; type?: string; ref?: string; field?: string } = {}) {
+function form(
+  bytes: Buffer,
+  refId: number | string,
+  opts: { name?: string; type?: string; ref?: string; field?: string } = {},
+) {
   const f = new FormData();
-  f.append('files', new Blob([new Uint8Array(bytes)], { type: opts.type ?? 'image/png' }), opts.name ?? `creation_${refId}_${Date.now()}.png`);
+  f.append(
+    'files',
+    new Blob([new Uint8Array(bytes)], { type: opts.type ?? 'image/png' }),
+    opts.name ?? `creation_${refId}_${Date.now()}.png`,
+  );
   f.append('refId', String(refId));
   f.append('ref', opts.ref ?? 'api::creation.creation');
   f.append('field', opts.field ?? 'image');
   return f;
 }
 
-const upload = (token: string | undefined, body: FormData) => s.call('POST', '/api/upload', { token, body });
+const upload = (token: string | undefined, body: FormData) =>
+  s.call('POST', '/api/upload', { token, body });
 
 describe('creations', () => {
   it('saves a creation and reads it back by id with populate=*', async () => {
-    const selections = JSON.stringify({ coupe: 'droite', jupe: 'evasee', manche: 'courte', col: 'rond', tissus: 'wax3' });
-    const id = await save(a.jwt, { user: a.user.id, price: 30000, measurement: MEASUREMENT, customizationData: selections });
+    const selections = JSON.stringify({
+      coupe: 'droite',
+      jupe: 'evasee',
+      manche: 'courte',
+      col: 'rond',
+      tissus: 'wax3',
+    });
+    const id = await save(a.jwt, {
+      user: a.user.id,
+      price: 30000,
+      measurement: MEASUREMENT,
+      customizationData: selections,
+    });
     const r = await s.call('GET', `/api/creations/${id}?populate=*`, { token: a.jwt });
     expect(r.status).toBe(200);
     const c = r.json.data;
     expect(c).toMatchObject({
       id,
-      attributes: { name: 'droite_wax3', price: 30000, size: null, customizationData: selections, isOrdered: false, createdAt: expect.any(String) },
+      attributes: {
+        name: 'droite_wax3',
+        price: 30000,
+        size: null,
+        customizationData: selections,
+        isOrdered: false,
+        createdAt: expect.any(String),
+      },
     });
-    expect(c.attributes.measurement).toMatchObject({ id: expect.any(Number), tourDEpaule: 40, longueurRobe: 72, tourDeTaille: 70, size: 'M', name: 'Moi' });
+    expect(c.attributes.measurement).toMatchObject({
+      id: expect.any(Number),
+      tourDEpaule: 40,
+      longueurRobe: 72,
+      tourDeTaille: 70,
+      size: 'M',
+      name: 'Moi',
+    });
     expect(Object.keys(c.attributes.measurement)).toEqual([
-      'id', 'tourDEpaule', 'tourDePoitrine', 'tourDeTaille', 'tourDeBassin', 'longueurManche34', 'tourDeCou',
-      'tourDeBras', 'longueurRobe', 'longueurBuste', 'longueurDAvantBras', 'longueurBras', 'size', 'name',
+      'id',
+      'tourDEpaule',
+      'tourDePoitrine',
+      'tourDeTaille',
+      'tourDeBassin',
+      'longueurManche34',
+      'tourDeCou',
+      'tourDeBras',
+      'longueurRobe',
+      'longueurBuste',
+      'longueurDAvantBras',
+      'longueurBras',
+      'size',
+      'name',
     ]);
     expect(c.attributes.image).toEqual({ data: null });
-    expect(c.attributes.user.data).toMatchObject({ id: a.user.id, attributes: { username: 'awa' } });
+    expect(c.attributes.user.data).toMatchObject({
+      id: a.user.id,
+      attributes: { username: 'awa' },
+    });
   });
 
   it('lists the own creations with populate=*, never others', async () => {
     await save(a.jwt, { user: a.user.id, size: 'L' });
     await save(b.jwt, { user: b.user.id, size: 'S' });
-    const r = await s.call('GET', `/api/creations?filters[user][id][$eq]=${a.user.id}&populate=*`, { token: a.jwt });
+    const r = await s.call('GET', `/api/creations?filters[user][id][$eq]=${a.user.id}&populate=*`, {
+      token: a.jwt,
+    });
     expect(r.status).toBe(200);
     expect(r.json.data.length).toBeGreaterThanOrEqual(2);
     expect(r.json.data.every((c: any) => c.attributes.user.data.id === a.user.id)).toBe(true);
-    expect(r.json.data.find((c: any) => c.attributes.size === 'L').attributes.measurement).toBeNull();
+    expect(
+      r.json.data.find((c: any) => c.attributes.size === 'L').attributes.measurement,
+    ).toBeNull();
   });
 
   it('never shows a password hash, activation code or token at any populate depth', async () => {
     const id = await save(a.jwt, { user: a.user.id });
-    for (const path of [`/api/creations/${id}?populate=*`, `/api/creations/${id}?populate[user][populate]=*`, `/api/creations?populate=*`]) {
+    for (const path of [
+      `/api/creations/${id}?populate=*`,
+      `/api/creations/${id}?populate[user][populate]=*`,
+      `/api/creations?populate=*`,
+    ]) {
       const r = await s.call('GET', path, { token: a.jwt });
       expect(r.status).toBe(200);
       const keys = allKeys(r.json);
-      for (const k of ['password', 'activationCode', 'resetPasswordToken', 'confirmationToken', 'jwt']) expect(keys.has(k)).toBe(false);
+      for (const k of [
+        'password',
+        'activationCode',
+        'resetPasswordToken',
+        'confirmationToken',
+        'jwt',
+      ])
+        expect(keys.has(k)).toBe(false);
       expect(r.text).not.toMatch(PASSWORD_HASH);
       expect(r.text).not.toMatch(/(?<![\d.])4821(?!\d)/); // the test sign-ups' activation code
     }
@@ -85,19 +163,60 @@ describe('creations', () => {
 
   it('another user gets 404 for a creation by id, 403 for a filter or a body naming its owner', async () => {
     const id = await save(a.jwt, { user: a.user.id, price: 1000 });
-    expect((await s.call('GET', `/api/creations/${id}?populate=*`, { token: b.jwt })).status).toBe(404);
+    expect((await s.call('GET', `/api/creations/${id}?populate=*`, { token: b.jwt })).status).toBe(
+      404,
+    );
     expect((await s.call('GET', `/api/creations/${id}?populate=*`)).status).toBe(404);
-    expect((await s.call('GET', `/api/creations?filters[user][id][$eq]=${a.user.id}&populate=*`, { token: b.jwt })).status).toBe(403);
-    expect((await s.call('POST', '/api/creations', { token: b.jwt, body: { data: { name: 'x', user: a.user.id } } })).status).toBe(403);
-    expect((await s.call('PUT', `/api/creations/${id}`, { token: b.jwt, body: { data: { price: 1 } } })).status).toBe(404);
-    expect((await s.call('GET', `/api/creations/${id}`, { token: a.jwt })).json.data.attributes.price).toBe(1000);
+    expect(
+      (
+        await s.call('GET', `/api/creations?filters[user][id][$eq]=${a.user.id}&populate=*`, {
+          token: b.jwt,
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await s.call('POST', '/api/creations', {
+          token: b.jwt,
+          body: { data: { name: 'x', user: a.user.id } },
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (await s.call('PUT', `/api/creations/${id}`, { token: b.jwt, body: { data: { price: 1 } } }))
+        .status,
+    ).toBe(404);
+    expect(
+      (await s.call('GET', `/api/creations/${id}`, { token: a.jwt })).json.data.attributes.price,
+    ).toBe(1000);
   });
 
   it('the owner may change their creation but not hand it to someone else', async () => {
     const id = await save(a.jwt, { user: a.user.id, price: 1000 });
-    expect((await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { size: 'XL' } } })).json.data.attributes.size).toBe('XL');
-    expect((await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { user: b.user.id } } })).status).toBe(403);
-    expect((await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { isOrdered: true } } })).json.data.attributes.isOrdered).toBe(false);
+    expect(
+      (
+        await s.call('PUT', `/api/creations/${id}`, {
+          token: a.jwt,
+          body: { data: { size: 'XL' } },
+        })
+      ).json.data.attributes.size,
+    ).toBe('XL');
+    expect(
+      (
+        await s.call('PUT', `/api/creations/${id}`, {
+          token: a.jwt,
+          body: { data: { user: b.user.id } },
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await s.call('PUT', `/api/creations/${id}`, {
+          token: a.jwt,
+          body: { data: { isOrdered: true } },
+        })
+      ).json.data.attributes.isOrdered,
+    ).toBe(false);
   });
 
   it('a signed-out customer’s creation has no owner, is readable by id and only takes its picture', async () => {
@@ -106,17 +225,33 @@ describe('creations', () => {
     expect(read.status).toBe(200);
     expect(read.json.data.attributes.user).toEqual({ data: null });
     expect((await s.call('GET', `/api/creations/${id}`, { token: b.jwt })).status).toBe(200);
-    expect((await s.call('PUT', `/api/creations/${id}`, { body: { data: { price: 1 } } })).status).toBe(403);
-    expect((await s.call('PUT', `/api/creations/${id}`, { token: b.jwt, body: { data: { name: 'mine' } } })).status).toBe(403);
-    expect((await s.call('POST', '/api/creations', { body: { data: { name: 'x', user: a.user.id } } })).status).toBe(403);
+    expect(
+      (await s.call('PUT', `/api/creations/${id}`, { body: { data: { price: 1 } } })).status,
+    ).toBe(403);
+    expect(
+      (
+        await s.call('PUT', `/api/creations/${id}`, {
+          token: b.jwt,
+          body: { data: { name: 'mine' } },
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (await s.call('POST', '/api/creations', { body: { data: { name: 'x', user: a.user.id } } }))
+        .status,
+    ).toBe(403);
 
     const up = await upload(undefined, form(PNG_1PX, id));
     expect(up.status).toBe(200);
-    const put = await s.call('PUT', `/api/creations/${id}`, { body: { data: { image: up.json[0].id } } });
+    const put = await s.call('PUT', `/api/creations/${id}`, {
+      body: { data: { image: up.json[0].id } },
+    });
     expect(put.status).toBe(200);
     // Once set, nobody swaps it.
     expect((await upload(b.jwt, form(PNG_1PX, id))).status).toBe(403);
-    expect((await s.call('PUT', `/api/creations/${id}`, { body: { data: { image: null } } })).status).toBe(403);
+    expect(
+      (await s.call('PUT', `/api/creations/${id}`, { body: { data: { image: null } } })).status,
+    ).toBe(403);
   });
 
   it.each([
@@ -126,7 +261,14 @@ describe('creations', () => {
     ['name not a text', { name: 5 }],
     ['user not an id', { user: 'awa' }],
   ])('refuses %s with 400', async (_name, data) => {
-    expect((await s.call('POST', '/api/creations', { token: a.jwt, body: { data: { name: 'x', ...data } } })).status).toBe(400);
+    expect(
+      (
+        await s.call('POST', '/api/creations', {
+          token: a.jwt,
+          body: { data: { name: 'x', ...data } },
+        })
+      ).status,
+    ).toBe(400);
   });
 });
 
@@ -136,15 +278,28 @@ describe('picture upload', () => {
     const urls: string[] = [];
     for (const picture of [`data:image/png;base64,${base64}`, base64]) {
       const id = await save(a.jwt, { user: a.user.id });
-      const bytes = Buffer.from(picture.startsWith('data:') ? picture.slice(picture.indexOf(',') + 1) : base64, 'base64');
+      const bytes = Buffer.from(
+        picture.startsWith('data:') ? picture.slice(picture.indexOf(',') + 1) : base64,
+        'base64',
+      );
       const up = await upload(a.jwt, form(bytes, id));
       expect(up.status).toBe(200);
       expect(up.json).toHaveLength(1);
-      expect(up.json[0]).toMatchObject({ id: expect.any(Number), mime: 'image/png', url: expect.stringMatching(/^http:\/\/localhost:\d+\/uploads\/[0-9a-f]{32}\.png$/) });
-      const put = await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { image: up.json[0].id } } });
+      expect(up.json[0]).toMatchObject({
+        id: expect.any(Number),
+        mime: 'image/png',
+        url: expect.stringMatching(/^http:\/\/localhost:\d+\/uploads\/[0-9a-f]{32}\.png$/),
+      });
+      const put = await s.call('PUT', `/api/creations/${id}`, {
+        token: a.jwt,
+        body: { data: { image: up.json[0].id } },
+      });
       expect(put.status).toBe(200);
       const c = await s.call('GET', `/api/creations/${id}?populate=*`, { token: a.jwt });
-      expect(c.json.data.attributes.image.data).toMatchObject({ id: up.json[0].id, attributes: { url: up.json[0].url } });
+      expect(c.json.data.attributes.image.data).toMatchObject({
+        id: up.json[0].id,
+        attributes: { url: up.json[0].url },
+      });
       const file = await fetch(up.json[0].url);
       expect(file.headers.get('content-type')).toBe('image/png');
       expect(Buffer.from(await file.arrayBuffer()).equals(PNG_1PX)).toBe(true);
@@ -179,7 +334,10 @@ describe('picture upload', () => {
     const r = await upload(a.jwt, form(bytes(), id));
     expect(r.status).toBe(status);
     expect(r.json.error.status).toBe(status);
-    expect((await s.call('GET', `/api/creations/${id}?populate=image`, { token: a.jwt })).json.data.attributes.image).toEqual({ data: null });
+    expect(
+      (await s.call('GET', `/api/creations/${id}?populate=image`, { token: a.jwt })).json.data
+        .attributes.image,
+    ).toEqual({ data: null });
   });
 
   it('accepts a picture of exactly 5 MB', async () => {
@@ -192,7 +350,11 @@ describe('picture upload', () => {
     ['another user’s creation', () => ({ token: b.jwt, refId: 'own-of-a' }), 404],
     ['a missing creation', () => ({ token: a.jwt, refId: 99999 }), 404],
     ['no token for an owned creation', () => ({ token: undefined, refId: 'own-of-a' }), 404],
-    ['another content type', () => ({ token: a.jwt, refId: 'own-of-a', ref: 'api::product.product' }), 400],
+    [
+      'another content type',
+      () => ({ token: a.jwt, refId: 'own-of-a', ref: 'api::product.product' }),
+      400,
+    ],
     ['another field', () => ({ token: a.jwt, refId: 'own-of-a', field: 'avatar' }), 400],
     ['a refId that is not an id', () => ({ token: a.jwt, refId: '1 OR 1=1' }), 400],
   ])('refuses an upload for %s', async (_name, make, status) => {
@@ -206,10 +368,21 @@ describe('picture upload', () => {
     const first = await save(a.jwt, { user: a.user.id });
     const second = await save(b.jwt, { user: b.user.id });
     const up = await upload(a.jwt, form(PNG_1PX, first));
-    const r = await s.call('PUT', `/api/creations/${second}`, { token: b.jwt, body: { data: { image: up.json[0].id } } });
+    const r = await s.call('PUT', `/api/creations/${second}`, {
+      token: b.jwt,
+      body: { data: { image: up.json[0].id } },
+    });
     expect(r.status).toBe(403);
-    const seeded = (await s.call('GET', '/api/heroes?populate=image')).json.data[0].attributes.image.data.id;
-    expect((await s.call('PUT', `/api/creations/${second}`, { token: b.jwt, body: { data: { image: seeded } } })).status).toBe(403);
+    const seeded = (await s.call('GET', '/api/heroes?populate=image')).json.data[0].attributes.image
+      .data.id;
+    expect(
+      (
+        await s.call('PUT', `/api/creations/${second}`, {
+          token: b.jwt,
+          body: { data: { image: seeded } },
+        })
+      ).status,
+    ).toBe(403);
   });
 
   it('refuses a request that is not multipart', async () => {
@@ -225,10 +398,22 @@ describe('picture upload', () => {
     const second = (await upload(a.jwt, form(otherPng(2), id))).json[0];
     expect(existsSync(storedFile(first.url))).toBe(false);
     expect((await fetch(first.url)).status).toBe(404);
-    expect(Buffer.from(await (await fetch(second.url)).arrayBuffer()).equals(otherPng(2))).toBe(true);
+    expect(Buffer.from(await (await fetch(second.url)).arrayBuffer()).equals(otherPng(2))).toBe(
+      true,
+    );
     // The former record is gone: it cannot be linked back.
-    expect((await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { image: first.id } } })).status).toBe(400);
-    const c = await s.call('PUT', `/api/creations/${id}`, { token: a.jwt, body: { data: { image: second.id } } });
+    expect(
+      (
+        await s.call('PUT', `/api/creations/${id}`, {
+          token: a.jwt,
+          body: { data: { image: first.id } },
+        })
+      ).status,
+    ).toBe(400);
+    const c = await s.call('PUT', `/api/creations/${id}`, {
+      token: a.jwt,
+      body: { data: { image: second.id } },
+    });
     expect(c.json.data.id).toBe(id);
     expect(existsSync(storedFile(second.url))).toBe(true);
     // Taking the picture away removes it too: nothing shows it any more.
@@ -237,19 +422,37 @@ describe('picture upload', () => {
   });
 
   const boundary = '----sutalia';
-  const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const part = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
   it.each([
     ['without a boundary', 'multipart/form-data', () => part('ref', 'api::creation.creation')],
-    ['cut short inside the file', `multipart/form-data; boundary=${boundary}`, (id: number) =>
-      `${part('refId', String(id))}--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`],
-    ['with a part header that never ends', `multipart/form-data; boundary=${boundary}`, () => `--${boundary}\r\nContent-Disposition: form-data; name="files"`],
+    [
+      'cut short inside the file',
+      `multipart/form-data; boundary=${boundary}`,
+      (id: number) =>
+        `${part('refId', String(id))}--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`,
+    ],
+    [
+      'with a part header that never ends',
+      `multipart/form-data; boundary=${boundary}`,
+      () => `--${boundary}\r\nContent-Disposition: form-data; name="files"`,
+    ],
   ])('a multipart body %s gets 400, and no error in the log', async (_name, type, body) => {
     const id = await save(a.jwt, { user: a.user.id });
     const before = s.lines.length;
-    const r = await s.call('POST', '/api/upload', { token: a.jwt, body: body(id), headers: { 'Content-Type': type } });
+    const r = await s.call('POST', '/api/upload', {
+      token: a.jwt,
+      body: body(id),
+      headers: { 'Content-Type': type },
+    });
     expect(r.status).toBe(400);
-    expect(r.json.error).toMatchObject({ status: 400, message: expect.stringMatching(/^Malformed multipart body/) });
-    expect(s.lines.slice(before)).toEqual([expect.stringMatching(/^POST \/api\/upload 400 \d+ms$/)]);
+    expect(r.json.error).toMatchObject({
+      status: 400,
+      message: expect.stringMatching(/^Malformed multipart body/),
+    });
+    expect(s.lines.slice(before)).toEqual([
+      expect.stringMatching(/^POST \/api\/upload 400 \d+ms$/),
+    ]);
   });
 
   it('an upload the client gives up halfway is one line in the log, not a stack', async () => {
@@ -259,13 +462,20 @@ describe('picture upload', () => {
     await new Promise<void>((resolve) => {
       const req = request(`${s.url}/api/upload`, {
         method: 'POST',
-        headers: { Authorization: `Bearer ${a.jwt}`, 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': 1_000_000 },
+        headers: {
+          Authorization: `Bearer ${a.jwt}`,
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': 1_000_000,
+        },
       });
       req.on('error', () => resolve());
-      req.write(head + PNG_1PX.toString('latin1'), 'latin1', () => setTimeout(() => req.destroy(), 100));
+      req.write(head + PNG_1PX.toString('latin1'), 'latin1', () =>
+        setTimeout(() => req.destroy(), 100),
+      );
     });
     const deadline = Date.now() + 2000;
-    while (s.lines.length === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    while (s.lines.length === before && Date.now() < deadline)
+      await new Promise((r) => setTimeout(r, 20));
     await new Promise((r) => setTimeout(r, 200));
     expect(s.lines.slice(before)).toEqual(['POST /api/upload aborted by the client']);
   });
@@ -273,14 +483,31 @@ describe('picture upload', () => {
 
 describe('picture limits', () => {
   it('in production, pictures for owner-less creations are counted per address; an owner’s are not', async () => {
-    const p = await startTestServices({ NODE_ENV: 'production', PUBLIC_URL: 'https://shop.example', SIGNED_OUT_PICTURES_PER_HOUR: '2' });
+    const p = await startTestServices({
+      NODE_ENV: 'production',
+      PUBLIC_URL: 'https://shop.example',
+      SIGNED_OUT_PICTURES_PER_HOUR: '2',
+    });
     try {
       const mine = await p.register('awa');
-      const saveOn = async (token?: string) => (await p.call('POST', '/api/creations', { token, body: { data: { name: 'droite_wax3' } } })).json.data.id;
+      const saveOn = async (token?: string) =>
+        (await p.call('POST', '/api/creations', { token, body: { data: { name: 'droite_wax3' } } }))
+          .json.data.id;
       const statuses = [];
-      for (let i = 0; i < 3; i++) statuses.push((await p.call('POST', '/api/upload', { body: form(PNG_1PX, await saveOn()) })).status);
+      for (let i = 0; i < 3; i++)
+        statuses.push(
+          (await p.call('POST', '/api/upload', { body: form(PNG_1PX, await saveOn()) })).status,
+        );
       expect(statuses).toEqual([200, 200, 429]);
-      for (let i = 0; i < 3; i++) expect((await p.call('POST', '/api/upload', { token: mine.jwt, body: form(PNG_1PX, await saveOn(mine.jwt)) })).status).toBe(200);
+      for (let i = 0; i < 3; i++)
+        expect(
+          (
+            await p.call('POST', '/api/upload', {
+              token: mine.jwt,
+              body: form(PNG_1PX, await saveOn(mine.jwt)),
+            })
+          ).status,
+        ).toBe(200);
     } finally {
       await p.stop();
     }
@@ -291,13 +518,28 @@ describe('picture limits', () => {
     const p = await startTestServices({ UPLOADS_MAX_MB: '1' });
     try {
       const me = await p.register('awa');
-      const saveOn = async () => (await p.call('POST', '/api/creations', { token: me.jwt, body: { data: { name: 'droite_wax3' } } })).json.data.id;
+      const saveOn = async () =>
+        (
+          await p.call('POST', '/api/creations', {
+            token: me.jwt,
+            body: { data: { name: 'droite_wax3' } },
+          })
+        ).json.data.id;
       const [first, second] = [await saveOn(), await saveOn()];
-      const put = (bytes: Buffer, id: number) => p.call('POST', '/api/upload', { token: me.jwt, body: form(bytes, id) });
+      const put = (bytes: Buffer, id: number) =>
+        p.call('POST', '/api/upload', { token: me.jwt, body: form(bytes, id) });
       expect((await put(big, first)).status).toBe(200);
       const full = await put(big, second);
       expect(full.status).toBe(507);
-      expect(full.json).toEqual({ data: null, error: { status: 507, name: 'InsufficientStorageError', message: 'The picture storage is full', details: {} } });
+      expect(full.json).toEqual({
+        data: null,
+        error: {
+          status: 507,
+          name: 'InsufficientStorageError',
+          message: 'The picture storage is full',
+          details: {},
+        },
+      });
       // Replacing the big picture by a small one frees its room.
       expect((await put(PNG_1PX, first)).status).toBe(200);
       expect((await put(big, second)).status).toBe(200);

@@ -1,5 +1,6 @@
 import { allKeys, PASSWORD_HASH, startTestServices, type TestServices } from '../testing';
-import { MAX_ORDER_LINES, MAX_ORDER_NAME, quantitiesFromName } from './orders';
+import { quantitiesFromName } from '../order-name';
+import { MAX_ORDER_LINES, MAX_ORDER_NAME } from './orders';
 
 let s: TestServices;
 let a: { jwt: string; user: any };
@@ -13,7 +14,10 @@ beforeAll(async () => {
   a = await s.register('adama');
   b = await s.register('bouba');
   products = (await s.call('GET', '/api/products')).json.data;
-  const saved = await s.call('POST', '/api/creations', { token: a.jwt, body: { data: { user: a.user.id, name: 'droite_wax3', price: 30000 } } });
+  const saved = await s.call('POST', '/api/creations', {
+    token: a.jwt,
+    body: { data: { user: a.user.id, name: 'droite_wax3', price: 30000 } },
+  });
   creationId = saved.json.data.id;
 });
 afterAll(() => s.stop());
@@ -37,11 +41,27 @@ function payload(user: number, lines: [number, number][], code = 'local-1 ') {
 
 describe('orders: write and read back', () => {
   it('reads back the written order with its ordered products, quantities from the name, in order', async () => {
-    const post = await s.call('POST', '/api/orders', { token: a.jwt, body: payload(a.user.id, [[2, 2], [0, 1], [5, 3]], 'o-1 SYCA1') });
+    const post = await s.call('POST', '/api/orders', {
+      token: a.jwt,
+      body: payload(
+        a.user.id,
+        [
+          [2, 2],
+          [0, 1],
+          [5, 3],
+        ],
+        'o-1 SYCA1',
+      ),
+    });
     expect(post.status).toBe(200);
-    expect(post.json.data).toMatchObject({ id: expect.any(Number), attributes: { code: 'o-1 SYCA1', amount: 70000, status: 'WAITING' } });
+    expect(post.json.data).toMatchObject({
+      id: expect.any(Number),
+      attributes: { code: 'o-1 SYCA1', amount: 70000, status: 'WAITING' },
+    });
 
-    const r = await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}&${DEEP}`, { token: a.jwt });
+    const r = await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}&${DEEP}`, {
+      token: a.jwt,
+    });
     expect(r.status).toBe(200);
     expect(r.json.data).toHaveLength(1);
     const o = r.json.data[0].attributes;
@@ -59,17 +79,42 @@ describe('orders: write and read back', () => {
   // A creation paid on its page is sent as a line holding the creation's id and name.
   it.each([
     ['an id that is no product', () => [[99999], 'TEST_1xcoupe_wax', [[null, 1]]]],
-    ['a creation whose id is also a product’s', () => [[creationId], 'TEST_1xdroite_wax3', [[null, 1]]]],
-    ['a product beside a creation', () => [[products[2].id, creationId], `TEST_2x${products[2].attributes.name}--1xdroite_wax3`, [[products[2].id, 2], [null, 1]]]],
-    ['a product renamed since it was put in the cart', () => [[creationId], 'TEST_3xAncien nom', [[creationId, 1]]]],
+    [
+      'a creation whose id is also a product’s',
+      () => [[creationId], 'TEST_1xdroite_wax3', [[null, 1]]],
+    ],
+    [
+      'a product beside a creation',
+      () => [
+        [products[2].id, creationId],
+        `TEST_2x${products[2].attributes.name}--1xdroite_wax3`,
+        [
+          [products[2].id, 2],
+          [null, 1],
+        ],
+      ],
+    ],
+    [
+      'a product renamed since it was put in the cart',
+      () => [[creationId], 'TEST_3xAncien nom', [[creationId, 1]]],
+    ],
   ])('keeps a line for %s, with its product only when it is one', async (_name, make) => {
     const [ids, name, expected] = make() as [number[], string, [number | null, number][]];
     expect(products.some((p) => p.id === creationId)).toBe(true);
     const code = `line-${Math.random()}`;
-    const body = { data: { ...payload(a.user.id, [[1, 1]], code).data, name: `${name} (mode de livraison : collect)`, ordered_products: ids } };
+    const body = {
+      data: {
+        ...payload(a.user.id, [[1, 1]], code).data,
+        name: `${name} (mode de livraison : collect)`,
+        ordered_products: ids,
+      },
+    };
     expect((await s.call('POST', '/api/orders', { token: a.jwt, body })).status).toBe(200);
-    const r = await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}&${DEEP}`, { token: a.jwt });
-    const entries = r.json.data.find((o: any) => o.attributes.code === code).attributes.ordered_products;
+    const r = await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}&${DEEP}`, {
+      token: a.jwt,
+    });
+    const entries = r.json.data.find((o: any) => o.attributes.code === code).attributes
+      .ordered_products;
     expect(entries.map((e: any) => [e.product.data?.[0].id ?? null, e.quantity])).toEqual(expected);
     expect(entries.every((e: any) => e.size === null)).toBe(true);
   });
@@ -85,27 +130,82 @@ describe('orders: write and read back', () => {
     ['not in the envelope', (p: any) => p.data],
     ['amount not a whole number', (p: any) => ({ data: { ...p.data, amount: '12.5' } })],
     ['ordered_products not a list', (p: any) => ({ data: { ...p.data, ordered_products: 3 } })],
-    ['ordered_products holding a text', (p: any) => ({ data: { ...p.data, ordered_products: ['robe'] } })],
+    [
+      'ordered_products holding a text',
+      (p: any) => ({ data: { ...p.data, ordered_products: ['robe'] } }),
+    ],
     ['payed not a boolean', (p: any) => ({ data: { ...p.data, payed: 'yes' } })],
   ])('refuses a body %s with 400', async (_name, change) => {
-    const r = await s.call('POST', '/api/orders', { token: a.jwt, body: change(payload(a.user.id, [[0, 1]])) });
+    const r = await s.call('POST', '/api/orders', {
+      token: a.jwt,
+      body: change(payload(a.user.id, [[0, 1]])),
+    });
     expect(r.status).toBe(400);
+  });
+
+  // A wrong line is named as that line, a relation's {id} as the relation, a hole as the list.
+  it.each([
+    [{ ordered_products: ['robe'] }, 'ordered_products[0] must be an id', 'ordered_products[0]'],
+    [
+      { ordered_products: [3, { id: 0 }] },
+      'ordered_products[1] must be an id',
+      'ordered_products[1]',
+    ],
+    [{ ordered_products: [null] }, 'ordered_products must be a list of product ids', undefined],
+    [{ user: { id: 'x' } }, 'user must be an id', 'user'],
+    [{ user: { name: 'x' } }, 'user must be an id', 'user'],
+  ])('refuses %j saying %j', async (change, message, key) => {
+    const r = await s.call('POST', '/api/orders', {
+      token: a.jwt,
+      body: { data: { ...payload(a.user.id, [[0, 1]]).data, ...change } },
+    });
+    expect(r.status).toBe(400);
+    expect(r.json.error).toMatchObject({ status: 400, name: 'ValidationError', message });
+    if (key) expect(r.json.error.details).toEqual({ key });
   });
 });
 
 describe('the paid flag: the gateway decides, not the client', () => {
   const post = (code: string, amount: number, payed: boolean | null = true) =>
-    s.call('POST', '/api/orders', { token: a.jwt, body: { data: { ...payload(a.user.id, [[0, 1]], code).data, amount, payed } } });
-  const unverified = (id: number) => s.lines.filter((l) => l === `payment not verified: order ${id}`).length;
+    s.call('POST', '/api/orders', {
+      token: a.jwt,
+      body: { data: { ...payload(a.user.id, [[0, 1]], code).data, amount, payed } },
+    });
+  const unverified = (id: number) =>
+    s.lines.filter((l) => l === `payment not verified: order ${id}`).length;
 
   it.each([
-    ['a completed transaction for the amount', true, async () => ['local-1 ' + (await s.payment(25000, 'complete')), 25000]],
-    ['a completed transaction for another amount', false, async () => ['local-2 ' + (await s.payment(25000, 'complete')), 2500]],
-    ['a transaction still pending', false, async () => ['local-3 ' + (await s.payment(25000)), 25000]],
-    ['a failed transaction', false, async () => ['local-4 ' + (await s.payment(25000, 'fail')), 25000]],
-    ['a transaction the gateway never gave', false, async () => ['local-5 SYCA1700000000000ABCDEF', 25000]],
+    [
+      'a completed transaction for the amount',
+      true,
+      async () => ['local-1 ' + (await s.payment(25000, 'complete')), 25000],
+    ],
+    [
+      'a completed transaction for another amount',
+      false,
+      async () => ['local-2 ' + (await s.payment(25000, 'complete')), 2500],
+    ],
+    [
+      'a transaction still pending',
+      false,
+      async () => ['local-3 ' + (await s.payment(25000)), 25000],
+    ],
+    [
+      'a failed transaction',
+      false,
+      async () => ['local-4 ' + (await s.payment(25000, 'fail')), 25000],
+    ],
+    [
+      'a transaction the gateway never gave',
+      false,
+      async () => ['local-5 SYCA1700000000000ABCDEF', 25000],
+    ],
     ['a code without a transaction (cash)', false, async () => ['local-6 ', 25000]],
-    ['a code that is the transaction alone', false, async () => [await s.payment(25000, 'complete'), 25000]],
+    [
+      'a code that is the transaction alone',
+      false,
+      async () => [await s.payment(25000, 'complete'), 25000],
+    ],
   ])('%s: stored payed %s; the order is kept either way', async (_name, paid, make) => {
     const [code, amount] = (await make()) as [string, number];
     const r = await post(code, amount);
@@ -118,7 +218,9 @@ describe('the paid flag: the gateway decides, not the client', () => {
 
   it('one transaction pays one order, even when several arrive at once', async () => {
     const ref = await s.payment(18000, 'complete');
-    const replies = await Promise.all(['twin-1', 'twin-2', 'twin-3'].map((id) => post(`${id} ${ref}`, 18000)));
+    const replies = await Promise.all(
+      ['twin-1', 'twin-2', 'twin-3'].map((id) => post(`${id} ${ref}`, 18000)),
+    );
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(replies.map((r) => r.json.data.attributes.payed).sort()).toEqual([false, false, true]);
     const again = await post(`twin-4 ${ref}`, 18000);
@@ -148,7 +250,18 @@ describe('the paid flag: the gateway decides, not the client', () => {
     try {
       const c = await own.register('cheikh');
       const order = (code: string) =>
-        own.call('POST', '/api/orders', { token: c.jwt, body: { data: { name: 'TEST_ (mode de livraison : home)', amount: 5000, code, payed: true, ordered_products: [] } } });
+        own.call('POST', '/api/orders', {
+          token: c.jwt,
+          body: {
+            data: {
+              name: 'TEST_ (mode de livraison : home)',
+              amount: 5000,
+              code,
+              payed: true,
+              ordered_products: [],
+            },
+          },
+        });
       expect((await order('local-1 GW-7')).json.data.attributes.payed).toBe(true);
       expect((await order('local-2 GW-8')).json.data.attributes.payed).toBe(false);
       expect(asked).toEqual([
@@ -165,41 +278,73 @@ describe('the work one request may cost', () => {
   const many = (n: number) => Array.from({ length: n }, () => products[0].id);
 
   it.each([
-    ['more lines than any cart', () => ({ ordered_products: many(MAX_ORDER_LINES + 1) }), `ordered_products must hold at most ${MAX_ORDER_LINES} entries`],
-    ['a longer name than any cart writes', () => ({ name: 'x'.repeat(MAX_ORDER_NAME + 1) }), `name is too long (at most ${MAX_ORDER_NAME} characters)`],
+    [
+      'more lines than any cart',
+      () => ({ ordered_products: many(MAX_ORDER_LINES + 1) }),
+      `ordered_products must hold at most ${MAX_ORDER_LINES} entries`,
+    ],
+    [
+      'a longer name than any cart writes',
+      () => ({ name: 'x'.repeat(MAX_ORDER_NAME + 1) }),
+      `name is too long (at most ${MAX_ORDER_NAME} characters)`,
+    ],
   ])('refuses %s with 400 and says why', async (_name, change, message) => {
-    const r = await s.call('POST', '/api/orders', { token: b.jwt, body: { data: { ...payload(b.user.id, [[0, 1]]).data, ...change() } } });
+    const r = await s.call('POST', '/api/orders', {
+      token: b.jwt,
+      body: { data: { ...payload(b.user.id, [[0, 1]]).data, ...change() } },
+    });
     expect(r.status).toBe(400);
     expect(r.json.error).toMatchObject({ status: 400, name: 'ValidationError', message });
   });
 
   it('takes the largest order the limits allow and reads it back whole', async () => {
     const c = await s.register('codou');
-    const name = `TEST_${Array.from({ length: MAX_ORDER_LINES }, () => `1x${products[0].attributes.name}`).join('--')} (mode de livraison : home)`.padEnd(MAX_ORDER_NAME, ' ');
-    const body = { data: { ...payload(c.user.id, [[0, 1]]).data, name, ordered_products: many(MAX_ORDER_LINES) } };
+    const name =
+      `TEST_${Array.from({ length: MAX_ORDER_LINES }, () => `1x${products[0].attributes.name}`).join('--')} (mode de livraison : home)`.padEnd(
+        MAX_ORDER_NAME,
+        ' ',
+      );
+    const body = {
+      data: { ...payload(c.user.id, [[0, 1]]).data, name, ordered_products: many(MAX_ORDER_LINES) },
+    };
     expect((await s.call('POST', '/api/orders', { token: c.jwt, body })).status).toBe(200);
     const r = await s.call('GET', `/api/orders?${DEEP}`, { token: c.jwt });
     expect(r.json.data[0].attributes.ordered_products).toHaveLength(MAX_ORDER_LINES);
-    expect(r.json.data[0].attributes.ordered_products[MAX_ORDER_LINES - 1].product.data[0].id).toBe(products[0].id);
+    expect(r.json.data[0].attributes.ordered_products[MAX_ORDER_LINES - 1].product.data[0].id).toBe(
+      products[0].id,
+    );
   });
 
   it('pages 100 records at most, as Strapi does, and says so in the reply', async () => {
     const c = await s.register('coumba');
     for (let i = 0; i < 101; i++) {
-      const r = await s.call('POST', '/api/orders', { token: c.jwt, body: payload(c.user.id, [[0, 1]], `page-${i} `) });
+      const r = await s.call('POST', '/api/orders', {
+        token: c.jwt,
+        body: payload(c.user.id, [[0, 1]], `page-${i} `),
+      });
       expect(r.status).toBe(200);
     }
     const first = await s.call('GET', '/api/orders?pagination[pageSize]=1000', { token: c.jwt });
     expect(first.json.data).toHaveLength(100);
-    expect(first.json.meta.pagination).toEqual({ page: 1, pageSize: 100, pageCount: 2, total: 101 });
-    const rest = await s.call('GET', '/api/orders?pagination[page]=2&pagination[pageSize]=1000', { token: c.jwt });
+    expect(first.json.meta.pagination).toEqual({
+      page: 1,
+      pageSize: 100,
+      pageCount: 2,
+      total: 101,
+    });
+    const rest = await s.call('GET', '/api/orders?pagination[page]=2&pagination[pageSize]=1000', {
+      token: c.jwt,
+    });
     expect(rest.json.data.map((o: any) => o.attributes.code)).toEqual(['page-100 ']);
     const byLimit = await s.call('GET', '/api/orders?pagination[limit]=1000', { token: c.jwt });
     expect(byLimit.json.meta.pagination).toEqual({ start: 0, limit: 100, total: 101 });
   });
 
   it.each([
-    ['below the pictures of a product', `${DEEP.replace(/=images$/, '')}[images][populate]=related`],
+    [
+      'below the pictures of a product',
+      `${DEEP.replace(/=images$/, '')}[images][populate]=related`,
+    ],
     ['below the profiles of the owner', 'populate[user][populate][measurements][populate]=owner'],
   ])('refuses a populate %s, deeper than any relation goes, with 400', async (_name, query) => {
     const r = await s.call('GET', `/api/orders?${query}`, { token: a.jwt });
@@ -210,14 +355,20 @@ describe('the work one request may cost', () => {
 
 describe('orders belong to their user', () => {
   it('another user cannot list them by filter (403) and never sees them unfiltered', async () => {
-    const r = await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}&${DEEP}`, { token: b.jwt });
+    const r = await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}&${DEEP}`, {
+      token: b.jwt,
+    });
     expect(r.status).toBe(403);
     const own = await s.call('GET', `/api/orders?${DEEP}`, { token: b.jwt });
     expect(own.json.data.every((o: any) => !o.attributes.code.startsWith('o-1'))).toBe(true);
   });
 
   it.each([
-    ['$in with another id', (me: number, other: number) => `filters[user][id][$in][0]=${me}&filters[user][id][$in][1]=${other}`],
+    [
+      '$in with another id',
+      (me: number, other: number) =>
+        `filters[user][id][$in][0]=${me}&filters[user][id][$in][1]=${other}`,
+    ],
     ['$ne', (me: number) => `filters[user][id][$ne]=${me}`],
     ['$null', () => 'filters[user][id][$null]=true'],
     ['implicit equality', (_me: number, other: number) => `filters[user][id]=${other}`],
@@ -235,10 +386,16 @@ describe('orders belong to their user', () => {
   });
 
   it('another user cannot place an order for them (403) nor read one by id (404)', async () => {
-    expect((await s.call('POST', '/api/orders', { token: b.jwt, body: payload(a.user.id, [[0, 1]]) })).status).toBe(403);
+    expect(
+      (await s.call('POST', '/api/orders', { token: b.jwt, body: payload(a.user.id, [[0, 1]]) }))
+        .status,
+    ).toBe(403);
     const id = (await s.call('GET', '/api/orders', { token: a.jwt })).json.data[0].id;
     expect((await s.call('GET', `/api/orders/${id}`, { token: b.jwt })).status).toBe(404);
-    expect((await s.call('GET', `/api/orders/${id}?populate=*`, { token: a.jwt })).json.data.attributes.user.data.id).toBe(a.user.id);
+    expect(
+      (await s.call('GET', `/api/orders/${id}?populate=*`, { token: a.jwt })).json.data.attributes
+        .user.data.id,
+    ).toBe(a.user.id);
   });
 
   it('shows the owner without a password hash, activation code or token', async () => {
@@ -248,7 +405,15 @@ describe('orders belong to their user', () => {
       expect(r.status).toBe(200);
       expect(r.text).toContain('"username":"adama"');
       const keys = allKeys(r.json);
-      for (const k of ['password', 'password_hash', 'activationCode', 'activation_code', 'confirmationToken', 'jwt']) expect(keys.has(k)).toBe(false);
+      for (const k of [
+        'password',
+        'password_hash',
+        'activationCode',
+        'activation_code',
+        'confirmationToken',
+        'jwt',
+      ])
+        expect(keys.has(k)).toBe(false);
       expect(r.text).not.toMatch(PASSWORD_HASH);
       // The code as a value of its own: random order codes elsewhere may hold these digits.
       expect(r.text).not.toMatch(/(?<![\d.])4821(?!\d)/);
@@ -256,16 +421,48 @@ describe('orders belong to their user', () => {
   });
 
   it('needs a token', async () => {
-    expect((await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}`)).status).toBe(401);
-    expect((await s.call('POST', '/api/orders', { body: payload(a.user.id, [[0, 1]]) })).status).toBe(401);
+    expect((await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}`)).status).toBe(
+      401,
+    );
+    expect(
+      (await s.call('POST', '/api/orders', { body: payload(a.user.id, [[0, 1]]) })).status,
+    ).toBe(401);
   });
 });
 
 describe('quantities from the order name', () => {
   it.each([
-    ['pieces in line order', 'TEST_2xRobe A--1xRobe B (mode de livraison : home)', ['Robe A', 'Robe B'], [2, 1]],
-    ['a piece elsewhere in the name', 'TEST_1xRobe B--4xRobe A (mode de livraison : collect)', ['Robe A', 'Robe B'], [4, 1]],
-    ['the same product twice', 'TEST_2xRobe A--3xRobe A (mode de livraison : home)', ['Robe A', 'Robe A'], [2, 3]],
+    [
+      'pieces in line order',
+      'TEST_2xRobe A--1xRobe B (mode de livraison : home)',
+      ['Robe A', 'Robe B'],
+      [2, 1],
+    ],
+    [
+      'a piece elsewhere in the name',
+      'TEST_1xRobe B--4xRobe A (mode de livraison : collect)',
+      ['Robe A', 'Robe B'],
+      [4, 1],
+    ],
+    [
+      'the same product twice',
+      'TEST_2xRobe A--3xRobe A (mode de livraison : home)',
+      ['Robe A', 'Robe A'],
+      [2, 3],
+    ],
+    ['a quantity of two digits', 'TEST_12xRobe A (mode de livraison : home)', ['Robe A'], [12]],
+    [
+      "the line's own piece before an earlier one",
+      'TEST_2xRobe A--1xRobe A (mode de livraison : home)',
+      ['Robe B', 'Robe A'],
+      [1, 1],
+    ],
+    [
+      'a piece counts for one line only',
+      'TEST_2xRobe A (mode de livraison : home)',
+      ['Robe A', 'Robe A'],
+      [2, 1],
+    ],
     ['no piece names the product', 'TEST_2xRobe Z (mode de livraison : home)', ['Robe A'], [1]],
     ['a missing product', 'TEST_5xcoupe (mode de livraison : home)', [null], [1]],
     ['a name without pieces', 'commande', ['Robe A'], [1]],

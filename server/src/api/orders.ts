@@ -1,12 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 
-import { requireUser } from '../auth/session';
 import { now } from '../db';
-import { badRequest, forbidden, notFound } from '../strapi/errors';
-import { type Ctx, order } from '../strapi/records';
+import { namePieces, quantitiesFromName } from '../order-name';
 import { type PaymentCheck, transactionOf } from '../payments';
-import { optId, optText, writeEnvelope } from './body';
-import { type Collection, listRecords, pathId, singlePopulate, ts } from './collection';
+import { caller, signedIn } from '../plugins/session';
+import { forbidden, notFound } from '../strapi/errors';
+import { parsePopulate } from '../strapi/query';
+import { order } from '../strapi/records';
+import { type Collection, listRecords, readerOf, ts } from './collection';
+import { MESSAGES, ON_HOLDER, oneOf } from '../validation';
+import {
+  type ApiPlugin,
+  envelope,
+  IdParams,
+  ListQuery,
+  optionalText,
+  RecordQuery,
+  relation,
+  relationId,
+  type RelationValue,
+} from './schemas';
 
 export const orders: Collection = {
   table: 'orders',
@@ -29,102 +42,120 @@ export const orders: Collection = {
 export const MAX_ORDER_LINES = 50;
 export const MAX_ORDER_NAME = 4000;
 
-/**
- * Quantities from the order's name: "TEST_2xRobe A--1xRobe B (mode de livraison : home)".
- * The piece at the same position wins when it names the product, then any unused piece naming it.
- */
-function namePieces(name: string) {
-  const core = name.replace(/^TEST_/, '').replace(/ \(mode de livraison : [^)]*\)$/, '');
-  return core.split('--').map((p) => {
-    const m = /^(\d{1,6})x([\s\S]*)$/.exec(p);
-    return m ? { quantity: Number(m[1]), name: m[2], used: false } : null;
-  });
+const lineIds = 'ordered_products must be a list of product ids';
+
+const NewOrder = envelope({
+  name: optionalText(MAX_ORDER_NAME),
+  code: optionalText(500),
+  status: optionalText(50),
+  amount: Type.Optional(
+    oneOf<number | null>(
+      ['integer', 'null'],
+      { minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+      { default: '{field} must be a whole number' },
+    ),
+  ),
+  payed: Type.Optional(oneOf<boolean | null>(['boolean', 'null'])),
+  ordered_products: Type.Optional(
+    oneOf<RelationValue[] | null>(
+      ['array', 'null'],
+      {
+        maxItems: MAX_ORDER_LINES,
+        // A hole in the list is refused as the list, any other wrong line as that line.
+        items: {
+          ...relation(),
+          not: { type: 'null' },
+          [MESSAGES]: { default: '{field} must be an id', not: lineIds },
+          [ON_HOLDER]: ['not'],
+        },
+      },
+      { type: lineIds },
+    ),
+  ),
+  user: Type.Optional(relation()),
+});
+
+export interface OrderOptions {
+  /** Whether an order's payment went through. */
+  payments: PaymentCheck;
 }
 
-export function quantitiesFromName(name: string, productNames: (string | null)[]): number[] {
-  const pieces = namePieces(name);
-  return productNames.map((pname, i) => {
-    if (pname == null) return 1;
-    const same = pieces[i];
-    const piece = same && !same.used && same.name === pname ? same : pieces.find((p) => p && !p.used && p.name === pname);
-    if (!piece || piece.quantity < 1) return 1;
-    piece.used = true;
-    return piece.quantity;
-  });
-}
+/** The customers' orders: written by the app's synchronisation, read back by the history. */
+const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
+  const st = app.statements;
 
-function wholeNumber(v: unknown, field: string): number | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0) throw badRequest(`${field} must be a whole number`, { key: field });
-  return v;
-}
+  app.get(
+    '/orders',
+    { onRequest: signedIn, schema: { querystring: ListQuery } },
+    async (req, reply) =>
+      listRecords(req, reply, orders, { column: 'user_id', value: caller(req).id }),
+  );
 
-export function orderRoutes(app: FastifyInstance, ctx: Ctx, payments: PaymentCheck) {
-  app.get('/orders', async (req, reply) => {
-    const me = requireUser(req);
-    return listRecords(ctx, orders, req, reply, { column: 'user_id', value: me.id });
-  });
+  app.get(
+    '/orders/:id',
+    { onRequest: signedIn, schema: { params: IdParams, querystring: RecordQuery } },
+    async (req) => {
+      const pop = parsePopulate(req.query.populate, 'order');
+      const row = st.orders.ofUser.get(Number(req.params.id), caller(req).id);
+      if (!row) throw notFound();
+      return { data: order(readerOf(req), row, pop), meta: {} };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/orders/:id', async (req) => {
-    const me = requireUser(req);
-    const pop = singlePopulate(req, 'order');
-    const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(pathId(req.params.id), me.id);
-    if (!row) throw notFound();
-    return { data: order(ctx, row as Record<string, unknown>, pop), meta: {} };
-  });
-
-  app.post('/orders', async (req) => {
-    const me = requireUser(req);
-    const data = writeEnvelope(req.body);
-    const owner = optId(data.user, 'user') ?? me.id;
-    if (owner !== me.id) throw forbidden('An order can only be placed for yourself');
-    const name = optText(data.name, 'name', MAX_ORDER_NAME);
-    const code = optText(data.code, 'code', 500);
-    const status = optText(data.status, 'status', 50);
-    const amount = wholeNumber(data.amount, 'amount');
-    if (data.payed !== undefined && data.payed !== null && typeof data.payed !== 'boolean') {
-      throw badRequest('payed must be a boolean', { key: 'payed' });
-    }
-    const raw = data.ordered_products ?? [];
-    if (!Array.isArray(raw)) throw badRequest('ordered_products must be a list of product ids', { key: 'ordered_products' });
-    if (raw.length > MAX_ORDER_LINES) throw badRequest(`ordered_products must hold at most ${MAX_ORDER_LINES} entries`, { key: 'ordered_products' });
-    const ids = raw.map((v, i) => optId(v, `ordered_products[${i}]`));
-    if (ids.some((id) => id == null)) throw badRequest('ordered_products must be a list of product ids', { key: 'ordered_products' });
+  app.post('/orders', { onRequest: signedIn, schema: { body: NewOrder } }, async (req) => {
+    const me = caller(req);
+    const data = req.body.data;
+    if ((relationId(data.user) ?? me.id) !== me.id)
+      throw forbidden('An order can only be placed for yourself');
+    const name = data.name ?? null;
+    const code = data.code ?? null;
+    const amount = data.amount ?? null;
+    const ids = (data.ordered_products ?? []).map((v) => relationId(v)!);
     // A creation paid as an order comes as a line holding the creation's id. Such a line is kept
     // without a product: when no product has that id, and also when one has but the line's piece of
     // the name names the caller's creation of that id instead (else another dress would be shown).
     const pieces = namePieces(name ?? '');
-    const creationNamed = ctx.db.prepare('SELECT 1 FROM creations WHERE id = ? AND name = ? AND (user_id = ? OR user_id IS NULL)');
     const productNames = ids.map((id, i) => {
-      const p = ctx.db.prepare('SELECT name FROM products WHERE id = ?').get(id) as { name: string } | undefined;
+      const p = st.orders.productName.get(id);
       if (!p) return null;
       const piece = pieces[i];
-      if (piece && piece.name !== p.name && creationNamed.get(id, piece.name, me.id)) return null;
-      return p.name;
+      if (piece && piece.name !== p.name && st.orders.creationNamed.get(id, piece.name, me.id))
+        return null;
+      return p.name as string;
     });
     const quantities = quantitiesFromName(name ?? '', productNames);
     // The client's word is not enough: paid means the gateway completed the transaction the code
     // names, for this amount, and no other order was paid with it.
     const ref = data.payed === true ? transactionOf(code) : null;
     const verified = ref != null && amount != null && (await payments.completed(ref, amount));
-    const t = now();
-    const { id, paid } = ctx.db.transaction(() => {
-      const paid = verified && !ctx.db.prepare('SELECT 1 FROM orders WHERE payment_ref = ?').get(ref);
-      const payed = data.payed == null ? null : paid ? 1 : 0;
+    const { id, paid } = app.db.transaction(() => {
+      const paid = verified && !st.orders.paidWith.get(ref);
       const orderId = Number(
-        ctx.db
-          .prepare('INSERT INTO orders (name, amount, code, status, payed, payment_ref, user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(name, amount, code, status, payed, paid ? ref : null, me.id, t, t).lastInsertRowid,
+        st.orders.insert.run({
+          name,
+          amount,
+          code,
+          status: data.status ?? null,
+          payed: data.payed == null ? null : paid ? 1 : 0,
+          payment_ref: paid ? ref : null,
+          user_id: me.id,
+          created_at: now(),
+        }).lastInsertRowid,
       );
-      const line = ctx.db.prepare(
-        'INSERT INTO ordered_products (order_id, position, product_id, quantity, size) VALUES (?, ?, ?, ?, NULL)',
+      ids.forEach((pid, i) =>
+        st.orders.insertLine.run({
+          order_id: orderId,
+          position: i,
+          product_id: productNames[i] == null ? null : pid,
+          quantity: quantities[i],
+        }),
       );
-      ids.forEach((pid, i) => line.run(orderId, i, productNames[i] == null ? null : pid, quantities[i]));
       return { id: orderId, paid };
     })();
     // Kept, not refused: the app would send it again for ever.
-    if (data.payed === true && !paid) ctx.log(`payment not verified: order ${id}`);
-    const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>;
-    return { data: order(ctx, row, {}), meta: {} };
+    if (data.payed === true && !paid) app.logLine(`payment not verified: order ${id}`);
+    return { data: order(readerOf(req), st.orders.byId.get(id)!, {}), meta: {} };
   });
-}
+};
+
+export default orderRoutes;

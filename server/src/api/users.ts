@@ -1,85 +1,138 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 
-import { requireUser, type UserRow } from '../auth/session';
-import type { DB } from '../db';
 import { now } from '../db';
-import { badRequest, forbidden, notFound } from '../strapi/errors';
-import { isPlainObject } from '../strapi/query';
-import { type Ctx, MEASUREMENT_KEYS, userFields } from '../strapi/records';
-import { type MeasurementInput, measurementInput, objectBody, optDateTime, optEnum, optText } from './body';
-import { pathId, singlePopulate } from './collection';
+import { caller, signedIn } from '../plugins/session';
+import type { Statements, UserRow } from '../statements';
+import { forbidden, notFound } from '../strapi/errors';
+import { parsePopulate } from '../strapi/query';
+import { userFields } from '../strapi/records';
+import { MESSAGES, oneOf } from '../validation';
+import {
+  type ApiPlugin,
+  IdParams,
+  type MeasurementBody,
+  type MeasurementInput,
+  measurementEntry,
+  measurementInput,
+  optionalChoice,
+  optionalDate,
+  optionalText,
+  RecordQuery,
+} from './schemas';
 
-/** The profile fields a user may write, and their columns. Everything else in a body is ignored. */
-const TEXT_FIELDS = { name: 'name', surname: 'surname', tel: 'tel', address: 'address', gender: 'gender' } as const;
-const MAX_PROFILES = 50;
+export const MAX_PROFILES = 50;
 
-function ownUser(req: { user: UserRow | null; params: { id: string } }): UserRow {
-  const me = requireUser(req as never);
-  if (pathId(req.params.id) !== me.id) throw forbidden();
-  return me;
-}
-
-export function replaceMeasurements(db: DB, userId: number, list: MeasurementInput[]) {
-  const keep = new Set(
-    (db.prepare('SELECT id FROM user_measurements WHERE user_id = ?').all(userId) as { id: number }[]).map((r) => r.id),
-  );
-  db.prepare('DELETE FROM user_measurements WHERE user_id = ?').run(userId);
-  const cols = ['user_id', 'position', 'name', 'size', ...MEASUREMENT_KEYS];
-  const withId = db.prepare(`INSERT INTO user_measurements (id, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})`);
-  const withoutId = db.prepare(`INSERT INTO user_measurements (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
-  list.forEach((m, position) => {
-    const values = [userId, position, m.name, m.size, ...MEASUREMENT_KEYS.map((k) => m.values[k])];
-    // An entry sent back with its own id keeps it; new entries get a new one.
-    if (m.id != null && keep.has(m.id)) {
-      keep.delete(m.id);
-      withId.run(m.id, ...values);
-    } else withoutId.run(...values);
-  });
-}
-
-export function userRoutes(app: FastifyInstance, ctx: Ctx) {
-  const load = (id: number) => ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-
-  app.get('/users/me', async (req) => {
-    const me = requireUser(req);
-    return userFields(ctx, me, singlePopulate(req, 'user'));
-  });
-
-  app.get<{ Params: { id: string } }>('/users/:id', async (req) => {
-    const me = ownUser(req);
-    return userFields(ctx, me, singlePopulate(req, 'user'));
-  });
-
-  app.put<{ Params: { id: string } }>('/users/:id', async (req) => {
-    const me = ownUser(req);
-    const body = objectBody(req.body);
-    const sets: Record<string, unknown> = {};
-    for (const [field, column] of Object.entries(TEXT_FIELDS)) {
-      if (field in body) sets[column] = optText(body[field], field, 1000);
-    }
-    if ('birthdate' in body) sets.birthdate = optDateTime(body.birthdate, 'birthdate');
-    if ('paymentMode' in body) sets.payment_mode = optEnum(body.paymentMode, 'paymentMode', ['cash', 'digital']);
-    if ('deliveryMode' in body) sets.delivery_mode = optEnum(body.deliveryMode, 'deliveryMode', ['collect', 'home']);
-    let profiles: MeasurementInput[] | null = null;
+/** The profile fields a user may write. Everything else in a body is ignored. */
+const UserChanges = Type.Object(
+  {
+    name: optionalText(1000),
+    surname: optionalText(1000),
+    tel: optionalText(1000),
+    address: optionalText(1000),
+    gender: optionalText(1000),
+    birthdate: optionalDate(),
+    paymentMode: optionalChoice(['cash', 'digital']),
+    deliveryMode: optionalChoice(['collect', 'home']),
     // Only a list replaces the profiles: a user sent back without them (absent or null) keeps them.
-    if (body.measurements !== undefined && body.measurements !== null) {
-      const list = body.measurements;
-      if (!Array.isArray(list)) throw badRequestList();
-      if (list.length > MAX_PROFILES) throw badRequestList(`at most ${MAX_PROFILES} measurement profiles`);
-      profiles = list.map((m, i) => measurementInput(isPlainObject(m) ? m : null, `measurements[${i}]`));
-    }
-    ctx.db.transaction(() => {
-      const cols = Object.keys(sets);
-      ctx.db
-        .prepare(`UPDATE users SET ${[...cols.map((c) => `${c} = ?`), 'updated_at = ?'].join(', ')} WHERE id = ?`)
-        .run(...cols.map((c) => sets[c]), now(), me.id);
-      if (profiles) replaceMeasurements(ctx.db, me.id, profiles);
-    })();
-    const updated = load(me.id);
-    if (!updated) throw notFound();
-    // The reply carries the profiles so that a screen rebuilt from it keeps them.
-    return userFields(ctx, updated, { measurements: {} });
+    measurements: Type.Optional(
+      oneOf<MeasurementBody[] | null>(
+        ['array', 'null'],
+        { maxItems: MAX_PROFILES, items: measurementEntry() },
+        {
+          type: 'measurements must be a list',
+          maxItems: `measurements must be at most ${MAX_PROFILES} measurement profiles`,
+        },
+      ),
+    ),
+  },
+  { [MESSAGES]: { type: 'The body must be a JSON object' } },
+);
+
+/** The user's profiles become the list, in its order. An entry sent back with its own id keeps it; others get new ones. */
+export function replaceMeasurements(st: Statements, userId: number, list: MeasurementInput[]) {
+  const own = new Set(st.profiles.ofUser.all(userId).map((r) => r.id as number));
+  st.profiles.removeAll.run(userId);
+  list.forEach((m, position) => {
+    const row: Record<string, unknown> = {
+      user_id: userId,
+      position,
+      name: m.name,
+      size: m.size,
+      ...m.values,
+    };
+    if (m.id != null && own.delete(m.id)) st.profiles.insertWithId.run({ id: m.id, ...row });
+    else st.profiles.insert.run(row);
   });
 }
 
-const badRequestList = (why = 'a list') => badRequest(`measurements must be ${why}`, { key: 'measurements' });
+/** The columns of the profile fields a user may write. */
+const COLUMNS = {
+  name: 'name',
+  surname: 'surname',
+  tel: 'tel',
+  address: 'address',
+  gender: 'gender',
+  birthdate: 'birthdate',
+  paymentMode: 'payment_mode',
+  deliveryMode: 'delivery_mode',
+} as const;
+
+type ProfileField = keyof typeof COLUMNS;
+
+/** A written field as stored: an empty choice or date is none; a date is kept in ISO form. */
+function stored(field: ProfileField, value: string | null | undefined): string | null {
+  if (value == null) return null;
+  if (field === 'birthdate') return value ? new Date(value).toISOString() : null;
+  if (field === 'paymentMode' || field === 'deliveryMode') return value || null;
+  return value;
+}
+
+/** The users' own records: read and change themselves only. */
+const users: ApiPlugin = async (app) => {
+  const st = app.statements;
+  const r = { st };
+
+  /** The caller, when the path names them. */
+  const own = (req: { user: UserRow | null; params: { id: string } }) => {
+    const me = caller(req);
+    if (Number(req.params.id) !== me.id) throw forbidden();
+    return me;
+  };
+
+  app.get('/users/me', { onRequest: signedIn, schema: { querystring: RecordQuery } }, async (req) =>
+    userFields(r, caller(req), parsePopulate(req.query.populate, 'user')),
+  );
+
+  app.get(
+    '/users/:id',
+    { onRequest: signedIn, schema: { params: IdParams, querystring: RecordQuery } },
+    async (req) => userFields(r, own(req), parsePopulate(req.query.populate, 'user')),
+  );
+
+  app.put(
+    '/users/:id',
+    { onRequest: signedIn, schema: { params: IdParams, body: UserChanges } },
+    async (req) => {
+      const me = own(req);
+      const body = req.body;
+      const changes: Record<string, string | null> = {};
+      for (const [field, column] of Object.entries(COLUMNS) as [ProfileField, string][]) {
+        if (Object.hasOwn(body, field)) changes[column] = stored(field, body[field]);
+      }
+      const profiles =
+        body.measurements?.map((m, i) => measurementInput(m, `measurements[${i}]`)) ?? null;
+      app.db.transaction(() => {
+        const current = st.users.byId.get(me.id);
+        if (!current) throw notFound();
+        st.users.updateProfile.run({ ...current, ...changes, updated_at: now() });
+        if (profiles) replaceMeasurements(st, me.id, profiles);
+      })();
+      const updated = st.users.byId.get(me.id);
+      if (!updated) throw notFound();
+      // The reply carries the profiles so that a screen rebuilt from it keeps them.
+      return userFields(r, updated, { measurements: {} });
+    },
+  );
+};
+
+export default users;

@@ -13,13 +13,16 @@ export interface PasswordHasher {
 // $scrypt$ln=14,r=8,p=5$<salt>$<key>, so that older settings stay readable.
 const CURRENT = { ln: 14, r: 8, p: 5 };
 const KEY_LENGTH = 32;
-const FORMAT = /^\$scrypt\$ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})\$([A-Za-z0-9+/]+={0,2})\$([A-Za-z0-9+/]+={0,2})$/;
+const FORMAT =
+  /^\$scrypt\$ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})\$([A-Za-z0-9+/]+={0,2})\$([A-Za-z0-9+/]+={0,2})$/;
 const BCRYPT = /^\$2[aby]\$\d{2}\$.{53}$/;
 
 function derive(password: string, salt: Buffer, { ln, r, p }: typeof CURRENT): Promise<Buffer> {
   const options: ScryptOptions = { N: 2 ** ln, r, p, maxmem: 256 * 2 ** ln * r };
   return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
   );
 }
 
@@ -57,7 +60,8 @@ export function scryptHasher(threads = 2): PasswordHasher {
       if (m) {
         const params = { ln: Number(m[1]), r: Number(m[2]), p: Number(m[3]) };
         // A damaged row must not make one sign-in cost minutes.
-        if (params.ln > 20 || params.r < 1 || params.r > 16 || params.p < 1 || params.p > 16) return false;
+        if (params.ln > 20 || params.r < 1 || params.r > 16 || params.p < 1 || params.p > 16)
+          return false;
         const expected = Buffer.from(m[5], 'base64');
         const key = await turn(() => derive(password, Buffer.from(m[4], 'base64'), params));
         return key.length === expected.length && timingSafeEqual(key, expected);
@@ -68,7 +72,12 @@ export function scryptHasher(threads = 2): PasswordHasher {
     },
     outdated(stored) {
       const m = FORMAT.exec(stored);
-      return !m || Number(m[1]) !== CURRENT.ln || Number(m[2]) !== CURRENT.r || Number(m[3]) !== CURRENT.p;
+      return (
+        !m ||
+        Number(m[1]) !== CURRENT.ln ||
+        Number(m[2]) !== CURRENT.r ||
+        Number(m[3]) !== CURRENT.p
+      );
     },
   };
 }

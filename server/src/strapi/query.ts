@@ -16,31 +16,33 @@ const QS_OPTIONS = {
   allowDots: false,
 } as const;
 
-const TOP_LEVEL = new Set(['populate', 'filters', 'pagination', 'sort']);
-
 function safeDecode(raw: string): string {
   try {
     return decodeURIComponent(raw.replace(/\+/g, ' '));
   } catch {
-    throw badRequest('Malformed query string: bad percent-encoding');
+    throw new Error('bad percent-encoding');
   }
 }
 
-export function parseQuery(url: string): Query {
-  const at = url.indexOf('?');
-  const raw = at < 0 ? '' : url.slice(at + 1);
-  let parsed: Query;
-  if (/__proto__|constructor\]?\[prototype/i.test(safeDecode(raw))) throw badRequest('Malformed query string');
+/** Set on a query string that could not be read: why. The backend refuses such a request. */
+export const MALFORMED = Symbol('malformed query string');
+
+/**
+ * The query string in Strapi's bracket forms, as objects without a prototype (a `__proto__` key is
+ * refused). Never throws: a query that cannot be read comes back with the reason under MALFORMED.
+ */
+export function parseQueryString(raw: string): Query {
   try {
-    parsed = qs.parse(raw, QS_OPTIONS) as Query;
+    if (/__proto__|constructor\]?\[prototype/i.test(safeDecode(raw)))
+      throw new Error('forbidden key');
+    return qs.parse(raw, QS_OPTIONS) as Query;
   } catch (e) {
-    throw badRequest(`Malformed query string: ${(e as Error).message}`);
+    return { [MALFORMED]: `Malformed query string: ${(e as Error).message}` } as Query;
   }
-  for (const key of Object.keys(parsed)) {
-    if (!TOP_LEVEL.has(key)) throw badRequest(`Invalid query parameter: ${key}`, { key });
-  }
-  return parsed;
 }
+
+export const malformedQuery = (query: unknown): string | undefined =>
+  (query as { [MALFORMED]?: string } | undefined)?.[MALFORMED];
 
 export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -151,11 +153,32 @@ export interface Condition {
 }
 
 const OPERATORS = new Set([
-  '$eq', '$eqi', '$ne', '$lt', '$lte', '$gt', '$gte', '$in', '$notIn',
-  '$contains', '$notContains', '$containsi', '$notContainsi', '$startsWith', '$endsWith', '$null', '$notNull',
+  '$eq',
+  '$eqi',
+  '$ne',
+  '$lt',
+  '$lte',
+  '$gt',
+  '$gte',
+  '$in',
+  '$notIn',
+  '$contains',
+  '$notContains',
+  '$containsi',
+  '$notContainsi',
+  '$startsWith',
+  '$endsWith',
+  '$null',
+  '$notNull',
 ]);
 
-const USER_PRIVATE = ['password', 'resetPasswordToken', 'confirmationToken', 'activationCode', 'role'];
+const USER_PRIVATE = [
+  'password',
+  'resetPasswordToken',
+  'confirmationToken',
+  'activationCode',
+  'role',
+];
 
 function coerce(kind: FieldKind, value: unknown, field: string): unknown {
   const fail = () => badRequest(`Invalid value for filter ${field}`, { key: field });
@@ -184,7 +207,12 @@ function coerce(kind: FieldKind, value: unknown, field: string): unknown {
   }
 }
 
-function operatorConditions(column: string, kind: FieldKind, field: string, raw: unknown): Condition[] {
+function operatorConditions(
+  column: string,
+  kind: FieldKind,
+  field: string,
+  raw: unknown,
+): Condition[] {
   if (!isPlainObject(raw)) return [{ column, kind, op: '$eq', value: coerce(kind, raw, field) }];
   const entries = Object.entries(raw);
   if (!entries.length) throw badRequest(`Empty filter on ${field}`, { key: field });
@@ -192,16 +220,23 @@ function operatorConditions(column: string, kind: FieldKind, field: string, raw:
     if (!OPERATORS.has(op)) throw badRequest(`Invalid filter operator: ${op}`, { key: op });
     if (op === '$null' || op === '$notNull') {
       // Sent with no value ("filters[tag][$notNull]"), or true / false.
-      if (value === '' || value === 'true' || value === true) return { column, kind, op, value: true };
+      if (value === '' || value === 'true' || value === true)
+        return { column, kind, op, value: true };
       if (value === 'false' || value === false) return { column, kind, op, value: false };
       throw badRequest(`Invalid value for ${op} on ${field}`, { key: field });
     }
     if (op === '$in' || op === '$notIn') {
       const list = Array.isArray(value) ? value : isPlainObject(value) ? null : [value];
-      if (!list || !list.length) throw badRequest(`Invalid list for ${op} on ${field}`, { key: field });
+      if (!list || !list.length)
+        throw badRequest(`Invalid list for ${op} on ${field}`, { key: field });
       return { column, kind, op, value: list.map((v) => coerce(kind, v, field)) };
     }
-    if (op !== '$eq' && op !== '$ne' && !['$lt', '$lte', '$gt', '$gte'].includes(op) && kind !== 'string') {
+    if (
+      op !== '$eq' &&
+      op !== '$ne' &&
+      !['$lt', '$lte', '$gt', '$gte'].includes(op) &&
+      kind !== 'string'
+    ) {
       throw badRequest(`Operator ${op} does not apply to ${field}`, { key: field });
     }
     return { column, kind, op, value: coerce(kind, value, field) };
@@ -213,11 +248,15 @@ export function parseFilters(value: unknown, spec: FilterSpec): Condition[] {
   if (!isPlainObject(value)) throw badRequest('Invalid filters');
   const out: Condition[] = [];
   for (const [field, raw] of Object.entries(value)) {
-    if (field.startsWith('$')) throw badRequest(`Invalid filter operator: ${field}`, { key: field });
-    if (spec.privateFields?.includes(field)) throw badRequest(`Invalid key ${field}`, { key: field });
-    const relColumn = spec.relations && Object.hasOwn(spec.relations, field) ? spec.relations[field] : undefined;
+    if (field.startsWith('$'))
+      throw badRequest(`Invalid filter operator: ${field}`, { key: field });
+    if (spec.privateFields?.includes(field))
+      throw badRequest(`Invalid key ${field}`, { key: field });
+    const relColumn =
+      spec.relations && Object.hasOwn(spec.relations, field) ? spec.relations[field] : undefined;
     if (relColumn) {
-      if (!isPlainObject(raw)) throw badRequest(`Invalid filter on relation ${field}`, { key: field });
+      if (!isPlainObject(raw))
+        throw badRequest(`Invalid filter on relation ${field}`, { key: field });
       for (const [sub, subRaw] of Object.entries(raw)) {
         if (sub !== 'id') {
           const why = USER_PRIVATE.includes(sub) ? 'private field' : 'unknown field';
@@ -244,13 +283,34 @@ export function conditionsSql(conds: Condition[]): { sql: string; params: unknow
     const col = c.column;
     const v = c.value;
     switch (c.op) {
-      case '$eq': parts.push(`${col} = ?`); params.push(v); break;
-      case '$eqi': parts.push(`lower(${col}) = lower(?)`); params.push(v); break;
-      case '$ne': parts.push(`${col} IS NOT ?`); params.push(v); break;
-      case '$lt': parts.push(`${col} < ?`); params.push(v); break;
-      case '$lte': parts.push(`${col} <= ?`); params.push(v); break;
-      case '$gt': parts.push(`${col} > ?`); params.push(v); break;
-      case '$gte': parts.push(`${col} >= ?`); params.push(v); break;
+      case '$eq':
+        parts.push(`${col} = ?`);
+        params.push(v);
+        break;
+      case '$eqi':
+        parts.push(`lower(${col}) = lower(?)`);
+        params.push(v);
+        break;
+      case '$ne':
+        parts.push(`${col} IS NOT ?`);
+        params.push(v);
+        break;
+      case '$lt':
+        parts.push(`${col} < ?`);
+        params.push(v);
+        break;
+      case '$lte':
+        parts.push(`${col} <= ?`);
+        params.push(v);
+        break;
+      case '$gt':
+        parts.push(`${col} > ?`);
+        params.push(v);
+        break;
+      case '$gte':
+        parts.push(`${col} >= ?`);
+        params.push(v);
+        break;
       case '$in':
       case '$notIn': {
         const list = v as unknown[];
@@ -258,14 +318,36 @@ export function conditionsSql(conds: Condition[]): { sql: string; params: unknow
         params.push(...list);
         break;
       }
-      case '$contains': parts.push(`instr(${col}, ?) > 0`); params.push(v); break;
-      case '$notContains': parts.push(`(${col} IS NULL OR instr(${col}, ?) = 0)`); params.push(v); break;
-      case '$containsi': parts.push(`${col} LIKE ? ESCAPE '\\'`); params.push(`%${likeEscape(String(v))}%`); break;
-      case '$notContainsi': parts.push(`(${col} IS NULL OR ${col} NOT LIKE ? ESCAPE '\\')`); params.push(`%${likeEscape(String(v))}%`); break;
-      case '$startsWith': parts.push(`substr(${col}, 1, length(?)) = ?`); params.push(v, v); break;
-      case '$endsWith': parts.push(`substr(${col}, -length(?)) = ?`); params.push(v, v); break;
-      case '$null': parts.push(v ? `${col} IS NULL` : `${col} IS NOT NULL`); break;
-      case '$notNull': parts.push(v ? `${col} IS NOT NULL` : `${col} IS NULL`); break;
+      case '$contains':
+        parts.push(`instr(${col}, ?) > 0`);
+        params.push(v);
+        break;
+      case '$notContains':
+        parts.push(`(${col} IS NULL OR instr(${col}, ?) = 0)`);
+        params.push(v);
+        break;
+      case '$containsi':
+        parts.push(`${col} LIKE ? ESCAPE '\\'`);
+        params.push(`%${likeEscape(String(v))}%`);
+        break;
+      case '$notContainsi':
+        parts.push(`(${col} IS NULL OR ${col} NOT LIKE ? ESCAPE '\\')`);
+        params.push(`%${likeEscape(String(v))}%`);
+        break;
+      case '$startsWith':
+        parts.push(`substr(${col}, 1, length(?)) = ?`);
+        params.push(v, v);
+        break;
+      case '$endsWith':
+        parts.push(`substr(${col}, -length(?)) = ?`);
+        params.push(v, v);
+        break;
+      case '$null':
+        parts.push(v ? `${col} IS NULL` : `${col} IS NOT NULL`);
+        break;
+      case '$notNull':
+        parts.push(v ? `${col} IS NOT NULL` : `${col} IS NULL`);
+        break;
     }
   }
   return { sql: parts.length ? parts.join(' AND ') : '1', params };
@@ -282,25 +364,18 @@ export interface Page {
   meta: (total: number) => Record<string, number>;
 }
 
-function whole(v: unknown, name: string, min: number): number {
-  if (typeof v !== 'string' || !/^\d{1,9}$/.test(v) || Number(v) < min) throw badRequest(`Invalid ${name}`);
-  return Number(v);
-}
-
-export function parsePagination(value: unknown): Page {
-  if (value === undefined) value = {};
-  if (!isPlainObject(value)) throw badRequest('Invalid pagination');
-  for (const k of Object.keys(value)) {
-    if (!['page', 'pageSize', 'start', 'limit', 'withCount'].includes(k)) throw badRequest(`Invalid pagination key ${k}`);
-  }
+/** The page a collection read asks for (its members already checked by the query schema). */
+export function parsePagination(value: Record<string, unknown> = {}): Page {
+  const n = (v: unknown) => Number(v);
   if (value.start !== undefined || value.limit !== undefined) {
-    if (value.page !== undefined || value.pageSize !== undefined) throw badRequest('Mixed pagination styles');
-    const start = value.start === undefined ? 0 : whole(value.start, 'start', 0);
-    const limit = value.limit === undefined ? 25 : Math.min(whole(value.limit, 'limit', 1), MAX_PAGE_SIZE);
+    if (value.page !== undefined || value.pageSize !== undefined)
+      throw badRequest('Mixed pagination styles');
+    const start = value.start === undefined ? 0 : n(value.start);
+    const limit = value.limit === undefined ? 25 : Math.min(n(value.limit), MAX_PAGE_SIZE);
     return { offset: start, limit, meta: (total) => ({ start, limit, total }) };
   }
-  const page = value.page === undefined ? 1 : whole(value.page, 'page', 1);
-  const pageSize = value.pageSize === undefined ? 25 : Math.min(whole(value.pageSize, 'pageSize', 1), MAX_PAGE_SIZE);
+  const page = value.page === undefined ? 1 : n(value.page);
+  const pageSize = value.pageSize === undefined ? 25 : Math.min(n(value.pageSize), MAX_PAGE_SIZE);
   return {
     offset: (page - 1) * pageSize,
     limit: pageSize,
@@ -308,15 +383,15 @@ export function parsePagination(value: unknown): Page {
   };
 }
 
-export function parseSort(value: unknown, spec: FilterSpec): string {
+export function parseSort(value: string | string[] | undefined, spec: FilterSpec): string {
   if (value === undefined) return 'id ASC';
-  const items = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : null;
-  if (!items || items.some((i) => typeof i !== 'string')) throw badRequest('Invalid sort');
-  return (items as string[])
+  const items = typeof value === 'string' ? value.split(',') : value;
+  return items
     .map((item) => {
       const [field, dir = 'asc'] = item.trim().split(':');
       const f = Object.hasOwn(spec.fields, field) ? spec.fields[field] : undefined;
-      if (!f || !['asc', 'desc'].includes(dir.toLowerCase())) throw badRequest(`Invalid sort: ${item}`);
+      if (!f || !['asc', 'desc'].includes(dir.toLowerCase()))
+        throw badRequest(`Invalid sort: ${item}`);
       return `${f.column} ${dir.toLowerCase() === 'desc' ? 'DESC' : 'ASC'}`;
     })
     .concat('id ASC')

@@ -1,30 +1,13 @@
-import type { FastifyRequest } from 'fastify';
-
-import type { DB } from '../db';
+import { CREATION_MEASUREMENT_KEYS, MEASUREMENT_KEYS } from '../measurements';
+import type { Row, Statements } from '../statements';
 import type { PopTree } from './query';
 
-export interface Ctx {
-  db: DB;
-  /** Base of absolute media addresses (known once the server listens). */
-  baseUrl: () => string;
-  /** Rewrites the media addresses of a JSON text for the address this client used. */
-  forClient: (req: FastifyRequest) => (json: string) => string;
-  /** The services' own log (one line per event, never a secret). */
-  log: (line: string) => void;
+/** What writing a record for a reply needs: the statements and the base of picture addresses. */
+export interface Reader {
+  st: Statements;
+  /** Base of the absolute picture addresses, for the client this reply goes to. */
+  base: string;
 }
-
-export const MEASUREMENT_KEYS = [
-  'tourDeCou', 'tourDEpaule', 'tourDePoitrine', 'tourDeTaille', 'tourDeBassin', 'tourDeBras',
-  'longueurDAvantBras', 'longueurBras', 'longueurManche34', 'longueurRobe', 'longueurBuste',
-] as const;
-
-/** The order a creation's measurement is written and read in. */
-export const CREATION_MEASUREMENT_KEYS = [
-  'tourDEpaule', 'tourDePoitrine', 'tourDeTaille', 'tourDeBassin', 'longueurManche34', 'tourDeCou',
-  'tourDeBras', 'longueurRobe', 'longueurBuste', 'longueurDAvantBras', 'longueurBras',
-] as const;
-
-type Row = Record<string, any>;
 
 const record = (id: number, attributes: Record<string, unknown>) => ({ id, attributes });
 
@@ -51,11 +34,12 @@ export interface MediaFile {
 }
 
 /** A media row as a flat file object (the upload route's reply), with absolute addresses. */
-export function mediaFile(ctx: Ctx, row: Row): MediaFile {
-  const base = ctx.baseUrl();
+export function mediaFile({ base }: Pick<Reader, 'base'>, row: Row): MediaFile {
   const stored = row.formats ? (JSON.parse(row.formats) as Record<string, Row>) : null;
   const formats = stored
-    ? Object.fromEntries(Object.entries(stored).map(([k, f]) => [k, { ...f, path: null, url: base + f.url }]))
+    ? Object.fromEntries(
+        Object.entries(stored).map(([k, f]) => [k, { ...f, path: null, url: base + f.url }]),
+      )
     : null;
   return {
     id: row.id,
@@ -78,29 +62,31 @@ export function mediaFile(ctx: Ctx, row: Row): MediaFile {
   };
 }
 
-function mediaRecord(ctx: Ctx, row: Row) {
-  const { id, ...attributes } = mediaFile(ctx, row);
+function mediaRecord(r: Reader, row: Row) {
+  const { id, ...attributes } = mediaFile(r, row);
   return record(id, attributes);
 }
 
-function mediaById(ctx: Ctx, id: number | null) {
+function mediaById(r: Reader, id: number | null) {
   if (id == null) return { data: null };
-  const row = ctx.db.prepare('SELECT * FROM media WHERE id = ?').get(id) as Row | undefined;
-  return { data: row ? mediaRecord(ctx, row) : null };
+  const row = r.st.media.byId.get(id);
+  return { data: row ? mediaRecord(r, row) : null };
 }
 
-function productImages(ctx: Ctx, productId: number) {
-  const rows = ctx.db
-    .prepare('SELECT m.* FROM media m JOIN product_images pi ON pi.media_id = m.id WHERE pi.product_id = ? ORDER BY pi.position')
-    .all(productId) as Row[];
-  return { data: rows.length ? rows.map((r) => mediaRecord(ctx, r)) : null };
+function productImages(r: Reader, productId: number) {
+  const rows = r.st.media.ofProduct.all(productId);
+  return { data: rows.length ? rows.map((m) => mediaRecord(r, m)) : null };
 }
 
-const timestamps = (row: Row) => ({ createdAt: row.created_at, updatedAt: row.updated_at, publishedAt: row.created_at });
+const timestamps = (row: Row) => ({
+  createdAt: row.created_at,
+  updatedAt: row.updated_at,
+  publishedAt: row.created_at,
+});
 
 /* ---------------- catalogue ---------------- */
 
-export function product(ctx: Ctx, row: Row, pop: PopTree) {
+export function product(r: Reader, row: Row, pop: PopTree) {
   const attributes: Row = {
     name: row.name,
     price: row.price,
@@ -108,19 +94,19 @@ export function product(ctx: Ctx, row: Row, pop: PopTree) {
     tag: row.tag,
     ...timestamps(row),
   };
-  if (pop.images) attributes.images = productImages(ctx, row.id);
+  if (pop.images) attributes.images = productImages(r, row.id);
   return record(row.id, attributes);
 }
 
-export function category(ctx: Ctx, row: Row, pop: PopTree) {
+export function category(r: Reader, row: Row, pop: PopTree) {
   const attributes: Row = { name: row.name, color: row.color, ...timestamps(row) };
-  if (pop.image) attributes.image = mediaById(ctx, row.image_id);
+  if (pop.image) attributes.image = mediaById(r, row.image_id);
   return record(row.id, attributes);
 }
 
-export function hero(ctx: Ctx, row: Row, pop: PopTree) {
+export function hero(r: Reader, row: Row, pop: PopTree) {
   const attributes: Row = { ...timestamps(row) };
-  if (pop.image) attributes.image = mediaById(ctx, row.image_id);
+  if (pop.image) attributes.image = mediaById(r, row.image_id);
   return record(row.id, attributes);
 }
 
@@ -142,16 +128,11 @@ function creationMeasurementEntry(row: Row) {
   return out;
 }
 
-export function userMeasurements(ctx: Ctx, userId: number) {
-  const rows = ctx.db.prepare('SELECT * FROM user_measurements WHERE user_id = ? ORDER BY position').all(userId) as Row[];
-  return rows.map(profileEntry);
-}
-
 /**
  * The user as every reply shows it: never the password hash, the activation code or a token,
  * whatever was asked for.
  */
-export function userFields(ctx: Ctx, row: Row, pop: PopTree): Row {
+export function userFields(r: Pick<Reader, 'st'>, row: Row, pop: PopTree): Row {
   const user: Row = {
     id: row.id,
     username: row.username,
@@ -170,21 +151,20 @@ export function userFields(ctx: Ctx, row: Row, pop: PopTree): Row {
     deliveryMode: row.delivery_mode,
     gender: row.gender,
   };
-  if (pop.measurements) user.measurements = userMeasurements(ctx, row.id);
+  if (pop.measurements) user.measurements = r.st.profiles.ofUser.all(row.id).map(profileEntry);
   return user;
 }
 
-function userRelation(ctx: Ctx, userId: number | null, pop: PopTree) {
-  if (userId == null) return { data: null };
-  const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as Row | undefined;
+function userRelation(r: Reader, userId: number | null, pop: PopTree) {
+  const row = userId == null ? undefined : r.st.users.byId.get(userId);
   if (!row) return { data: null };
-  const { id, ...attributes } = userFields(ctx, row, pop);
+  const { id, ...attributes } = userFields(r, row, pop);
   return { data: record(id, attributes) };
 }
 
 /* ---------------- orders ---------------- */
 
-export function order(ctx: Ctx, row: Row, pop: PopTree) {
+export function order(r: Reader, row: Row, pop: PopTree) {
   const attributes: Row = {
     name: row.name,
     amount: row.amount,
@@ -193,17 +173,14 @@ export function order(ctx: Ctx, row: Row, pop: PopTree) {
     payed: row.payed == null ? null : !!row.payed,
     ...timestamps(row),
   };
-  if (pop.user) attributes.user = userRelation(ctx, row.user_id, pop.user);
+  if (pop.user) attributes.user = userRelation(r, row.user_id, pop.user);
   if (pop.ordered_products) {
-    const entries = ctx.db
-      .prepare('SELECT * FROM ordered_products WHERE order_id = ? ORDER BY position')
-      .all(row.id) as Row[];
-    attributes.ordered_products = entries.map((e) => {
-      const entry: Row = { id: e.id, quantity: e.quantity, size: e.size };
-      const productPop = pop.ordered_products.product;
+    const productPop = pop.ordered_products.product;
+    attributes.ordered_products = r.st.orders.lines.all(row.id).map((line) => {
+      const entry: Row = { id: line.id, quantity: line.quantity, size: line.size };
       if (productPop) {
-        const p = e.product_id == null ? undefined : (ctx.db.prepare('SELECT * FROM products WHERE id = ?').get(e.product_id) as Row | undefined);
-        entry.product = { data: p ? [product(ctx, p, productPop)] : null };
+        const p = line.product_id == null ? undefined : r.st.byId.products.get(line.product_id);
+        entry.product = { data: p ? [product(r, p, productPop)] : null };
       }
       return entry;
     });
@@ -213,7 +190,7 @@ export function order(ctx: Ctx, row: Row, pop: PopTree) {
 
 /* ---------------- creations ---------------- */
 
-export function creation(ctx: Ctx, row: Row, pop: PopTree) {
+export function creation(r: Reader, row: Row, pop: PopTree) {
   const attributes: Row = {
     name: row.name,
     price: row.price,
@@ -222,10 +199,10 @@ export function creation(ctx: Ctx, row: Row, pop: PopTree) {
     isOrdered: !!row.is_ordered,
     ...timestamps(row),
   };
-  if (pop.user) attributes.user = userRelation(ctx, row.user_id, pop.user);
-  if (pop.image) attributes.image = mediaById(ctx, row.image_id);
+  if (pop.user) attributes.user = userRelation(r, row.user_id, pop.user);
+  if (pop.image) attributes.image = mediaById(r, row.image_id);
   if (pop.measurement) {
-    const m = ctx.db.prepare('SELECT * FROM creation_measurements WHERE creation_id = ?').get(row.id) as Row | undefined;
+    const m = r.st.creations.measurement.get(row.id);
     attributes.measurement = m ? creationMeasurementEntry(m) : null;
   }
   return record(row.id, attributes);

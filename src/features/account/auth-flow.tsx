@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cappedTitleScale, pictureA11y } from '@/components/a11y';
 import { GradientButton } from '@/components/gradient-button';
+import { useSideMenu } from '@/components/side-menu-provider';
 import { tintColorLight } from '@/constants/colors';
-import { useSideMenu } from '@/features/shell/side-menu-provider';
 import { fr } from '@/i18n/fr';
 
 import { followPath, setFlowMode, watchRoutes } from './auth-flow-state';

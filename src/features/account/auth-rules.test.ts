@@ -16,6 +16,7 @@ describe('e-mail rules', () => {
     ['ana@mailcom', t.emailInvalid],
     ['ana@.com', t.emailInvalid],
     ['ana@mail.', t.emailInvalid],
+    ['ana@mail.com et plus', t.emailInvalid],
     ['@mail.com', t.emailInvalid],
   ])('%j gives %j', (email, message) => {
     expect(validateField('email', email)).toBe(message);

@@ -4,15 +4,15 @@ import Toast from 'react-native-toast-message';
 import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { signUp, withReferenceServices } from '../../../jest/services-reference';
 import { withBackendOffline as offline } from '../../../jest/offline';
+import { signUp, withReferenceServices } from '../../../jest/services-reference';
+import { signedInStore } from '../../../jest/stores';
 import { config } from '@/config';
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
 import type { AuthReply } from '@/services/types';
 
 import { CreateMeasurementsScreen } from './create-measurements-screen';
-import { signedInStore } from './signed-in-store';
 
 // No navigator runs in a component test: the screen's focus is its mounting.
 jest.mock('expo-router', () => ({

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { BackButton } from '@/components/back-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { getUser, updateUser } from '@/services/account';
 import type { MeasurementProfile } from '@/services/types';
@@ -22,10 +22,10 @@ import {
   defaultNameOnSave,
   profileLabel,
   profilesOfUser,
-} from './measurement-profiles';
-import { MeasureTutorialLink } from './measure-tutorial-link';
-import { MesurementForm } from './mesurement-form';
-import { NewMeasurementDialog } from './new-measurement-dialog';
+} from '@/components/measurement-profiles';
+import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
+import { MesurementForm } from '@/components/mesurement-form';
+import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
 import {
   initialProfilesState,
   profilesReducer,
@@ -33,7 +33,7 @@ import {
   withoutEntry,
   withSelected,
 } from './profiles-screen-state';
-import { replyAsUser } from './user-reply';
+import { replyAsUser } from '@/services/user-reply';
 
 const t = fr.account;
 /** A second tap on the same cross this soon is the end of a double tap, not a new delete. */

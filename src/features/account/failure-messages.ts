@@ -3,8 +3,7 @@ import { measurementKeys, measurementPlaceholders } from '@/constants/measuremen
 import { fr } from '@/i18n/fr';
 import { gotNoReply, ServiceError } from '@/services/http';
 import type { MeasurementKey } from '@/services/types';
-
-import { isRecord } from './user-reply';
+import { isRecord } from '@/services/user-reply';
 
 const t = fr.account;
 

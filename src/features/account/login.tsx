@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { GradientButton } from '@/components/gradient-button';
 import { useLoader } from '@/components/loader';
+import { useSideMenu } from '@/components/side-menu-provider';
 import { showToast } from '@/components/toast';
-import { useSideMenu } from '@/features/shell/side-menu-provider';
 import { fr } from '@/i18n/fr';
 import { authWithCredentials } from '@/services/account';
 import { login } from '@/store/auth-slice';
@@ -15,7 +15,7 @@ import { signInFailureText } from './failure-messages';
 import { resetFlow } from './auth-flow-state';
 import type { AuthField } from './auth-rules';
 import { useFieldErrors } from './use-field-errors';
-import { isAuthReply } from './user-reply';
+import { isAuthReply } from '@/services/user-reply';
 
 const t = fr.account;
 const FIELDS: AuthField[] = ['email', 'password'];

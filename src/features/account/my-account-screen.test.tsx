@@ -6,14 +6,13 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
+import { signedInStore } from '../../../jest/stores';
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
 import type { AuthReply } from '@/services/types';
-
 import { updateCurrentUser } from '@/store/auth-slice';
 
 import { MyAccountScreen } from './my-account-screen';
-import { signedInStore } from './signed-in-store';
 
 // The photo library is a phone's native module.
 jest.mock('expo-image-picker', () => ({

@@ -15,13 +15,13 @@ import {
 
 import { pictureA11y } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
+import { BackButton } from '@/components/back-button';
 import { ChoiceList } from '@/components/choice-list';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
@@ -40,7 +40,7 @@ import {
   type ProfileField,
   type ProfileForm,
 } from './profile-form';
-import { replyAsUser } from './user-reply';
+import { replyAsUser } from '@/services/user-reply';
 
 const t = fr.account;
 const PHOTO_QUALITY = 0.7;

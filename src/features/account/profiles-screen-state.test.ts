@@ -1,6 +1,6 @@
 import type { MeasurementProfile } from '@/services/types';
 
-import { blankProfile } from './measurement-profiles';
+import { blankProfile } from '@/components/measurement-profiles';
 import {
   initialProfilesState,
   profilesReducer,
@@ -78,5 +78,22 @@ describe('a refused add is undone', () => {
     const state = run([{ type: 'add', profile: profile(9, 'Ma tante') }, { type: 'accepted' }]);
     expect(names(state)).toEqual(['', 'Ma soeur', 'Ma mere', 'Ma tante']);
     expect(profilesReducer(state, { type: 'refused' })).toBe(state);
+  });
+});
+
+describe('a refresh while the customer types', () => {
+  it('keeps every field typed in one profile before the fetched list arrives', () => {
+    const state = run([
+      { type: 'select', index: 1 },
+      { type: 'edit', profile: { ...saved[1], tourDeCou: '36' } },
+      { type: 'edit', profile: { ...saved[1], tourDeCou: '36', tourDeTaille: '70,5' } },
+      { type: 'rebuild', profiles: saved },
+    ]);
+    expect(state.list[1]).toMatchObject({
+      name: 'Ma soeur',
+      tourDeCou: '36',
+      tourDeTaille: '70,5',
+    });
+    expect(state.edits).toEqual({ 1: { tourDeCou: '36', tourDeTaille: '70,5' } });
   });
 });

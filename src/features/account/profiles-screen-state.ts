@@ -1,5 +1,3 @@
-import type { MeasurementProfile } from '@/services/types';
-
 import {
   clampSelectedIndex,
   editsAfterDelete,
@@ -8,7 +6,8 @@ import {
   selectedIndexAfterDelete,
   withPendingEdits,
   type PendingEdits,
-} from './measurement-profiles';
+} from '@/components/measurement-profiles';
+import type { MeasurementProfile } from '@/services/types';
 
 /** An add or a delete sent and not answered yet, with what it takes to undo it on the screen. */
 export type PendingChange =

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/gradient-button';
 import { useLoader } from '@/components/loader';
+import { useSideMenu } from '@/components/side-menu-provider';
 import { showToast } from '@/components/toast';
 import { Colors } from '@/constants/colors';
-import { useSideMenu } from '@/features/shell/side-menu-provider';
 import { fr } from '@/i18n/fr';
 import { registerWithCredentials } from '@/services/account';
 import { sendEmail, SIGNUP_TEMPLATE_ID } from '@/services/email';
@@ -19,7 +19,7 @@ import type { AuthField as Field } from './auth-rules';
 import { signUpFailureText } from './failure-messages';
 import { OtpInput } from './otp-input';
 import { useFieldErrors } from './use-field-errors';
-import { isAuthReply } from './user-reply';
+import { isAuthReply } from '@/services/user-reply';
 
 const t = fr.account;
 const FIELDS: Field[] = ['username', 'email', 'password'];

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { withBackendOffline } from '../../../jest/offline';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
+import { signedInStore } from '../../../jest/stores';
 import { config } from '@/config';
 import { makeStore } from '@/store/store';
 
@@ -14,7 +15,6 @@ import { CreateMeasurementsScreen } from './create-measurements-screen';
 import { Login } from './login';
 import { MyAccountScreen } from './my-account-screen';
 import { Register } from './register';
-import { signedInStore } from './signed-in-store';
 import { useAuthFlowState } from './use-auth-flow-state';
 
 // No navigator runs in a component test: the screen's focus is its mounting.

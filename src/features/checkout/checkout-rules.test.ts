@@ -1,4 +1,4 @@
-import { product } from '@/features/shop/shop-fixtures';
+import { product } from '../../../jest/shop-fixtures';
 import { fr } from '@/i18n/fr';
 
 import {

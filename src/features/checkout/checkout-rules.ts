@@ -1,6 +1,6 @@
 import type { Operator } from '@/components/operator-tiles';
 import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
-import { lineAmount } from '@/features/shop/prices';
+import { lineAmount } from '@/components/prices';
 import { fr } from '@/i18n/fr';
 import type { PaymentRequest, User } from '@/services/types';
 import { sameProductId } from '@/store/products-slice';

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { product } from '../../../jest/shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
 import { formatPrice } from '@/components/format';
 import { LoaderProvider } from '@/components/loader';
 import { config } from '@/config';
-import { product, restoredStore } from '@/features/shop/shop-fixtures';
 import { fr } from '@/i18n/fr';
 import { setAccessTokenSource } from '@/services/http';
 import type { User } from '@/services/types';

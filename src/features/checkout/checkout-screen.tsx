@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Checkbox } from '@/components/checkbox';
+import { BackButton } from '@/components/back-button';
 import { CartItemComponent } from '@/components/cart-item';
+import { Checkbox } from '@/components/checkbox';
 import { ChoiceList, type Choice } from '@/components/choice-list';
 import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
@@ -27,7 +28,6 @@ import { useInert } from '@/components/use-inert';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
 import { proceedPayment } from '@/services/payment';

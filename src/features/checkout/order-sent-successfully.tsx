@@ -2,14 +2,14 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaledLines } from '@/components/a11y';
+import { BackButton } from '@/components/back-button';
 import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
+import { recordName, recordPrice } from '@/components/product-fields';
 import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { recordName, recordPrice } from '@/features/shop/product-fields';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import type { LocalOrder } from '@/store/types';
 

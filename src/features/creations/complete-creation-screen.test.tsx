@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
+import { signedInStore } from '../../../jest/stores';
 import { config } from '@/config';
-import { signedInStore } from '@/features/account/signed-in-store';
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
 import type { AuthReply, MeasurementProfile, User } from '@/services/types';
@@ -115,8 +115,8 @@ async function confirmAndSave(): Promise<number> {
   expect(lastAlert()[1]).toBe('Votre création a été sauvegardée avec succès !');
   await answer('OK');
   const path = router.push.mock.calls[router.push.mock.calls.length - 1][0] as string;
-  expect(path).toMatch(/^\/creation\/\d+$/);
-  return Number(path.split('/')[2]);
+  expect(path).toMatch(/^\/\(screens\)\/creation\/\d+$/);
+  return Number(path.split('/').pop());
 }
 
 const EXPECTED_LOGS =
@@ -248,7 +248,7 @@ describe('the saved creation, as the backend holds it', () => {
     await answer('Confirmer');
     await waitFor(() => expect(lastAlert()[0]).toBe('Création sauvegardée'));
     await answer('OK');
-    const id = Number(router.push.mock.calls[0][0].split('/')[2]);
+    const id = Number(router.push.mock.calls[0][0].split('/').pop());
 
     const saved = await read(id, me.jwt);
     expect(saved).toMatchObject({ name: 'easyDress_wax_3', price: 110000, size: 'L' });
@@ -412,7 +412,7 @@ describe('an upload that fails', () => {
     await answer('Confirmer');
     await waitFor(() => expect(lastAlert()[0]).toBe('Création sauvegardée'));
     await answer('OK');
-    expect(router.push).toHaveBeenCalledWith('/creation/41');
+    expect(router.push).toHaveBeenCalledWith('/(screens)/creation/41');
     expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /api/creations',
       'POST /api/upload',

@@ -14,20 +14,20 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { scaledLines } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
+import { BackButton } from '@/components/back-button';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
+import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
+import { blankProfile, profileLabel } from '@/components/measurement-profiles';
+import { MesurementForm } from '@/components/mesurement-form';
+import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
+import { receivePicture } from '@/components/picture-handover';
 import { SizeChips } from '@/components/size-chip';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { SHOP_SIZES } from '@/constants/size-chart';
 import { globalStyles } from '@/constants/styles';
-import { blankProfile, profileLabel } from '@/features/account/measurement-profiles';
-import { MeasureTutorialLink } from '@/features/account/measure-tutorial-link';
-import { MesurementForm } from '@/features/account/mesurement-form';
-import { NewMeasurementDialog } from '@/features/account/new-measurement-dialog';
-import { receivePicture } from '@/features/designer/picture-handover';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { saveNewCreation, uploadImage } from '@/services/creations';
 import type { MeasurementProfile, User } from '@/services/types';
@@ -164,7 +164,8 @@ export function CompleteCreation() {
         {
           text: t.ok,
           // Without the new id there is no page to open: the list shows the creation.
-          onPress: () => router.push(id != null ? `/creation/${id}` : '/creation/list'),
+          onPress: () =>
+            router.push(id != null ? `/(screens)/creation/${id}` : '/(screens)/creation/list'),
         },
       ]);
     } catch (error) {

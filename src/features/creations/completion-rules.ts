@@ -1,10 +1,15 @@
 import { formatFcfa } from '@/components/format';
+import { blankProfile, profileLabel } from '@/components/measurement-profiles';
 import { isMeasurementSetComplete } from '@/constants/measurements';
-import { blankProfile, profileLabel } from '@/features/account/measurement-profiles';
-import { isRecord } from '@/features/account/user-reply';
-import type { DressSelections } from '@/features/designer/dress-selections';
 import { fr } from '@/i18n/fr';
-import type { Id, MeasurementProfile, NewCreationInput, User } from '@/services/types';
+import type {
+  CreationSelections,
+  Id,
+  MeasurementProfile,
+  NewCreationInput,
+  User,
+} from '@/services/types';
+import { isRecord } from '@/services/user-reply';
 
 const t = fr.creations;
 
@@ -39,7 +44,7 @@ export function readJsonParam(text: string | undefined, name: string): unknown {
 const SELECTION_FIELDS = ['coupe', 'jupe', 'manche', 'col', 'tissus'] as const;
 
 /** The design's five option keys, or none when the text does not hold them all. */
-export function readSelections(text: string | undefined): DressSelections | null {
+export function readSelections(text: string | undefined): CreationSelections | null {
   const value = readJsonParam(text, 'selections');
   if (value === null) return null;
   if (isRecord(value) && SELECTION_FIELDS.every((k) => typeof value[k] === 'string')) {
@@ -90,7 +95,7 @@ export interface Design {
 
 /** The picture and name to save: the designer's design, else the older record. */
 export function designOf(
-  selections: DressSelections | null,
+  selections: CreationSelections | null,
   screenshot: string,
   customization: CustomizationRecord | null,
 ): Design {
@@ -134,7 +139,7 @@ export function recapMessage(
 export function newCreationInput(args: {
   userId: Id | undefined;
   design: Design;
-  selections: DressSelections | null;
+  selections: CreationSelections | null;
   mode: CompletionMode;
   size: string | undefined;
   profile: MeasurementProfile | undefined;

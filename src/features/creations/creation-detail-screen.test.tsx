@@ -6,9 +6,9 @@ import { Provider } from 'react-redux';
 
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
+import { signedInStore } from '../../../jest/stores';
 import { phoneDigits } from '@/components/phone-number';
 import { config } from '@/config';
-import { signedInStore } from '@/features/account/signed-in-store';
 import { saveNewCreation } from '@/services/creations';
 import { setAccessTokenSource } from '@/services/http';
 import type { AuthReply, Creation } from '@/services/types';

@@ -3,8 +3,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'react-redux';
 
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
+import { signedInStore } from '../../../jest/stores';
 import { config } from '@/config';
-import { signedInStore } from '@/features/account/signed-in-store';
 import type { User } from '@/services/types';
 import { makeStore } from '@/store/store';
 
@@ -97,7 +97,7 @@ describe('CreationList', () => {
     const date = new Date('2026-04-11T12:00:00.000Z').toLocaleDateString();
     expect(screen.getByTestId('creation-card-4')).toHaveTextContent(new RegExp(`robe_4${date}$`));
     await fireEvent.press(screen.getByTestId('creation-card-3'));
-    expect(router.push).toHaveBeenCalledWith('/creation/3');
+    expect(router.push).toHaveBeenCalledWith('/(screens)/creation/3');
   });
 
   it.each([

@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 
 import { scaledLines } from '@/components/a11y';
+import { BackButton } from '@/components/back-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { getUserCreations } from '@/services/creations';
 import type { Creation, Id } from '@/services/types';
@@ -153,7 +153,7 @@ function CreationCard({
     <Pressable
       testID={`creation-card-${creation.id}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/creation/${creation.id}`)}
+      onPress={() => router.push(`/(screens)/creation/${creation.id}`)}
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
       <View style={[styles.picture, { height: width }]}>

@@ -1,6 +1,6 @@
-import { isRecord } from '@/features/account/user-reply';
-import { mediaUrl } from '@/features/shop/product-pictures';
+import { mediaUrl } from '@/components/product-pictures';
 import type { Creation } from '@/services/types';
+import { isRecord } from '@/services/user-reply';
 
 /** The creations of a reply's list that can be drawn, newest first by `createdAt`. */
 export function newestFirst(list: unknown): Creation[] {

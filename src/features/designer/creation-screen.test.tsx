@@ -1,5 +1,5 @@
 // The native stand-ins come first, before the viewer is loaded.
-import { mockWebView, pageSends, resetStandIns, sentToPage } from './viewer-stand-ins';
+import { mockWebView, pageSends, resetStandIns, sentToPage } from './viewer-stand-ins.test-utils';
 
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';

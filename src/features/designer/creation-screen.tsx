@@ -15,7 +15,7 @@ import {
 } from './dress-selections';
 import { getFilteredOptions } from './option-catalogue';
 import { CategoryColumn, OptionStrip } from './option-overlays';
-import { handOverPicture } from './picture-handover';
+import { handOverPicture } from '@/components/picture-handover';
 import { SavingOverlay } from './saving-overlay';
 import { selectOption } from './selection-rules';
 import { ThreeScene } from './three-scene';

@@ -8,7 +8,7 @@ import {
   resetStandIns,
   sentToPage,
   VIEWER_PAGE_ID,
-} from './viewer-stand-ins';
+} from './viewer-stand-ins.test-utils';
 
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';

@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { pictureA11y } from '@/components/a11y';
 import { GradientButton } from '@/components/gradient-button';
+import { openExternalLink } from '@/components/open-link';
 import { config } from '@/config';
-import { openExternalLink } from '@/features/shell/open-link';
 import { fr } from '@/i18n/fr';
 
 import { InfoPage, infoStyles } from './info-page';

@@ -1,5 +1,5 @@
+import { product } from '../../../jest/shop-fixtures';
 import type { BackendOrder } from '@/services/types';
-import { product } from '@/features/shop/shop-fixtures';
 
 import { copyOfBackendOrder, shortDate, wholeAmount } from './order-copies';
 

@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaledLines } from '@/components/a11y';
-import { formatFcfa, formatPrice } from '@/components/format';
+import { BackButton } from '@/components/back-button';
 import { EmptyState } from '@/components/empty-state';
+import { formatFcfa, formatPrice } from '@/components/format';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
+import { recordName } from '@/components/product-fields';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
-import { recordName } from '@/features/shop/product-fields';
 import { fr } from '@/i18n/fr';
 import { getOrders } from '@/services/catalogue';
 import { getUserCreationsWithPrice } from '@/services/creations';

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { IconLibrary, IconName } from '@/components/icon-symbol';
 import { fr } from '@/i18n/fr';
 
@@ -7,7 +9,8 @@ type RowIcon = { [L in IconLibrary]: { iconLibrary: L; iconName?: IconName<L> } 
 export type BottomBarMenuItem = RowIcon & {
   title: string;
   name: string;
-  href: string;
+  /** Written with its group, as every link of the app. */
+  href: Extract<Href, string>;
   hideTabBar?: boolean;
 };
 
@@ -21,7 +24,7 @@ export const BottomBarMenu: readonly BottomBarMenuItem[] = [
     name: 'creation',
     iconLibrary: 'Entypo',
     iconName: 'scissors',
-    href: '/creation',
+    href: '/(tabs)/creation',
   },
   {
     title: t.listCreation,
@@ -35,9 +38,15 @@ export const BottomBarMenu: readonly BottomBarMenuItem[] = [
     name: 'shop',
     iconLibrary: 'Ionicons',
     iconName: 'bag-handle-outline',
-    href: '/shop',
+    href: '/(tabs)/shop',
   },
-  { title: t.cart, name: 'cart', iconLibrary: 'Feather', iconName: 'shopping-cart', href: '/cart' },
+  {
+    title: t.cart,
+    name: 'cart',
+    iconLibrary: 'Feather',
+    iconName: 'shopping-cart',
+    href: '/(tabs)/cart',
+  },
   { title: t.account, name: 'account/me', iconLibrary: 'Feather', href: '/(screens)/account/me' },
   { title: t.about, name: 'about', iconLibrary: 'Feather', href: '/(screens)/about' },
   { title: t.checkout, name: 'checkout', iconLibrary: 'Feather', href: '/(screens)/checkout' },

@@ -3,17 +3,17 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { restoredStore } from '../../../jest/stores';
 import { LoaderProvider, useLoader } from '@/components/loader';
 import { followOrder } from '@/components/payment-follow-up';
 import { config } from '@/config';
-import { restoredStore } from '@/features/shop/shop-fixtures';
 import { getProducts } from '@/services/catalogue';
 import { setAccessTokenSource } from '@/services/http';
 import { proceedPayment } from '@/services/payment';
 import type { AuthReply, Product } from '@/services/types';
 import { login } from '@/store/auth-slice';
-import { createOrder } from '@/store/orders-slice';
 import { localOrder } from '@/store/order-fixtures.test-utils';
+import { createOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';

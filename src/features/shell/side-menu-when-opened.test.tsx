@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { ToastArea } from '@/components/toast';
 import { fr } from '@/i18n/fr';
 
-import { restoredStore } from '../shop/shop-fixtures';
-import { SideMenuProvider } from './side-menu-provider';
+import { restoredStore } from '../../../jest/stores';
+import { SideMenuProvider } from '@/components/side-menu-provider';
 import { MenuOpener } from './side-menu.test-utils';
 import { SideMenuWhenOpened } from './side-menu-when-opened';
 

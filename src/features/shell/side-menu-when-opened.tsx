@@ -7,7 +7,7 @@ import { showToast } from '@/components/toast';
 import { useInert } from '@/components/use-inert';
 import { fr } from '@/i18n/fr';
 
-import { useSideMenu } from './side-menu-provider';
+import { useSideMenu } from '@/components/side-menu-provider';
 
 // The menu and the sign-in flow it holds come at its first opening (or when the app is idle).
 const LazySideMenu = lazyScreen(() => import('./side-menu').then((m) => m.SideMenu), {

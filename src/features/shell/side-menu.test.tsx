@@ -5,14 +5,15 @@ import { router } from 'expo-router';
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { whenRestored } from '../../../jest/stores';
+import { SideMenuProvider } from '@/components/side-menu-provider';
 import { ToastArea } from '@/components/toast';
 import { fr } from '@/i18n/fr';
 import { login } from '@/store/auth-slice';
 import { addOnCart } from '@/store/products-slice';
-import { makeStore, whenRestored } from '@/store/store';
+import { makeStore } from '@/store/store';
 
 import { BACKDROP_GRACE_MS, SideMenu, SIDE_MENU_DURATION } from './side-menu';
-import { SideMenuProvider } from './side-menu-provider';
 import { UnderSideMenu } from './side-menu-when-opened';
 import { MenuOpener } from './side-menu.test-utils';
 
@@ -97,8 +98,8 @@ describe('SideMenu signed in', () => {
   });
 
   it.each([
-    ['Mon compte', '/account/me'],
-    ['Mes créations', '/creation/list'],
+    ['Mon compte', '/(screens)/account/me'],
+    ['Mes créations', '/(screens)/creation/list'],
     ['Mes mensurations', '/(screens)/measurements/create'],
     ['A propos', '/(screens)/about'],
     ['Comment ça marche ?', '/(screens)/how'],

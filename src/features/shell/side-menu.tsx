@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,7 +14,10 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { pictureA11y } from '@/components/a11y';
+import { iconSourceUrl } from '@/components/header';
 import { IconSymbol } from '@/components/icon-symbol';
+import { openExternalLink } from '@/components/open-link';
+import { useSideMenu } from '@/components/side-menu-provider';
 import { showToast } from '@/components/toast';
 import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
@@ -23,9 +26,6 @@ import { fr } from '@/i18n/fr';
 import { logout, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { iconSourceUrl } from './header';
-import { openExternalLink } from './open-link';
-import { useSideMenu } from './side-menu-provider';
 import { SidenavMenu } from './sidenav-menu';
 import { useBackClosesMenu } from './use-back-closes-menu';
 
@@ -175,7 +175,7 @@ function SignedInEntries() {
           accessibilityRole="link"
           style={styles.entry}
           onPress={() => {
-            router.push(entry.href as Href);
+            router.push(entry.href);
             closeMenu();
           }}
         >

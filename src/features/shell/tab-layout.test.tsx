@@ -5,11 +5,12 @@ import { userEvent } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { useAppSelector } from '@/store/hooks';
+import { whenRestored } from '../../../jest/stores';
 import { login } from '@/store/auth-slice';
+import { useAppSelector } from '@/store/hooks';
 import { createOrder } from '@/store/orders-slice';
 import { addOnCart } from '@/store/products-slice';
-import { makeStore, whenRestored } from '@/store/store';
+import { makeStore } from '@/store/store';
 import type { LocalOrder } from '@/store/types';
 
 import { AppRoot } from './app-root';

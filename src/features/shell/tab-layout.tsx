@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAfterFirstPaint } from '@/components/after-first-paint';
 import { IconSymbol } from '@/components/icon-symbol';
+import { SideMenuProvider } from '@/components/side-menu-provider';
 import { Colors } from '@/constants/colors';
 import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 
 import { tabAccessibilityLabel, tabRows } from './bottom-bar-menu';
 import { HapticTab } from './haptic-tab';
 import { preloadNextScreens } from './preloaded-screens';
-import { SideMenuProvider } from './side-menu-provider';
 import { SideMenuWhenOpened, UnderSideMenu } from './side-menu-when-opened';
 
 /** The tab area: four tabs from the bottom-bar table, with the side menu drawn over them. */

@@ -9,14 +9,14 @@ import { CartPicture } from '@/components/cart-item';
 import { Checkbox } from '@/components/checkbox';
 import { formatPrice } from '@/components/format';
 import { IconSymbol } from '@/components/icon-symbol';
+import { lineAmount } from '@/components/prices';
+import { recordName } from '@/components/product-fields';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 import type { CartItem } from '@/store/types';
 
-import { lineAmount } from './prices';
 import { QuantityBox } from './quantity-box';
-import { recordName } from './product-fields';
 
 export const SWIPE_ACTION_WIDTH = 75;
 

@@ -11,7 +11,8 @@ import {
   type CartCommand,
   type ProductPageState,
 } from './cart-rules';
-import { product, restoredStore } from './shop-fixtures';
+import { product } from '../../../jest/shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
 
 const dress = product(12, 15000);
 
@@ -117,7 +118,7 @@ describe('cart screen cart rules', () => {
 
   it('hands the checkout its ids as comma-separated text', () => {
     expect(checkoutHref(['2', '1'])).toEqual({
-      pathname: '/checkout',
+      pathname: '/(screens)/checkout',
       params: { productIds: '2,1' },
     });
   });

@@ -83,7 +83,7 @@ export function validateSelection(
 
 /** The checkout reads its ids as comma-separated text. */
 export function checkoutHref(productIds: readonly string[]) {
-  return { pathname: '/checkout' as const, params: { productIds: productIds.join(',') } };
+  return { pathname: '/(screens)/checkout' as const, params: { productIds: productIds.join(',') } };
 }
 
 export const productHref = (id: string | number) => `/(screens)/products/${id}` as const;

@@ -4,15 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { product } from '../../../jest/shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
 import { formatPrice } from '@/components/format';
+import { SideMenuProvider, useSideMenu } from '@/components/side-menu-provider';
 import { ToastArea } from '@/components/toast';
-import { SideMenuProvider, useSideMenu } from '@/features/shell/side-menu-provider';
 import { fr } from '@/i18n/fr';
 import type { Product } from '@/services/types';
 import { addOnCart } from '@/store/products-slice';
 
 import { CartScreen } from './cart-screen';
-import { product, restoredStore } from './shop-fixtures';
 
 // Worklets and the gesture handler are native; their own Jest mocks stand in for them.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

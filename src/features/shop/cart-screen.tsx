@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { BackButton } from '@/components/back-button';
 import { EmptyState } from '@/components/empty-state';
 import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
+import { useSideMenu } from '@/components/side-menu-provider';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
-import { useSideMenu } from '@/features/shell/side-menu-provider';
 import { fr } from '@/i18n/fr';
 import { selectCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -20,7 +20,7 @@ import type { CartItem } from '@/store/types';
 
 import { cartScreenUpdate, checkoutHref, toggleSelection, validateSelection } from './cart-rules';
 import { CartRow } from './cart-row';
-import { selectionTotal } from './prices';
+import { selectionTotal } from '@/components/prices';
 
 export function CartScreen() {
   const cart = useAppSelector(selectCart);
@@ -70,7 +70,7 @@ export function CartScreen() {
             <GradientButton
               title={fr.shop.myOrders}
               size="small"
-              onPress={() => router.push('/orders')}
+              onPress={() => router.push('/(screens)/orders')}
               testID="my-orders"
             />
           ) : null}
@@ -85,7 +85,7 @@ export function CartScreen() {
           }
           text={fr.shop.emptyCart}
           actionTitle={fr.shop.emptyCartAction}
-          onAction={() => router.navigate('/shop')}
+          onAction={() => router.navigate('/(tabs)/shop')}
         />
       ) : (
         <FlatList

@@ -11,14 +11,14 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type PopoverView from 'react-native-popover-view';
 
+import { FillPicture } from '@/components/fill-picture';
+import { recordName, textField } from '@/components/product-fields';
+import { mediaUrl } from '@/components/product-pictures';
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 import type { ProductCategory } from '@/services/types';
 
-import { FillPicture } from './fill-picture';
 import { PopoverNames } from './popover-names';
-import { recordName, textField } from './product-fields';
-import { mediaUrl } from './product-pictures';
 
 export const DESIGNER_HREF = '/(tabs)/creation';
 

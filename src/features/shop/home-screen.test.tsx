@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { picture, product } from '../../../jest/shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
 import { fr } from '@/i18n/fr';
 import type { Product, ProductCategory } from '@/services/types';
 import { setHeros } from '@/store/home-slice';
@@ -8,7 +10,6 @@ import { setFeaturedProducts, setProductDetails } from '@/store/products-slice';
 
 import { registerCatalogueRunner, setCatalogueFailed } from './catalogue-status';
 import { HomeScreen } from './home-screen';
-import { picture, product, restoredStore } from './shop-fixtures';
 
 const category = (id: number, name: string): ProductCategory => ({
   id,

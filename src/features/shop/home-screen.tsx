@@ -2,12 +2,13 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAfterFirstPaint } from '@/components/after-first-paint';
+import { Header } from '@/components/header';
 import { ImageSlider } from '@/components/image-slider';
+import { mediaAlt, mediaUrl } from '@/components/product-pictures';
 import { globalStyles } from '@/constants/styles';
-import { Header } from '@/features/shell/header';
 import { fr } from '@/i18n/fr';
-import { useAppSelector } from '@/store/hooks';
 import { selectHeros } from '@/store/home-slice';
+import { useAppSelector } from '@/store/hooks';
 import {
   selectFeaturedProducts,
   selectMostViewedProducts,
@@ -17,7 +18,6 @@ import {
 import { CatalogueFailure } from './catalogue-failure';
 import { useCatalogueStatus } from './catalogue-status';
 import { CategoryTile } from './category-tile';
-import { mediaAlt, mediaUrl } from './product-pictures';
 import { ProductRow } from './product-row';
 import { sectionStyles } from './section-styles';
 

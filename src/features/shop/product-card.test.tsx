@@ -2,8 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { product } from '../../../jest/shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
+
 import { ProductDetails } from './product-card';
-import { product, restoredStore } from './shop-fixtures';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 

@@ -12,9 +12,9 @@ import { useAppDispatch } from '@/store/hooks';
 import { selectProduct } from '@/store/products-slice';
 
 import { productHref } from './cart-rules';
-import { FillPicture } from './fill-picture';
-import { recordName, recordPrice } from './product-fields';
-import { cardPictureUrl } from './product-pictures';
+import { FillPicture } from '@/components/fill-picture';
+import { recordName, recordPrice } from '@/components/product-fields';
+import { cardPictureUrl } from '@/components/product-pictures';
 
 // Read once when the app loads.
 export const CARD_WIDTH = Math.floor((Dimensions.get('window').width - 48) / 2);

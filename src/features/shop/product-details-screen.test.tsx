@@ -4,12 +4,13 @@ import { Provider } from 'react-redux';
 
 import { withBackendOffline } from '../../../jest/offline';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
+import { picture, product } from '../../../jest/shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
 import { LoaderProvider } from '@/components/loader';
 import { config } from '@/config';
 import { selectProduct } from '@/store/products-slice';
 
 import { ProductDetailsScreen } from './product-details-screen';
-import { picture, product, restoredStore } from './shop-fixtures';
 
 const route = { id: '3' };
 jest.mock('expo-router', () => ({

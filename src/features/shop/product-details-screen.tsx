@@ -5,12 +5,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureA11y } from '@/components/a11y';
+import { BackButton } from '@/components/back-button';
 import { EmptyState } from '@/components/empty-state';
 import { IconSymbol } from '@/components/icon-symbol';
+import { plainFcfa } from '@/components/prices';
+import { recordDescription, recordName, recordPrice } from '@/components/product-fields';
+import { productPictureUrls } from '@/components/product-pictures';
 import { SizeChips } from '@/components/size-chip';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
-import { BackButton } from '@/features/shell/back-button';
 import { fr } from '@/i18n/fr';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addOnCart, removeOnCart, selectCart } from '@/store/products-slice';
@@ -26,9 +29,6 @@ import {
   type ProductPageState,
 } from './cart-rules';
 import { PRODUCT_PLACEHOLDER_BLURHASH } from './placeholder-blurhash';
-import { plainFcfa } from './prices';
-import { recordDescription, recordName, recordPrice } from './product-fields';
-import { productPictureUrls } from './product-pictures';
 import { useRouteProduct } from './use-route-product';
 
 const TABS = [fr.shop.sizeTab] as const;

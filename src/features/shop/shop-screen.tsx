@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Header } from '@/components/header';
 import { useLoader } from '@/components/loader';
 import { globalStyles } from '@/constants/styles';
-import { Header } from '@/features/shell/header';
 import { fr } from '@/i18n/fr';
 import { getProducts } from '@/services/catalogue';
 import type { Product } from '@/services/types';

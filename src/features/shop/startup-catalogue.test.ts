@@ -10,7 +10,8 @@ import { setFeaturedProducts } from '@/store/products-slice';
 import type { AppStore } from '@/store/store';
 
 import { localDefaults, startServices, type RunningServices } from '../../../server/src/index';
-import { restoredStore, scriptedBackend } from './shop-fixtures';
+import { scriptedBackend } from '../../../jest/shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
 import { runStartupCatalogue } from './startup-catalogue';
 
 /** The loader as the screens see it, with a record of the store each time it was hidden. */

@@ -6,7 +6,8 @@ import { LoaderProvider } from '@/components/loader';
 import { config } from '@/config';
 import type { AppStore } from '@/store/store';
 
-import { product, restoredStore, scriptedBackend } from './shop-fixtures';
+import { product, scriptedBackend } from '../../../jest/shop-fixtures';
+import { restoredStore } from '../../../jest/stores';
 import { startStartupCatalogueEarly, useStartupCatalogue } from './use-startup-catalogue';
 
 const savedBase = config.API_BASE_URL;

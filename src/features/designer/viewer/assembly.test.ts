@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/node-env.js
  */
 import { BoxGeometry, Group, Mesh, MeshBasicMaterial, type Material, type Object3D } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
@@ -12,7 +12,7 @@ import {
   setModel,
   type DressAssembly,
 } from './assembly';
-import { fixtureDressGlb, REACHABLE_VARIANTS } from './fixtures';
+import { fixtureDressGlb, REACHABLE_VARIANTS } from './fixtures.test-utils';
 
 type Cut = (typeof coupeKeys)[number];
 const geometry = new BoxGeometry(0.1, 0.1, 0.1);
@@ -25,7 +25,10 @@ function mesh(name: string, position: [number, number, number] = [0, 0, 0]): Mes
   return m;
 }
 
-/** A variant node with a body, a flounce piece, every sleeve naming case and a part named with the cut. */
+/**
+ * A variant node with a body, flounce pieces named in either case (authored files capitalise them),
+ * every sleeve naming case and a part named with the cut.
+ */
 function variant(key: string): Group {
   const node = new Group();
   node.name = key;
@@ -41,6 +44,7 @@ function variant(key: string): Group {
     mesh('Corsage'),
     mesh('Jupe'),
     mesh('volant_Bas'),
+    mesh('Volant_Haut'),
     mesh(`${key.split('_')[0]}_doublure`),
     sleeves,
   );
@@ -144,10 +148,10 @@ describe('setModel: choosing the variant', () => {
   it.each([0, 1, 2, 3, 4])('skirt index %i shows the flounce pieces unless it is 0', (jupe) => {
     const assembly = loadedAssembly();
     assemble(assembly, { currentCoupe: 1, currentJupe: jupe });
-    const shown = drawnVariants(assembly)[0];
-    expect(isDrawn(find(find(assembly.objects.tubeDress!.scene, shown), 'volant_Bas'))).toBe(
-      jupe !== 0,
-    );
+    const shown = find(assembly.objects.tubeDress!.scene, drawnVariants(assembly)[0]);
+    for (const piece of ['volant_Bas', 'Volant_Haut']) {
+      expect([piece, isDrawn(find(shown, piece))]).toEqual([piece, jupe !== 0]);
+    }
   });
 
   it('keeps parts named with the cut hidden inside the shown variant', () => {
@@ -238,7 +242,7 @@ describe('setModel: fabric', () => {
         if ((node as Mesh).isMesh) meshes.push(node as Mesh);
       },
     );
-    expect(meshes).toHaveLength(8);
+    expect(meshes).toHaveLength(9);
     expect(new Set(meshes.map((m) => m.material))).toEqual(new Set([assembly.textures.wax_7]));
     expect(assembly.currentTexture).toBe(assembly.textures.wax_7);
   });

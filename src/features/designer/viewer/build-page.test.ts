@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/node-env.js
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/node-env.js
  */
 import { Box3, BoxGeometry, Group, Mesh, Vector3 } from 'three';
 

@@ -3,9 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { Colors, tintColorLight } from '@/constants/colors';
+import { dialogStyles } from '@/constants/dialog-styles';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
-import { dialogStyles } from '@/constants/dialog-styles';
 
 const t = fr.account;
 

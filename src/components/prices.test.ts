@@ -1,8 +1,8 @@
+import { product } from '../../jest/shop-fixtures';
 import { formatPrice } from '@/components/format';
 import type { CartItem } from '@/store/types';
 
 import { formatFcfa, plainFcfa, selectionTotal } from './prices';
-import { product } from './shop-fixtures';
 
 describe('price texts', () => {
   it('cards group the digits as the phone does, then " FCFA"', () => {

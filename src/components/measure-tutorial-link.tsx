@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
+import { openExternalLink } from '@/components/open-link';
 import { config } from '@/config';
 import { tintColorLight } from '@/constants/colors';
-import { openExternalLink } from '@/features/shell/open-link';
 import { fr } from '@/i18n/fr';
 
 /** The underlined link to the video on taking one's measurements. */

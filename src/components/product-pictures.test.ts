@@ -1,7 +1,7 @@
+import { picture, product } from '../../jest/shop-fixtures';
 import type { Product } from '@/services/types';
 
 import { cardPictureUrl, firstPictureUrl, productPictureUrls } from './product-pictures';
-import { picture, product } from './shop-fixtures';
 
 const withoutImages: Product = { id: 3, attributes: { name: 'Pagne', price: 1 } };
 

@@ -1,8 +1,7 @@
 import { measurementKeys } from '@/constants/measurements';
-import type { MeasurementKey, MeasurementProfile, MeasurementValue, User } from '@/services/types';
 import { fr } from '@/i18n/fr';
-
-import { isRecord } from './user-reply';
+import type { MeasurementKey, MeasurementProfile, MeasurementValue, User } from '@/services/types';
+import { isRecord } from '@/services/user-reply';
 
 const t = fr.account;
 

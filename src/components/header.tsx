@@ -9,7 +9,7 @@ import { fr } from '@/i18n/fr';
 import { useSideMenu } from './side-menu-provider';
 
 /** The app icon, shown by the header and the side menu. */
-export const iconSourceUrl = require('../../../assets/images/icon.png');
+export const iconSourceUrl = require('../../assets/images/icon.png');
 
 /** Top row of the Home and Shop tabs: menu button, brand name, app icon. */
 export function Header() {
