@@ -590,6 +590,7 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
       apart: [
         ['viewer-save-button', 'category-coupe'],
         ['viewer-title', 'category-coupe'],
+        ['designer-price', 'category-coupe'],
       ],
     },
     {

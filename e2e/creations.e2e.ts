@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { signUpCustomer } from './customers';
 import { firstDressFrame, viewerFrame } from './designer-page';
 import { API_URL } from './env';
-import { PHONES, shoot } from './foundation-helpers';
+import { shootBoth } from './foundation-helpers';
 
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(180_000);
@@ -56,16 +56,6 @@ async function backend(page: Page, path: string, jwt: string) {
   });
   expect(res.ok()).toBe(true);
   return res.json();
-}
-
-/** Screenshots of the page as it is, at both phone sizes. */
-async function shootBoth(page: Page, name: string, arrange?: () => Promise<void>) {
-  for (const phone of PHONES) {
-    await page.setViewportSize({ width: phone.width, height: phone.height });
-    await page.waitForTimeout(300);
-    await arrange?.();
-    await shoot(page, `${name}-${phone.width}x${phone.height}`);
-  }
 }
 
 function watchErrors(page: Page) {

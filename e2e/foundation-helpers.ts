@@ -14,6 +14,16 @@ export async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
+/** Screenshots of the page as it is, at both phone sizes, `arrange` run at each size first. */
+export async function shootBoth(page: Page, name: string, arrange?: () => Promise<void>) {
+  for (const phone of PHONES) {
+    await page.setViewportSize({ width: phone.width, height: phone.height });
+    await page.waitForTimeout(300);
+    await arrange?.();
+    await shoot(page, `${name}-${phone.width}x${phone.height}`);
+  }
+}
+
 export { localDefaults } from './local-defaults';
 
 /** A signed-in customer, written the way the web build saves its state (entry "root"). */

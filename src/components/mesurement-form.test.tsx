@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { measurementPictureByKey } from '@/constants/measurement-pictures';
 import { measurementKeys, measurementPlaceholders } from '@/constants/measurements';
 
 import { blankProfile } from './measurement-profiles';
@@ -74,5 +75,85 @@ describe('MesurementForm', () => {
     );
     await rerender(<MesurementForm measurements={{ ...blankProfile(2), tourDeCou: 40 }} />);
     expect(screen.getByTestId('measure-tourDeCou').props.value).toBe('40');
+  });
+
+  it('warns of an unusual value once typed, under that field only, and still saves it', async () => {
+    const handleSave = jest.fn();
+    await render(
+      <MesurementForm
+        measurements={{ ...blankProfile(1), tourDeCou: 300 }}
+        handleSave={handleSave}
+      />,
+    );
+    const warning = 'Valeur inhabituelle : vérifiez votre mesure';
+    // A stored value out of range is flagged at once.
+    expect(screen.getByTestId('measure-warning-tourDeCou')).toHaveTextContent(warning);
+    const waist = screen.getByTestId('measure-tourDeTaille');
+    await fireEvent(waist, 'focus');
+    await fireEvent.changeText(waist, '5');
+    // Not while the customer is still typing.
+    expect(screen.queryByTestId('measure-warning-tourDeTaille')).toBeNull();
+    await fireEvent.changeText(waist, '500');
+    await fireEvent(waist, 'blur');
+    expect(screen.getByTestId('measure-warning-tourDeTaille')).toHaveTextContent(warning);
+    expect(screen.getAllByText(warning)).toHaveLength(2);
+    await fireEvent.press(screen.getByText('Valider les mensurations'));
+    expect(handleSave).toHaveBeenCalledWith(
+      expect.objectContaining({ tourDeTaille: '500', tourDeCou: 300 }),
+    );
+    await fireEvent(waist, 'focus');
+    await fireEvent.changeText(waist, '72,5');
+    await fireEvent(waist, 'blur');
+    expect(screen.queryByTestId('measure-warning-tourDeTaille')).toBeNull();
+  });
+
+  // A waist is plausible from 40 to 200 cm.
+  it.each([
+    ['below', '39', true],
+    ['inside', '72', false],
+    ['above', '500', true],
+    ['empty', '', false],
+    ['inside, decimal comma', '72,5', false],
+    ['above, decimal comma', '200,5', true],
+  ])('a waist typed %s (%p): warned %p, saved as typed', async (_case, typed, warned) => {
+    const handleSave = jest.fn();
+    await render(
+      <MesurementForm
+        measurements={{ ...blankProfile(1), tourDeTaille: 70 }}
+        handleSave={handleSave}
+      />,
+    );
+    const waist = screen.getByTestId('measure-tourDeTaille');
+    await fireEvent(waist, 'focus');
+    await fireEvent.changeText(waist, typed);
+    await fireEvent(waist, 'blur');
+    expect(screen.queryByText('Valeur inhabituelle : vérifiez votre mesure') !== null).toBe(warned);
+    await fireEvent.press(screen.getByText('Valider les mensurations'));
+    expect(handleSave).toHaveBeenCalledWith(
+      expect.objectContaining({ tourDeTaille: typed === '' ? null : typed }),
+    );
+  });
+
+  it('opens the measuring picture and its sentence from the information control of each field', async () => {
+    await render(<MesurementForm measurements={blankProfile(1)} />);
+    expect(screen.queryByTestId('measurement-guide')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Comment mesurer : Tour de taille'));
+    const guide = screen.getByTestId('measurement-guide');
+    expect(guide).toHaveTextContent(/^Tour de taille/);
+    expect(screen.getByTestId('measurement-guide-picture').props.source).toBe(
+      measurementPictureByKey.tourDeTaille,
+    );
+    expect(screen.getByLabelText('Prise de mesure : Tour de taille')).toBeTruthy();
+    expect(screen.getByTestId('measurement-guide-text')).toHaveTextContent(
+      "Faites le tour de la taille à l'endroit le plus fin, sans rentrer le ventre.",
+    );
+    await fireEvent.press(screen.getByText('Fermer'));
+    expect(screen.queryByTestId('measurement-guide')).toBeNull();
+    // Every field has its own control.
+    for (const key of measurementKeys) {
+      expect(
+        screen.getByLabelText(`Comment mesurer : ${measurementPlaceholders[key]}`).props.testID,
+      ).toBe(`measure-guide-${key}`);
+    }
   });
 });

@@ -1,13 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GradientButton } from '@/components/gradient-button';
-import { Colors } from '@/constants/colors';
+import { IconSymbol } from '@/components/icon-symbol';
+import { Colors, tintColorLight } from '@/constants/colors';
 import { measurementKeys, measurementPlaceholders } from '@/constants/measurements';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import type { MeasurementKey, MeasurementProfile } from '@/services/types';
 
+import { MeasurementGuideDialog } from './measurement-guide-dialog';
+import { isUnusualMeasurement } from './measurement-guidance';
 import { isMeasurementText, measurementText, withMeasurement } from './measurement-profiles';
 
 const t = fr.account;
@@ -30,6 +33,9 @@ export function MesurementForm({
     measurements ? { ...measurements } : null,
   );
   const [shown, setShown] = useState(measurements);
+  const [guide, setGuide] = useState<MeasurementKey | null>(null);
+  // The field being typed in: its range warning waits until the customer has finished.
+  const [editing, setEditing] = useState<MeasurementKey | null>(null);
 
   // A new profile from the caller replaces the working copy.
   if (measurements !== shown) {
@@ -61,27 +67,58 @@ export function MesurementForm({
           />
         </View>
       ) : null}
-      {measurementKeys.map((key) => (
-        <View key={key} style={styles.field}>
-          <Text style={styles.label}>{measurementPlaceholders[key]}</Text>
-          <View style={styles.withUnit}>
-            <TextInput
-              testID={`measure-${key}`}
-              accessibilityLabel={t.measurementUnitLabel(measurementPlaceholders[key])}
-              value={measurementText(working?.[key])}
-              onChangeText={(text) => change(key, text)}
-              placeholder={t.measurementPlaceholder}
-              placeholderTextColor={Colors.light.placeholder}
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-              style={[globalStyles.input, styles.input, styles.inputWithUnit]}
-            />
-            <Text style={styles.unit} importantForAccessibility="no" aria-hidden>
-              {t.centimetres}
-            </Text>
+      {measurementKeys.map((key) => {
+        const label = measurementPlaceholders[key];
+        const unusual = editing !== key && isUnusualMeasurement(key, working?.[key]);
+        return (
+          <View key={key} style={styles.field}>
+            <View style={styles.labelRow}>
+              <Text style={styles.label}>{label}</Text>
+              <Pressable
+                testID={`measure-guide-${key}`}
+                accessibilityRole="button"
+                accessibilityLabel={t.measureGuideButton(label)}
+                onPress={() => setGuide(key)}
+                style={({ pressed }) => [styles.guideButton, pressed && styles.pressed]}
+              >
+                <IconSymbol library="Feather" name="info" size={18} color={tintColorLight} />
+              </Pressable>
+            </View>
+            <View style={styles.withUnit}>
+              <TextInput
+                testID={`measure-${key}`}
+                accessibilityLabel={t.measurementUnitLabel(label)}
+                value={measurementText(working?.[key])}
+                onChangeText={(text) => change(key, text)}
+                onFocus={() => setEditing(key)}
+                onBlur={() => setEditing((k) => (k === key ? null : k))}
+                placeholder={t.measurementPlaceholder}
+                placeholderTextColor={Colors.light.placeholder}
+                keyboardType="decimal-pad"
+                inputMode="decimal"
+                style={[
+                  globalStyles.input,
+                  styles.input,
+                  styles.inputWithUnit,
+                  unusual && styles.inputUnusual,
+                ]}
+              />
+              <Text style={styles.unit} importantForAccessibility="no" aria-hidden>
+                {t.centimetres}
+              </Text>
+            </View>
+            {unusual ? (
+              <Text
+                style={styles.warning}
+                testID={`measure-warning-${key}`}
+                accessibilityLiveRegion="polite"
+              >
+                {t.unusualMeasurement}
+              </Text>
+            ) : null}
           </View>
-        </View>
-      ))}
+        );
+      })}
       {hideSubmitButton ? null : (
         <GradientButton
           testID="save-measurements"
@@ -90,13 +127,27 @@ export function MesurementForm({
           style={styles.button}
         />
       )}
+      <MeasurementGuideDialog measurement={guide} onClose={() => setGuide(null)} />
     </View>
   );
 }
 
+// Amber, 6.3:1 on white: a caution, not an error.
+const WARNING = '#8A5300';
+
 const styles = StyleSheet.create({
   field: { marginBottom: 4 },
-  label: { fontSize: 13, color: Colors.light.textSecondary, marginBottom: 6 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  label: { flexShrink: 1, fontSize: 13, color: Colors.light.textSecondary },
+  // A 44-point target that keeps the label's line height.
+  guideButton: {
+    width: 44,
+    height: 44,
+    marginVertical: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
   input: { fontSize: 15, color: Colors.light.text, backgroundColor: '#fff' },
   withUnit: { justifyContent: 'center' },
   inputWithUnit: { paddingRight: 44 },
@@ -111,6 +162,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colors.light.textSecondary,
   },
+  inputUnusual: { borderColor: WARNING },
+  // Under the field, inside its bottom margin's place.
+  warning: { fontSize: 13, lineHeight: 18, color: WARNING, marginTop: -6, marginBottom: 8 },
   readOnly: { backgroundColor: '#F0F0F0', color: Colors.light.textSecondary },
   button: { marginTop: 12 },
 });

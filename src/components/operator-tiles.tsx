@@ -41,7 +41,7 @@ export function OperatorTiles({ value, onChange }: OperatorTilesProps) {
           >
             {/* A drawing: silent, and its words keep their size with large text. */}
             <View style={styles.artwork} {...hiddenFromScreenReaders}>
-              {operator === 'OrangeSN' ? <OrangeMoneyMark /> : <MtnMark />}
+              <OperatorMark operator={operator} />
             </View>
             <Text style={styles.name} numberOfLines={scaledLines(1, textScale)}>
               {t.operators[operator]}
@@ -57,6 +57,11 @@ export function OperatorTiles({ value, onChange }: OperatorTilesProps) {
 }
 
 // Our own drawings in the operators' colours: no logo file of theirs is used.
+
+/** The operator's drawn mark, as on its tile. */
+export function OperatorMark({ operator }: { operator: Operator }) {
+  return operator === 'OrangeSN' ? <OrangeMoneyMark /> : <MtnMark />;
+}
 
 function OrangeMoneyMark() {
   return (

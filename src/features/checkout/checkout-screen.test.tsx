@@ -6,6 +6,7 @@ import { product } from '../../../jest/shop-fixtures';
 import { restoredStore } from '../../../jest/stores';
 import { formatPrice } from '@/components/format';
 import { LoaderProvider } from '@/components/loader';
+import { expectWaitDetails } from '@/components/payment-wait.test-utils';
 import { config } from '@/config';
 import { fr } from '@/i18n/fr';
 import { setAccessTokenSource } from '@/services/http';
@@ -212,6 +213,8 @@ it('mobile money: asks the gateway for the order’s total, the number without s
     }),
   ]);
   expect(Object.keys(orders()[0])).not.toEqual(expect.arrayContaining(['telephone', 'address']));
+  // The wait view says what is charged, to which number, and what to do.
+  expectWaitDetails('MTN', '+225 07 07 07 0707', 700);
 });
 
 it('a refused payment shows the gateway’s message, records nothing, and the button works again', async () => {

@@ -20,6 +20,7 @@ import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { useLoader } from '@/components/loader';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
+import { waitingPayment, type WaitingPayment } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
 import type { PhoneCountry } from '@/components/phone-number';
@@ -103,6 +104,7 @@ export function CheckoutScreen() {
   const [country, setCountry] = useState<PhoneCountry | undefined>();
   const [operator, setOperator] = useState<Operator | undefined>();
   const [waiting, setWaiting] = useState(false);
+  const [payment, setPayment] = useState<WaitingPayment | undefined>();
   const [currentOrderId, setCurrentOrderId] = useState<string | undefined>();
   const currentOrder = currentOrderId ? orders.find((o) => o.id === currentOrderId) : undefined;
 
@@ -152,9 +154,11 @@ export function CheckoutScreen() {
       return;
     }
     requesting.current = true;
+    const asked = waitingPayment(operator, country, phone, total);
     showLoader();
     try {
       const transaction = await proceedPayment(paymentRequestFor(order, form));
+      setPayment(asked);
       setWaiting(true);
       recordedId.current = order.id;
       // Recorded even if the screen was left meanwhile: the customer's money is on its way.
@@ -290,7 +294,13 @@ export function CheckoutScreen() {
         </View>
       </KeyboardAvoidingView>
 
-      {waiting ? <PaymentWaitView onBack={goBack} /> : null}
+      {waiting ? (
+        <PaymentWaitView
+          onBack={goBack}
+          payment={payment}
+          confirmed={currentOrder?.status === 'CREATED'}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -13,6 +14,13 @@ import type { AuthReply, MeasurementProfile, User } from '@/services/types';
 import { makeStore } from '@/store/store';
 
 import { CompleteCreation } from './complete-creation-screen';
+
+// The phone's share sheet cannot open here: it only records what it was given.
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: async () => true,
+  shareAsync: jest.fn(async () => {}),
+}));
+const { shareAsync } = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 
 // Node has the web's Blob and FormData: the web file part runs here as in the browser.
 jest.mock('@/services/png-part', () => jest.requireActual('@/services/png-part.web'));
@@ -418,5 +426,45 @@ describe('an upload that fails', () => {
       'POST /api/upload',
     ]);
     expect(errors.mock.calls.some((c) => c[0] === 'Error uploading image:')).toBe(true);
+  });
+});
+
+describe('the design on show', () => {
+  it('shows the design with its price and shares its picture, written to a file, with its line', async () => {
+    shareAsync.mockClear();
+    await open(design('easyDress'));
+    expect(screen.getByTestId('completion-design')).toHaveTextContent(/^easyDress en wax_3/);
+    expect(screen.getByTestId('completion-price')).toHaveTextContent(
+      `${(110000).toLocaleString()} FCFA`,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager ma création' }));
+    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+    const [uri, options] = shareAsync.mock.calls[0];
+    expect(uri).toMatch(/\/sutalia-easyDress_wax_3\.png$/);
+    expect(options).toMatchObject({
+      mimeType: 'image/png',
+      dialogTitle: 'Ma robe Sutalia : easyDress en wax_3',
+    });
+    expect(new File(uri).base64Sync()).toBe(PNG);
+  });
+
+  it.each([
+    ['without a picture', design('easyDress', 'wax_3', '')],
+    [
+      'with a picture that is no PNG',
+      design('easyDress', 'wax_3', 'data:image/jpeg;base64,/9j/4A'),
+    ],
+    ['without selections', { screenshot: PNG }],
+  ])('%s: nothing to show or share', async (_case, params) => {
+    await open(params);
+    expect(screen.queryByTestId('completion-design')).toBeNull();
+    expect(screen.queryByText('Partager')).toBeNull();
+  });
+
+  it('the older design record: its name and fabric', async () => {
+    await open({
+      customization: JSON.stringify({ image: PNG, name: 'topDress', texture: 'wax_9' }),
+    });
+    expect(screen.getByTestId('completion-design')).toHaveTextContent(/^topDress en wax_9/);
   });
 });

@@ -15,6 +15,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { scaledLines } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
 import { BackButton } from '@/components/back-button';
+import { creationPrice } from '@/components/creation-prices';
+import { formatFcfa } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
@@ -38,7 +40,6 @@ import {
   bareScreenshot,
   canFinish,
   completionProfiles,
-  creationPrice,
   designOf,
   isPngPicture,
   newCreationInput,
@@ -49,7 +50,9 @@ import {
   recapMessage,
   type CompletionMode,
 } from './completion-rules';
+import { completionShare } from './design-share';
 import { ProfilePicker, type PickerEntry } from './profile-picker';
+import { ShareDesignButton } from './share-design-button';
 
 const t = fr.creations;
 const SIZE_CHART_PICTURE = require('../../../assets/ui/size-refs.png');
@@ -80,6 +83,11 @@ export function CompleteCreation() {
     [screenshotParam],
   );
   const customization = useMemo(() => readCustomization(customizationText), [customizationText]);
+  const preview = useMemo(
+    () => completionShare(selections, screenshot, customization),
+    [selections, screenshot, customization],
+  );
+  const cutPrice = creationPrice(selections?.coupe);
   useEffect(() => {
     const state = readJsonParam(currentStateText, 'currentState');
     if (state !== null) console.log('currentState:', state);
@@ -190,7 +198,7 @@ export function CompleteCreation() {
     }
     const cut = selections?.coupe;
     busy.current = true;
-    showAlert(t.recapTitle, recapMessage(mode, cut, size, creationPrice(cut)), [
+    showAlert(t.recapTitle, recapMessage(mode, cut, size, cutPrice), [
       { text: t.cancel, style: 'cancel', onPress: () => (busy.current = false) },
       { text: t.confirm, onPress: processOrder },
     ]);
@@ -210,6 +218,33 @@ export function CompleteCreation() {
           {t.completeTitle}
         </Text>
       </View>
+
+      {preview ? (
+        <View style={styles.design} testID="completion-design">
+          <Image
+            source={{ uri: `data:image/png;base64,${preview.base64}` }}
+            style={styles.thumb}
+            resizeMode="contain"
+            accessibilityLabel={t.pictureOf(preview.title)}
+            alt={t.pictureOf(preview.title)}
+          />
+          <View style={styles.designText}>
+            <Text style={styles.designTitle} numberOfLines={2}>
+              {preview.title}
+            </Text>
+            {cutPrice ? (
+              <Text style={styles.designPrice} testID="completion-price">
+                {formatFcfa(cutPrice)}
+              </Text>
+            ) : null}
+          </View>
+          <ShareDesignButton
+            picture={{ base64: preview.base64 }}
+            text={preview.text}
+            fileName={preview.fileName}
+          />
+        </View>
+      ) : null}
 
       <View style={styles.switch} accessibilityRole="tablist" accessibilityLabel={t.modeSwitch}>
         {(
@@ -334,6 +369,20 @@ const styles = StyleSheet.create({
     ...globalStyles.inset,
   },
   title: { flexShrink: 1, fontSize: 24, fontWeight: '600', color: Colors.light.text },
+  design: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 8,
+    borderRadius: 12,
+    backgroundColor: Colors.light.surface,
+  },
+  thumb: { width: 48, height: 64, borderRadius: 8, backgroundColor: '#fff' },
+  designText: { flex: 1 },
+  designTitle: { fontSize: 15, fontWeight: '600', color: Colors.light.text },
+  designPrice: { fontSize: 15, fontWeight: '600', color: Colors.light.price, marginTop: 2 },
   switch: {
     flexDirection: 'row',
     padding: 4,

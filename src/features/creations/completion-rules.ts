@@ -1,3 +1,4 @@
+import { creationPrice } from '@/components/creation-prices';
 import { formatFcfa } from '@/components/format';
 import { blankProfile, profileLabel } from '@/components/measurement-profiles';
 import { isMeasurementSetComplete } from '@/constants/measurements';
@@ -14,19 +15,6 @@ import { isRecord } from '@/services/user-reply';
 const t = fr.creations;
 
 export type CompletionMode = 'boutique' | 'mesures';
-
-/** Price of a creation in XOF, by cut. */
-export const CREATION_PRICES: Readonly<Record<string, number>> = {
-  easyDress: 110000,
-  topDress: 145000,
-  tubeDress: 175000,
-};
-
-/** The cut's price, or 0 for a cut without one. */
-export const creationPrice = (coupe: string | undefined): number =>
-  coupe !== undefined && Object.prototype.hasOwnProperty.call(CREATION_PRICES, coupe)
-    ? CREATION_PRICES[coupe]
-    : 0;
 
 const PNG_PREFIX = 'data:image/png;base64,';
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -7,9 +8,10 @@ import { Provider } from 'react-redux';
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
 import { signedInStore } from '../../../jest/stores';
+import { expectWaitDetails } from '@/components/payment-wait.test-utils';
 import { phoneDigits } from '@/components/phone-number';
 import { config } from '@/config';
-import { saveNewCreation } from '@/services/creations';
+import { saveNewCreation, uploadImage } from '@/services/creations';
 import { setAccessTokenSource } from '@/services/http';
 import type { AuthReply, Creation } from '@/services/types';
 import { createOrder, updateOrder } from '@/store/orders-slice';
@@ -17,6 +19,18 @@ import type { LocalOrder } from '@/store/types';
 
 import { CreationDetail } from './creation-detail-screen';
 import { creationOrder, orderProblem } from './creation-order';
+
+// The phone's share sheet cannot open here: it only records what it was given.
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => {}),
+}));
+const Sharing = jest.requireMock('expo-sharing') as {
+  isAvailableAsync: jest.Mock;
+  shareAsync: jest.Mock;
+};
+// Node has the web's Blob and FormData: the web file part runs here as in the browser.
+jest.mock('@/services/png-part', () => jest.requireActual('@/services/png-part.web'));
 
 // The phone's native random source, played by Node's.
 jest.mock('expo-crypto', () => ({
@@ -225,6 +239,8 @@ describe('the payment request and the order (scripted gateway)', () => {
     // A second tap while the request is under way (the form is under the wait view) changes nothing.
     await fireEvent.press(screen.getByTestId('order-creation', { includeHiddenElements: true }));
     expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+    // While the gateway is asked, the wait view already says what is charged and where.
+    expectWaitDetails('MTN', '+221 77 123 45 67', 900);
     await waitFor(() => expect(store.getState().orders.orders).toHaveLength(1));
     const payments = gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'));
     expect(payments).toHaveLength(1);
@@ -265,6 +281,8 @@ describe('the payment request and the order (scripted gateway)', () => {
       store.dispatch(updateOrder({ ...order, status: 'CREATED' }));
     });
     expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+    expect(screen.getByTestId('payment-wait-received')).toBeTruthy();
+    expect(screen.queryByTestId('payment-wait-instruction')).toBeNull();
     await act(async () => {
       store.dispatch(updateOrder({ ...order, status: 'CREATED', sent: true }));
     });
@@ -315,5 +333,74 @@ describe('the payment request and the order (scripted gateway)', () => {
     await waitFor(() => expect(screen.getByTestId('creation-detail')).toBeTruthy());
     expect(screen.queryByTestId('creation-order-form')).toBeNull();
     expect(screen.getByTestId('creation-detail-price')).toBeTruthy();
+  });
+});
+
+describe('"Partager"', () => {
+  /** A 2×1 PNG. */
+  const PNG =
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEElEQVR4nGP4z8DwnwEIAB/6A/1R3NoDAAAAAElFTkSuQmCC';
+  const design = JSON.stringify({
+    coupe: 'topDress',
+    jupe: 'Volant',
+    manche: 'bare',
+    col: 'Bat',
+    tissus: 'wax_3',
+  });
+
+  beforeEach(() => {
+    Sharing.shareAsync.mockClear();
+    Sharing.isAvailableAsync.mockResolvedValue(true);
+  });
+
+  it("shares the creation's picture as a file with its line, never the creation's address", async () => {
+    const id = await saved({ size: 'M', selections: JSON.parse(design) });
+    const url = await uploadImage(PNG, String(id));
+    await open(id);
+    await waitFor(() => expect(screen.getByTestId('creation-detail-picture')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager ma création' }));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
+    const [fileUri, options] = Sharing.shareAsync.mock.calls[0];
+    expect(options).toEqual({
+      mimeType: 'image/png',
+      UTI: 'public.png',
+      dialogTitle: 'Ma robe Sutalia : topDress en wax_3',
+    });
+    expect(fileUri).toMatch(/^file:\/\/.*\/sutalia-topDress_wax_3\.png$/);
+    expect(JSON.stringify(Sharing.shareAsync.mock.calls)).not.toContain(url);
+    expect(JSON.stringify(Sharing.shareAsync.mock.calls)).not.toContain(`creation/${id}`);
+    // The file in the phone's cache was downloaded from the picture's address (Jest's file system
+    // writes what it was asked to fetch).
+    expect(new File(fileUri).textSync()).toBe(`mock:${url}`);
+  });
+
+  it('a creation whose design cannot be read shares its name; without a picture there is no button', async () => {
+    const id = await saved({ size: 'M' });
+    await open(id);
+    await waitFor(() => expect(screen.getByTestId('creation-detail')).toBeTruthy());
+    expect(screen.queryByText('Partager')).toBeNull();
+
+    await uploadImage(PNG, String(id));
+    await open(id);
+    await waitFor(() => expect(screen.getAllByTestId('creation-detail-picture')).toHaveLength(1));
+    await fireEvent.press(screen.getByText('Partager'));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
+    expect(Sharing.shareAsync.mock.calls[0][1].dialogTitle).toBe(
+      'Ma robe Sutalia : topDress_wax_3',
+    );
+  });
+
+  it('a phone without a share sheet says so', async () => {
+    Sharing.isAvailableAsync.mockResolvedValue(false);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const id = await saved({ size: 'M' });
+    await uploadImage(PNG, String(id));
+    await open(id);
+    await waitFor(() => expect(screen.getByTestId('creation-detail-picture')).toBeTruthy());
+    await fireEvent.press(screen.getByText('Partager'));
+    await waitFor(() =>
+      expect(toasts()).toEqual([["Le partage n'est pas disponible sur cet appareil", undefined]]),
+    );
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import { BackButton } from '@/components/back-button';
 import { formatFcfa } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
+import { waitingPayment, type WaitingPayment } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
 import type { PhoneCountry } from '@/components/phone-number';
@@ -35,6 +36,8 @@ import {
   orderProblem,
 } from './creation-order';
 import { creationName, creationPictureUrl } from './creation-records';
+import { creationShare } from './design-share';
+import { ShareDesignButton } from './share-design-button';
 
 const t = fr.creations;
 
@@ -85,6 +88,7 @@ export function CreationDetail() {
   const [country, setCountry] = useState<PhoneCountry | undefined>('CI');
   const [operator, setOperator] = useState<Operator | undefined>();
   const [waiting, setWaiting] = useState(false);
+  const [payment, setPayment] = useState<WaitingPayment | undefined>();
   const [currentOrderId, setCurrentOrderId] = useState('');
   // A tap on "Commander" while its question or its payment request is open does nothing.
   const busy = useRef(false);
@@ -105,12 +109,12 @@ export function CreationDetail() {
     if (paying.current) return;
     paying.current = true;
     const order = creationOrder(paid, randomUUID(), new Date());
+    const amount = creationOrderPrice(paid);
     setCurrentOrderId(order.id);
+    setPayment(waitingPayment(chosen, pays, phone, amount));
     setWaiting(true);
     try {
-      const transaction = await proceedPayment(
-        creationPaymentRequest(creationOrderPrice(paid), chosen, pays, phone),
-      );
+      const transaction = await proceedPayment(creationPaymentRequest(amount, chosen, pays, phone));
       // Recorded even when the customer has left the screen: the synchronisation follows it then.
       dispatch(createOrder({ ...order, transaction }));
       showToast('success', t.orderConfirmed, t.orderConfirmedHint);
@@ -161,6 +165,7 @@ export function CreationDetail() {
     ? creation.attributes.measurement
     : null;
   const price = creationOrderPrice(creation);
+  const share = creationShare(creation);
 
   return (
     <View style={[globalStyles.screen, styles.screen]} testID="creation-detail">
@@ -176,14 +181,17 @@ export function CreationDetail() {
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {uri ? (
-          <Image
-            source={{ uri }}
-            style={styles.picture}
-            contentFit="cover"
-            transition={300}
-            accessibilityLabel={t.pictureOf(name)}
-            testID="creation-detail-picture"
-          />
+          <View>
+            <Image
+              source={{ uri }}
+              style={styles.picture}
+              contentFit="cover"
+              transition={300}
+              accessibilityLabel={t.pictureOf(name)}
+              testID="creation-detail-picture"
+            />
+            <ShareDesignButton picture={{ url: uri }} {...share} style={styles.share} />
+          </View>
         ) : null}
         <View style={styles.inset}>
           {measurement ? (
@@ -241,7 +249,13 @@ export function CreationDetail() {
           ) : null}
         </View>
       </ScrollView>
-      {waiting ? <PaymentWaitView onBack={goBack} /> : null}
+      {waiting ? (
+        <PaymentWaitView
+          onBack={goBack}
+          payment={payment}
+          confirmed={currentOrder?.status === 'CREATED'}
+        />
+      ) : null}
     </View>
   );
 }
@@ -255,6 +269,17 @@ const styles = StyleSheet.create({
   loadingText: { fontSize: 15, color: Colors.light.textSecondary },
   body: { paddingTop: 12, paddingBottom: 40 },
   picture: { width: '100%', height: 400, backgroundColor: Colors.light.surface },
+  // Over the picture's corner, where the eye already is.
+  share: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
   inset: { paddingHorizontal: 16 },
   section: { fontSize: 20, fontWeight: '600', color: Colors.light.text, marginTop: 24 },
   size: { fontSize: 32, fontWeight: '700', color: Colors.light.tint, marginTop: 4 },

@@ -83,6 +83,25 @@ describe('CreationScreen', () => {
     expect(mockWebView.mounts).toBe(1);
   });
 
+  it('shows the price of the current cut beside the save button, changing with each cut tap', async () => {
+    await openDesigner();
+    const price = () => screen.getByTestId('designer-price');
+    const from = (amount: number) => `À partir de ${amount.toLocaleString()} FCFA`;
+    expect(price()).toHaveTextContent(from(110000));
+    for (const [cut, amount] of [
+      ['tubeDress', 175000],
+      ['topDress', 145000],
+      ['easyDress', 110000],
+    ] as const) {
+      await tap(`option-${cut}`);
+      expect(price()).toHaveTextContent(from(amount));
+    }
+    // Other options leave the price alone.
+    await tap('category-tissus');
+    await tap('option-wax_4');
+    expect(price()).toHaveTextContent(from(110000));
+  });
+
   it('covers the screen on a save and opens the completion route 1500 ms later', async () => {
     jest.useFakeTimers();
     await openDesigner();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { priceFromText } from '@/components/creation-prices';
 import { fr } from '@/i18n/fr';
 
 import {
@@ -78,6 +79,7 @@ export function CreationScreen() {
           onSave={handleSave}
           title={fr.designer.title}
           onBarLayout={setBarBottom}
+          priceLine={priceFromText(selections.coupe)}
         />
         <CategoryColumn
           categories={visible}

@@ -45,7 +45,12 @@ export function ThreeScene(props: ThreeSceneProps) {
   );
 
   return (
-    <ViewerFrame bridge={bridge} title={props.title} onBarLayout={props.onBarLayout}>
+    <ViewerFrame
+      bridge={bridge}
+      title={props.title}
+      onBarLayout={props.onBarLayout}
+      priceLine={props.priceLine}
+    >
       {() =>
         source ? (
           <WebView

@@ -54,7 +54,12 @@ export function ThreeScene(props: ThreeSceneProps) {
   }, [onPageLoaded]);
 
   return (
-    <ViewerFrame bridge={bridge} title={props.title} onBarLayout={props.onBarLayout}>
+    <ViewerFrame
+      bridge={bridge}
+      title={props.title}
+      onBarLayout={props.onBarLayout}
+      priceLine={props.priceLine}
+    >
       {() =>
         srcDoc ? (
           <View style={styles.fill}>

@@ -24,6 +24,8 @@ export type ThreeSceneProps = {
   title?: string;
   /** Reports where the top bar ends, from the top of the viewer, as it grows with the text size. */
   onBarLayout?: (bottom: number) => void;
+  /** The current cut's price, drawn under the save button. */
+  priceLine?: string;
 };
 
 /** How long a save waits for the page's picture before giving up. */

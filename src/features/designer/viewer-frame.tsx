@@ -24,11 +24,13 @@ export function ViewerFrame({
   bridge,
   title,
   onBarLayout,
+  priceLine,
   children,
 }: {
   bridge: ViewerBridge;
   title?: string;
   onBarLayout?: (bottom: number) => void;
+  priceLine?: string;
   children: (pageHtml: string) => ReactNode;
 }) {
   const reportBar = (e: LayoutChangeEvent) =>
@@ -63,9 +65,17 @@ export function ViewerFrame({
   }
   return (
     <View style={styles.column}>
-      <View style={styles.bar} onLayout={reportBar} testID="viewer-bar">
-        {heading}
-        <SaveButton busy={bridge.busy} onPress={bridge.handleSave} />
+      {/* The price tucks under the save button, below the bar: the bar keeps its height. */}
+      <View onLayout={reportBar}>
+        <View style={styles.bar} testID="viewer-bar">
+          {heading}
+          <SaveButton busy={bridge.busy} onPress={bridge.handleSave} />
+        </View>
+        {priceLine ? (
+          <Text style={styles.price} testID="designer-price">
+            {priceLine}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.view} accessibilityLabel={t.viewLabel}>
         {children(bridge.pageHtml)}
@@ -135,6 +145,15 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: tintColorLight,
     letterSpacing: 0.3,
+  },
+  // Right-aligned with the button, 2 under it (into the bar's bottom padding).
+  price: {
+    marginTop: -6,
+    paddingHorizontal: 20,
+    fontSize: 13,
+    fontWeight: '600',
+    color: tintColorLight,
+    textAlign: 'right',
   },
   view: { flex: 1, backgroundColor: '#fff' },
   notice: {

@@ -56,6 +56,26 @@ export const account = {
   invalidMeasurement: (label: string) => `${label} : valeur invalide`,
   centimetres: 'cm',
   measurementUnitLabel: (label: string) => `${label}, en centimètres`,
+  measureGuideButton: (label: string) => `Comment mesurer : ${label}`,
+  unusualMeasurement: 'Valeur inhabituelle : vérifiez votre mesure',
+  // One sentence per measurement, beside its measuring picture.
+  measureGuide: {
+    tourDeCou:
+      'Passez le mètre ruban à la base du cou, sans serrer : un doigt doit glisser dessous.',
+    tourDEpaule:
+      "Faites le tour des épaules à l'endroit le plus large, bras détendus le long du corps.",
+    tourDePoitrine:
+      "Faites le tour de la poitrine à l'endroit le plus fort, le mètre bien à l'horizontale.",
+    tourDeTaille: "Faites le tour de la taille à l'endroit le plus fin, sans rentrer le ventre.",
+    tourDeBassin: "Faites le tour des hanches à l'endroit le plus large, pieds joints.",
+    tourDeBras: "Faites le tour du haut du bras à l'endroit le plus fort, bras détendu.",
+    longueurDAvantBras: 'Mesurez du coude au poignet, le bras légèrement plié.',
+    longueurBras: "Mesurez de la pointe de l'épaule au poignet, le bras légèrement plié.",
+    longueurManche34:
+      "Mesurez de la pointe de l'épaule jusqu'au milieu de l'avant-bras, où la manche s'arrêtera.",
+    longueurRobe: "Mesurez du haut de l'épaule jusqu'à l'endroit où la robe doit s'arrêter.",
+    longueurBuste: "Mesurez du haut de l'épaule jusqu'à la taille, en passant sur la poitrine.",
+  },
   updateSuccess: 'Mise à jour réussie !',
   errorOccurred: "Une erreur s'est produite",
   pleaseRetry: 'Veuillez réessayer',

@@ -89,4 +89,15 @@ export const creations = {
   paymentError: 'Erreur lors du paiement',
   alreadyPaid: 'Cette création a déjà été payée. Payer à nouveau ?',
   payAgain: 'Payer',
+
+  // Sharing a design
+  share: 'Partager',
+  shareLabel: 'Partager ma création',
+  designTitle: (coupe: string, tissus: string) => `${coupe} en ${tissus}`,
+  shareLine: (title: string) => `Ma robe Sutalia : ${title}`,
+  shareUnavailable: "Le partage n'est pas disponible sur cet appareil",
+  shareFailed: 'Impossible de partager la création',
+  shareRetry: 'Veuillez réessayer',
+  pictureDownloaded: 'Image téléchargée',
+  pictureDownloadedHint: 'Vous pouvez la partager depuis vos téléchargements',
 } as const;

@@ -8,6 +8,7 @@ export const designer = {
     tissus: 'Tissus',
   },
   savingOverlay: 'Sauvegarde en cours...',
+  priceFrom: (price: string) => `À partir de ${price}`,
   viewer: {
     loadingModel: 'Chargement du modèle...',
     loadError: 'Erreur lors du chargement du modèle 3D',

@@ -10,4 +10,13 @@ export const payment = {
   operators: { OrangeSN: 'Orange Money', MTN: 'MTN' },
   operatorsGroup: 'Opérateur de paiement',
   waitForPayment: 'Veuillez valider votre paiement pour continuer',
+  waitDetails: 'Paiement demandé',
+  chargedNumber: 'Numéro débité',
+  amount: 'Montant',
+  confirmOnPhone: (amount: string) => `Confirmez le paiement de ${amount} sur votre téléphone`,
+  requestedJustNow: "Demande envoyée à l'instant",
+  requestedAgo: (elapsed: string) => `Demande envoyée il y a ${elapsed}`,
+  notYetConfirmed:
+    "Le paiement n'est pas encore confirmé. Vous pouvez fermer cet écran : nous le suivons pour vous.",
+  paymentReceived: 'Paiement reçu : nous enregistrons votre commande.',
 } as const;
