@@ -7,7 +7,9 @@ const prettier = require('eslint-config-prettier');
 
 // Layers: shared code (components, store, services, constants, i18n, config) imports no feature, and a
 // feature imports no other feature; only the shell, which composes the app frame, and the route files
-// bring features together.
+// bring features together. One exception: the dress-option table, plain data that the designer
+// owns and the creations and shared blocks read (the creation prices among them).
+const DRESS_OPTIONS = './designer/dress-options.ts';
 const FEATURES = fs
   .readdirSync(path.join(__dirname, 'src/features'))
   .filter((name) => name !== 'shell');
@@ -22,6 +24,7 @@ const layerZones = [
       './src/config.ts',
     ],
     from: './src/features',
+    except: [DRESS_OPTIONS],
     message: 'Shared code imports no feature: move what both need into src/components.',
   },
   {
@@ -38,7 +41,7 @@ const layerZones = [
   ...FEATURES.map((feature) => ({
     target: `./src/features/${feature}`,
     from: './src/features',
-    except: [`./${feature}`],
+    except: [`./${feature}`, DRESS_OPTIONS],
     message: 'A feature imports no other feature: move what both need into src/components.',
   })),
 ];

@@ -135,6 +135,13 @@ test('sign-up with the e-mailed code, a wrong code first', async ({ page }) => {
   await page.keyboard.press('Backspace');
   await expect(page.getByTestId('otp-box-2')).toBeFocused();
   await expect(page.getByTestId('otp-box-2')).toHaveValue(wrong[2]);
+  // Closed and opened again, the boxes hold what was typed.
+  await page.getByTestId('side-menu-close').click();
+  await expect(page.getByTestId('side-menu')).toBeHidden();
+  await openMenu(page);
+  for (const [i, digit] of [...wrong.slice(0, 3), ''].entries())
+    await expect(page.getByTestId(`otp-box-${i}`)).toHaveValue(digit);
+  await expect(verify).toBeDisabled();
   for (let i = 0; i < 4; i++) await page.getByTestId(`otp-box-${i}`).fill(code[i]);
   await verify.click();
   await toast(page, 'Inscription réussie');
@@ -194,6 +201,34 @@ test('sign-in: a wrong password is refused, the right one signs in', async ({ pa
   await openMenu(page);
   await expect(page.getByText('Mon compte')).toBeVisible();
   await page.context().storageState({ path: SESSION });
+});
+
+test('closing and opening the menu keeps what was typed; a route change empties it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByTestId('choice-login').click();
+  await page.getByTestId('login-email').fill('awa@example.com');
+  await page.getByTestId('login-password').fill('secret');
+  await page.getByTestId('side-menu-close').click();
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await openMenu(page);
+  await expect(page.getByTestId('login-email')).toHaveValue('awa@example.com');
+  await expect(page.getByTestId('login-password')).toHaveValue('secret');
+  // Past the 500 ms slide, so the picture shows the panel.
+  await page.waitForTimeout(600);
+  await shot(page, 'auth-login-kept');
+
+  await page.getByTestId('side-menu-close').click();
+  await page.getByRole('tab', { name: /Shop/ }).click();
+  await expect(page).toHaveURL(/\/shop$/);
+  // The home tab's header stays in the page, hidden, beside the shop's.
+  await page.locator('[data-testid="menu-button"]:visible').click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  await page.getByTestId('choice-login').click();
+  await expect(page.getByTestId('login-email')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
 });
 
 test('a route change brings back the choice page; "CONSULTER LES PRODUITS" opens the shop', async ({

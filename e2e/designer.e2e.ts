@@ -2,7 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import sharp from 'sharp';
 
+import { SLEEVES } from '../src/features/designer/dress-options';
 import { appNow, firstDressFrame, FRAME_SELECTOR, snapshot, viewerFrame } from './designer-page';
+
+const BISHOP_SLEEVES = SLEEVES[1];
 
 const ARTIFACTS = 'e2e/artifacts';
 const PHONES = [
@@ -155,7 +158,7 @@ test('choices change what the page shows, and a save opens the completion route'
   expect(skirts).toEqual(['Volant', 'Trapeze', 'Fentedroite', 'Crayon']);
   await page.getByTestId('option-Crayon').click();
   await page.getByTestId('category-manche').click();
-  await page.getByTestId('option-manchebishop').click();
+  await page.getByTestId(`option-${BISHOP_SLEEVES}`).click();
   await page.getByTestId('category-col').click();
   await page.getByTestId('option-V').click();
   await page.getByTestId('category-tissus').click();

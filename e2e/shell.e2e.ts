@@ -154,6 +154,23 @@ test.describe('side menu', () => {
 });
 
 test.describe('keyboard and quick taps', () => {
+  test('a tap on the menu button right after sign-out opens the menu, while it is still closing', async ({
+    page,
+  }) => {
+    await seedSignedIn(page);
+    await page.goto('/');
+    const button = (await menuButton(page).boundingBox())!;
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: shell.logout }).click();
+    // A finger does not wait for the panel to leave: tap where the button is, at once.
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    // Past the closing slide and the menu's history entry going: the menu is open and stays so.
+    await page.waitForTimeout(900);
+    await expect(menu(page)).toBeInViewport();
+    await expect(page.getByTestId('auth-choice')).toBeVisible();
+    await shoot(page, 'shell-menu-after-logout');
+  });
+
   test('the open menu takes the focus and Escape closes it; hidden tabs are skipped', async ({
     page,
   }) => {

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { viewerPageWith } from '../scripts/viewer-page';
 import { type ViewerData } from '../src/features/designer/viewer';
-import { REACHABLE_VARIANTS } from '../src/features/designer/viewer/fixtures.test-utils';
+import { INDEX_TABLES, REACHABLE_VARIANTS } from '../src/features/designer/dress-options';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';
 const PAGE_URL = 'http://viewer.test/';
@@ -277,13 +277,13 @@ test.describe('3D viewer page', () => {
   }) => {
     const session = await openViewer(page, viewerPageWith(assetData()));
     await allLoaded(page);
-    const cols = ['Bat', 'Square', 'V', 'Rond'];
-    const jupes: Record<string, number> = { Volant: 0, Crayon: 2, Fentedroite: 3 };
+    const cols: readonly string[] = INDEX_TABLES.col;
+    const jupes: readonly string[] = INDEX_TABLES.jupe;
     for (const [coupe, model] of (['easyDress', 'tubeDress', 'topDress'] as const).entries()) {
       for (const key of REACHABLE_VARIANTS[model]) {
         const [, col, jupe] = /_Col(\w+)_Jupe(\w+)$/.exec(key)!;
         for (const manche of [0, 1, 2]) {
-          await post(page, selections(coupe, cols.indexOf(col), jupes[jupe], manche, 3));
+          await post(page, selections(coupe, cols.indexOf(col), jupes.indexOf(jupe), manche, 3));
           const s = await snapshot(page);
           expect(variants(s), `${key} manche ${manche}`).toEqual([key]);
           const kinds = new Set(s.drawn.map((d) => d.kind));

@@ -15,6 +15,9 @@ import {
   type StateWanted,
 } from '../e2e/designer-page';
 import { launchSoftwareGlChromium } from './software-gl-chromium';
+import { SLEEVES } from '../src/features/designer/dress-options';
+
+const BISHOP_SLEEVES = SLEEVES[1];
 
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
@@ -31,8 +34,8 @@ const TAPS: { label: string; testId: string; category?: string; wanted: StateWan
     wanted: { currentJupe: 2 },
   },
   {
-    label: 'sleeves manchebishop',
-    testId: 'option-manchebishop',
+    label: `sleeves ${BISHOP_SLEEVES}`,
+    testId: `option-${BISHOP_SLEEVES}`,
     category: 'category-manche',
     wanted: { currentManche: 1 },
   },

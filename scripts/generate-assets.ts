@@ -1,7 +1,8 @@
 /** Regenerates every 3D and picture asset of the dress designer: `npm run assets`. */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildDressFile, CutName } from './assets/dresses';
+import { CUTS } from '../src/features/designer/dress-options';
+import { buildDressFile } from './assets/dresses';
 import { writeGlb } from './assets/glb';
 import { mannequinScene } from './assets/mannequin';
 import { writePictures } from './assets/render/icons';
@@ -19,12 +20,17 @@ async function main() {
     writeFileSync(join(meshes, 'model.glb'), await writeGlb(mannequinScene().scene));
     console.log('model.glb');
   }
-  for (const cut of ['easyDress', 'tubeDress', 'topDress'] as CutName[]) {
+  for (const cut of CUTS) {
     if (!want('dresses') && !want(cut)) continue;
     const file = buildDressFile(cut);
     const bytes = await writeGlb(file.scene);
     writeFileSync(join(meshes, 'dresses', `${cut.toLowerCase()}.glb`), bytes);
-    console.log(`${cut.toLowerCase()}.glb`, (bytes.length / 1024).toFixed(0), 'KB, hem', file.hem.toFixed(3));
+    console.log(
+      `${cut.toLowerCase()}.glb`,
+      (bytes.length / 1024).toFixed(0),
+      'KB, hem',
+      file.hem.toFixed(3),
+    );
   }
   if (want('textures')) await writeTextures(join(meshes, 'textures'));
   // pictures last: they are rendered from the files written above

@@ -2,7 +2,17 @@
  * The mannequin's body, in metres, y up, facing +z, standing on a plinth whose top is at y = FLOOR.
  * The dresses are cut from these same functions, so cloth and body agree by construction.
  */
-import { clamp, gridMesh, MeshData, merge, spline, tubeMesh, Vec3, normalize, smoothstep } from './mesh';
+import {
+  clamp,
+  gridMesh,
+  MeshData,
+  merge,
+  spline,
+  tubeMesh,
+  Vec3,
+  normalize,
+  smoothstep,
+} from './mesh';
 
 export const FLOOR = 0.05;
 export const BASE_RADIUS = 0.3;
@@ -67,7 +77,13 @@ export function torsoNormal(phi: number, y: number): Vec3 {
   const du = p(phi + e, y).map((v, k) => v - p(phi - e, y)[k]) as Vec3;
   const dv = p(phi, y + e).map((v, k) => v - p(phi, y - e)[k]) as Vec3;
   // outward: dv x du for phi increasing towards +x
-  return normalize([dv[1] * du[2] - dv[2] * du[1], dv[2] * du[0] - dv[0] * du[2], dv[0] * du[1] - dv[1] * du[0]].map((v) => -v) as Vec3);
+  return normalize(
+    [
+      dv[1] * du[2] - dv[2] * du[1],
+      dv[2] * du[0] - dv[0] * du[2],
+      dv[0] * du[1] - dv[1] * du[0],
+    ].map((v) => -v) as Vec3,
+  );
 }
 
 /** Arc length along the torso's side and front profiles: rows placed by it keep the shoulders smooth. */
@@ -186,7 +202,12 @@ function mirrorX(m: MeshData): MeshData {
   }
   return m;
 }
-const clone = (m: MeshData): MeshData => ({ positions: [...m.positions], normals: [...m.normals], uvs: [...m.uvs], indices: [...m.indices] });
+const clone = (m: MeshData): MeshData => ({
+  positions: [...m.positions],
+  normals: [...m.normals],
+  uvs: [...m.uvs],
+  indices: [...m.indices],
+});
 
 export function torsoMesh(): MeshData {
   const cols = 64;
@@ -243,7 +264,11 @@ function footMesh(): MeshData {
       const hy = (top - bot) / 2;
       const s = Math.sin(a);
       const c = Math.cos(a);
-      row.push([0.068 + w * Math.sign(s) * Math.pow(Math.abs(s), 0.8), cy + hy * Math.sign(c) * Math.pow(Math.abs(c), 0.7), z]);
+      row.push([
+        0.068 + w * Math.sign(s) * Math.pow(Math.abs(s), 0.8),
+        cy + hy * Math.sign(c) * Math.pow(Math.abs(c), 0.7),
+        z,
+      ]);
     }
     rows.push(row);
   }
@@ -292,7 +317,11 @@ export function headMesh(): MeshData {
       const rx = 0.077 * (1 - 0.3 * lower * lower);
       const rz = 0.094 * (1 - 0.12 * lower) + 0.012 * lower * front * front;
       const ry = 0.112;
-      row.push([c[0] + rx * st * Math.sin(ph), c[1] + ry * ct, c[2] + rz * st * Math.cos(ph) - 0.012 * lower]);
+      row.push([
+        c[0] + rx * st * Math.sin(ph),
+        c[1] + ry * ct,
+        c[2] + rz * st * Math.cos(ph) - 0.012 * lower,
+      ]);
     }
     rows.push(row);
   }
@@ -308,7 +337,11 @@ function sphere(c: Vec3, r: Vec3, seg: number, ringsN: number): MeshData {
     const row: Vec3[] = [];
     for (let j = 0; j <= seg; j++) {
       const ph = -Math.PI + (j / seg) * Math.PI * 2;
-      row.push([c[0] + r[0] * Math.sin(th) * Math.sin(ph), c[1] + r[1] * Math.cos(th), c[2] + r[2] * Math.sin(th) * Math.cos(ph)]);
+      row.push([
+        c[0] + r[0] * Math.sin(th) * Math.sin(ph),
+        c[1] + r[1] * Math.cos(th),
+        c[2] + r[2] * Math.sin(th) * Math.cos(ph),
+      ]);
     }
     rows.push(row);
   }

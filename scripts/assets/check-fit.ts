@@ -11,11 +11,17 @@ for (const cut of Object.keys(VARIANTS) as CutName[]) {
           const r = checkVariant(cut, dressKey(cut, collar, skirt), sleeves, flounces);
           const through = r.torso + r.legs + r.shoulders + r.arms;
           if (through) bad++;
-          console.log(`${r.variant}${flounces ? '+volants' : ''} ${sleeves}: torso ${r.torso}, legs ${r.legs}, shoulders ${r.shoulders}, arms ${r.arms} of ${r.checked}`);
+          console.log(
+            `${r.variant}${flounces ? '+volants' : ''} ${sleeves}: torso ${r.torso}, legs ${r.legs}, shoulders ${r.shoulders}, arms ${r.arms} of ${r.checked}`,
+          );
         }
       }
     }
   }
 }
-console.log(bad ? `${bad} combinations show the body through the cloth` : 'no combination shows the body through the cloth');
+console.log(
+  bad
+    ? `${bad} combinations show the body through the cloth`
+    : 'no combination shows the body through the cloth',
+);
 process.exit(bad ? 1 : 0);

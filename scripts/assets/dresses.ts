@@ -5,22 +5,36 @@
  * file's own coordinates, chosen so that the viewer's placement puts them on the mannequin.
  */
 import { mannequinBox } from './mannequin';
-import { bishopSleeve, bodice, BodiceSpec, butterflySleeve, Collar, flounce, mirrored, skirt, SkirtSpec } from './garments';
+import {
+  bishopSleeve,
+  bodice,
+  BodiceSpec,
+  butterflySleeve,
+  Collar,
+  flounce,
+  mirrored,
+  skirt,
+  SkirtSpec,
+} from './garments';
 import { MaterialSpec, MeshRef, NodeSpec, SceneSpec } from './glb';
 import { bounds, MeshData, smoothstep, spline, transformMesh, Vec3 } from './mesh';
-import { BISHOP, Box, ModelName, placeModel, PLACEMENT, unionBox } from './placement';
+import {
+  Cut,
+  dressKey,
+  PLACEMENTS,
+  REACHABLE_DESIGNS,
+  Skirt,
+  SLEEVE_MESH_NAMES,
+} from '../../src/features/designer/dress-options';
+import { BISHOP, Box, placeModel, unionBox } from './placement';
 
-export type CutName = Exclude<ModelName, 'character'>;
-export type SkirtName = 'Volant' | 'Crayon' | 'Fentedroite';
+export type CutName = Cut;
+export type SkirtName = Skirt;
 
 /** The variants the designer can reach. */
-export const VARIANTS: Record<CutName, { collars: Collar[]; skirts: SkirtName[] }> = {
-  easyDress: { collars: ['Bat', 'Square', 'V', 'Rond'], skirts: ['Volant'] },
-  tubeDress: { collars: ['Bat', 'Square', 'V', 'Rond'], skirts: ['Volant', 'Crayon', 'Fentedroite'] },
-  topDress: { collars: ['Bat', 'Square', 'V'], skirts: ['Volant'] },
-};
+export const VARIANTS = REACHABLE_DESIGNS;
 
-export const dressKey = (cut: CutName, collar: string, skirtName: string) => `${cut.toLowerCase()}_Col${collar}_Jupe${skirtName}`;
+export { dressKey };
 
 const FABRIC: MaterialSpec = { name: 'tissu_wax', color: [0.72, 0.36, 0.2, 1], roughness: 0.85 };
 
@@ -34,7 +48,23 @@ export interface Piece {
 interface CutDesign {
   bodice: (collar: Collar) => BodiceSpec;
   bodiceEase: number;
-  skirts: (hem: number) => Record<SkirtName, { spec: SkirtSpec; name: string; volants?: { name: string; top: number; bottom: number; flare: number; waves: number; amp: number }[] } | undefined>;
+  skirts: (hem: number) => Partial<
+    Record<
+      SkirtName,
+      {
+        spec: SkirtSpec;
+        name: string;
+        volants?: {
+          name: string;
+          top: number;
+          bottom: number;
+          flare: number;
+          waves: number;
+          amp: number;
+        }[];
+      }
+    >
+  >;
 }
 
 const constant = (v: number) => () => v;
@@ -43,7 +73,11 @@ const DESIGNS: Record<CutName, CutDesign> = {
   // loose A-line: fitted above the bust, then falling free from an empire line
   easyDress: {
     bodiceEase: 0.011,
-    bodice: (collar) => ({ collar, bottom: 1.2, ease: (y) => 0.011 + 0.012 * smoothstep(1.26, 1.2, y) }),
+    bodice: (collar) => ({
+      collar,
+      bottom: 1.2,
+      ease: (y) => 0.011 + 0.012 * smoothstep(1.26, 1.2, y),
+    }),
     skirts: (hem) => ({
       Volant: {
         name: 'jupe_evasee',
@@ -72,8 +106,6 @@ const DESIGNS: Record<CutName, CutDesign> = {
           { name: 'volant_bas', top: 0.562, bottom: hem, flare: 0.068, waves: 18, amp: 0.036 },
         ],
       },
-      Crayon: undefined,
-      Fentedroite: undefined,
     }),
   },
   // fitted sheath: hugs bust, waist and hips
@@ -102,7 +134,16 @@ const DESIGNS: Record<CutName, CutDesign> = {
         },
         Crayon: {
           name: 'jupe_crayon',
-          spec: { top: 1.125, hem: 0.5, ease: sheath, width: constant(0.1), foldCount: 7, foldAmp: constant(0.004), seed: 2, panels: 3 },
+          spec: {
+            top: 1.125,
+            hem: 0.5,
+            ease: sheath,
+            width: constant(0.1),
+            foldCount: 7,
+            foldAmp: constant(0.004),
+            seed: 2,
+            panels: 3,
+          },
         },
         Fentedroite: {
           name: 'jupe_droite_fendue',
@@ -157,8 +198,6 @@ const DESIGNS: Record<CutName, CutDesign> = {
           { name: 'volant_bas', top: 0.538, bottom: hem, flare: 0.07, waves: 19, amp: 0.036 },
         ],
       },
-      Crayon: undefined,
-      Fentedroite: undefined,
     }),
   },
 };
@@ -167,7 +206,12 @@ const DESIGNS: Record<CutName, CutDesign> = {
 export function cutPieces(cut: CutName, hem: number): Map<string, Piece[]> {
   const d = DESIGNS[cut];
   const prefix = cut === 'topDress' ? 'top' : 'corsage';
-  const lower: Piece = { name: `${prefix}_bas`, key: `${prefix}_bas`, mesh: bodice(d.bodice('Bat'), 'lower'), kind: 'bodice' };
+  const lower: Piece = {
+    name: `${prefix}_bas`,
+    key: `${prefix}_bas`,
+    mesh: bodice(d.bodice('Bat'), 'lower'),
+    kind: 'bodice',
+  };
   const bodices = new Map<Collar, Piece>();
   for (const c of VARIANTS[cut].collars) {
     const name = `${prefix}_${c.toLowerCase()}`;
@@ -176,24 +220,42 @@ export function cutPieces(cut: CutName, hem: number): Map<string, Piece[]> {
   const bishopL = bishopSleeve(d.bodiceEase);
   const butterflyL = butterflySleeve(d.bodiceEase);
   const sleeves: Piece[] = [
-    { name: 'manchebishop1', key: 'manchebishop1', mesh: bishopL, kind: 'bishop' },
-    { name: 'manchebishop2', key: 'manchebishop2', mesh: mirrored(bishopL), kind: 'bishop' },
-    { name: 'manchebutterfly1', key: 'manchebutterfly1', mesh: butterflyL, kind: 'butterfly' },
-    { name: 'manchebutterfly2', key: 'manchebutterfly2', mesh: mirrored(butterflyL), kind: 'butterfly' },
+    ...(['bishop', 'butterfly'] as const).flatMap((kind) => {
+      const [left, right] = SLEEVE_MESH_NAMES[kind];
+      const mesh = kind === 'bishop' ? bishopL : butterflyL;
+      return [
+        { name: left, key: left, mesh, kind },
+        { name: right, key: right, mesh: mirrored(mesh), kind },
+      ];
+    }),
   ];
   const skirts = d.skirts(hem);
   const out = new Map<string, Piece[]>();
   for (const s of VARIANTS[cut].skirts) {
     const def = skirts[s];
     if (!def) throw new Error(`${cut} has no ${s} skirt`);
-    const skirtPiece: Piece = { name: def.name, key: def.name, mesh: skirt(def.spec), kind: 'skirt' };
+    const skirtPiece: Piece = {
+      name: def.name,
+      key: def.name,
+      mesh: skirt(def.spec),
+      kind: 'skirt',
+    };
     const volants: Piece[] = (def.volants ?? []).map((v) => ({
       name: v.name,
       key: v.name,
-      mesh: flounce({ under: def.spec, top: v.top, bottom: v.bottom, flare: v.flare, waves: v.waves, amp: v.amp, seed: v.waves * 0.37 }),
+      mesh: flounce({
+        under: def.spec,
+        top: v.top,
+        bottom: v.bottom,
+        flare: v.flare,
+        waves: v.waves,
+        amp: v.amp,
+        seed: v.waves * 0.37,
+      }),
       kind: 'volant',
     }));
-    for (const c of VARIANTS[cut].collars) out.set(dressKey(cut, c, s), [bodices.get(c)!, lower, skirtPiece, ...volants, ...sleeves]);
+    for (const c of VARIANTS[cut].collars)
+      out.set(dressKey(cut, c, s), [bodices.get(c)!, lower, skirtPiece, ...volants, ...sleeves]);
   }
   return out;
 }
@@ -209,7 +271,12 @@ export interface DressFile {
   hem: number;
 }
 
-const clone = (m: MeshData): MeshData => ({ positions: [...m.positions], normals: [...m.normals], uvs: [...m.uvs], indices: [...m.indices] });
+const clone = (m: MeshData): MeshData => ({
+  positions: [...m.positions],
+  normals: [...m.normals],
+  uvs: [...m.uvs],
+  indices: [...m.indices],
+});
 
 /**
  * Writes the cut in file coordinates. The page scales a dress by 3.8 over its largest size
@@ -217,7 +284,7 @@ const clone = (m: MeshData): MeshData => ({ positions: [...m.positions], normals
  * the y factor equals the mannequin's height, so the hem is moved until that holds exactly.
  */
 export function buildDressFile(cut: CutName): DressFile {
-  const f = PLACEMENT[cut].factors;
+  const f = PLACEMENTS[cut].factors;
   const target = mannequinBox();
   const H = Math.max(...[0, 1, 2].map((i) => target.max[i] - target.min[i]));
   const km = 3.8 / H;
@@ -230,12 +297,17 @@ export function buildDressFile(cut: CutName): DressFile {
     if (Math.abs(err) < 1e-7) {
       const wide = [0, 2].map((i) => file.box.max[i] - file.box.min[i]);
       // the height must stay the largest size, or the page would scale the dress by its width
-      if (Math.max(...wide) > H * 0.97) throw new Error(`${cut}: too wide for the viewer's scaling`);
+      if (Math.max(...wide) > H * 0.97)
+        throw new Error(`${cut}: too wide for the viewer's scaling`);
       // offset so that the page's centring lands the dress where the mannequin is
       const c0 = [0, 1, 2].map((i) => (file.box.min[i] + file.box.max[i]) / 2);
       const cm = [0, 1, 2].map((i) => (target.min[i] + target.max[i]) / 2);
-      const placementY = PLACEMENT[cut].y;
-      const offset: Vec3 = [(c0[0] - cm[0]) / (f[0] * km - 1), (-1.8 - placementY) / (f[1] * km), (c0[2] - cm[2]) / (f[2] * km - 1)];
+      const placementY = PLACEMENTS[cut].y;
+      const offset: Vec3 = [
+        (c0[0] - cm[0]) / (f[0] * km - 1),
+        (-1.8 - placementY) / (f[1] * km),
+        (c0[2] - cm[2]) / (f[2] * km - 1),
+      ];
       const final = layout(cut, pieces, offset);
       return { ...final, offset, hem };
     }
@@ -244,8 +316,12 @@ export function buildDressFile(cut: CutName): DressFile {
   throw new Error(`${cut}: hem did not converge`);
 }
 
-function layout(cut: CutName, pieces: Map<string, Piece[]>, offset: Vec3): { scene: SceneSpec; box: Box } {
-  const f = PLACEMENT[cut].factors;
+function layout(
+  cut: CutName,
+  pieces: Map<string, Piece[]>,
+  offset: Vec3,
+): { scene: SceneSpec; box: Box } {
+  const f = PLACEMENTS[cut].factors;
   const inv: Vec3 = [1 / f[0], 1 / f[1], 1 / f[2]];
   const refs = new Map<string, { ref: MeshRef; translation?: Vec3 }>();
   const boxes: Box[] = [];
@@ -263,13 +339,23 @@ function layout(cut: CutName, pieces: Map<string, Piece[]>, offset: Vec3): { sce
           m.positions[i + 1] -= seated[1];
           m.positions[i + 2] -= seated[2];
         }
-        const loaded: Vec3 = [seated[0] / BISHOP.xFactor, seated[1] - BISHOP.dy, seated[2] - BISHOP.dz];
-        r = { ref: { key: p.key, data: m, material: FABRIC, floatPositions: true }, translation: loaded };
+        const loaded: Vec3 = [
+          seated[0] / BISHOP.xFactor,
+          seated[1] - BISHOP.dy,
+          seated[2] - BISHOP.dz,
+        ];
+        r = {
+          ref: { key: p.key, data: m, material: FABRIC, floatPositions: true },
+          translation: loaded,
+        };
       } else r = { ref: { key: p.key, data: m, material: FABRIC } };
       refs.set(p.key, r);
       const b = bounds(m);
       const t = r.translation ?? [0, 0, 0];
-      boxes.push({ min: [b.min[0] + t[0], b.min[1] + t[1], b.min[2] + t[2]], max: [b.max[0] + t[0], b.max[1] + t[1], b.max[2] + t[2]] });
+      boxes.push({
+        min: [b.min[0] + t[0], b.min[1] + t[1], b.min[2] + t[2]],
+        max: [b.max[0] + t[0], b.max[1] + t[1], b.max[2] + t[2]],
+      });
     }
     return r;
   };
@@ -283,7 +369,10 @@ function layout(cut: CutName, pieces: Map<string, Piece[]>, offset: Vec3): { sce
       }),
     });
   }
-  return { scene: { sceneName: 'Scene', roots: [{ name: 'Robe', children: variants }] }, box: unionBox(boxes) };
+  return {
+    scene: { sceneName: 'Scene', roots: [{ name: 'Robe', children: variants }] },
+    box: unionBox(boxes),
+  };
 }
 
 /** Sanity: where the page will put the dress, for the checks. */

@@ -5,10 +5,20 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { descendants, InspectedModel, InspectedNode, inspectGlb, modelBox, normalisedName, readAccessor, parseGlb, toWorld } from './glb-inspect';
+import {
+  descendants,
+  InspectedModel,
+  InspectedNode,
+  inspectGlb,
+  modelBox,
+  readAccessor,
+  parseGlb,
+  toWorld,
+} from './glb-inspect';
 import { TORSO_BOTTOM, TORSO_TOP, torsoRadius } from './body';
 import { BREATH } from './mannequin';
 import { Vec3 } from './mesh';
+import { isVolantName, sleeveKindOfName } from '../../src/features/designer/dress-options';
 import { applyPlacement, BISHOP, ModelName, Placement, placeModel } from './placement';
 
 /** The idle clip's largest chest scale. */
@@ -19,7 +29,10 @@ const SHOULDER_POINT = 0.19;
 
 export type Sleeves = 'bare' | 'bishop' | 'butterfly';
 const root = join(__dirname, '..', '..', 'assets', 'meshes');
-const fileOf = (name: ModelName) => (name === 'character' ? join(root, 'model.glb') : join(root, 'dresses', `${name.toLowerCase()}.glb`));
+const fileOf = (name: ModelName) =>
+  name === 'character'
+    ? join(root, 'model.glb')
+    : join(root, 'dresses', `${name.toLowerCase()}.glb`);
 
 interface Tri {
   a: Vec3;
@@ -100,21 +113,30 @@ function load(name: ModelName): Loaded {
 }
 
 /** World points of a node's mesh, with an optional override of its own transform (the bishop pose). */
-function worldPoints(l: Loaded, node: InspectedNode, own?: { translation: Vec3; scale: Vec3 }): Vec3[] {
+function worldPoints(
+  l: Loaded,
+  node: InspectedNode,
+  own?: { translation: Vec3; scale: Vec3 },
+): Vec3[] {
   const n = own ? { ...node, ...own } : node;
   const out: Vec3[] = [];
   const pos = node.positions!;
-  for (let i = 0; i < pos.length; i += 3) out.push(applyPlacement(l.placement, toWorld(n, [pos[i], pos[i + 1], pos[i + 2]])));
+  for (let i = 0; i < pos.length; i += 3)
+    out.push(applyPlacement(l.placement, toWorld(n, [pos[i], pos[i + 1], pos[i + 2]])));
   return out;
 }
 
 function triangles(l: Loaded, node: InspectedNode, pts: Vec3[]): Tri[] {
   const { json, bin } = parseGlb(l.bytes);
-  const def = json.nodes.find((n) => n.name === node.name && n.mesh !== undefined && node.meshName === json.meshes[n.mesh].name)!;
+  const def = json.nodes.find(
+    (n) =>
+      n.name === node.name && n.mesh !== undefined && node.meshName === json.meshes[n.mesh].name,
+  )!;
   const prim = json.meshes[def.mesh!].primitives[0] as unknown as { indices: number };
   const idx = readAccessor(json, bin, prim.indices);
   const tris: Tri[] = [];
-  for (let i = 0; i < idx.length; i += 3) tris.push({ a: pts[idx[i]], b: pts[idx[i + 1]], c: pts[idx[i + 2]] });
+  for (let i = 0; i < idx.length; i += 3)
+    tris.push({ a: pts[idx[i]], b: pts[idx[i + 1]], c: pts[idx[i + 2]] });
   return tris;
 }
 
@@ -143,10 +165,17 @@ function mannequinPoints(): Record<'Buste' | 'Jambes' | 'Bras', { p: Vec3; n: Ve
     const normals = readAccessor(json, bin, json.meshes[def.mesh!].primitives[0].attributes.NORMAL);
     // the chest at its fullest breath: the clip scales the part about its pivot
     const breathe: Vec3 = name === 'Buste' ? BREATH_IN : [1, 1, 1];
-    const breathing: InspectedNode = { ...node, parent: { ...part, scale: part.scale.map((s, k) => s * breathe[k]) as Vec3 } };
+    const breathing: InspectedNode = {
+      ...node,
+      parent: { ...part, scale: part.scale.map((s, k) => s * breathe[k]) as Vec3 },
+    };
     const pts = worldPoints(l, breathing);
     out[name] = pts.map((p, i) => {
-      const raw: Vec3 = [normals[i * 3] / node.scale[0], normals[i * 3 + 1] / node.scale[1], normals[i * 3 + 2] / node.scale[2]];
+      const raw: Vec3 = [
+        normals[i * 3] / node.scale[0],
+        normals[i * 3 + 1] / node.scale[1],
+        normals[i * 3 + 2] / node.scale[2],
+      ];
       const len = Math.hypot(...raw) || 1;
       return { p, n: [raw[0] / len, raw[1] / len, raw[2] / len] };
     });
@@ -155,35 +184,60 @@ function mannequinPoints(): Record<'Buste' | 'Jambes' | 'Bras', { p: Vec3; n: Ve
 }
 
 const kindOf = (n: InspectedNode) => {
-  const s = normalisedName(n.name);
-  if (s === 'manchebishop' || s === 'manvhebishop') return 'bishop';
-  if (s === 'manchebutterfly') return 'butterfly';
-  if (n.name.toLowerCase().includes('volant')) return 'volant';
+  const sleeve = sleeveKindOfName(n.name);
+  if (sleeve) return sleeve;
+  if (isVolantName(n.name)) return 'volant';
   return /^(corsage|top)_/.test(n.name) ? 'bodice' : 'skirt';
 };
 
-export function checkVariant(cut: Exclude<ModelName, 'character'>, variant: string, sleeves: Sleeves, flounces: boolean): FitReport {
+export function checkVariant(
+  cut: Exclude<ModelName, 'character'>,
+  variant: string,
+  sleeves: Sleeves,
+  flounces: boolean,
+): FitReport {
   const l = load(cut);
   const man = mannequinPoints();
   const k = load('character').placement.scale[0];
   const v = l.model.nodes.find((n) => n.name === variant);
   if (!v) throw new Error(`${variant} missing`);
-  const shown = descendants(v).filter((n) => n.positions && (kindOf(n) === 'bodice' || kindOf(n) === 'skirt' || (kindOf(n) === 'volant' && flounces) || kindOf(n) === sleeves));
+  const shown = descendants(v).filter(
+    (n) =>
+      n.positions &&
+      (kindOf(n) === 'bodice' ||
+        kindOf(n) === 'skirt' ||
+        (kindOf(n) === 'volant' && flounces) ||
+        kindOf(n) === sleeves),
+  );
   const byKind = (kinds: string[]) =>
     shown
       .filter((n) => kinds.includes(kindOf(n)))
       .flatMap((n) => {
-        const own = kindOf(n) === 'bishop' ? { translation: [n.translation[0] * BISHOP.xFactor, n.translation[1] + BISHOP.dy, n.translation[2] + BISHOP.dz] as Vec3, scale: [BISHOP.scaleX, 1, 1] as Vec3 } : undefined;
+        const own =
+          kindOf(n) === 'bishop'
+            ? {
+                translation: [
+                  n.translation[0] * BISHOP.xFactor,
+                  n.translation[1] + BISHOP.dy,
+                  n.translation[2] + BISHOP.dz,
+                ] as Vec3,
+                scale: [BISHOP.scaleX, 1, 1] as Vec3,
+              }
+            : undefined;
         return triangles(l, n, worldPoints(l, n, own));
       });
-  const cloth = new TriangleGrid(byKind(['bodice', 'skirt', 'volant', 'bishop', 'butterfly']), 0.06);
+  const cloth = new TriangleGrid(
+    byKind(['bodice', 'skirt', 'volant', 'bishop', 'butterfly']),
+    0.06,
+  );
   const bodice = new TriangleGrid(byKind(['bodice']), 0.06);
   const sleeveGrid = new TriangleGrid(byKind(['bishop', 'butterfly']), 0.06);
   const skirtGrid = new TriangleGrid(byKind(['skirt', 'volant']), 0.06);
   // under the skin by up to 4 cm, and nothing over it within 8 cm: the body shows through
   const inward = 0.04 * k;
   const outward = 0.08 * k;
-  const through = (g: TriangleGrid, p: Vec3, n: Vec3) => g.hits(p, [-n[0], -n[1], -n[2]], inward) && !cloth.hits(p, n, outward);
+  const through = (g: TriangleGrid, p: Vec3, n: Vec3) =>
+    g.hits(p, [-n[0], -n[1], -n[2]], inward) && !cloth.hits(p, n, outward);
   let torso = 0;
   let legs = 0;
   let shoulders = 0;
@@ -191,7 +245,11 @@ export function checkVariant(cut: Exclude<ModelName, 'character'>, variant: stri
   let checked = 0;
   const where: Vec3[] = [];
   const pm = load('character').placement;
-  const local = (p: Vec3): Vec3 => [(p[0] - pm.position[0]) / k, (p[1] - pm.position[1]) / k, (p[2] - pm.position[2]) / k];
+  const local = (p: Vec3): Vec3 => [
+    (p[0] - pm.position[0]) / k,
+    (p[1] - pm.position[1]) / k,
+    (p[2] - pm.position[2]) / k,
+  ];
   for (const { p, n } of man.Buste) {
     checked++;
     if (through(cloth, p, n)) torso++;
@@ -204,7 +262,12 @@ export function checkVariant(cut: Exclude<ModelName, 'character'>, variant: stri
     checked++;
     // the arm's root lies inside the torso, out of sight
     const q = local(p);
-    if (q[1] > TORSO_BOTTOM && q[1] < TORSO_TOP && Math.hypot(q[0], q[2]) < torsoRadius(Math.atan2(q[0], q[2]), q[1])) continue;
+    if (
+      q[1] > TORSO_BOTTOM &&
+      q[1] < TORSO_TOP &&
+      Math.hypot(q[0], q[2]) < torsoRadius(Math.atan2(q[0], q[2]), q[1])
+    )
+      continue;
     // the bodice covers the shoulder up to its point; past it, the arm leaves through the armhole
     if (n[1] > 0.55 && Math.abs(q[0]) < SHOULDER_POINT && through(bodice, p, n)) {
       shoulders++;

@@ -3,16 +3,29 @@
  * necklines, skirts, flounces and sleeves. Every piece is a two-sided shell whose UVs follow arc
  * lengths so the wax print keeps its real size.
  */
+import type { Collar } from '../../src/features/designer/dress-options';
 import { armFrame, bodyReach, torsoArcHeights, torsoPoint } from './body';
-import { clamp, gridMesh, lerp, MeshData, normalize, smoothstep, softMax, splitIntoTileCells, twoSided, Vec3 } from './mesh';
+import {
+  clamp,
+  gridMesh,
+  lerp,
+  MeshData,
+  normalize,
+  smoothstep,
+  softMax,
+  splitIntoTileCells,
+  twoSided,
+  Vec3,
+} from './mesh';
 
 /** Size of one print tile on the body, in metres (a motif is a few centimetres across). */
 export const TILE = 0.4;
 
 const TAU = Math.PI * 2;
-const finish = (m: MeshData, bothSides = true) => (bothSides ? twoSided(splitIntoTileCells(m)) : splitIntoTileCells(m));
+const finish = (m: MeshData, bothSides = true) =>
+  bothSides ? twoSided(splitIntoTileCells(m)) : splitIntoTileCells(m);
 
-export type Collar = 'Bat' | 'Square' | 'V' | 'Rond';
+export type { Collar };
 
 /** Height of the neckline's edge at angle phi (0 front, pi back). */
 export function necklineTop(collar: Collar, phi: number): number {
@@ -58,12 +71,15 @@ export interface BodiceSpec {
  */
 export function bodice(spec: BodiceSpec, part: 'upper' | 'lower'): MeshData {
   const cols = spec.cols ?? 80;
-  const rows = part === 'upper' ? 16 : Math.max(4, Math.round((BODICE_SPLIT - spec.bottom) / 0.012));
+  const rows =
+    part === 'upper' ? 16 : Math.max(4, Math.round((BODICE_SPLIT - spec.bottom) / 0.012));
   const offset = (phi: number, y: number) => {
     let e = spec.ease(y);
-    if (spec.hemFlare) e += spec.hemFlare * (1 - smoothstep(spec.bottom, spec.bottom + 0.035, y)) ** 2;
+    if (spec.hemFlare)
+      e += spec.hemFlare * (1 - smoothstep(spec.bottom, spec.bottom + 0.035, y)) ** 2;
     // a little more room over the shoulder point, where the arm meets the body
-    e += 0.01 * Math.exp(-(((Math.abs(phi) - Math.PI / 2) / 0.55) ** 2)) * smoothstep(1.34, 1.42, y);
+    e +=
+      0.01 * Math.exp(-(((Math.abs(phi) - Math.PI / 2) / 0.55) ** 2)) * smoothstep(1.34, 1.42, y);
     return torsoPoint(phi, y, e);
   };
   const grid: Vec3[][] = Array.from({ length: rows }, () => []);
@@ -81,9 +97,20 @@ export function bodice(spec: BodiceSpec, part: 'upper' | 'lower'): MeshData {
   }
   // print coordinates from the surface itself: arc length round each level from the panel's centre
   // line, and up each meridian from the join, whatever the neckline does to the grid
-  const uvAt = surfacePrint(offset, [-Math.PI, Math.PI], [spec.bottom - 0.004, 1.52], BODICE_SPLIT, [720, Math.ceil((1.524 - spec.bottom) / 0.004)]);
+  const uvAt = surfacePrint(
+    offset,
+    [-Math.PI, Math.PI],
+    [spec.bottom - 0.004, 1.52],
+    BODICE_SPLIT,
+    [720, Math.ceil((1.524 - spec.bottom) / 0.004)],
+  );
   return finish(
-    gridMesh(grid, { closedU: true, tile: TILE, panels: 5, uvAt: (i, j, c) => uvAt(phis[j], heights[i][j], phis[c]) }),
+    gridMesh(grid, {
+      closedU: true,
+      tile: TILE,
+      panels: 5,
+      uvAt: (i, j, c) => uvAt(phis[j], heights[i][j], phis[c]),
+    }),
     part === 'lower' && !!spec.hemFlare,
   );
 }
@@ -121,8 +148,10 @@ export function surfacePrint(
   for (let p = 0; p <= NS; p++) {
     V[ka][p] = pts[ka][p][1];
     const up = (k: number, from: number) => Math.sign(pts[k][p][1] - pts[from][p][1]) || 1;
-    for (let k = ka + 1; k <= NR; k++) V[k][p] = V[k - 1][p] + up(k, k - 1) * d(pts[k][p], pts[k - 1][p]);
-    for (let k = ka - 1; k >= 0; k--) V[k][p] = V[k + 1][p] + up(k, k + 1) * d(pts[k][p], pts[k + 1][p]);
+    for (let k = ka + 1; k <= NR; k++)
+      V[k][p] = V[k - 1][p] + up(k, k - 1) * d(pts[k][p], pts[k - 1][p]);
+    for (let k = ka - 1; k >= 0; k--)
+      V[k][p] = V[k + 1][p] + up(k, k + 1) * d(pts[k][p], pts[k + 1][p]);
   }
   const sample = (T: number[][], s: number, r: number) => {
     const fp = clamp(((s - sRange[0]) / (sRange[1] - sRange[0])) * NS, 0, NS - 1e-9);
@@ -133,14 +162,19 @@ export function surfacePrint(
     const b = fk - k;
     return lerp(lerp(T[k][p], T[k][p + 1], a), lerp(T[k + 1][p], T[k + 1][p + 1], a), b);
   };
-  return (s, r, centre) => [(sample(U, s, r) - sample(U, centre, r)) / TILE, sample(V, s, r) / TILE];
+  return (s, r, centre) => [
+    (sample(U, s, r) - sample(U, centre, r)) / TILE,
+    sample(V, s, r) / TILE,
+  ];
 }
 
 /** Seeded fold pattern: a few sines with fixed phases so each skirt drapes the same on every run. */
 export function folds(count: number, seed: number): (phi: number) => number {
   const ph = [seed * 1.7, seed * 2.3 + 1, seed * 0.9 + 2];
   return (phi) =>
-    0.62 * Math.sin(count * phi + ph[0]) + 0.25 * Math.sin((count + 3) * phi + ph[1]) + 0.13 * Math.sin(Math.round(count / 2) * phi + ph[2]);
+    0.62 * Math.sin(count * phi + ph[0]) +
+    0.25 * Math.sin((count + 3) * phi + ph[1]) +
+    0.13 * Math.sin(Math.round(count / 2) * phi + ph[2]);
 }
 
 export interface SkirtSpec {
@@ -174,7 +208,9 @@ export function skirtRadius(s: SkirtSpec, phi: number, y: number): number {
   r *= 1 + s.foldAmp(y) * fold;
   if (s.ruffle) {
     const t = smoothstep(s.hem + s.ruffle.height, s.hem, y);
-    r += s.ruffle.flare * t * t + s.ruffle.amp * t * (0.5 + 0.5 * Math.sin(s.ruffle.waves * phi + s.seed));
+    r +=
+      s.ruffle.flare * t * t +
+      s.ruffle.amp * t * (0.5 + 0.5 * Math.sin(s.ruffle.waves * phi + s.seed));
   }
   return Math.max(r, reach);
 }
@@ -198,7 +234,16 @@ export function skirt(s: SkirtSpec): MeshData {
     }
     grid.push(row);
   }
-  return finish(gridMesh(grid, { closedU: !s.slit, tile: TILE, anchorRow: 0, anchorCol: Math.round(cols / 2), panels: s.panels ?? 5 }), !!s.slit);
+  return finish(
+    gridMesh(grid, {
+      closedU: !s.slit,
+      tile: TILE,
+      anchorRow: 0,
+      anchorCol: Math.round(cols / 2),
+      panels: s.panels ?? 5,
+    }),
+    !!s.slit,
+  );
 }
 
 export interface FlounceSpec {
@@ -230,7 +275,10 @@ export function flounce(f: FlounceSpec): MeshData {
     }
     grid.push(row);
   }
-  return finish(gridMesh(grid, { closedU: true, tile: TILE, anchorRow: 0, anchorCol: cols / 2, panels: 9 }), false);
+  return finish(
+    gridMesh(grid, { closedU: true, tile: TILE, anchorRow: 0, anchorCol: cols / 2, panels: 9 }),
+    false,
+  );
 }
 
 /** Point on the armhole seam of the left side (the figure's left, +x): a = 0 at the shoulder, pi/2 in front. */
@@ -249,10 +297,18 @@ function armRing(t: number, a: number, r: number): Vec3 {
   const X: Vec3 = [1, 0, 0];
   const d = X[0] * T[0];
   const side = normalize([X[0] - d * T[0], -d * T[1], -d * T[2]]);
-  const front = normalize([T[1] * side[2] - T[2] * side[1], T[2] * side[0] - T[0] * side[2], T[0] * side[1] - T[1] * side[0]]);
+  const front = normalize([
+    T[1] * side[2] - T[2] * side[1],
+    T[2] * side[0] - T[0] * side[2],
+    T[0] * side[1] - T[1] * side[0],
+  ]);
   const c = Math.cos(a);
   const s = Math.sin(a);
-  return [p[0] + r * (c * side[0] + s * front[0]), p[1] + r * (c * side[1] + s * front[1]), p[2] + r * (c * side[2] + s * front[2])];
+  return [
+    p[0] + r * (c * side[0] + s * front[0]),
+    p[1] + r * (c * side[1] + s * front[1]),
+    p[2] + r * (c * side[2] + s * front[2]),
+  ];
 }
 
 export interface SleeveSpec {
@@ -295,8 +351,20 @@ export function sleeve(s: SleeveSpec): MeshData {
     }
   }
   // the print is anchored on a ring round the upper arm, not on the slanting armhole seam
-  const uvAt = surfacePrint(point, [Math.PI, 3 * Math.PI], [START, longest], s.printRing, [360, 200]);
-  const m = gridMesh(grid, { closedU: true, tile: TILE, flip: true, panels: s.panels ?? 1, uvAt: (i, j, c) => uvAt(around[j], along[i][j], around[c]) });
+  const uvAt = surfacePrint(
+    point,
+    [Math.PI, 3 * Math.PI],
+    [START, longest],
+    s.printRing,
+    [360, 200],
+  );
+  const m = gridMesh(grid, {
+    closedU: true,
+    tile: TILE,
+    flip: true,
+    panels: s.panels ?? 1,
+    uvAt: (i, j, c) => uvAt(around[j], along[i][j], around[c]),
+  });
   return finish(m, s.bothSides ?? true);
 }
 
@@ -314,7 +382,10 @@ export function bishopSleeve(bodiceEase: number): MeshData {
       const billow = 0.012 + 0.046 * smoothstep(0.2, 0.84, t) ** 1.3;
       const gather = smoothstep(0.86, 0.93, t);
       const e = lerp(billow, 0.009, gather);
-      return e * (1 + 0.18 * pleats(a) * smoothstep(0.3, 0.8, t) * (1 - gather)) + 0.004 * Math.max(0, Math.cos(a));
+      return (
+        e * (1 + 0.18 * pleats(a) * smoothstep(0.3, 0.8, t) * (1 - gather)) +
+        0.004 * Math.max(0, Math.cos(a))
+      );
     },
   });
 }
@@ -332,14 +403,23 @@ export function butterflySleeve(bodiceEase: number): MeshData {
     ease: (t, a) => {
       const flare = smoothstep(0.06, 0.55, t) ** 1.6;
       const outer = Math.max(0, Math.cos(a));
-      return 0.011 + flare * (0.016 + 0.034 * outer * outer) + 0.02 * flare * (0.4 + 0.6 * outer) * (0.5 + 0.5 * wave(a));
+      return (
+        0.011 +
+        flare * (0.016 + 0.034 * outer * outer) +
+        0.02 * flare * (0.4 + 0.6 * outer) * (0.5 + 0.5 * wave(a))
+      );
     },
   });
 }
 
 /** Mirrors a left piece to the right side, keeping the print the right way round. */
 export function mirrored(m: MeshData): MeshData {
-  const out: MeshData = { positions: [...m.positions], normals: [...m.normals], uvs: [...m.uvs], indices: [...m.indices] };
+  const out: MeshData = {
+    positions: [...m.positions],
+    normals: [...m.normals],
+    uvs: [...m.uvs],
+    indices: [...m.indices],
+  };
   for (let i = 0; i < out.positions.length; i += 3) {
     out.positions[i] = -out.positions[i];
     out.normals[i] = -out.normals[i];

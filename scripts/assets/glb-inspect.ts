@@ -4,6 +4,7 @@
  */
 import { Vec3 } from './mesh';
 import { Box, unionBox } from './placement';
+import { normaliseSleeveName } from '../../src/features/designer/dress-options';
 
 export interface InspectedNode {
   name: string;
@@ -29,14 +30,31 @@ export interface InspectedModel {
 interface GltfJson {
   scene?: number;
   scenes: { name?: string; nodes: number[] }[];
-  nodes: { name?: string; mesh?: number; children?: number[]; translation?: number[]; scale?: number[]; rotation?: number[] }[];
+  nodes: {
+    name?: string;
+    mesh?: number;
+    children?: number[];
+    translation?: number[];
+    scale?: number[];
+    rotation?: number[];
+  }[];
   meshes: { name?: string; primitives: { attributes: Record<string, number> }[] }[];
-  accessors: { bufferView: number; byteOffset?: number; componentType: number; normalized?: boolean; count: number; type: string }[];
+  accessors: {
+    bufferView: number;
+    byteOffset?: number;
+    componentType: number;
+    normalized?: boolean;
+    count: number;
+    type: string;
+  }[];
   bufferViews: { byteOffset?: number; byteStride?: number; byteLength: number }[];
   animations?: { name?: string; channels: { target: { node: number; path: string } }[] }[];
 }
 
-const COMPONENT: Record<number, { size: number; read: (d: DataView, o: number) => number; max: number }> = {
+const COMPONENT: Record<
+  number,
+  { size: number; read: (d: DataView, o: number) => number; max: number }
+> = {
   5120: { size: 1, read: (d, o) => d.getInt8(o), max: 127 },
   5121: { size: 1, read: (d, o) => d.getUint8(o), max: 255 },
   5122: { size: 2, read: (d, o) => d.getInt16(o, true), max: 32767 },
@@ -51,7 +69,9 @@ export function parseGlb(bytes: Uint8Array): { json: GltfJson; bin: DataView } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.getUint32(0, true) !== 0x46546c67) throw new Error('not a GLB file');
   const jsonLength = view.getUint32(12, true);
-  const json = JSON.parse(new TextDecoder().decode(bytes.subarray(20, 20 + jsonLength))) as GltfJson;
+  const json = JSON.parse(
+    new TextDecoder().decode(bytes.subarray(20, 20 + jsonLength)),
+  ) as GltfJson;
   const binStart = 20 + jsonLength;
   const binLength = view.getUint32(binStart, true);
   return { json, bin: new DataView(bytes.buffer, bytes.byteOffset + binStart + 8, binLength) };
@@ -80,7 +100,8 @@ export function inspectGlb(bytes: Uint8Array): InspectedModel {
   const nodes: InspectedNode[] = [];
   const visit = (index: number, path: string[], parent?: InspectedNode): InspectedNode => {
     const def = json.nodes[index];
-    if (def.rotation && Math.abs(def.rotation[3] - 1) > 1e-9) throw new Error(`node ${def.name} is rotated at rest`);
+    if (def.rotation && Math.abs(def.rotation[3] - 1) > 1e-9)
+      throw new Error(`node ${def.name} is rotated at rest`);
     const out: InspectedNode = {
       name: def.name ?? '',
       path,
@@ -109,7 +130,10 @@ export function inspectGlb(bytes: Uint8Array): InspectedModel {
   const roots = scene.nodes.map((n) => visit(n, [sceneName]));
   const animations = (json.animations ?? []).map((a) => ({
     name: a.name ?? '',
-    channels: a.channels.map((c) => ({ node: json.nodes[c.target.node].name ?? '', path: c.target.path })),
+    channels: a.channels.map((c) => ({
+      node: json.nodes[c.target.node].name ?? '',
+      path: c.target.path,
+    })),
   }));
   return { sceneName, roots, nodes, animations, json };
 }
@@ -117,7 +141,12 @@ export function inspectGlb(bytes: Uint8Array): InspectedModel {
 /** World point of a node-local point (translation and scale down the chain). */
 export function toWorld(node: InspectedNode, p: Vec3): Vec3 {
   let q: Vec3 = [...p];
-  for (let n: InspectedNode | undefined = node; n; n = n.parent) q = [q[0] * n.scale[0] + n.translation[0], q[1] * n.scale[1] + n.translation[1], q[2] * n.scale[2] + n.translation[2]];
+  for (let n: InspectedNode | undefined = node; n; n = n.parent)
+    q = [
+      q[0] * n.scale[0] + n.translation[0],
+      q[1] * n.scale[1] + n.translation[1],
+      q[2] * n.scale[2] + n.translation[2],
+    ];
   return q;
 }
 
@@ -125,7 +154,10 @@ export function worldBox(node: InspectedNode): Box | undefined {
   if (!node.localBox) return undefined;
   const a = toWorld(node, node.localBox.min);
   const b = toWorld(node, node.localBox.max);
-  return { min: [0, 1, 2].map((i) => Math.min(a[i], b[i])) as Vec3, max: [0, 1, 2].map((i) => Math.max(a[i], b[i])) as Vec3 };
+  return {
+    min: [0, 1, 2].map((i) => Math.min(a[i], b[i])) as Vec3,
+    max: [0, 1, 2].map((i) => Math.max(a[i], b[i])) as Vec3,
+  };
 }
 
 /** The model's bounding box as loaded, over every mesh, hidden or not (what the page centres on). */
@@ -138,4 +170,4 @@ export function descendants(node: InspectedNode): InspectedNode[] {
 }
 
 /** Digits and underscores removed: how the viewer recognises sleeve meshes. */
-export const normalisedName = (name: string) => name.replace(/[0-9_]/g, '');
+export const normalisedName = normaliseSleeveName;

@@ -1,5 +1,16 @@
 /** Writes scene descriptions as GLB files with glTF-Transform; meshes with the same key are shared. */
-import { Accessor, Document, Extension, Material, Mesh, Node, NodeIO, ReaderContext, TypedArray, WriterContext } from '@gltf-transform/core';
+import {
+  Accessor,
+  Document,
+  Extension,
+  Material,
+  Mesh,
+  Node,
+  NodeIO,
+  ReaderContext,
+  TypedArray,
+  WriterContext,
+} from '@gltf-transform/core';
 import { MeshData, normalize, Vec3 } from './mesh';
 
 /** Declares KHR_mesh_quantization: positions in 16-bit, normals in 8-bit, UVs in 16-bit. */
@@ -105,24 +116,60 @@ export async function writeGlb(spec: SceneSpec): Promise<Uint8Array> {
         offset = [0, 1, 2].map((k) => (min[k] + max[k]) / 2) as Vec3;
         scale = [0, 1, 2].map((k) => Math.max((max[k] - min[k]) / 2, 1e-6)) as Vec3;
         position = new Int16Array(d.positions.length);
-        for (let i = 0; i < d.positions.length; i++) position[i] = Math.round(((d.positions[i] - offset[i % 3]) / scale[i % 3]) * 32767);
+        for (let i = 0; i < d.positions.length; i++)
+          position[i] = Math.round(((d.positions[i] - offset[i % 3]) / scale[i % 3]) * 32767);
       }
       // the node's scale reaches normals through the inverse transpose: pre-scale them to compensate
       const normal = new Int8Array(count * 4);
       for (let v = 0; v < count; v++) {
-        const n = normalize([d.normals[v * 3] * scale[0], d.normals[v * 3 + 1] * scale[1], d.normals[v * 3 + 2] * scale[2]]);
+        const n = normalize([
+          d.normals[v * 3] * scale[0],
+          d.normals[v * 3 + 1] * scale[1],
+          d.normals[v * 3 + 2] * scale[2],
+        ]);
         for (let k = 0; k < 3; k++) normal[v * 4 + k] = Math.round(n[k] * 127);
       }
       const prim = doc
         .createPrimitive()
-        .setAttribute('POSITION', doc.createAccessor(`${ref.key}_position`).setType('VEC3').setArray(position).setNormalized(!ref.floatPositions).setBuffer(buffer))
-        .setIndices(accessor(`${ref.key}_indices`, 'SCALAR', count < 65536 ? new Uint16Array(d.indices) : new Uint32Array(d.indices)))
+        .setAttribute(
+          'POSITION',
+          doc
+            .createAccessor(`${ref.key}_position`)
+            .setType('VEC3')
+            .setArray(position)
+            .setNormalized(!ref.floatPositions)
+            .setBuffer(buffer),
+        )
+        .setIndices(
+          accessor(
+            `${ref.key}_indices`,
+            'SCALAR',
+            count < 65536 ? new Uint16Array(d.indices) : new Uint32Array(d.indices),
+          ),
+        )
         .setMaterial(material(ref.material));
-      prim.setAttribute('NORMAL', doc.createAccessor(`${ref.key}_normal`).setType('VEC3').setArray(unpad(normal, count)).setNormalized(true).setBuffer(buffer));
+      prim.setAttribute(
+        'NORMAL',
+        doc
+          .createAccessor(`${ref.key}_normal`)
+          .setType('VEC3')
+          .setArray(unpad(normal, count))
+          .setNormalized(true)
+          .setBuffer(buffer),
+      );
       if (d.uvs.length) {
         const uv = new Uint16Array(d.uvs.length);
-        for (let i = 0; i < d.uvs.length; i++) uv[i] = Math.round(Math.min(1, Math.max(0, d.uvs[i])) * 65535);
-        prim.setAttribute('TEXCOORD_0', doc.createAccessor(`${ref.key}_uv`).setType('VEC2').setArray(uv).setNormalized(true).setBuffer(buffer));
+        for (let i = 0; i < d.uvs.length; i++)
+          uv[i] = Math.round(Math.min(1, Math.max(0, d.uvs[i])) * 65535);
+        prim.setAttribute(
+          'TEXCOORD_0',
+          doc
+            .createAccessor(`${ref.key}_uv`)
+            .setType('VEC2')
+            .setArray(uv)
+            .setNormalized(true)
+            .setBuffer(buffer),
+        );
       }
       m = { mesh: doc.createMesh(ref.key).addPrimitive(prim), offset, scale };
       meshes.set(ref.key, m);
@@ -141,7 +188,11 @@ export async function writeGlb(spec: SceneSpec): Promise<Uint8Array> {
     } else if (s.mesh) {
       const m = mesh(s.mesh);
       n.setMesh(m.mesh);
-      n.setTranslation([t[0] + m.offset[0] * sc[0], t[1] + m.offset[1] * sc[1], t[2] + m.offset[2] * sc[2]]);
+      n.setTranslation([
+        t[0] + m.offset[0] * sc[0],
+        t[1] + m.offset[1] * sc[1],
+        t[2] + m.offset[2] * sc[2],
+      ]);
       n.setScale([sc[0] * m.scale[0], sc[1] * m.scale[1], sc[2] * m.scale[2]]);
     } else {
       if (s.translation) n.setTranslation(t);
@@ -172,7 +223,11 @@ export async function writeGlb(spec: SceneSpec): Promise<Uint8Array> {
             .setBuffer(buffer),
         )
         .setInterpolation('LINEAR');
-      const channel = doc.createAnimationChannel().setTargetNode(target).setTargetPath(c.path).setSampler(sampler);
+      const channel = doc
+        .createAnimationChannel()
+        .setTargetNode(target)
+        .setTargetPath(c.path)
+        .setSampler(sampler);
       anim.addSampler(sampler).addChannel(channel);
     }
   }

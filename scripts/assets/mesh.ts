@@ -40,7 +40,13 @@ export function spline(keys: [number, number][]): (x: number) => number {
     const t = (x - x1) / (x2 - x1);
     const t2 = t * t;
     const t3 = t2 * t;
-    return 0.5 * (2 * y1 + (-y0 + y2) * t + (2 * y0 - 5 * y1 + 4 * y2 - y3) * t2 + (-y0 + 3 * y1 - 3 * y2 + y3) * t3);
+    return (
+      0.5 *
+      (2 * y1 +
+        (-y0 + y2) * t +
+        (2 * y0 - 5 * y1 + 4 * y2 - y3) * t2 +
+        (-y0 + 3 * y1 - 3 * y2 + y3) * t3)
+    );
   };
 }
 
@@ -57,7 +63,11 @@ export function rng(seed: number): () => number {
 }
 
 const sub = (a: Vec3, b: Vec3): Vec3 => [a[0] - b[0], a[1] - b[1], a[2] - b[2]];
-const cross = (a: Vec3, b: Vec3): Vec3 => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
+const cross = (a: Vec3, b: Vec3): Vec3 => [
+  a[1] * b[2] - a[2] * b[1],
+  a[2] * b[0] - a[0] * b[2],
+  a[0] * b[1] - a[1] * b[0],
+];
 const dist = (a: Vec3, b: Vec3) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 export const normalize = (a: Vec3): Vec3 => {
   const l = Math.hypot(a[0], a[1], a[2]) || 1;
@@ -109,7 +119,11 @@ export function gridMesh(points: Vec3[][], opts: GridOptions = {}): MeshData {
     for (let i = 0; i < rows; i++) {
       const a = idx(i, 0) * 3;
       const b = idx(i, cols - 1) * 3;
-      const n = normalize([m.normals[a] + m.normals[b], m.normals[a + 1] + m.normals[b + 1], m.normals[a + 2] + m.normals[b + 2]]);
+      const n = normalize([
+        m.normals[a] + m.normals[b],
+        m.normals[a + 1] + m.normals[b + 1],
+        m.normals[a + 2] + m.normals[b + 2],
+      ]);
       for (let k = 0; k < 3; k++) m.normals[a + k] = m.normals[b + k] = n[k];
     }
   }
@@ -130,8 +144,10 @@ export function gridMesh(points: Vec3[][], opts: GridOptions = {}): MeshData {
     const v = new Array(rows * w).fill(0);
     const ar = opts.anchorRow ?? 0;
     for (let i = 0; i < rows; i++) {
-      for (let j = ac + 1; j <= j1; j++) u[local(i, j)] = u[local(i, j - 1)] + dist(points[i][j], points[i][j - 1]) / T;
-      for (let j = ac - 1; j >= j0; j--) u[local(i, j)] = u[local(i, j + 1)] - dist(points[i][j], points[i][j + 1]) / T;
+      for (let j = ac + 1; j <= j1; j++)
+        u[local(i, j)] = u[local(i, j - 1)] + dist(points[i][j], points[i][j - 1]) / T;
+      for (let j = ac - 1; j >= j0; j--)
+        u[local(i, j)] = u[local(i, j + 1)] - dist(points[i][j], points[i][j + 1]) / T;
     }
     for (let j = j0; j <= j1; j++) {
       v[local(ar, j)] = points[ar][j][1] / T;
@@ -274,7 +290,8 @@ export function splitIntoTileCells(m: MeshData): MeshData {
         if (poly.length < 3) continue;
         const ids = poly.map((v) => emit(v, cu, cv));
         for (let k = 1; k + 1 < ids.length; k++) {
-          if (ids[0] !== ids[k] && ids[k] !== ids[k + 1] && ids[0] !== ids[k + 1]) out.indices.push(ids[0], ids[k], ids[k + 1]);
+          if (ids[0] !== ids[k] && ids[k] !== ids[k + 1] && ids[0] !== ids[k + 1])
+            out.indices.push(ids[0], ids[k], ids[k + 1]);
         }
       }
     }
@@ -306,16 +323,25 @@ export function tubeMesh(
   const rad: [number, number][] = [];
   // Catmull-Rom through the control points for a smooth limb
   const cr = (p0: number, p1: number, p2: number, p3: number, t: number) =>
-    0.5 * (2 * p1 + (-p0 + p2) * t + (2 * p0 - 5 * p1 + 4 * p2 - p3) * t * t + (-p0 + 3 * p1 - 3 * p2 + p3) * t * t * t);
+    0.5 *
+    (2 * p1 +
+      (-p0 + p2) * t +
+      (2 * p0 - 5 * p1 + 4 * p2 - p3) * t * t +
+      (-p0 + 3 * p1 - 3 * p2 + p3) * t * t * t);
   const n = path.length;
   for (let i = 0; i < n - 1; i++) {
     for (let s = 0; s < samplesPerSpan; s++) {
       const t = s / samplesPerSpan;
       const P = (k: number) => path[clamp(k, 0, n - 1)];
-      const p: Vec3 = [0, 1, 2].map((k) => cr(P(i - 1)[k], P(i)[k], P(i + 1)[k], P(i + 2)[k], t)) as Vec3;
+      const p: Vec3 = [0, 1, 2].map((k) =>
+        cr(P(i - 1)[k], P(i)[k], P(i + 1)[k], P(i + 2)[k], t),
+      ) as Vec3;
       pts.push(p);
       const R = (k: number) => radii[clamp(k, 0, n - 1)];
-      rad.push([cr(R(i - 1)[0], R(i)[0], R(i + 1)[0], R(i + 2)[0], t), cr(R(i - 1)[1], R(i)[1], R(i + 1)[1], R(i + 2)[1], t)]);
+      rad.push([
+        cr(R(i - 1)[0], R(i)[0], R(i + 1)[0], R(i + 2)[0], t),
+        cr(R(i - 1)[1], R(i)[1], R(i + 1)[1], R(i + 2)[1], t),
+      ]);
     }
   }
   pts.push(path[n - 1]);
@@ -323,13 +349,22 @@ export function tubeMesh(
   // caps: extra shrinking rings
   const capRings = 5;
   const rings: { c: Vec3; r: [number, number]; tangentIndex: number }[] = [];
-  const tangent = (i: number): Vec3 => normalize(sub(pts[Math.min(i + 1, pts.length - 1)], pts[Math.max(i - 1, 0)]));
+  const tangent = (i: number): Vec3 =>
+    normalize(sub(pts[Math.min(i + 1, pts.length - 1)], pts[Math.max(i - 1, 0)]));
   if (opts.capStart) {
     const t = tangent(0);
     for (let k = capRings; k >= 1; k--) {
       const a = (k / capRings) * (Math.PI / 2);
       const r0 = rad[0];
-      rings.push({ c: [pts[0][0] - t[0] * r0[0] * Math.sin(a), pts[0][1] - t[1] * r0[0] * Math.sin(a), pts[0][2] - t[2] * r0[0] * Math.sin(a)], r: [r0[0] * Math.cos(a) + 1e-4, r0[1] * Math.cos(a) + 1e-4], tangentIndex: 0 });
+      rings.push({
+        c: [
+          pts[0][0] - t[0] * r0[0] * Math.sin(a),
+          pts[0][1] - t[1] * r0[0] * Math.sin(a),
+          pts[0][2] - t[2] * r0[0] * Math.sin(a),
+        ],
+        r: [r0[0] * Math.cos(a) + 1e-4, r0[1] * Math.cos(a) + 1e-4],
+        tangentIndex: 0,
+      });
     }
   }
   for (let i = 0; i < pts.length; i++) rings.push({ c: pts[i], r: rad[i], tangentIndex: i });
@@ -339,7 +374,15 @@ export function tubeMesh(
     for (let k = 1; k <= capRings; k++) {
       const a = (k / capRings) * (Math.PI / 2);
       const r0 = rad[last];
-      rings.push({ c: [pts[last][0] + t[0] * r0[0] * Math.sin(a), pts[last][1] + t[1] * r0[0] * Math.sin(a), pts[last][2] + t[2] * r0[0] * Math.sin(a)], r: [r0[0] * Math.cos(a) + 1e-4, r0[1] * Math.cos(a) + 1e-4], tangentIndex: last });
+      rings.push({
+        c: [
+          pts[last][0] + t[0] * r0[0] * Math.sin(a),
+          pts[last][1] + t[1] * r0[0] * Math.sin(a),
+          pts[last][2] + t[2] * r0[0] * Math.sin(a),
+        ],
+        r: [r0[0] * Math.cos(a) + 1e-4, r0[1] * Math.cos(a) + 1e-4],
+        tangentIndex: last,
+      });
     }
   }
   // parallel-transport frames
@@ -361,7 +404,11 @@ export function tubeMesh(
       const a = (j / segments) * Math.PI * 2;
       const cx = Math.cos(a) * ring.r[0];
       const cz = Math.sin(a) * ring.r[1];
-      row.push([ring.c[0] + side[0] * cx + up[0] * cz, ring.c[1] + side[1] * cx + up[1] * cz, ring.c[2] + side[2] * cx + up[2] * cz]);
+      row.push([
+        ring.c[0] + side[0] * cx + up[0] * cz,
+        ring.c[1] + side[1] * cx + up[1] * cz,
+        ring.c[2] + side[2] * cx + up[2] * cz,
+      ]);
     }
     grid.push(row);
   }

@@ -3,16 +3,15 @@
  * size becomes 3.8, then given the height and per-axis factors of its model name. The assets are
  * authored against exactly this computation.
  */
+import {
+  BISHOP,
+  FITTED_SIZE,
+  type ModelName,
+  PLACEMENTS,
+} from '../../src/features/designer/dress-options';
 import { Vec3 } from './mesh';
 
-export type ModelName = 'character' | 'easyDress' | 'tubeDress' | 'topDress';
-
-export const PLACEMENT: Record<ModelName, { y: number; factors: Vec3 }> = {
-  character: { y: -1.8, factors: [1, 1, 1] },
-  easyDress: { y: -1.96, factors: [0.7 * 0.9, 0.7 * 0.9, 0.7] },
-  tubeDress: { y: -1.84, factors: [0.65, 0.65 * 0.95, 0.65] },
-  topDress: { y: -1.75, factors: [0.73 * 0.92, 0.73 * 0.85, 0.73] },
-};
+export type { ModelName };
 
 export interface Box {
   min: Vec3;
@@ -27,8 +26,8 @@ export interface Placement {
 export function placeModel(name: ModelName, box: Box): Placement {
   const c = [0, 1, 2].map((i) => (box.min[i] + box.max[i]) / 2);
   const size = [0, 1, 2].map((i) => box.max[i] - box.min[i]);
-  const k = 3.8 / Math.max(...size);
-  const { y, factors } = PLACEMENT[name];
+  const k = FITTED_SIZE / Math.max(...size);
+  const { y, factors } = PLACEMENTS[name];
   return { position: [-c[0], y, -c[2]], scale: [factors[0] * k, factors[1] * k, factors[2] * k] };
 }
 
@@ -51,4 +50,4 @@ export function unionBox(boxes: Box[]): Box {
 }
 
 /** The bishop sleeve adjustment the page applies when those sleeves are chosen. */
-export const BISHOP = { xFactor: 0.5, dy: 0.05, dz: 0.01, scaleX: 0.94 };
+export { BISHOP };

@@ -12,10 +12,16 @@ const S = TEXTURE_SIZE;
 
 /** Draws an element at its place and at its copies across the edges, so the tile wraps. */
 const wrap = (el: string) =>
-  [-S, 0, S].flatMap((dx) => [-S, 0, S].map((dy) => (dx || dy ? `<g transform="translate(${dx} ${dy})">${el}</g>` : el))).join('');
+  [-S, 0, S]
+    .flatMap((dx) =>
+      [-S, 0, S].map((dy) => (dx || dy ? `<g transform="translate(${dx} ${dy})">${el}</g>` : el)),
+    )
+    .join('');
 
-const circle = (x: number, y: number, r: number, fill: string, extra = '') => `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(1)}" fill="${fill}" ${extra}/>`;
-const rings = (x: number, y: number, radii: number[], colors: string[]) => radii.map((r, i) => circle(x, y, r, colors[i % colors.length])).join('');
+const circle = (x: number, y: number, r: number, fill: string, extra = '') =>
+  `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(1)}" fill="${fill}" ${extra}/>`;
+const rings = (x: number, y: number, radii: number[], colors: string[]) =>
+  radii.map((r, i) => circle(x, y, r, colors[i % colors.length])).join('');
 
 interface Print {
   name: string;
@@ -29,23 +35,48 @@ const svg = (bg: string, body: string) =>
 function lattice(n: number, stagger = true): [number, number][] {
   const c = S / n;
   const out: [number, number][] = [];
-  for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) out.push([(j + 0.5 + (stagger && i % 2 ? 0.5 : 0)) * c, (i + 0.5) * c]);
+  for (let i = 0; i < n; i++)
+    for (let j = 0; j < n; j++)
+      out.push([(j + 0.5 + (stagger && i % 2 ? 0.5 : 0)) * c, (i + 0.5) * c]);
   return out;
 }
 
-const leaf = (x: number, y: number, len: number, w: number, angle: number, fill: string, vein: string) =>
-  `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${angle.toFixed(1)})"><path d="M0 ${-len / 2} C ${w} ${-len / 4} ${w} ${len / 4} 0 ${len / 2} C ${-w} ${len / 4} ${-w} ${-len / 4} 0 ${-len / 2} Z" fill="${fill}"/><path d="M0 ${-len / 2 + 4} L0 ${len / 2 - 4}" stroke="${vein}" stroke-width="3" stroke-linecap="round"/>${[-0.25, 0, 0.25]
-    .map((t) => `<path d="M0 ${t * len} L ${w * 0.55} ${t * len - w * 0.5} M0 ${t * len} L ${-w * 0.55} ${t * len - w * 0.5}" stroke="${vein}" stroke-width="2.2" stroke-linecap="round"/>`)
+const leaf = (
+  x: number,
+  y: number,
+  len: number,
+  w: number,
+  angle: number,
+  fill: string,
+  vein: string,
+) =>
+  `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${angle.toFixed(1)})"><path d="M0 ${-len / 2} C ${w} ${-len / 4} ${w} ${len / 4} 0 ${len / 2} C ${-w} ${len / 4} ${-w} ${-len / 4} 0 ${-len / 2} Z" fill="${fill}"/><path d="M0 ${-len / 2 + 4} L0 ${len / 2 - 4}" stroke="${vein}" stroke-width="3" stroke-linecap="round"/>${[
+    -0.25, 0, 0.25,
+  ]
+    .map(
+      (t) =>
+        `<path d="M0 ${t * len} L ${w * 0.55} ${t * len - w * 0.5} M0 ${t * len} L ${-w * 0.55} ${t * len - w * 0.5}" stroke="${vein}" stroke-width="2.2" stroke-linecap="round"/>`,
+    )
     .join('')}</g>`;
 
 const swallow = (x: number, y: number, s: number, angle: number, fill: string, belly: string) =>
   `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${angle.toFixed(1)}) scale(${s.toFixed(3)})"><path d="M0 -18 C 6 -16 8 -8 7 -2 L 44 -20 C 30 -4 18 4 8 10 L 14 34 L 3 16 L 0 24 L -3 16 L -14 34 L -8 10 C -18 4 -30 -4 -44 -20 L -7 -2 C -8 -8 -6 -16 0 -18 Z" fill="${fill}"/><path d="M0 -6 C 4 -4 5 2 3 10 L 0 14 L -3 10 C -5 2 -4 -4 0 -6 Z" fill="${belly}"/></g>`;
 
-const flower = (x: number, y: number, r: number, petals: number, fill: string, heart: string, rot: number) => {
+const flower = (
+  x: number,
+  y: number,
+  r: number,
+  petals: number,
+  fill: string,
+  heart: string,
+  rot: number,
+) => {
   const ps: string[] = [];
   for (let k = 0; k < petals; k++) {
     const a = rot + (360 * k) / petals;
-    ps.push(`<ellipse cx="0" cy="${(-r * 0.55).toFixed(1)}" rx="${(r * 0.36).toFixed(1)}" ry="${(r * 0.55).toFixed(1)}" fill="${fill}" transform="rotate(${a.toFixed(1)})"/>`);
+    ps.push(
+      `<ellipse cx="0" cy="${(-r * 0.55).toFixed(1)}" rx="${(r * 0.36).toFixed(1)}" ry="${(r * 0.55).toFixed(1)}" fill="${fill}" transform="rotate(${a.toFixed(1)})"/>`,
+    );
   }
   return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)})">${ps.join('')}${circle(0, 0, r * 0.28, heart)}</g>`;
 };
@@ -57,7 +88,18 @@ const PRINTS: Print[] = [
     svg: () => {
       const c = S / 4;
       const body = lattice(4)
-        .map(([x, y], i) => wrap(rings(x, y, [c * 0.46, c * 0.38, c * 0.3, c * 0.21, c * 0.12, c * 0.05], i % 2 ? ['#F4B400', '#1B2A6B', '#E4572E', '#F6E7C1', '#E4572E', '#1B2A6B'] : ['#E4572E', '#F6E7C1', '#F4B400', '#1B2A6B', '#F4B400', '#F6E7C1'])))
+        .map(([x, y], i) =>
+          wrap(
+            rings(
+              x,
+              y,
+              [c * 0.46, c * 0.38, c * 0.3, c * 0.21, c * 0.12, c * 0.05],
+              i % 2
+                ? ['#F4B400', '#1B2A6B', '#E4572E', '#F6E7C1', '#E4572E', '#1B2A6B']
+                : ['#E4572E', '#F6E7C1', '#F4B400', '#1B2A6B', '#F4B400', '#F6E7C1'],
+            ),
+          ),
+        )
         .join('');
       const dots = lattice(4)
         .map(([x, y]) => wrap(circle(x + c * 0.5, y + c * 0.5, c * 0.07, '#00A6A6')))
@@ -75,7 +117,10 @@ const PRINTS: Print[] = [
         .map(([x, y], i) => {
           const a = (i % 2 ? 35 : -35) + (r() - 0.5) * 10;
           return wrap(
-            leaf(x - 16, y, c * 0.78, c * 0.26, a, '#0B6E4F', '#9BC53D') + leaf(x + 18, y + 6, c * 0.62, c * 0.2, a + 70, '#9BC53D', '#0B6E4F') + circle(x + c * 0.42, y - c * 0.36, c * 0.09, '#D7263D') + circle(x + c * 0.42, y - c * 0.36, c * 0.04, '#FFD23F'),
+            leaf(x - 16, y, c * 0.78, c * 0.26, a, '#0B6E4F', '#9BC53D') +
+              leaf(x + 18, y + 6, c * 0.62, c * 0.2, a + 70, '#9BC53D', '#0B6E4F') +
+              circle(x + c * 0.42, y - c * 0.36, c * 0.09, '#D7263D') +
+              circle(x + c * 0.42, y - c * 0.36, c * 0.04, '#FFD23F'),
           );
         })
         .join('');
@@ -89,10 +134,30 @@ const PRINTS: Print[] = [
       const r = rng(3);
       const c = S / 4;
       const body = lattice(4)
-        .map(([x, y], i) => wrap(swallow(x, y, 1.25 + r() * 0.25, (i % 2 ? -20 : 15) + (r() - 0.5) * 14, i % 3 ? '#0B132B' : '#FFFFFF', i % 3 ? '#F6F3EE' : '#E63946')))
+        .map(([x, y], i) =>
+          wrap(
+            swallow(
+              x,
+              y,
+              1.25 + r() * 0.25,
+              (i % 2 ? -20 : 15) + (r() - 0.5) * 14,
+              i % 3 ? '#0B132B' : '#FFFFFF',
+              i % 3 ? '#F6F3EE' : '#E63946',
+            ),
+          ),
+        )
         .join('');
       const suns = lattice(4)
-        .map(([x, y]) => wrap(rings(x + c * 0.5, y + c * 0.45, [c * 0.11, c * 0.07, c * 0.035], ['#FFB703', '#2E86AB', '#FFB703'])))
+        .map(([x, y]) =>
+          wrap(
+            rings(
+              x + c * 0.5,
+              y + c * 0.45,
+              [c * 0.11, c * 0.07, c * 0.035],
+              ['#FFB703', '#2E86AB', '#FFB703'],
+            ),
+          ),
+        )
         .join('');
       return svg('#2E86AB', suns + body);
     },
@@ -120,7 +185,12 @@ const PRINTS: Print[] = [
           ['#F77F00', '#FCBF49', '#7B0D5E'],
           ['#FFFFFF', '#F77F00', '#FCBF49'],
         ][placed.length % 3];
-        parts.push(wrap(rings(x, y, [rad, rad * 0.78, rad * 0.42], pal) + circle(x - rad * 0.3, y - rad * 0.3, rad * 0.12, '#FFFFFF', 'opacity="0.85"')));
+        parts.push(
+          wrap(
+            rings(x, y, [rad, rad * 0.78, rad * 0.42], pal) +
+              circle(x - rad * 0.3, y - rad * 0.3, rad * 0.12, '#FFFFFF', 'opacity="0.85"'),
+          ),
+        );
       }
       return svg('#B5179E', parts.join(''));
     },
@@ -130,18 +200,32 @@ const PRINTS: Print[] = [
     name: 'wax_5',
     svg: () => {
       const band = S / 8;
-      const cols = ['#A23B00', '#E9B44C', '#1C1C1C', '#1B998B', '#E9B44C', '#A23B00', '#F6E7C1', '#1C1C1C'];
-      let body = cols.map((c, i) => `<rect x="${i * band}" y="0" width="${band}" height="${S}" fill="${c}"/>`).join('');
+      const cols = [
+        '#A23B00',
+        '#E9B44C',
+        '#1C1C1C',
+        '#1B998B',
+        '#E9B44C',
+        '#A23B00',
+        '#F6E7C1',
+        '#1C1C1C',
+      ];
+      let body = cols
+        .map((c, i) => `<rect x="${i * band}" y="0" width="${band}" height="${S}" fill="${c}"/>`)
+        .join('');
       // zigzag in the dark bands, dots in the light ones
       for (const i of [2, 7]) {
         let d = `M ${i * band + band * 0.2} 0`;
-        for (let y = 0; y <= S; y += 32) d += ` L ${i * band + (y % 64 ? band * 0.8 : band * 0.2)} ${y}`;
+        for (let y = 0; y <= S; y += 32)
+          d += ` L ${i * band + (y % 64 ? band * 0.8 : band * 0.2)} ${y}`;
         body += `<path d="${d}" fill="none" stroke="#E9B44C" stroke-width="7" stroke-linejoin="round"/>`;
       }
       for (const i of [1, 4, 6])
-        for (let y = 16; y < S; y += 32) body += circle(i * band + band / 2, y, 8, i === 6 ? '#A23B00' : '#1C1C1C');
+        for (let y = 16; y < S; y += 32)
+          body += circle(i * band + band / 2, y, 8, i === 6 ? '#A23B00' : '#1C1C1C');
       for (const i of [0, 5])
-        for (let y = 0; y < S; y += 64) body += `<path d="M ${i * band + band / 2} ${y + 8} l 18 24 l -18 24 l -18 -24 z" fill="#F6E7C1"/>`;
+        for (let y = 0; y < S; y += 64)
+          body += `<path d="M ${i * band + band / 2} ${y + 8} l 18 24 l -18 24 l -18 -24 z" fill="#F6E7C1"/>`;
       body += `<g>${Array.from({ length: 16 }, (_, k) => `<rect x="${3 * band + band * 0.35}" y="${k * 32 + 6}" width="${band * 0.3}" height="20" rx="6" fill="#F6E7C1"/>`).join('')}</g>`;
       return svg('#A23B00', body);
     },
@@ -157,11 +241,18 @@ const PRINTS: Print[] = [
         for (let j = 0; j <= n; j++) {
           const x = j * c;
           const y = i * c;
-          const dia = (s: number, fill: string) => `<path d="M ${x} ${y - s} L ${x + s} ${y} L ${x} ${y + s} L ${x - s} ${y} Z" fill="${fill}"/>`;
-          body += dia(c * 0.5, '#D4A017') + dia(c * 0.4, '#111111') + dia(c * 0.3, '#C1121F') + dia(c * 0.17, '#F6E7C1') + dia(c * 0.07, '#111111');
+          const dia = (s: number, fill: string) =>
+            `<path d="M ${x} ${y - s} L ${x + s} ${y} L ${x} ${y + s} L ${x - s} ${y} Z" fill="${fill}"/>`;
+          body +=
+            dia(c * 0.5, '#D4A017') +
+            dia(c * 0.4, '#111111') +
+            dia(c * 0.3, '#C1121F') +
+            dia(c * 0.17, '#F6E7C1') +
+            dia(c * 0.07, '#111111');
         }
       }
-      for (const [x, y] of lattice(n, false)) body += wrap(circle(x, y, c * 0.09, '#D4A017') + circle(x, y, c * 0.04, '#C1121F'));
+      for (const [x, y] of lattice(n, false))
+        body += wrap(circle(x, y, c * 0.09, '#D4A017') + circle(x, y, c * 0.04, '#C1121F'));
       return svg('#111111', body);
     },
   },
@@ -175,7 +266,12 @@ const PRINTS: Print[] = [
         for (let j = -1; j <= 4; j++) {
           const x = (j + (i % 2 ? 0.5 : 0)) * c;
           const y = i * (c / 2);
-          const fan = [0.5, 0.4, 0.3, 0.2, 0.1].map((k, n) => `<path d="M ${x - c * k} ${y} A ${c * k} ${c * k} 0 0 1 ${x + c * k} ${y} Z" fill="${['#006D77', '#FFDDD2', '#FF6B6B', '#FFDDD2', '#006D77'][n]}"/>`).join('');
+          const fan = [0.5, 0.4, 0.3, 0.2, 0.1]
+            .map(
+              (k, n) =>
+                `<path d="M ${x - c * k} ${y} A ${c * k} ${c * k} 0 0 1 ${x + c * k} ${y} Z" fill="${['#006D77', '#FFDDD2', '#FF6B6B', '#FFDDD2', '#006D77'][n]}"/>`,
+            )
+            .join('');
           body += fan;
         }
       }
@@ -189,7 +285,13 @@ const PRINTS: Print[] = [
       const r = rng(8);
       const c = S / 4;
       const body = lattice(4)
-        .map(([x, y], i) => wrap(flower(x, y, c * 0.42, 5, i % 2 ? '#FF9E00' : '#F72585', '#FFE66D', r() * 72) + circle(x + c * 0.5, y + c * 0.05, c * 0.06, '#4CC9F0') + leaf(x + c * 0.45, y - c * 0.38, c * 0.3, c * 0.1, 60, '#80ED99', '#5A189A')))
+        .map(([x, y], i) =>
+          wrap(
+            flower(x, y, c * 0.42, 5, i % 2 ? '#FF9E00' : '#F72585', '#FFE66D', r() * 72) +
+              circle(x + c * 0.5, y + c * 0.05, c * 0.06, '#4CC9F0') +
+              leaf(x + c * 0.45, y - c * 0.38, c * 0.3, c * 0.1, 60, '#80ED99', '#5A189A'),
+          ),
+        )
         .join('');
       return svg('#5A189A', body);
     },
@@ -208,7 +310,9 @@ const PRINTS: Print[] = [
           const bars = ['#FFC300', '#008000', '#C70039', '#111111', '#FFC300', '#008000'];
           const w = c / bars.length;
           bars.forEach((col, k) => {
-            body += vertical ? `<rect x="${x + k * w}" y="${y}" width="${w}" height="${c}" fill="${col}"/>` : `<rect x="${x}" y="${y + k * w}" width="${c}" height="${w}" fill="${col}"/>`;
+            body += vertical
+              ? `<rect x="${x + k * w}" y="${y}" width="${w}" height="${c}" fill="${col}"/>`
+              : `<rect x="${x}" y="${y + k * w}" width="${c}" height="${w}" fill="${col}"/>`;
           });
           body += `<rect x="${x + c * 0.36}" y="${y + c * 0.36}" width="${c * 0.28}" height="${c * 0.28}" fill="#111111"/><rect x="${x + c * 0.43}" y="${y + c * 0.43}" width="${c * 0.14}" height="${c * 0.14}" fill="#FFC300"/>`;
         }
@@ -233,7 +337,15 @@ const PRINTS: Print[] = [
         return `<path d="${d}" fill="none" stroke="#03045E" stroke-width="${(R / 7).toFixed(1)}" stroke-linecap="round"/>`;
       };
       const body = lattice(4)
-        .map(([x, y], i) => wrap(circle(x, y, c * 0.44, '#CAF0F8') + spiral(x, y, c * 0.4, 2.6) + circle(x, y, c * 0.07, '#FB8500') + circle(x + c * 0.5, y + c * 0.5, c * (i % 2 ? 0.08 : 0.12), '#FB8500') + circle(x + c * 0.5, y + c * 0.5, c * 0.04, '#03045E')))
+        .map(([x, y], i) =>
+          wrap(
+            circle(x, y, c * 0.44, '#CAF0F8') +
+              spiral(x, y, c * 0.4, 2.6) +
+              circle(x, y, c * 0.07, '#FB8500') +
+              circle(x + c * 0.5, y + c * 0.5, c * (i % 2 ? 0.08 : 0.12), '#FB8500') +
+              circle(x + c * 0.5, y + c * 0.5, c * 0.04, '#03045E'),
+          ),
+        )
         .join('');
       return svg('#00B4D8', body);
     },
@@ -250,7 +362,9 @@ export async function renderPrint(name: string, size = S): Promise<Buffer> {
 
 export async function writeTextures(dir: string): Promise<void> {
   for (const p of PRINTS) {
-    const png = await sharp(Buffer.from(p.svg())).png({ palette: true, colors: 48, dither: 0, compressionLevel: 9, effort: 10 }).toBuffer();
+    const png = await sharp(Buffer.from(p.svg()))
+      .png({ palette: true, colors: 48, dither: 0, compressionLevel: 9, effort: 10 })
+      .toBuffer();
     writeFileSync(join(dir, `${p.name}.png`), png);
     console.log(`${p.name}.png`, (png.length / 1024).toFixed(0), 'KB');
   }

@@ -1,17 +1,11 @@
 import { formatFcfa } from '@/components/format';
+import { CREATION_PRICES } from '@/features/designer/dress-options';
 import { fr } from '@/i18n/fr';
-
-/** Price of a creation in XOF, by cut: what the designer shows and the completion screen saves. */
-export const CREATION_PRICES: Readonly<Record<string, number>> = {
-  easyDress: 110000,
-  topDress: 145000,
-  tubeDress: 175000,
-};
 
 /** The cut's price, or 0 for a cut without one. */
 export const creationPrice = (coupe: string | undefined): number =>
   coupe !== undefined && Object.prototype.hasOwnProperty.call(CREATION_PRICES, coupe)
-    ? CREATION_PRICES[coupe]
+    ? CREATION_PRICES[coupe as keyof typeof CREATION_PRICES]
     : 0;
 
 /** The designer's price line, e.g. "À partir de 110 000 FCFA"; none for a cut without a price. */

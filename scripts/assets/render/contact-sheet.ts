@@ -27,7 +27,17 @@ function rows(cut: CutName): { label: string; views: View[] }[] {
         const fabric = `wax_${(n++ % 10) + 1}`;
         const variant = dressKey(cut, collar, skirt);
         const views = SLEEVES.flatMap((sleeves) =>
-          [cameraFront, cameraThreeQuarter].map((camera) => ({ cut, variant, flounces, sleeves, fabric, camera, width: W, height: H, transparent: false })),
+          [cameraFront, cameraThreeQuarter].map((camera) => ({
+            cut,
+            variant,
+            flounces,
+            sleeves,
+            fabric,
+            camera,
+            width: W,
+            height: H,
+            transparent: false,
+          })),
         );
         list.push({ label: `${variant}${flounces ? ' + volants' : ''} (${fabric})`, views });
       }
@@ -45,12 +55,22 @@ async function main() {
       const list = rows(cut);
       const tiles: { input: Buffer; left: number; top: number }[] = [];
       for (const [r, row] of list.entries()) {
-        for (const [c, view] of row.views.entries()) tiles.push({ input: await render(view), left: c * W, top: r * H + 28 * (r + 1) });
-        const label = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${6 * W}" height="28"><text x="8" y="20" font-family="sans-serif" font-size="16" fill="#333">${row.label} · sans manches, bishop, butterfly · face / trois-quarts</text></svg>`);
+        for (const [c, view] of row.views.entries())
+          tiles.push({ input: await render(view), left: c * W, top: r * H + 28 * (r + 1) });
+        const label = Buffer.from(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${6 * W}" height="28"><text x="8" y="20" font-family="sans-serif" font-size="16" fill="#333">${row.label} · sans manches, bishop, butterfly · face / trois-quarts</text></svg>`,
+        );
         tiles.push({ input: label, left: 0, top: r * (H + 28) });
       }
       const file = join(out, `contact-sheet-${cut}.png`);
-      await sharp({ create: { width: 6 * W, height: list.length * (H + 28), channels: 4, background: '#ffffff' } })
+      await sharp({
+        create: {
+          width: 6 * W,
+          height: list.length * (H + 28),
+          channels: 4,
+          background: '#ffffff',
+        },
+      })
         .composite(tiles)
         .png()
         .toFile(file);

@@ -6,7 +6,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { renderPrint } from '../textures';
+import { dressKey, SKIRTS_IN_CATALOGUE_ORDER } from '../../../src/features/designer/dress-options';
 import { View, withRenderer } from './renderer';
+
+/** The nth skirt of the catalogue, as its picture jupe-n.png is numbered. */
+const skirt = (n: number) => SKIRTS_IN_CATALOGUE_ORDER[n - 1];
 
 const SIZE = 225;
 const BG = '#F6F3EE';
@@ -33,48 +37,186 @@ interface Picture {
 
 const PICTURES: Picture[] = [
   // categories
-  { file: 'top_icon.png', framing: 'full', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', fabric: 'wax_8' },
-  { file: 'bott_icon.png', framing: 'skirt', cut: 'topDress', variant: 'topdress_ColBat_JupeVolant', fabric: 'wax_4' },
-  { file: 'manche_icon.png', framing: 'sleeves', cut: 'easyDress', variant: 'easydress_ColRond_JupeVolant', sleeves: 'bishop', fabric: 'wax_3' },
-  { file: 'col_icon.png', framing: 'collar', cut: 'tubeDress', variant: 'tubedress_ColV_JupeCrayon', fabric: 'wax_6' },
+  {
+    file: 'top_icon.png',
+    framing: 'full',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Bat', 'Volant'),
+    fabric: 'wax_8',
+  },
+  {
+    file: 'bott_icon.png',
+    framing: 'skirt',
+    cut: 'topDress',
+    variant: dressKey('topDress', 'Bat', 'Volant'),
+    fabric: 'wax_4',
+  },
+  {
+    file: 'manche_icon.png',
+    framing: 'sleeves',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Rond', 'Volant'),
+    sleeves: 'bishop',
+    fabric: 'wax_3',
+  },
+  {
+    file: 'col_icon.png',
+    framing: 'collar',
+    cut: 'tubeDress',
+    variant: dressKey('tubeDress', 'V', skirt(5)),
+    fabric: 'wax_6',
+  },
   // cuts
-  { file: 'coupe-1.png', framing: 'full', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', fabric: 'wax_1' },
-  { file: 'coupe-2.png', framing: 'full', cut: 'tubeDress', variant: 'tubedress_ColBat_JupeVolant', fabric: 'wax_1' },
-  { file: 'coupe-3.png', framing: 'full', cut: 'topDress', variant: 'topdress_ColBat_JupeVolant', fabric: 'wax_1' },
+  {
+    file: 'coupe-1.png',
+    framing: 'full',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Bat', 'Volant'),
+    fabric: 'wax_1',
+  },
+  {
+    file: 'coupe-2.png',
+    framing: 'full',
+    cut: 'tubeDress',
+    variant: dressKey('tubeDress', 'Bat', 'Volant'),
+    fabric: 'wax_1',
+  },
+  {
+    file: 'coupe-3.png',
+    framing: 'full',
+    cut: 'topDress',
+    variant: dressKey('topDress', 'Bat', 'Volant'),
+    fabric: 'wax_1',
+  },
   // skirts, in catalogue order; what each shows follows the viewer's skirt rules
-  { file: 'jupe-1.png', framing: 'skirt', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', fabric: 'wax_1' },
-  { file: 'jupe-2.png', framing: 'skirt', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', flounces: true, fabric: 'wax_1' },
-  { file: 'jupe-3.png', framing: 'skirt', cut: 'topDress', variant: 'topdress_ColBat_JupeVolant', flounces: true, fabric: 'wax_1', angle: -20 },
-  { file: 'jupe-4.png', framing: 'skirt', cut: 'tubeDress', variant: 'tubedress_ColBat_JupeFentedroite', fabric: 'wax_1', angle: 24 },
-  { file: 'jupe-5.png', framing: 'skirt', cut: 'tubeDress', variant: 'tubedress_ColBat_JupeCrayon', fabric: 'wax_1' },
+  {
+    file: 'jupe-1.png',
+    framing: 'skirt',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Bat', 'Volant'),
+    fabric: 'wax_1',
+  },
+  {
+    file: 'jupe-2.png',
+    framing: 'skirt',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Bat', 'Volant'),
+    flounces: true,
+    fabric: 'wax_1',
+  },
+  {
+    file: 'jupe-3.png',
+    framing: 'skirt',
+    cut: 'topDress',
+    variant: dressKey('topDress', 'Bat', 'Volant'),
+    flounces: true,
+    fabric: 'wax_1',
+    angle: -20,
+  },
+  {
+    file: 'jupe-4.png',
+    framing: 'skirt',
+    cut: 'tubeDress',
+    variant: dressKey('tubeDress', 'Bat', skirt(4)),
+    fabric: 'wax_1',
+    angle: 24,
+  },
+  {
+    file: 'jupe-5.png',
+    framing: 'skirt',
+    cut: 'tubeDress',
+    variant: dressKey('tubeDress', 'Bat', skirt(5)),
+    fabric: 'wax_1',
+  },
   // sleeves
-  { file: 'manche-1.png', framing: 'sleeves', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', sleeves: 'bare', fabric: 'wax_1' },
-  { file: 'manche-2.png', framing: 'sleeves', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', sleeves: 'bishop', fabric: 'wax_1' },
-  { file: 'manche-3.png', framing: 'sleeves', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', sleeves: 'butterfly', fabric: 'wax_1' },
+  {
+    file: 'manche-1.png',
+    framing: 'sleeves',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Bat', 'Volant'),
+    sleeves: 'bare',
+    fabric: 'wax_1',
+  },
+  {
+    file: 'manche-2.png',
+    framing: 'sleeves',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Bat', 'Volant'),
+    sleeves: 'bishop',
+    fabric: 'wax_1',
+  },
+  {
+    file: 'manche-3.png',
+    framing: 'sleeves',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Bat', 'Volant'),
+    sleeves: 'butterfly',
+    fabric: 'wax_1',
+  },
   // collars
-  { file: 'col-1.png', framing: 'collar', cut: 'easyDress', variant: 'easydress_ColBat_JupeVolant', fabric: 'wax_1' },
-  { file: 'col-2.png', framing: 'collar', cut: 'easyDress', variant: 'easydress_ColSquare_JupeVolant', fabric: 'wax_1' },
-  { file: 'col-3.png', framing: 'collar', cut: 'easyDress', variant: 'easydress_ColV_JupeVolant', fabric: 'wax_1' },
-  { file: 'col-4.png', framing: 'collar', cut: 'easyDress', variant: 'easydress_ColRond_JupeVolant', fabric: 'wax_1' },
+  {
+    file: 'col-1.png',
+    framing: 'collar',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Bat', 'Volant'),
+    fabric: 'wax_1',
+  },
+  {
+    file: 'col-2.png',
+    framing: 'collar',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Square', 'Volant'),
+    fabric: 'wax_1',
+  },
+  {
+    file: 'col-3.png',
+    framing: 'collar',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'V', 'Volant'),
+    fabric: 'wax_1',
+  },
+  {
+    file: 'col-4.png',
+    framing: 'collar',
+    cut: 'easyDress',
+    variant: dressKey('easyDress', 'Rond', 'Volant'),
+    fabric: 'wax_1',
+  },
 ];
 
-export const PICTURE_FILES = [...PICTURES.map((p) => p.file), 'tissus_icon.png', ...Array.from({ length: 10 }, (_, i) => `tissu-${i + 1}.png`)];
+export const PICTURE_FILES = [
+  ...PICTURES.map((p) => p.file),
+  'tissus_icon.png',
+  ...Array.from({ length: 10 }, (_, i) => `tissu-${i + 1}.png`),
+];
 
-const finishPng = (img: Sharp) => img.png({ palette: true, colors: 128, dither: 0.5, compressionLevel: 9, effort: 10 }).toBuffer();
+const finishPng = (img: Sharp) =>
+  img.png({ palette: true, colors: 128, dither: 0.5, compressionLevel: 9, effort: 10 }).toBuffer();
 
 /** A square of fabric, 16 cm of it, with soft rounded corners on the off-white ground. */
 async function swatch(name: string, size: number): Promise<Buffer> {
   const full = await renderPrint(name, 1024);
-  const cropped = await sharp(full).extract({ left: 128, top: 128, width: 420, height: 420 }).resize(size, size).png().toBuffer();
+  const cropped = await sharp(full)
+    .extract({ left: 128, top: 128, width: 420, height: 420 })
+    .resize(size, size)
+    .png()
+    .toBuffer();
   const r = Math.round(size * 0.12);
-  const mask = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${r}" fill="#fff"/></svg>`);
-  return sharp(cropped).composite([{ input: mask, blend: 'dest-in' }]).png().toBuffer();
+  const mask = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${r}" fill="#fff"/></svg>`,
+  );
+  return sharp(cropped)
+    .composite([{ input: mask, blend: 'dest-in' }])
+    .png()
+    .toBuffer();
 }
 
 async function fabricPictures(dir: string) {
   for (let i = 1; i <= 10; i++) {
     const tile = await swatch(`wax_${i}`, SIZE - 24);
-    const img = sharp({ create: { width: SIZE, height: SIZE, channels: 4, background: BG } }).composite([{ input: tile, left: 12, top: 12 }]);
+    const img = sharp({
+      create: { width: SIZE, height: SIZE, channels: 4, background: BG },
+    }).composite([{ input: tile, left: 12, top: 12 }]);
     writeFileSync(join(dir, `tissu-${i}.png`), await finishPng(img));
   }
   // category: three swatches fanned out
@@ -83,11 +225,25 @@ async function fabricPictures(dir: string) {
   for (const [k, name] of ['wax_6', 'wax_4', 'wax_1'].entries()) {
     const tile = await swatch(name, s);
     const angle = [-16, 0, 16][k];
-    const rotated = await sharp(tile).rotate(angle, { background: { r: 0, g: 0, b: 0, alpha: 0 } }).png().toBuffer();
+    const rotated = await sharp(tile)
+      .rotate(angle, { background: { r: 0, g: 0, b: 0, alpha: 0 } })
+      .png()
+      .toBuffer();
     const meta = await sharp(rotated).metadata();
-    layers.push({ input: rotated, left: Math.round(SIZE / 2 - meta.width! / 2 + [-34, 0, 34][k]), top: Math.round(SIZE / 2 - meta.height! / 2 + [8, -6, 8][k]) });
+    layers.push({
+      input: rotated,
+      left: Math.round(SIZE / 2 - meta.width! / 2 + [-34, 0, 34][k]),
+      top: Math.round(SIZE / 2 - meta.height! / 2 + [8, -6, 8][k]),
+    });
   }
-  writeFileSync(join(dir, 'tissus_icon.png'), await finishPng(sharp({ create: { width: SIZE, height: SIZE, channels: 4, background: BG } }).composite(layers)));
+  writeFileSync(
+    join(dir, 'tissus_icon.png'),
+    await finishPng(
+      sharp({ create: { width: SIZE, height: SIZE, channels: 4, background: BG } }).composite(
+        layers,
+      ),
+    ),
+  );
 }
 
 export async function writePictures(dir: string): Promise<void> {
@@ -107,7 +263,10 @@ export async function writePictures(dir: string): Promise<void> {
         transparent: false,
         background: BG,
       });
-      writeFileSync(join(dir, p.file), await finishPng(sharp(png).resize(SIZE, SIZE, { kernel: 'lanczos3' })));
+      writeFileSync(
+        join(dir, p.file),
+        await finishPng(sharp(png).resize(SIZE, SIZE, { kernel: 'lanczos3' })),
+      );
     }
   });
   await fabricPictures(dir);

@@ -19,7 +19,12 @@ import {
 } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 // the viewer's own placement and assembly, so the pictures show what the 3D view shows
-import { applyModelChanges, coupeKeys, createDressAssembly, organizeDressModel } from '../../../src/features/designer/viewer/assembly';
+import {
+  applyModelChanges,
+  coupeKeys,
+  createDressAssembly,
+  organizeDressModel,
+} from '../../../src/features/designer/viewer/assembly';
 import { placeModel } from '../../../src/features/designer/viewer/placement';
 
 export interface View {
@@ -91,7 +96,11 @@ async function render(view: View): Promise<string> {
   scene.background = view.transparent ? null : new Color(view.background ?? '#ffffff');
   const cam = new PerspectiveCamera(view.camera.fov, view.width / view.height, 0.1, 1000);
   const a = (view.camera.angle * Math.PI) / 180;
-  cam.position.set(Math.sin(a) * view.camera.distance, view.camera.y, Math.cos(a) * view.camera.distance);
+  cam.position.set(
+    Math.sin(a) * view.camera.distance,
+    view.camera.y,
+    Math.cos(a) * view.camera.distance,
+  );
   cam.lookAt(0, view.camera.target, 0);
   renderer.render(scene, cam);
   return renderer.domElement.toDataURL('image/png');

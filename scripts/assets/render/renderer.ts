@@ -12,7 +12,14 @@ const root = join(__dirname, '..', '..', '..');
 const ORIGIN = 'http://assets.render';
 
 export async function withRenderer<T>(work: (render: RenderFn) => Promise<T>): Promise<T> {
-  const bundle = await build({ entryPoints: [join(__dirname, 'page.ts')], bundle: true, format: 'iife', write: false, platform: 'browser', logLevel: 'warning' });
+  const bundle = await build({
+    entryPoints: [join(__dirname, 'page.ts')],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    platform: 'browser',
+    logLevel: 'warning',
+  });
   const html = `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:transparent}</style></head><body><script>${bundle.outputFiles[0].text}</script></body></html>`;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -33,7 +40,10 @@ export async function withRenderer<T>(work: (render: RenderFn) => Promise<T>): P
     await page.goto(`${ORIGIN}/render.html`);
     await page.evaluate(() => (window as unknown as { ready: Promise<void> }).ready);
     return await work(async (view) => {
-      const url = await page.evaluate((v) => (window as unknown as { renderView: (v: View) => Promise<string> }).renderView(v), view);
+      const url = await page.evaluate(
+        (v) => (window as unknown as { renderView: (v: View) => Promise<string> }).renderView(v),
+        view,
+      );
       return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
     });
   } finally {

@@ -15,18 +15,36 @@ async function main() {
   mkdirSync(out, { recursive: true });
   const waxTexturesBase64: Record<string, string> = {};
   for (let i = 1; i <= 10; i++) waxTexturesBase64[`wax_${i}`] = b64(`textures/wax_${i}.png`);
-  const html = viewerPageWith({ modelBase64: b64('model.glb'), easyDressBase64: b64('dresses/easydress.glb'), tubeDressBase64: b64('dresses/tubedress.glb'), topDressBase64: b64('dresses/topdress.glb'), waxTexturesBase64 });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
+  const html = viewerPageWith({
+    modelBase64: b64('model.glb'),
+    easyDressBase64: b64('dresses/easydress.glb'),
+    tubeDressBase64: b64('dresses/tubedress.glb'),
+    topDressBase64: b64('dresses/topdress.glb'),
+    waxTexturesBase64,
+  });
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 430, height: 700 } });
     page.on('pageerror', (e) => console.error('page:', e.message));
-    await page.route('http://viewer.shot/', (r) => r.fulfill({ body: html, contentType: 'text/html' }));
+    await page.route('http://viewer.shot/', (r) =>
+      r.fulfill({ body: html, contentType: 'text/html' }),
+    );
     await page.goto('http://viewer.shot/');
     await page.waitForTimeout(2500);
     const sets = process.argv.slice(2).map((s) => s.split(',').map(Number));
     for (const [i, s] of (sets.length ? sets : [[0, 0, 0, 0, 0]]).entries()) {
       const [coupeIndex, colIndex, jupeIndex, mancheIndex, textureIndex] = s;
-      await page.evaluate((m) => window.postMessage(JSON.stringify(m), '*'), { type: 'applySelections', coupeIndex, colIndex, jupeIndex, mancheIndex, textureIndex });
+      await page.evaluate((m) => window.postMessage(JSON.stringify(m), '*'), {
+        type: 'applySelections',
+        coupeIndex,
+        colIndex,
+        jupeIndex,
+        mancheIndex,
+        textureIndex,
+      });
       await page.waitForTimeout(1500);
       await page.screenshot({ path: join(out, `viewer-${i}-${s.join('-')}.png`) });
     }

@@ -1,9 +1,11 @@
 import {
+  emptyLogin,
   emptyRegister,
   followPath,
   getFlowState,
   resetFlow,
   setFlowMode,
+  updateLogin,
   updateRegister,
   watchRoutes,
   type RouteSource,
@@ -24,6 +26,27 @@ describe('sign-in flow state', () => {
     expect(getFlowState()).toMatchObject({ mode: 'register', register: codeStep });
     followPath('/shop');
     expect(getFlowState()).toMatchObject({ mode: 'none', path: '/shop', register: emptyRegister });
+  });
+
+  it.each<[string, () => void]>([
+    ['another path', () => followPath('/shop')],
+    ['a mode flip', () => setFlowMode('register')],
+    ['a sign-in', () => resetFlow()],
+  ])('keeps the typed sign-in values and code boxes until %s', (_name, drop) => {
+    setFlowMode('login');
+    updateLogin({ email: 'awa@mail.sn', password: 'x' });
+    followPath('/');
+    expect(getFlowState().login).toEqual({ email: 'awa@mail.sn', password: 'x' });
+    drop();
+    expect(getFlowState().login).toEqual(emptyLogin);
+
+    setFlowMode('register');
+    updateRegister({ ...codeStep, codeBoxes: ['4', '8', '', '1'] });
+    followPath(getFlowState().path!);
+    expect(getFlowState().register.codeBoxes).toEqual(['4', '8', '', '1']);
+    if (getFlowState().path === '/shop') followPath('/');
+    else drop();
+    expect(getFlowState().register).toEqual(emptyRegister);
   });
 
   it('drops the sign-up progress on a mode flip, so coming back shows an empty form', () => {

@@ -2,17 +2,25 @@ import type { AuthReply } from '@/services/types';
 
 export type FlowMode = 'none' | 'login' | 'register';
 
+export interface LoginValues {
+  email: string;
+  password: string;
+}
+
 export interface RegisterProgress {
   username: string;
   email: string;
   password: string;
   codeStep: boolean;
+  /** The digit boxes of the code step, one text each. */
+  codeBoxes: readonly string[];
   expectedCode: string;
   reply: AuthReply | null;
 }
 
 export interface FlowState {
   mode: FlowMode;
+  login: LoginValues;
   /** The route path the state belongs to; another path brings back the choice page. */
   path: string | null;
   register: RegisterProgress;
@@ -20,20 +28,29 @@ export interface FlowState {
   generation: number;
 }
 
+export const emptyLogin: LoginValues = { email: '', password: '' };
+
 export const emptyRegister: RegisterProgress = {
   username: '',
   email: '',
   password: '',
   codeStep: false,
+  codeBoxes: [],
   expectedCode: '',
   reply: null,
 };
 
 /**
  * The flow's state lives outside its component: the side menu drops its panel while closed,
- * and closing and reopening it must keep a sign-up waiting for its code.
+ * and closing and reopening it must keep what was typed and a sign-up waiting for its code.
  */
-let state: FlowState = { mode: 'none', path: null, register: emptyRegister, generation: 0 };
+let state: FlowState = {
+  mode: 'none',
+  login: emptyLogin,
+  path: null,
+  register: emptyRegister,
+  generation: 0,
+};
 const listeners = new Set<() => void>();
 
 export const getFlowState = () => state;
@@ -50,9 +67,18 @@ function set(next: FlowState) {
   listeners.forEach((l) => l());
 }
 
-/** Any mode change drops the sign-up form with its progress. */
+/** Any mode change drops both forms, the sign-up with its progress. */
 export const setFlowMode = (mode: FlowMode) =>
-  set({ ...state, mode, register: emptyRegister, generation: state.generation + 1 });
+  set({
+    ...state,
+    mode,
+    login: emptyLogin,
+    register: emptyRegister,
+    generation: state.generation + 1,
+  });
+
+export const updateLogin = (patch: Partial<LoginValues>) =>
+  set({ ...state, login: { ...state.login, ...patch } });
 
 /** Changes the sign-up form, unless it was dropped since `generation` was read. */
 export function updateRegister(patch: Partial<RegisterProgress>, generation = state.generation) {
@@ -64,13 +90,21 @@ export function updateRegister(patch: Partial<RegisterProgress>, generation = st
 export function followPath(path: string) {
   if (state.path === path) return;
   if (state.path === null) set({ ...state, path });
-  else set({ mode: 'none', path, register: emptyRegister, generation: state.generation + 1 });
+  else
+    set({
+      mode: 'none',
+      login: emptyLogin,
+      path,
+      register: emptyRegister,
+      generation: state.generation + 1,
+    });
 }
 
 /** After signing in, the next sign-out starts at the choice page again. */
 export const resetFlow = () =>
   set({
     mode: 'none',
+    login: emptyLogin,
     path: state.path,
     register: emptyRegister,
     generation: state.generation + 1,
@@ -91,7 +125,13 @@ export function followRoute(key: string | undefined) {
   const first = lastRouteKey === undefined;
   lastRouteKey = key;
   if (!first)
-    set({ mode: 'none', path: null, register: emptyRegister, generation: state.generation + 1 });
+    set({
+      mode: 'none',
+      login: emptyLogin,
+      path: null,
+      register: emptyRegister,
+      generation: state.generation + 1,
+    });
 }
 
 /** Subscribes once: the container lives as long as the app. */

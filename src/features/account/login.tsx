@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { GradientButton } from '@/components/gradient-button';
@@ -12,8 +11,9 @@ import { useAppDispatch } from '@/store/hooks';
 
 import { EmailField, PasswordField } from './auth-field';
 import { signInFailureText } from './failure-messages';
-import { resetFlow } from './auth-flow-state';
+import { resetFlow, updateLogin } from './auth-flow-state';
 import type { AuthField } from './auth-rules';
+import { useAuthFlowState } from './use-auth-flow-state';
 import { useFieldErrors } from './use-field-errors';
 import { isAuthReply } from '@/services/user-reply';
 
@@ -21,14 +21,15 @@ const t = fr.account;
 const FIELDS: AuthField[] = ['email', 'password'];
 
 export function Login() {
+  // Kept outside the form, which the side menu drops while closed.
+  const values = useAuthFlowState().login;
   const dispatch = useAppDispatch();
   const { showLoader, hideLoader } = useLoader();
   const { toggleMenu } = useSideMenu();
-  const [values, setValues] = useState({ email: '', password: '' });
   const { errors, onChanged, passes } = useFieldErrors(FIELDS);
 
   const change = (field: 'email' | 'password', text: string) => {
-    setValues((v) => ({ ...v, [field]: text }));
+    updateLogin({ [field]: text });
     onChanged(field, text);
   };
 

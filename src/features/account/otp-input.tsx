@@ -12,14 +12,23 @@ import { fr } from '@/i18n/fr';
 
 export interface OtpInputProps {
   numberOfInputs?: number;
-  handleChange: (code: string) => void;
+  handleChange?: (code: string) => void;
+  /** The boxes' texts when they are kept outside, with the change that keeps them. */
+  boxes?: readonly string[];
+  onBoxesChange?: (boxes: string[]) => void;
 }
 
 const ACCEPTED = /^\d?$/;
 
 /** One box per digit; the focus follows the digits forward and Backspace back. */
-export function OtpInput({ numberOfInputs = 6, handleChange }: OtpInputProps) {
-  const [values, setValues] = useState<string[]>(() => Array(numberOfInputs).fill(''));
+export function OtpInput({
+  numberOfInputs = 6,
+  handleChange,
+  boxes,
+  onBoxesChange,
+}: OtpInputProps) {
+  const [own, setOwn] = useState<string[]>(() => Array(numberOfInputs).fill(''));
+  const values = boxes ? Array.from({ length: numberOfInputs }, (_, i) => boxes[i] ?? '') : own;
   const inputs = useRef<(TextInput | null)[]>([]);
 
   // After the effects of the screens around it: the side menu moves the focus into itself on
@@ -33,8 +42,9 @@ export function OtpInput({ numberOfInputs = 6, handleChange }: OtpInputProps) {
     if (!ACCEPTED.test(text)) return;
     const next = values.slice();
     next[index] = text;
-    setValues(next);
-    handleChange(next.join(''));
+    if (onBoxesChange) onBoxesChange(next);
+    else setOwn(next);
+    handleChange?.(next.join(''));
     if (text !== '' && index < numberOfInputs - 1) inputs.current[index + 1]?.focus();
   };
 

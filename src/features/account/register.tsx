@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/gradient-button';
@@ -30,7 +29,8 @@ export function Register({ progress }: { progress: RegisterProgress }) {
   const { showLoader, hideLoader } = useLoader();
   const { toggleMenu } = useSideMenu();
   const { errors, onChanged, passes } = useFieldErrors(FIELDS);
-  const [enteredCode, setEnteredCode] = useState('');
+  // The entered code is the boxes' texts joined in order, empty boxes adding nothing.
+  const enteredCode = progress.codeBoxes.join('');
 
   const change = (field: 'username' | 'email' | 'password', text: string) => {
     updateRegister({ [field]: text });
@@ -76,7 +76,11 @@ export function Register({ progress }: { progress: RegisterProgress }) {
     return (
       <View testID="code-step">
         <Text style={styles.prompt}>{t.codePrompt}</Text>
-        <OtpInput numberOfInputs={CODE_LENGTH} handleChange={setEnteredCode} />
+        <OtpInput
+          numberOfInputs={CODE_LENGTH}
+          boxes={progress.codeBoxes}
+          onBoxesChange={(codeBoxes) => updateRegister({ codeBoxes })}
+        />
         <GradientButton
           testID="verify-code"
           title={t.verify}

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { fr } from '@/i18n/fr';
 
+import { CATALOGUE_DATA, skirtsOfCut } from './dress-options';
 import type { SelectionKey } from './dress-selections';
 import { OPTION_PICTURES, type PictureName } from './option-pictures';
 
@@ -22,66 +23,28 @@ export type OptionCategory = {
   options: readonly DressOption[];
 };
 
-const option = (
-  key: string,
-  picture: PictureName,
-  name = fr.designer.options[key],
-): DressOption => ({
-  key,
-  name,
-  picture,
-  image: OPTION_PICTURES[picture],
-});
+const picture = (name: string) => OPTION_PICTURES[name as PictureName];
 
-const category = (
-  key: SelectionKey,
-  picture: PictureName,
-  options: readonly DressOption[],
-): OptionCategory => ({
-  name: fr.designer.categories[key],
-  key,
-  picture,
-  image: OPTION_PICTURES[picture],
-  options,
-});
+// Fabrics are named by their number; the other options by their own French name.
+const optionName = (field: SelectionKey, key: string, index: number) =>
+  field === 'tissus' ? fr.designer.fabricName(index + 1) : fr.designer.options[key];
 
-const fabrics = Array.from({ length: 10 }, (_, i) =>
-  option(`wax_${i + 1}`, `tissu-${i + 1}.png` as PictureName, fr.designer.fabricName(i + 1)),
-);
-
-export const OPTION_CATALOGUE: readonly OptionCategory[] = [
-  category('coupe', 'top_icon.png', [
-    option('easyDress', 'coupe-1.png'),
-    option('tubeDress', 'coupe-2.png'),
-    option('topDress', 'coupe-3.png'),
-  ]),
-  category('jupe', 'bott_icon.png', [
-    option('Volant', 'jupe-1.png'),
-    option('Trapeze', 'jupe-2.png'),
-    option('Gode', 'jupe-3.png'),
-    option('Fentedroite', 'jupe-4.png'),
-    option('Crayon', 'jupe-5.png'),
-  ]),
-  category('manche', 'manche_icon.png', [
-    option('bare', 'manche-1.png'),
-    option('manchebishop', 'manche-2.png'),
-    option('manchebutterfly', 'manche-3.png'),
-  ]),
-  category('col', 'col_icon.png', [
-    option('Bat', 'col-1.png'),
-    option('Square', 'col-2.png'),
-    option('V', 'col-3.png'),
-    option('Rond', 'col-4.png'),
-  ]),
-  category('tissus', 'tissus_icon.png', fabrics),
-];
-
-const TUBE_SKIRTS: ReadonlySet<string> = new Set(['Volant', 'Trapeze', 'Fentedroite', 'Crayon']);
-const OTHER_SKIRTS: ReadonlySet<string> = new Set(['Volant', 'Trapeze', 'Gode']);
+export const OPTION_CATALOGUE: readonly OptionCategory[] = CATALOGUE_DATA.map((c) => ({
+  name: fr.designer.categories[c.key],
+  key: c.key,
+  picture: c.picture as PictureName,
+  image: picture(c.picture),
+  options: c.options.map((o, i) => ({
+    key: o.key,
+    name: optionName(c.key, o.key, i),
+    picture: o.picture as PictureName,
+    image: picture(o.picture),
+  })),
+}));
 
 /** Skirts a cut offers, in catalogue order. */
 export function skirtsFor(coupe: string): ReadonlySet<string> {
-  return coupe === 'tubeDress' ? TUBE_SKIRTS : OTHER_SKIRTS;
+  return new Set(skirtsOfCut(coupe));
 }
 
 const filtered = new Map<string, readonly OptionCategory[]>();

@@ -1,8 +1,10 @@
-import type { DressSelections, SelectionKey } from './dress-selections';
+import { SKIRTS_IN_CATALOGUE_ORDER, skirtsOfCut, type Skirt } from './dress-options';
+import { DEFAULT_SELECTIONS, type DressSelections, type SelectionKey } from './dress-selections';
 
-/** Skirts a cut does not offer, which a change to that cut replaces by "Volant". */
+/** A skirt of the catalogue that a cut does not offer, which a change to that cut replaces. */
 function lacksSkirt(coupe: string, jupe: string): boolean {
-  return coupe === 'tubeDress' ? jupe === 'Gode' : jupe === 'Fentedroite' || jupe === 'Crayon';
+  const skirt = jupe as Skirt;
+  return SKIRTS_IN_CATALOGUE_ORDER.includes(skirt) && !skirtsOfCut(coupe).includes(skirt);
 }
 
 /**
@@ -18,6 +20,6 @@ export function selectOption(
   return {
     ...current,
     coupe: optionKey,
-    jupe: lacksSkirt(optionKey, current.jupe) ? 'Volant' : current.jupe,
+    jupe: lacksSkirt(optionKey, current.jupe) ? DEFAULT_SELECTIONS.jupe : current.jupe,
   };
 }

@@ -6,13 +6,16 @@ import { fr } from '@/i18n/fr';
 import { assetReader } from './asset-reader';
 import { DEFAULT_SELECTIONS, type DressSelections, type SaveData } from './dress-selections';
 import { readPageMessage, readScreenshotAnswer } from './page-messages';
-import {
-  buildViewerPage,
-  type AppToViewerMessage,
-  type ViewerData,
-  type ViewerPageTemplate,
-} from './viewer';
+import { buildViewerPage, type AppToViewerMessage, type ViewerPageTemplate } from './viewer';
 import { MODEL_SOURCES, TEXTURE_SOURCES } from './viewer-asset-sources';
+import {
+  bridgeReducer,
+  initialBridgeState,
+  isBusy,
+  saveRefusal,
+  type BridgeEvent,
+  type BridgeState,
+} from './viewer-bridge-state';
 import { isDataComplete, readViewerAssets } from './viewer-assets';
 import { applySelectionsMessage } from './viewer-indices';
 import { readViewerPage } from './viewer-page-source';
@@ -61,23 +64,27 @@ export function preloadViewerPage(): Promise<ViewerPageTemplate> {
   return viewerPage;
 }
 
+/** Runs the bridge's reducer at once, so that callbacks read the state it has just reached. */
+function useBridgeMachine(): [BridgeState, () => BridgeState, (e: BridgeEvent) => void] {
+  const machine = useRef(initialBridgeState);
+  const [state, setState] = useState(initialBridgeState);
+  const current = useCallback(() => machine.current, []);
+  const dispatch = useCallback((e: BridgeEvent) => {
+    const next = bridgeReducer(machine.current, e);
+    if (next === machine.current) return;
+    machine.current = next;
+    setState(next);
+  }, []);
+  return [state, current, dispatch];
+}
+
 /** Everything the viewer does besides drawing its web view, the same on phones and the web. */
 export function useViewerBridge({ selections, onSave }: ThreeSceneProps): ViewerBridge {
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [data, setData] = useState<ViewerData | null>(null);
-  const [template, setTemplate] = useState<ViewerPageTemplate | null>(null);
-  const [viewExists, setViewExists] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // A received answer waits here until the button has been drawn idle again.
-  const answered = useRef<SaveData | null>(null);
-  const [answerCount, setAnswerCount] = useState(0);
+  const [state, current, dispatch] = useBridgeMachine();
+  const { isLoading, error, data, template, viewExists, answered } = state;
 
+  // Handles, not state: how to post to the page, and the save's time limit.
   const postRef = useRef<PagePoster | null>(null);
-  const currentSelections = useRef<DressSelections | null>(null);
-  const busyRef = useRef(false);
-  // The record the page shows when asked for its picture: options tapped meanwhile are not in it.
-  const captured = useRef<DressSelections | null>(null);
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onSaveRef = useRef(onSave);
   useEffect(() => {
@@ -91,21 +98,16 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
       preloadViewerPage(),
     ])
       .then(([read, page]) => {
-        if (!live) return;
-        setData(read);
-        setTemplate(page);
-        setIsLoading(false);
+        if (live) dispatch({ type: 'assetsRead', data: read, template: page });
       })
       .catch((e: unknown) => {
         console.error('Erreur lors du chargement du modèle:', e);
-        if (!live) return;
-        setError(t.loadError);
-        setIsLoading(false);
+        if (live) dispatch({ type: 'assetsFailed', error: t.loadError });
       });
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   const complete = isDataComplete(data);
   const pageHtml = useMemo(
@@ -128,10 +130,19 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
     [post],
   );
 
-  const attach = useCallback((poster: PagePoster | null) => {
-    postRef.current = poster;
-    setViewExists(poster !== null);
-  }, []);
+  // A web view may let go of its handle and take a new one in the same draw: only a view still
+  // without one once that draw is done counts as gone.
+  const attach = useCallback(
+    (poster: PagePoster | null) => {
+      postRef.current = poster;
+      if (poster) dispatch({ type: 'viewChanged', exists: true });
+      else
+        queueMicrotask(() => {
+          if (!postRef.current) dispatch({ type: 'viewChanged', exists: false });
+        });
+    },
+    [dispatch],
+  );
 
   // The page reads its data from the values written into it; the message only says it is there.
   useEffect(() => {
@@ -140,9 +151,9 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
 
   useEffect(() => {
     if (!viewExists || !selections) return;
-    currentSelections.current = selections;
+    dispatch({ type: 'selectionsSent', selections });
     send(applySelectionsMessage(selections));
-  }, [viewExists, selections, send]);
+  }, [viewExists, selections, send, dispatch]);
 
   useEffect(() => {
     if (selections || !viewExists || !complete) return;
@@ -155,39 +166,32 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
 
   // A record sent before the page listened was lost: send the last one again once it has loaded.
   const onPageLoaded = useCallback(() => {
-    if (currentSelections.current) send(applySelectionsMessage(currentSelections.current));
-  }, [send]);
+    const last = current().currentSelections;
+    if (last) send(applySelectionsMessage(last));
+  }, [send, current]);
 
-  const endSave = useCallback(() => {
+  const stopTimer = useCallback(() => {
     if (saveTimer.current) clearTimeout(saveTimer.current);
     saveTimer.current = null;
-    busyRef.current = false;
-    setBusy(false);
   }, []);
+
+  const endSave = useCallback(() => {
+    stopTimer();
+    dispatch({ type: 'saveEnded' });
+  }, [stopTimer, dispatch]);
 
   const failSave = useCallback(() => {
     endSave();
     showToast('error', t.saveFailed, t.saveRetry);
   }, [endSave]);
 
-  useEffect(
-    () => () => {
-      if (saveTimer.current) clearTimeout(saveTimer.current);
-    },
-    [],
-  );
+  useEffect(() => stopTimer, [stopTimer]);
 
   const handleSave = useCallback(() => {
-    if (!postRef.current) return console.log('Sauvegarde refusée: la vue 3D n’existe pas encore');
-    if (!currentSelections.current)
-      return console.log('Sauvegarde refusée: aucune sélection reçue');
-    if (isLoading)
-      return console.log('Sauvegarde refusée: les fichiers 3D sont en cours de lecture');
-    if (error) return console.log(`Sauvegarde refusée: ${error}`);
-    if (busyRef.current) return;
-    busyRef.current = true;
-    captured.current = currentSelections.current;
-    setBusy(true);
+    const refusal = saveRefusal(current());
+    if (refusal) return console.log(refusal);
+    if (isBusy(current())) return;
+    dispatch({ type: 'saveStarted' });
     try {
       post({ type: 'captureScreenshot' });
     } catch (e) {
@@ -199,7 +203,7 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
       console.warn(`Aucune capture reçue de la vue 3D en ${SAVE_TIMEOUT_MS / 1000} s`);
       failSave();
     }, SAVE_TIMEOUT_MS);
-  }, [isLoading, error, post, endSave, failSave]);
+  }, [current, dispatch, post, endSave, failSave]);
 
   const onPageMessage = useCallback(
     (text: unknown) => {
@@ -207,29 +211,35 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
         const message = readPageMessage(text);
         if (message.type !== 'screenshotCaptured') return;
         // Only an answer to a save under way counts; a late one after the time limit is dropped.
-        if (!busyRef.current)
+        if (!isBusy(current()))
           return console.warn('Capture reçue sans sauvegarde en cours: ignorée');
         const answer = readScreenshotAnswer(message);
-        const saved = captured.current;
-        endSave();
-        if (!saved) return;
-        answered.current = { selections: saved, ...answer };
-        setAnswerCount((n) => n + 1);
+        stopTimer();
+        dispatch({ type: 'answerReceived', ...answer });
       } catch (e) {
         console.error('Message de la vue 3D illisible:', e);
-        if (busyRef.current) failSave();
+        if (isBusy(current())) failSave();
         else endSave();
       }
     },
-    [endSave, failSave],
+    [current, dispatch, stopTimer, endSave, failSave],
   );
 
   // The button shows "Enregistrer" again before the designer is told.
   useEffect(() => {
-    const save = answered.current;
-    answered.current = null;
-    if (save) onSaveRef.current?.(save);
-  }, [answerCount]);
+    if (!answered) return;
+    dispatch({ type: 'answerHandedOver' });
+    onSaveRef.current?.(answered);
+  }, [answered, dispatch]);
 
-  return { isLoading, error, pageHtml, busy, attach, onPageMessage, onPageLoaded, handleSave };
+  return {
+    isLoading,
+    error,
+    pageHtml,
+    busy: isBusy(state),
+    attach,
+    onPageMessage,
+    onPageLoaded,
+    handleSave,
+  };
 }

@@ -107,8 +107,10 @@ export function SideMenu() {
           />
         </Animated.View>
       ) : null}
+      {/* While it slides away the panel lets taps through to the header under it. */}
       <Animated.View
         testID="side-menu"
+        pointerEvents={isOpen ? 'auto' : 'none'}
         accessibilityViewIsModal
         style={[
           styles.panel,

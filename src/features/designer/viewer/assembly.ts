@@ -1,57 +1,22 @@
 import { Vector3, type Material, type Mesh, type Object3D } from 'three';
 
+import {
+  ADJUSTED_BISHOP_FORM,
+  BISHOP,
+  CUTS,
+  fabricKey,
+  isVolantName,
+  normaliseSleeveName,
+  sleeveKindOfName,
+  variantKey,
+  type SleeveKind,
+} from '../dress-options';
 import type { ViewerState } from './messages';
 
+export { m_dresses, mancheKeys, normaliseSleeveName, type SleeveKind } from '../dress-options';
+
 /** Model names of the dress models, by cut index. */
-export const coupeKeys = ['easyDress', 'tubeDress', 'topDress'] as const;
-
-export type DressRow = {
-  id: number;
-  name: (typeof coupeKeys)[number];
-  cols: readonly string[];
-  jupes: readonly string[];
-  manches: readonly string[];
-};
-
-const MANCHES = ['bare', 'manchebishop', 'manchebutterfly'] as const;
-
-/** The dress table, one row per cut in cut-index order. */
-export const m_dresses: readonly DressRow[] = [
-  {
-    id: 0,
-    name: 'easyDress',
-    cols: ['Bat', 'Square', 'V', 'Rond'],
-    jupes: ['Volant', 'Trapeze'],
-    manches: MANCHES,
-  },
-  {
-    id: 1,
-    name: 'tubeDress',
-    cols: ['Bat', 'Square', 'V', 'Rond'],
-    jupes: ['Volant', 'Crayon', 'Fentedroite'],
-    manches: MANCHES,
-  },
-  {
-    id: 2,
-    name: 'topDress',
-    cols: ['Bat', 'Square', 'V'],
-    jupes: ['Volant', 'Gode'],
-    manches: MANCHES,
-  },
-];
-
-/** Sleeve mesh names; "manvhe" is how some model files spell it, and those are bishop sleeves too. */
-export const mancheKeys = [
-  'manche_bishop',
-  'manvhe_bishop',
-  'manchebishop',
-  'manchebishop1',
-  'manchebishop2',
-  'manche_butterfly',
-  'manchebutterfly',
-  'manchebutterfly1',
-  'manchebutterfly2',
-] as const;
+export const coupeKeys = CUTS;
 
 /** A loaded model as the glTF loader hands it over: its scene root stands in the scene. */
 export type LoadedModel = { scene: Object3D };
@@ -77,33 +42,17 @@ export function createDressAssembly(): DressAssembly {
   };
 }
 
-export function normaliseSleeveName(name: string): string {
-  return name.replace(/[0-9_]/g, '');
-}
-
-const BISHOP_FORMS = new Set(mancheKeys.slice(0, 5).map(normaliseSleeveName));
-const BUTTERFLY_FORMS = new Set(mancheKeys.slice(5).map(normaliseSleeveName));
-
 function isMesh(node: Object3D): node is Mesh {
   return (node as Mesh).isMesh === true;
 }
 
-export type SleeveKind = 'bishop' | 'butterfly';
-
 export function sleeveKind(node: Object3D): SleeveKind | null {
   if (!isMesh(node)) return null;
-  const form = normaliseSleeveName(node.name);
-  if (BISHOP_FORMS.has(form)) return 'bishop';
-  if (BUTTERFLY_FORMS.has(form)) return 'butterfly';
-  return null;
+  return sleeveKindOfName(node.name);
 }
 
 export function isVolantPart(node: Object3D): boolean {
-  return isMesh(node) && node.name.toLowerCase().includes('volant');
-}
-
-export function dressKey(row: DressRow, col: string, jupe: string): string {
-  return `${row.name.toLowerCase()}_Col${col}_Jupe${jupe}`;
+  return isMesh(node) && isVolantName(node.name);
 }
 
 // Recorded once per sleeve when its model loads; the adjustment is always computed from it, so
@@ -126,8 +75,8 @@ export function asLoadedPosition(node: Object3D): Vector3 | undefined {
 /** Bishop sleeves sit closer in, a little higher, forward and narrower than modelled. */
 export function adjustMancheBishop(mesh: Object3D): void {
   const p0 = recordAsLoadedPosition(mesh);
-  mesh.scale.set(0.94, 1, 1);
-  mesh.position.set(p0.x * 0.5, p0.y + 0.05, p0.z + 0.01);
+  mesh.scale.set(BISHOP.scaleX, 1, 1);
+  mesh.position.set(p0.x * BISHOP.xFactor, p0.y + BISHOP.dy, p0.z + BISHOP.dz);
 }
 
 function firstNodeNamedWith(root: Object3D, part: string): Object3D | null {
@@ -203,7 +152,7 @@ export function applyModelChanges(assembly: DressAssembly, key: string): void {
       if (
         assembly.currentManche === 1 &&
         sleeve === 'bishop' &&
-        normaliseSleeveName(child.name) === 'manchebishop'
+        normaliseSleeveName(child.name) === ADJUSTED_BISHOP_FORM
       ) {
         adjustMancheBishop(child);
       }
@@ -218,15 +167,12 @@ export function applyModelChanges(assembly: DressAssembly, key: string): void {
 
 /** Assembles the dress from the whole state. */
 export function setModel(assembly: DressAssembly): void {
-  const row = m_dresses[assembly.currentCoupe];
-  if (!row) {
-    applyModelChanges(assembly, '');
-    return;
-  }
-  const col = row.cols[assembly.currentCol] ?? row.cols[0];
-  const jupePosition = assembly.currentJupe < 2 ? 0 : assembly.currentJupe - 1;
-  const jupe = row.jupes[jupePosition] ?? row.jupes[0];
-  const fabric = assembly.textures[`wax_${assembly.currentTex + 1}`];
-  if (fabric) assembly.currentTexture = fabric;
-  applyModelChanges(assembly, dressKey(row, col, jupe));
+  const key = variantKey({
+    coupe: assembly.currentCoupe,
+    col: assembly.currentCol,
+    jupe: assembly.currentJupe,
+  });
+  const fabric = assembly.textures[fabricKey(assembly.currentTex + 1)];
+  if (key && fabric) assembly.currentTexture = fabric;
+  applyModelChanges(assembly, key ?? '');
 }

@@ -1,13 +1,7 @@
 // Small model files for tests, packed by hand so that they load in any test runner.
+import { REACHABLE_VARIANTS, type Cut } from '../dress-options';
 
-/** The variants the designer can reach, by cut. */
-export const REACHABLE_VARIANTS: Record<'easyDress' | 'tubeDress' | 'topDress', string[]> = {
-  easyDress: ['Bat', 'Square', 'V', 'Rond'].map((col) => `easydress_Col${col}_JupeVolant`),
-  tubeDress: ['Bat', 'Square', 'V', 'Rond'].flatMap((col) =>
-    ['Volant', 'Crayon', 'Fentedroite'].map((jupe) => `tubedress_Col${col}_Jupe${jupe}`),
-  ),
-  topDress: ['Bat', 'Square', 'V'].map((col) => `topdress_Col${col}_JupeVolant`),
-};
+export { REACHABLE_VARIANTS };
 
 /** Parts of every fixture variant, with their places: a body, a flounce piece and both sleeves. */
 export const FIXTURE_PARTS: [string, [number, number, number]][] = [
@@ -92,8 +86,8 @@ export function packGlb(nodes: NodeSpec[], sceneNodes: number[]): Uint8Array {
 
 /** A dress model whose variants each hold the fixture parts (part names repeat, as in real files). */
 export function fixtureDressGlb(
-  cut: keyof typeof REACHABLE_VARIANTS,
-  variants = REACHABLE_VARIANTS[cut],
+  cut: Cut,
+  variants: readonly string[] = REACHABLE_VARIANTS[cut],
 ): Uint8Array {
   const nodes: NodeSpec[] = [{ name: 'Racine', children: [] }];
   for (const key of variants) {

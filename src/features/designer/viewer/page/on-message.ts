@@ -1,0 +1,55 @@
+import type { ScreenshotCapturedMessage } from '../messages';
+import { loadAllModels, timedSetModel } from './loading';
+import { parseViewerMessage } from './parse-message';
+import { captureFrame } from './scene';
+import { assembly, currentState, page, view } from './state';
+
+function captureScreenshot(): void {
+  try {
+    const screenshot = captureFrame();
+    // No scene yet: no answer.
+    if (screenshot === null) return;
+    const saveData: ScreenshotCapturedMessage = {
+      type: 'screenshotCaptured',
+      screenshot,
+      currentState: currentState(),
+    };
+    const channel = page.ReactNativeWebView;
+    if (!channel) {
+      console.warn('Pas de canal vers l’application: capture non envoyée');
+      return;
+    }
+    channel.postMessage(JSON.stringify(saveData));
+  } catch (error) {
+    console.error('Capture impossible', error);
+  }
+}
+
+// Phones deliver the app's messages on window or on document; an event seen on both counts once.
+const handled = new WeakSet<Event>();
+
+/** The bridge's messages: new selections, a picture asked for, the data announced. */
+export function onMessage(event: Event): void {
+  if (handled.has(event)) return;
+  handled.add(event);
+  const message = parseViewerMessage((event as MessageEvent).data);
+  if (!message) return;
+  switch (message.type) {
+    case 'applySelections':
+      assembly.currentCoupe = message.coupeIndex;
+      assembly.currentCol = message.colIndex;
+      assembly.currentJupe = message.jupeIndex;
+      assembly.currentManche = message.mancheIndex;
+      assembly.currentTex = message.textureIndex;
+      timedSetModel();
+      break;
+    case 'captureScreenshot':
+      captureScreenshot();
+      break;
+    case 'loadModels':
+      // The data is already written into the page and loading starts at once; loading again
+      // would only add a second copy of every model.
+      if (view.scene && !view.loadingStarted) loadAllModels();
+      break;
+  }
+}

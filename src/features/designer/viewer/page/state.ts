@@ -1,0 +1,61 @@
+import type { AnimationMixer, PerspectiveCamera, Scene, WebGLRenderer } from 'three';
+import type { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
+
+import { createDressAssembly } from '../assembly';
+import type { ViewerState } from '../messages';
+
+/** What the bridge writes into the page, and the channel a phone's web view provides. */
+export type PageWindow = Window & {
+  modelData?: unknown;
+  easyDressData?: unknown;
+  tubeDressData?: unknown;
+  topDressData?: unknown;
+  waxTexturesData?: unknown;
+  ReactNativeWebView?: { postMessage(text: string): void };
+};
+
+export const page = window as PageWindow;
+
+/** The page's registries and the assembly state, for the page's whole life. */
+export const assembly = createDressAssembly();
+
+/** The scene and what draws it; all null until `init` has run. */
+export const view = {
+  scene: null as Scene | null,
+  camera: null as PerspectiveCamera | null,
+  renderer: null as WebGLRenderer | null,
+  controls: null as OrbitControls | null,
+  mixer: null as AnimationMixer | null,
+  loadingStarted: false,
+};
+
+// Figures for tests and benchmarks; nothing in the page reads them.
+export const stats = {
+  loadEventAt: null as number | null,
+  modelLoadedAt: {} as Record<string, number>,
+  loadingHiddenAt: null as number | null,
+  firstDressFrameAt: null as number | null,
+  frames: 0,
+  loadRuns: 0,
+  setModelMs: [] as number[],
+  frameWorkMs: [] as number[],
+};
+
+export function record(list: number[], value: number): void {
+  list.push(value);
+  if (list.length > 120) list.shift();
+}
+
+export function element(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+export function currentState(): ViewerState {
+  return {
+    currentCoupe: assembly.currentCoupe,
+    currentCol: assembly.currentCol,
+    currentJupe: assembly.currentJupe,
+    currentManche: assembly.currentManche,
+    currentTex: assembly.currentTex,
+  };
+}
