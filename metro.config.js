@@ -1,6 +1,16 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Web exports leave out the exports nothing imports (Expo's tree shaking, marked experimental in
+// this SDK): the start chunk is ~50 KB and the whole web build ~200 KB smaller, and every journey
+// runs on it. Phone bundles keep the usual graph: they cannot be run here to check it.
+const args = process.argv.slice(2);
+const platformArg = args.find((a, i) => ['-p', '--platform'].includes(args[i - 1]));
+if (args[0] === 'export' && platformArg === 'web') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 // The 3D viewer reads the mannequin and dress models, and its own page text, as packaged assets.
 config.resolver.assetExts.push('glb', 'html');

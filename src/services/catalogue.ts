@@ -12,9 +12,16 @@ import type {
   User,
 } from './types';
 
-/** Products; a non-empty filter text ends in "&" so that "populate=images" follows it directly. */
+/** The catalogue lists' paths; a non-empty products filter ends in "&" so "populate=images" follows it. */
+export const cataloguePaths = {
+  products: (filter = '') => `/products?${filter}populate=images`,
+  categories: '/product-categories?populate=image',
+  heroes: '/heroes?populate=image',
+};
+
+/** Products of a filter (see `cataloguePaths.products`). */
 export async function getProducts(filter = ''): Promise<Envelope<Product[]>> {
-  return (await api.get<Envelope<Product[]>>(`/products?${filter}populate=images`)).data;
+  return (await api.get<Envelope<Product[]>>(cataloguePaths.products(filter))).data;
 }
 
 /** One product with its pictures; an id the backend does not know fails with status 404. */
@@ -23,11 +30,11 @@ export async function getProduct(id: Id | string): Promise<Envelope<Product | nu
 }
 
 export async function getProductsDetails(): Promise<Envelope<ProductCategory[]>> {
-  return (await api.get<Envelope<ProductCategory[]>>('/product-categories?populate=image')).data;
+  return (await api.get<Envelope<ProductCategory[]>>(cataloguePaths.categories)).data;
 }
 
 export async function getHeros(): Promise<Envelope<Hero[]>> {
-  return (await api.get<Envelope<Hero[]>>('/heroes?populate=image')).data;
+  return (await api.get<Envelope<Hero[]>>(cataloguePaths.heroes)).data;
 }
 
 /** All the user's orders, newest first, with their ordered products down to each product's pictures. */

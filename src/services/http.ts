@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { config, type SettingName } from '@/config';
 
@@ -36,12 +36,18 @@ export function pathId(id: unknown): string {
 
 let accessTokenSource: () => string | undefined = () => undefined;
 
+/** The signed-in user's token now, if any. */
+export const currentAccessToken = (): string | undefined => accessTokenSource();
+
 /** Where the backend clients read the signed-in user's token, at each request. */
 export function setAccessTokenSource(source: () => string | undefined): void {
   accessTokenSource = source;
 }
 
 let refusedTokenHandler: (token: string) => void = () => {};
+
+/** Tells whoever listens that the backend refused this token. */
+export const reportRefusedToken = (token: string): void => refusedTokenHandler(token);
 
 /**
  * Called when the backend refuses (401) the token a request carried: a token past its lifetime
@@ -61,79 +67,36 @@ export function needsToken(path: string): boolean {
   return !OPEN_AUTH_PATH.test(path) && !CATALOGUE_PATH.test(path);
 }
 
-function baseOf(name: SettingName): string {
+export function baseOf(name: SettingName): string {
   const base = config[name];
   if (!base) throw new ServiceError(`Réglage ${name} manquant`);
   return base;
 }
 
-function toServiceError(error: unknown): ServiceError {
-  if (error instanceof ServiceError) return error;
-  if (isAxiosError(error)) {
-    // Built afresh: the axios error holds the request config and its headers (the token).
-    if (error.response)
-      return new ServiceError(error.message, error.response.status, error.response.data);
-    return new ServiceError(error.message || 'Network Error', undefined, undefined, true);
-  }
-  return new ServiceError(error instanceof Error ? error.message : String(error));
-}
+type Client = Pick<AxiosInstance, 'get' | 'post' | 'put'>;
+type ClientName = 'api' | 'formDataApi' | 'sycapay_api';
 
-type WithPath = InternalAxiosRequestConfig & { servicePath?: string };
+// The HTTP library is read with the first request that needs it, not at the start: the start's
+// catalogue reads on the web go without it.
+let clients: Promise<Record<ClientName, AxiosInstance>> | null = null;
+const loadClients = () => (clients ??= import('./axios-clients').then((m) => m.clients));
 
-function createClient(
-  baseSetting: SettingName,
-  contentType: string,
-  withToken: boolean,
-): AxiosInstance {
-  const client = create({ headers: { 'Content-Type': contentType } });
-  client.interceptors.request.use((req: InternalAxiosRequestConfig) => {
-    // The path as the caller gave it, kept for a request asked again.
-    const path = (req as WithPath).servicePath ?? req.url ?? '';
-    (req as WithPath).servicePath = path;
-    // Always relative to the setting, read now: an absolute address given as a path stays on our host.
-    req.baseURL = undefined;
-    req.url = joinUrl(baseOf(baseSetting), path);
-    if (withToken && needsToken(path)) {
-      const token = accessTokenSource();
-      if (token) req.headers.set('Authorization', `Bearer ${token}`);
-    }
-    return req;
-  });
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    const sent = isAxiosError(error) ? error.config : undefined;
-    const carried = sent?.headers?.get?.('Authorization');
-    if (
-      withToken &&
-      sent &&
-      isAxiosError(error) &&
-      error.response?.status === 401 &&
-      typeof carried === 'string' &&
-      carried.startsWith('Bearer ')
-    ) {
-      const token = carried.slice('Bearer '.length);
-      // Only the token still in use is dropped: an older request may come back after a new sign-in.
-      if (accessTokenSource() === token) refusedTokenHandler(token);
-      // A read is asked again without the refused token; a write is not, so that it is never
-      // stored without its owner.
-      const method = (sent.method ?? 'get').toLowerCase();
-      if (method === 'get' && !accessTokenSource()) {
-        sent.headers.delete('Authorization');
-        return client.request({ ...sent, url: (sent as WithPath).servicePath });
-      }
-    }
-    return Promise.reject(toServiceError(error));
-  });
-  return client;
+function lazyClient(name: ClientName): Client {
+  return {
+    get: async (...args) => (await loadClients())[name].get(...args),
+    post: async (...args) => (await loadClients())[name].post(...args),
+    put: async (...args) => (await loadClients())[name].put(...args),
+  } as Client;
 }
 
 /** JSON client of the backend. */
-export const api = createClient('API_BASE_URL', 'application/json', true);
+export const api = lazyClient('api');
 
 /** Multipart client of the backend (uploads); the platform adds the boundary. */
-export const formDataApi = createClient('API_BASE_URL', 'multipart/form-data', true);
+export const formDataApi = lazyClient('formDataApi');
 
 /** JSON client of the payment gateway; it never carries the backend's token. */
-export const sycapay_api = createClient('SYCAPAY_BASE_URL', 'application/json', false);
+export const sycapay_api = lazyClient('sycapay_api');
 
 const SECRET_KEY = /token|jwt|password|secret|apikey|api_key|otp|authorization/i;
 const MASK = '[masqué]';

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
 import { useLoader } from '@/components/loader';
-import * as catalogue from '@/services/catalogue';
+import * as catalogue from '@/services/startup-reads';
 import { useAppDispatch } from '@/store/hooks';
 import type { AppDispatch } from '@/store/store';
 
