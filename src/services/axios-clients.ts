@@ -9,7 +9,7 @@ import {
   needsToken,
   reportRefusedToken,
   ServiceError,
-} from './http';
+} from './http-core';
 
 function toServiceError(error: unknown): ServiceError {
   if (error instanceof ServiceError) return error;

@@ -1,0 +1,75 @@
+import { config, type SettingName } from '@/config';
+
+// What the clients share, kept apart from them so that the lazily read HTTP library's module
+// can use it without importing the clients back.
+
+/** The one failure of every service operation: a message, and the status and decoded body when a server answered. */
+export class ServiceError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+  /** The request left but no server answered (offline, refused, timed out). */
+  readonly noReply: boolean;
+
+  constructor(message: string, status?: number, body?: unknown, noReply = false) {
+    super(message);
+    this.name = 'ServiceError';
+    this.status = status;
+    this.body = body;
+    this.noReply = noReply;
+  }
+}
+
+/** True for a failure that got no answer at all, as opposed to a refusal by the server. */
+export const gotNoReply = (error: unknown): boolean =>
+  error instanceof ServiceError && error.noReply;
+
+/** Base address and path joined by exactly one "/", whatever slashes either side brings. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** An id for a request address: a whole number (or its digits as text), else the call is refused. */
+export function pathId(id: unknown): string {
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
+  if (typeof id === 'string' && /^\d{1,15}$/.test(id)) return String(Number(id));
+  throw new ServiceError(`Identifiant invalide : ${JSON.stringify(id) ?? String(id)}`);
+}
+
+let accessTokenSource: () => string | undefined = () => undefined;
+
+/** The signed-in user's token now, if any. */
+export const currentAccessToken = (): string | undefined => accessTokenSource();
+
+/** Where the backend clients read the signed-in user's token, at each request. */
+export function setAccessTokenSource(source: () => string | undefined): void {
+  accessTokenSource = source;
+}
+
+let refusedTokenHandler: (token: string) => void = () => {};
+
+/** Tells whoever listens that the backend refused this token. */
+export const reportRefusedToken = (token: string): void => refusedTokenHandler(token);
+
+/**
+ * Called when the backend refuses (401) the token a request carried: a token past its lifetime
+ * or from another server would otherwise fail every request of the customer for good.
+ */
+export function setRefusedTokenHandler(handler: (token: string) => void): void {
+  refusedTokenHandler = handler;
+}
+
+// Sign-in and sign-up never carry a token, nor do the catalogue reads: a real backend serves
+// those to everyone, and its signed-in role may lack the permission. Only the customer's own
+// routes (users, orders, creations, upload) carry it.
+const OPEN_AUTH_PATH = /^\/*auth\/local(\/register)?\/*(\?.*)?$/i;
+const CATALOGUE_PATH = /^\/*(products|product-categories|heroes)(\/\d+)?\/*(\?.*)?$/i;
+
+export function needsToken(path: string): boolean {
+  return !OPEN_AUTH_PATH.test(path) && !CATALOGUE_PATH.test(path);
+}
+
+export function baseOf(name: SettingName): string {
+  const base = config[name];
+  if (!base) throw new ServiceError(`Réglage ${name} manquant`);
+  return base;
+}
