@@ -67,6 +67,8 @@ test('an address of a lazy screen opened cold draws it: the designer, then the a
   expect(loads.slice(0, 2).sort()).toEqual(['creation-screen', 'viewer-page']);
 
   await page.goto('/account/me');
+  // The account screen itself drawn (not merely nothing drawn yet), with no spinner left.
+  await expect(page.getByTestId('back-button')).toBeVisible();
   await expect(page.getByTestId('screen-loading')).toHaveCount(0);
   expect(loads).toContain('screens-group');
   await expect(page.getByText('Cette page n’a pas pu s’ouvrir.')).toHaveCount(0);
