@@ -163,6 +163,27 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/\/creation$/);
   });
 
+  test('back from a product page finds the home as it was left: not built anew, not asked again', async ({
+    page,
+  }) => {
+    let heroRequests = 0;
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${API_URL}/api/heroes`)) heroRequests += 1;
+    });
+    await openHome(page);
+    await expect(page.getByTestId('home-featured')).toBeVisible();
+    // Tagged, so that a home drawn again from nothing would be told apart from the one left.
+    await page.getByTestId('home-screen').evaluate((el) => el.setAttribute('data-left', 'yes'));
+    await page.getByTestId('home-featured').getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/products\/\d+$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('home-featured')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveAttribute('data-left', 'yes');
+    expect(heroRequests).toBe(1);
+  });
+
   test('after a first visit, a restart without the backend shows the saved lists', async ({
     page,
     request,

@@ -32,6 +32,9 @@ export function AppRoot({
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
+          {/* Its blank first pass also matters on the web: the router writes the first page's
+              history entry from its first change of state, which navigators drawn in its own
+              first pass never make; going back to that page would then build the app anew. */}
           <PersistGate loading={null} persistor={persistor}>
             <LoaderProvider>
               {children ?? <RootStack />}
