@@ -20,6 +20,41 @@ function watchLoads(page: Page) {
   return loads;
 }
 
+test('the icons draw with the fonts the page declares: each one there, none declared again', async ({
+  page,
+}) => {
+  const iconFonts: { path: string; status: number; type: string }[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/@expo/vector-icons/') && path.endsWith('.ttf'))
+      iconFonts.push({ path, status: r.status(), type: r.headers()['content-type'] ?? '' });
+  });
+  await page.goto('/');
+  await expect(page.getByText('En vedette')).toBeVisible();
+  // The tab bar's and the header's glyphs bring their fonts.
+  await expect.poll(() => iconFonts.length).toBeGreaterThan(0);
+  await page.evaluate(() => document.fonts.ready);
+  // Fonts, not the page that unknown addresses get.
+  expect(iconFonts.filter((f) => f.status !== 200 || /html/.test(f.type))).toEqual([]);
+  const failed = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family),
+  );
+  expect(failed).toEqual([]);
+  // Had the icon library not found its fonts declared, it would have added rules of its own (the
+  // root layout's font is the one added at run time).
+  const template = await (await page.request.get('/')).text();
+  const declared = [...template.matchAll(/font-family:"([^"]+)"/g)].map((m) => m[1]);
+  expect(declared.length).toBeGreaterThan(0);
+  const live = await page
+    .locator('#expo-generated-fonts')
+    .evaluate((el) =>
+      [...(el as HTMLStyleElement).sheet!.cssRules].map((r) =>
+        (r as CSSFontFaceRule).style.fontFamily.replace(/"/g, ''),
+      ),
+    );
+  expect(live.sort()).toEqual([...declared, 'SpaceMono'].sort());
+});
+
 test('the home is drawn without any other screen; the next ones are preloaded once it is done', async ({
   page,
 }) => {

@@ -13,7 +13,8 @@ describe('the web page template', () => {
     const mark = /<svg [^]*?<\/svg>/.exec(html)?.[0] ?? '';
     expect(mark).toContain('aria-label="Sutalia"');
     expect(mark.length).toBeLessThan(4000);
-    expect(html).not.toMatch(/<img|url\((?!#boot-)/);
+    // Fonts only: the icon fonts the page declares.
+    expect(html).not.toMatch(/<img|url\((?!#boot-|"\/assets\/node_modules\/[^"]+\.ttf"\))/);
     // Where Expo puts the title and the scripts.
     expect(html).toContain('<title>%WEB_TITLE%</title>');
     expect(html.indexOf('id="boot-splash"')).toBeGreaterThan(html.indexOf('id="root"'));

@@ -3,7 +3,7 @@
 // `npx tsx scripts/pictures/web-template.ts` writes it; a test checks it is up to date.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import appConfig from '../../app.config';
 import { iconSvg } from './icon';
@@ -42,8 +42,37 @@ const FONT_FILE = join(__dirname, '..', '..', 'assets', 'fonts', 'SpaceMono-Regu
  * the file's MD5 before the extension. Fetched with the page, it is in by the time the app asks.
  */
 export function exportedFontPath(): string {
-  const md5 = createHash('md5').update(readFileSync(FONT_FILE)).digest('hex');
-  return `/assets/assets/fonts/SpaceMono-Regular.${md5}.ttf`;
+  return `/assets/assets/fonts/SpaceMono-Regular.${md5Of(FONT_FILE)}.ttf`;
+}
+
+const ROOT = join(__dirname, '..', '..');
+const ICONS_BUILD = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build');
+const md5Of = (file: string) => createHash('md5').update(readFileSync(file)).digest('hex');
+
+/** The icon sets the app draws with, as its icon component imports them. */
+function iconSets(): string[] {
+  const source = readFileSync(join(ROOT, 'src', 'components', 'icon-symbol.tsx'), 'utf8');
+  return [...source.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)].map((m) => m[1]);
+}
+
+/**
+ * The icon fonts, declared by the page where the font library looks for fonts it has declared:
+ * the icons then draw their glyphs in the first pass, instead of each set declaring its font
+ * and drawing again once it is in while the first screen is being drawn. A font is still only
+ * fetched when a glyph of it is shown.
+ */
+export function iconFontFaces(): string {
+  return iconSets()
+    .map((set) => {
+      const module = readFileSync(join(ICONS_BUILD, `${set}.js`), 'utf8');
+      const family = /createIconSet\(glyphMap, '([^']+)'/.exec(module)?.[1];
+      const font = /import font from '\.\/(.+)\.ttf'/.exec(module)?.[1];
+      if (!family || !font) throw new Error(`the font of the ${set} icon set was not found`);
+      const md5 = md5Of(join(ICONS_BUILD, `${font}.ttf`));
+      const url = `/assets/node_modules/@expo/vector-icons/build/${dirname(font)}/${basename(font)}.${md5}.ttf`;
+      return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`;
+    })
+    .join('\n      ');
 }
 
 export function webTemplate(): string {
@@ -115,6 +144,9 @@ export function webTemplate(): string {
           animation-duration: 3s;
         }
       }
+    </style>
+    <style id="expo-generated-fonts">
+      ${iconFontFaces()}
     </style>
     <link rel="preload" href="${exportedFontPath()}" as="font" type="font/ttf" crossorigin />
   </head>
