@@ -255,6 +255,7 @@ export function CheckoutScreen() {
                   placeholder={t.addressPlaceholder}
                   placeholderTextColor={PLACEHOLDER}
                   autoComplete="street-address"
+                  maxLength={ADDRESS_MAX}
                   style={[globalStyles.input, styles.input]}
                 />
                 {boxShown ? (
@@ -320,6 +321,8 @@ export function CheckoutScreen() {
 }
 
 const PLACEHOLDER = '#767676';
+// Well within what the backend keeps of an order's address.
+const ADDRESS_MAX = 500;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
