@@ -26,13 +26,21 @@ async function onOrderPosts(page: Page, handle: (route: Route) => unknown) {
   );
 }
 
-async function cashCheckout(page: Page, customer: Customer, product: ApiProduct) {
+/** A cash checkout of one product; `opened` runs once the form is there, before anything is typed. */
+async function cashCheckout(
+  page: Page,
+  customer: Customer,
+  product: ApiProduct,
+  { address, opened }: { address?: string; opened?: () => Promise<void> } = {},
+) {
   await seedState(page, customer, [{ product, quantity: 2 }]);
   await page.goto(checkoutUrl([product.id]));
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
   await expect(page.getByTestId('blur-loader')).toHaveCount(0);
-  await page.getByTestId('checkout-phone').fill('0701020304');
-  await chooseOption(page, 'checkout-delivery-mode', 'Collecte');
+  await opened?.();
+  await page.getByTestId('checkout-phone').fill('07 01 02 03 04');
+  await chooseOption(page, 'checkout-delivery-mode', address ? 'Livraison' : 'Collecte');
+  if (address) await page.getByTestId('checkout-address').fill(address);
   await chooseOption(page, 'checkout-payment-mode', 'Cash');
   await page.getByRole('button', { name: 'Valider' }).click();
 }
@@ -162,15 +170,7 @@ test('a cash order while offline: the confirmation says it waits; back online, i
   test.setTimeout(90_000);
   const [product] = await catalogue(request);
   const customer = await customerWith(request);
-  await seedState(page, customer, [{ product, quantity: 1 }]);
-  await page.goto(checkoutUrl([product.id]));
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-  await expect(page.getByTestId('blur-loader')).toHaveCount(0);
-  await context.setOffline(true);
-  await page.getByTestId('checkout-phone').fill('0701020304');
-  await chooseOption(page, 'checkout-delivery-mode', 'Collecte');
-  await chooseOption(page, 'checkout-payment-mode', 'Cash');
-  await page.getByRole('button', { name: 'Valider' }).click();
+  await cashCheckout(page, customer, product, { opened: () => context.setOffline(true) });
   const id = await onlyOrderId(page);
 
   await expect(page.getByText(WAITING)).toBeVisible({ timeout: 15_000 });
@@ -193,14 +193,7 @@ test('a cash checkout delivered at home: the backend order holds the number, the
 }) => {
   const [product] = await catalogue(request);
   const customer = await customerWith(request);
-  await seedState(page, customer, [{ product, quantity: 1 }]);
-  await page.goto(checkoutUrl([product.id]));
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-  await page.getByTestId('checkout-phone').fill('07 01 02 03 04');
-  await chooseOption(page, 'checkout-delivery-mode', 'Livraison');
-  await page.getByTestId('checkout-address').fill('Villa 12, Cocody');
-  await chooseOption(page, 'checkout-payment-mode', 'Cash');
-  await page.getByRole('button', { name: 'Valider' }).click();
+  await cashCheckout(page, customer, product, { address: 'Villa 12, Cocody' });
   await expect(page.getByTestId('order-sent')).toBeVisible({ timeout: 15_000 });
 
   const reply = await request.get(`${ORDERS}?populate[ordered_products]=*`, {
