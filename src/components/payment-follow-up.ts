@@ -1,5 +1,6 @@
 import { paymentOutcome, referenceText } from '@/services/payment';
-import { updateOrder } from '@/store/orders-slice';
+import type { PaymentReply } from '@/services/types';
+import { createOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
 // What the checkout, the creation's page and the synchronisation share about a payment being
@@ -36,7 +37,7 @@ export function followOrder(orderId: string): () => void {
 export const isFollowedByScreen = (orderId: string): boolean => followed.has(orderId);
 
 interface OrdersStore {
-  dispatch: (action: ReturnType<typeof updateOrder>) => unknown;
+  dispatch: (action: ReturnType<typeof updateOrder | typeof createOrder>) => unknown;
   getState: () => { orders: { orders: LocalOrder[] } };
 }
 
@@ -48,5 +49,17 @@ export function confirmPayment(store: OrdersStore, orderId: string): boolean {
   const current = store.getState().orders.orders.find((o) => o.id === orderId);
   if (!current || current.status !== 'PENDING') return false;
   store.dispatch(updateOrder({ ...current, status: 'CREATED' }));
+  return true;
+}
+
+/**
+ * A debit request's reply that came after the order was kept without it: the order takes it in
+ * place, and its payment is then followed like any other.
+ */
+export function recordLateReply(store: OrdersStore, orderId: string, reply: PaymentReply): boolean {
+  const current = store.getState().orders.orders.find((o) => o.id === orderId);
+  if (!current || current.status !== 'PENDING' || current.transaction?.unanswered !== true)
+    return false;
+  store.dispatch(createOrder({ ...current, transaction: reply }));
   return true;
 }

@@ -256,9 +256,9 @@ it('a second press while the payment request is out sends no second request', as
 });
 
 it('a payment request without answer in time: the server-silence toast, the order kept as possibly paid, no second debit', async () => {
-  const limits = TIME_LIMITS as { payment: number };
-  const before = limits.payment;
-  limits.payment = 300;
+  const limits = TIME_LIMITS as { payment: number; lateReply: number };
+  const before = { ...limits };
+  Object.assign(limits, { payment: 300, lateReply: 600 });
   answer({ checkout: () => new Promise<ScriptedReply>(() => {}) });
   try {
     const { orders } = await open({ deliveryMode: 'collect', paymentMode: 'digital' });
@@ -285,7 +285,7 @@ it('a payment request without answer in time: the server-silence toast, the orde
     await act(() => submit());
     expect(requests('checkoutpay.php')).toHaveLength(1);
   } finally {
-    limits.payment = before;
+    Object.assign(limits, before);
   }
 });
 

@@ -20,6 +20,7 @@ import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { useLoader } from '@/components/loader';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
+import { recordLateReply } from '@/components/payment-follow-up';
 import { waitingPayment, type WaitingPayment } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
@@ -160,7 +161,9 @@ export function CheckoutScreen() {
     const asked = waitingPayment(operator, country, phone, total);
     showLoader();
     try {
-      const transaction = await proceedPayment(paymentRequestFor(order, form));
+      const transaction = await proceedPayment(paymentRequestFor(order, form), (late) =>
+        recordLateReply(store, order.id, late),
+      );
       setPayment(asked);
       setWaiting(true);
       recordedId.current = order.id;
