@@ -278,5 +278,11 @@ export interface LocalOrder {
   /** A date value until the next restart, its ISO text after it. */
   createdAt: Date | string;
   transaction?: PaymentTransaction;
+  /** The signed-in customer who placed it; older orders have none. */
+  userId?: Id;
+  /** The backend refused it for good: kept on the phone, no longer sent. */
+  refused?: { status: number; at: string };
+  phone?: string;
+  address?: string;
   [key: string]: unknown;
 }
