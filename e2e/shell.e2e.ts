@@ -111,6 +111,7 @@ test.describe('side menu', () => {
     const entries = menu(page).getByRole('link');
     await expect(entries).toHaveText([
       'Mon compte',
+      'Mes commandes',
       'Mes créations',
       'Mes mensurations',
       'A propos',

@@ -6,6 +6,7 @@ export const shell = {
   avatar: 'Mon profil',
   menu: {
     account: 'Mon compte',
+    orders: 'Mes commandes',
     creations: 'Mes créations',
     measurements: 'Mes mensurations',
     about: 'A propos',
