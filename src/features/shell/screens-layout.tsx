@@ -1,8 +1,13 @@
 import { Stack } from 'expo-router';
 
+import { ErrorBoundary } from './error-boundary';
 import { useOrderSync } from './use-order-sync';
 
 export function ScreensLayout() {
   useOrderSync();
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <ErrorBoundary name="screens">
+      <Stack screenOptions={{ headerShown: false }} />
+    </ErrorBoundary>
+  );
 }
