@@ -67,6 +67,11 @@ describe('one card per order', () => {
       { key: ID, status: 'paid', total: 1, transactionRef: 'SYCA1' },
     ],
     [
+      'a copy from a backend that keeps no sizes: the phone’s sizes',
+      [paidLocal(), copy(`${ID} SYCA1`, { items: [{ product: robe, quantity: 2, sizes: [] }] })],
+      { lines: [{ name: 'Robe Awa', quantity: 2, sizes: ['M', 'L'] }] },
+    ],
+    [
       'a copy whose lines came back empty: the phone’s lines',
       [paidLocal(), copy(`${ID} SYCA1`, { items: [] })],
       { lines: [{ name: 'Robe Awa', quantity: 2, sizes: ['M', 'L'] }] },

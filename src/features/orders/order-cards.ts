@@ -129,11 +129,10 @@ function cardLines(
   const pieces = namePieces(copy.name);
   return backendLines.map((line, i) => {
     const mine = sentLines[i];
-    if (isRecord(line.product)) return drawnLine(line);
-    if (mine) {
-      const drawn = drawnLine({ ...mine, quantity: line.quantity });
-      return sizesOf(line).length > 0 ? { ...drawn, sizes: sizesOf(line) } : drawn;
-    }
+    // The backend's size where it has one (a backend that keeps no sizes returns none).
+    const sizes = sizesOf(line).length > 0 ? sizesOf(line) : sizesOf(mine);
+    if (isRecord(line.product)) return { ...drawnLine(line), sizes };
+    if (mine) return { ...drawnLine({ ...mine, quantity: line.quantity }), sizes };
     const creation = creations.find((c) => pieces[i] === `${line.quantity}x${textField(c.name)}`);
     return creation ? drawnLine(line, cutOf(creation)) : drawnLine(line);
   });

@@ -1,9 +1,9 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
-import { router, Slot, Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { ErrorBoundary } from './error-boundary';
+import { ErrorBoundary, guardEachScreen } from './error-boundary';
 
 /** A screen that throws while drawn as long as `fault.on` is set (a bad record, say). */
 const fault = { on: true };
@@ -21,11 +21,8 @@ async function start(initialUrl: string) {
         </ErrorBoundary>
       ),
       index: () => <Text>home</Text>,
-      '(screens)/_layout': () => (
-        <ErrorBoundary name="screens">
-          <Slot />
-        </ErrorBoundary>
-      ),
+      '(screens)/_layout': () => <Stack screenLayout={guardEachScreen('screens')} />,
+      '(screens)/about': () => <Text>about</Text>,
       '(screens)/orders': Fragile,
       'outside/[id]': Fragile,
     },

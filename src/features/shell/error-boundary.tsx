@@ -1,4 +1,4 @@
-import { router, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -15,16 +15,16 @@ const t = fr.shell;
 interface BoundaryProps {
   /** Which part of the app it guards, for the log. */
   name: string;
-  path: string;
+  /** Opens the home from the message: a tab is chosen, a stack is taken back. */
+  goHome?: () => void;
   children: ReactNode;
 }
 
 /**
  * A screen that throws while it is drawn shows a way out instead of a blank page. The saved state
- * is left as it is (nothing here touches the store), and the error goes to the log. Opening
- * another path draws the guarded part afresh.
+ * is left as it is (nothing here touches the store), and the error goes to the log.
  */
-class Boundary extends Component<BoundaryProps, { error: unknown }> {
+export class ErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
   state = { error: null as unknown };
 
   static getDerivedStateFromError(error: unknown) {
@@ -35,15 +35,12 @@ class Boundary extends Component<BoundaryProps, { error: unknown }> {
     console.error(`Screen could not be drawn (${this.props.name}):`, error, info.componentStack);
   }
 
-  componentDidUpdate(previous: BoundaryProps) {
-    if (this.state.error && previous.path !== this.props.path) this.retry();
-  }
-
   retry = () => this.setState({ error: null });
 
   home = () => {
-    if (this.props.path !== '/') router.dismissTo('/');
-    // Also when going home leaves this part mounted (the tab area), or went nowhere.
+    (this.props.goHome ?? backToHome)();
+    // Drawn again once the home is open (a tab stays mounted behind it; the whole app's guard
+    // holds the navigators themselves).
     setTimeout(this.retry, 0);
   };
 
@@ -53,15 +50,23 @@ class Boundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
-/** Guards one part of the app (the whole app, the tab area, the screens group). */
-export function ErrorBoundary({ name, children }: { name: string; children: ReactNode }) {
-  const path = usePathname();
-  return (
-    <Boundary name={name} path={path}>
-      {children}
-    </Boundary>
-  );
+/**
+ * A navigator's `screenLayout` that guards each of its screens apart: the navigator itself stays,
+ * with its history, so that going back or home still works from the message.
+ */
+export function guardEachScreen(name: string, goHome?: () => void) {
+  return function GuardedScreen({ children }: { children: ReactNode }) {
+    return (
+      <ErrorBoundary name={name} goHome={goHome}>
+        {children}
+      </ErrorBoundary>
+    );
+  };
 }
+
+const backToHome = () => router.dismissTo('/');
+/** Within the tab area, where there is no stack to take back. */
+export const homeTab = () => router.navigate('/');
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 

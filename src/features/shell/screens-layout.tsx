@@ -1,13 +1,11 @@
 import { Stack } from 'expo-router';
 
-import { ErrorBoundary } from './error-boundary';
+import { guardEachScreen } from './error-boundary';
 import { useOrderSync } from './use-order-sync';
+
+const guardedScreen = guardEachScreen('screens');
 
 export function ScreensLayout() {
   useOrderSync();
-  return (
-    <ErrorBoundary name="screens">
-      <Stack screenOptions={{ headerShown: false }} />
-    </ErrorBoundary>
-  );
+  return <Stack screenOptions={{ headerShown: false }} screenLayout={guardedScreen} />;
 }

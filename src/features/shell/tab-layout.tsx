@@ -10,7 +10,7 @@ import { Colors } from '@/constants/colors';
 import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 
 import { tabAccessibilityLabel, tabRows } from './bottom-bar-menu';
-import { ErrorBoundary } from './error-boundary';
+import { guardEachScreen, homeTab } from './error-boundary';
 import { HapticTab } from './haptic-tab';
 import { preloadNextScreens } from './preloaded-screens';
 import { SideMenuWhenOpened, UnderSideMenu } from './side-menu-when-opened';
@@ -31,60 +31,55 @@ export function TabLayout() {
   const barStyle = { height: 'auto', minHeight: TAB_BAR_HEIGHT + insets.bottom } as const;
   return (
     <SideMenuProvider>
-      <ErrorBoundary name="tabs">
-        <View style={styles.fill}>
-          <UnderSideMenu>
-            <Tabs
-              screenOptions={({ navigation, route }) => ({
-                headerShown: false,
-                tabBarActiveTintColor: Colors.light.tint,
-                tabBarInactiveTintColor: Colors.light.tabIconDefault,
-                // A label that no longer fits on one line at a large text size wraps, uncut.
-                tabBarLabel: ({ color, children }) => (
-                  <Text style={[styles.label, { color }]}>{children}</Text>
-                ),
-                tabBarItemStyle: styles.item,
-                tabBarButton: HapticTab,
-                // On the web the tabs not shown stay in the page under the shown one: hidden, so the
-                // keyboard does not walk through them (their scroll positions are kept). Only the
-                // chosen tab counts: a screen pushed over the whole area must not hide it for good.
-                sceneStyle: WEB && !isChosenTab(navigation, route.key) ? hiddenScene : undefined,
-              })}
-            >
-              {rows.map((row, i) => (
-                <Tabs.Screen
-                  key={row.name}
-                  name={row.name}
-                  options={{
-                    title: row.title,
-                    tabBarAccessibilityLabel: tabAccessibilityLabel(
-                      row,
-                      i,
-                      rows.length,
-                      Platform.OS,
-                    ),
-                    tabBarStyle: row.hideTabBar ? { display: 'none' } : barStyle,
-                    tabBarIcon: ({ color }) => (
-                      <IconSymbol
-                        library={row.iconLibrary}
-                        name={row.iconName as never}
-                        size={28}
-                        color={color}
-                      />
-                    ),
-                  }}
-                />
-              ))}
-            </Tabs>
-          </UnderSideMenu>
-          <SideMenuWhenOpened />
-        </View>
-      </ErrorBoundary>
+      <View style={styles.fill}>
+        <UnderSideMenu>
+          <Tabs
+            screenLayout={guardedTab}
+            screenOptions={({ navigation, route }) => ({
+              headerShown: false,
+              tabBarActiveTintColor: Colors.light.tint,
+              tabBarInactiveTintColor: Colors.light.tabIconDefault,
+              // A label that no longer fits on one line at a large text size wraps, uncut.
+              tabBarLabel: ({ color, children }) => (
+                <Text style={[styles.label, { color }]}>{children}</Text>
+              ),
+              tabBarItemStyle: styles.item,
+              tabBarButton: HapticTab,
+              // On the web the tabs not shown stay in the page under the shown one: hidden, so the
+              // keyboard does not walk through them (their scroll positions are kept). Only the
+              // chosen tab counts: a screen pushed over the whole area must not hide it for good.
+              sceneStyle: WEB && !isChosenTab(navigation, route.key) ? hiddenScene : undefined,
+            })}
+          >
+            {rows.map((row, i) => (
+              <Tabs.Screen
+                key={row.name}
+                name={row.name}
+                options={{
+                  title: row.title,
+                  tabBarAccessibilityLabel: tabAccessibilityLabel(row, i, rows.length, Platform.OS),
+                  tabBarStyle: row.hideTabBar ? { display: 'none' } : barStyle,
+                  tabBarIcon: ({ color }) => (
+                    <IconSymbol
+                      library={row.iconLibrary}
+                      name={row.iconName as never}
+                      size={28}
+                      color={color}
+                    />
+                  ),
+                }}
+              />
+            ))}
+          </Tabs>
+        </UnderSideMenu>
+        <SideMenuWhenOpened />
+      </View>
     </SideMenuProvider>
   );
 }
 
 const WEB = Platform.OS === 'web';
+const guardedTab = guardEachScreen('tabs', homeTab);
 // The bar's height at the usual text size, above the bottom safe area.
 const TAB_BAR_HEIGHT = 49;
 
