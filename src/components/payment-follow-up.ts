@@ -1,3 +1,4 @@
+import { paymentOutcome, referenceText } from '@/services/payment';
 import { updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
@@ -9,13 +10,12 @@ export const SCREEN_POLL_MS = 5000;
 
 /** The reference of a payment still to be confirmed: a "PENDING" order with its transaction. */
 export function pendingPaymentRef(order: LocalOrder | undefined): string | undefined {
-  const ref = order?.status === 'PENDING' ? order.transaction?.transactionId : undefined;
-  return typeof ref === 'string' && ref !== '' ? ref : undefined;
+  return order?.status === 'PENDING' ? referenceText(order.transaction?.transactionId) : undefined;
 }
 
-/** The gateway reports the payment completed only with the number 0. */
+/** The gateway reports the payment completed only with the number 0 and no failed status. */
 export const isPaymentCompleted = (reply: unknown): boolean =>
-  !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code === 0;
+  paymentOutcome(reply) === 'completed';
 
 // Order ids followed by an open screen, with how many screens follow each.
 const followed = new Map<string, number>();

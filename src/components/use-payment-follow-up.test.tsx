@@ -101,22 +101,22 @@ it('asks every 5 s with the reference, ignores failures, and stops at the first 
   expect(gateway.seen).toHaveLength(3);
 });
 
-it('does not wait for a slow answer, and a second completed answer changes nothing', async () => {
+it('asks nothing new while an answer is out', async () => {
   const held: ((r: ScriptedReply) => void)[] = [];
   gateway.reply(() => new Promise((resolve) => held.push(resolve)));
   const { store, current } = await follow(order());
   await tick();
   await tick();
+  await tick();
+  expect(gateway.seen).toHaveLength(1);
+  held[0](PENDING);
+  await settle();
+  await tick();
   expect(gateway.seen).toHaveLength(2);
 
-  held[0](DONE);
-  await settle();
-  expect(current()?.status).toBe('CREATED');
-  // Sent meanwhile; the late second answer must not take the mark back.
-  await act(() => store.dispatch(updateOrder({ ...current()!, sent: true })));
   held[1](DONE);
   await settle();
-  expect(current()).toMatchObject({ status: 'CREATED', sent: true });
+  expect(current()?.status).toBe('CREATED');
   expect(store.getState().orders.orders).toHaveLength(1);
 });
 

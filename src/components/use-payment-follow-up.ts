@@ -14,8 +14,8 @@ import {
 } from './payment-follow-up';
 
 /**
- * While `order` is "PENDING" with a transaction, asks the gateway for its status every 5 s, without
- * waiting for earlier answers; the first completed answer makes the order "CREATED" and stops.
+ * While `order` is "PENDING" with a transaction, asks the gateway for its status every 5 s, skipping
+ * a tick while the last answer is awaited; the first completed answer makes the order "CREATED" and stops.
  * Failed requests are ignored. Stops on unmount and when the order's id or status changes; answers
  * that come after that are dropped.
  */
@@ -28,15 +28,23 @@ export function usePaymentFollowUp(order: LocalOrder | undefined): void {
     if (orderId === undefined || ref === undefined) return;
     let stopped = false;
     const release = followOrder(orderId);
+    // No new question while the last one is out: a slow gateway is not asked again and again.
+    let asking = false;
     const timer = setInterval(() => {
-      getPaymentStatus(ref).then(
-        (reply) => {
-          if (stopped || !isPaymentCompleted(reply)) return;
-          stop();
-          confirmPayment(store, orderId);
-        },
-        () => {},
-      );
+      if (asking) return;
+      asking = true;
+      getPaymentStatus(ref)
+        .then(
+          (reply) => {
+            if (stopped || !isPaymentCompleted(reply)) return;
+            stop();
+            confirmPayment(store, orderId);
+          },
+          () => {},
+        )
+        .finally(() => {
+          asking = false;
+        });
     }, SCREEN_POLL_MS);
     function stop() {
       stopped = true;

@@ -24,6 +24,7 @@ import { waitingPayment, type WaitingPayment } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
 import type { PhoneCountry } from '@/components/phone-number';
+import { noReplyOr } from '@/components/failure-text';
 import { showToast } from '@/components/toast';
 import { useInert } from '@/components/use-inert';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
@@ -31,7 +32,7 @@ import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
-import { proceedPayment } from '@/services/payment';
+import { paymentMayHaveGone, proceedPayment, unansweredTransaction } from '@/services/payment';
 import type { DeliveryMode, PaymentMode } from '@/services/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -49,6 +50,7 @@ import {
   showsAddressBox,
 } from './checkout-rules';
 import { OrderSentSuccessfully } from './order-sent-successfully';
+import { useLateSend } from './use-late-send';
 
 const t = fr.checkout;
 
@@ -119,6 +121,7 @@ export function CheckoutScreen() {
   };
 
   usePaymentFollowUp(currentOrder);
+  const late = useLateSend(currentOrder);
   const formRef = useInert(waiting);
   if (waiting && currentOrder?.status === 'CREATED' && currentOrder.sent) setWaiting(false);
 
@@ -146,7 +149,7 @@ export function CheckoutScreen() {
       return;
     }
     keepAddressForLater();
-    const order = buildLocalOrder(randomUUID(), lines, form);
+    const order = buildLocalOrder(randomUUID(), lines, form, new Date(), user?.id);
     setCurrentOrderId(order.id);
     if (paymentMode !== 'digital') {
       recordedId.current = order.id;
@@ -164,21 +167,32 @@ export function CheckoutScreen() {
       // Recorded even if the screen was left meanwhile: the customer's money is on its way.
       dispatch(createOrder({ ...order, transaction }));
     } catch (error) {
+      if (paymentMayHaveGone(error)) {
+        // The debit may have gone: kept with what is known, so it is never forgotten.
+        recordedId.current = order.id;
+        dispatch(
+          createOrder({
+            ...order,
+            transaction: unansweredTransaction(paymentRequestFor(order, form)),
+          }),
+        );
+      }
       const message = error instanceof Error ? error.message : '';
-      showToast('error', message || t.noOperator);
+      showToast('error', noReplyOr(error, message || t.noOperator));
     } finally {
       hideLoader();
       requesting.current = false;
     }
   };
 
-  if (currentOrder?.sent) {
+  if (currentOrder?.sent || (currentOrder && late)) {
     return (
       <OrderSentSuccessfully
         paymentMode={currentOrder.paymentMode}
         cartItems={currentOrder.items}
         totalPrice={parseInt(currentOrder.price, 10) || 0}
         handleNavigation={() => router.replace('/(screens)/orders')}
+        waitingToSend={!currentOrder.sent}
       />
     );
   }
@@ -241,6 +255,7 @@ export function CheckoutScreen() {
                   placeholder={t.addressPlaceholder}
                   placeholderTextColor={PLACEHOLDER}
                   autoComplete="street-address"
+                  maxLength={ADDRESS_MAX}
                   style={[globalStyles.input, styles.input]}
                 />
                 {boxShown ? (
@@ -306,6 +321,8 @@ export function CheckoutScreen() {
 }
 
 const PLACEHOLDER = '#767676';
+// Well within what the backend keeps of an order's address.
+const ADDRESS_MAX = 500;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

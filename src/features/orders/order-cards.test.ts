@@ -1,9 +1,10 @@
 import { product } from '../../../jest/shop-fixtures';
 import type { PricedCreation } from '@/services/types';
 import { localOrder } from '@/store/order-fixtures.test-utils';
+import { ordersOfUser } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
-import { orderCards, ordersOfCustomer, type OrderCard } from './order-cards';
+import { orderCards, type OrderCard } from './order-cards';
 
 const robe = product(4, 15000, [], 'Robe Awa');
 const pagne = product(5, 9000, [], 'Pagne');
@@ -241,7 +242,7 @@ describe('lines', () => {
   });
 });
 
-describe('whose orders', () => {
+describe('whose orders are listed', () => {
   const orders = [
     localOrder({ id: 'a', userId: 7 }),
     localOrder({ id: 'b', userId: 8 }),
@@ -252,6 +253,6 @@ describe('whose orders', () => {
     ['another customer sees none of the first one’s', 8, ['b', 'older']],
     ['signed out, only those naming nobody', undefined, ['older']],
   ])('%s', (_case, userId, ids) => {
-    expect(ordersOfCustomer(orders, userId).map((o) => o.id)).toEqual(ids);
+    expect(ordersOfUser(orders, userId).map((o) => o.id)).toEqual(ids);
   });
 });

@@ -1,5 +1,5 @@
 import { textField } from '@/components/product-fields';
-import type { Id, PricedCreation } from '@/services/types';
+import type { PricedCreation } from '@/services/types';
 import type { LocalOrder } from '@/store/types';
 
 // What "Mes commandes" draws from the stored orders: one card per order, whoever sent it. Pure.
@@ -28,14 +28,6 @@ export interface OrderCard {
   total: number | undefined;
   /** The gateway's reference, when the order was paid through it. */
   transactionRef?: string;
-}
-
-/**
- * The orders a customer may see: theirs, and those that name nobody (placed signed out, or
- * recorded before orders named their customer). Signed out, only the latter.
- */
-export function ordersOfCustomer(orders: readonly LocalOrder[], userId: Id | undefined) {
-  return orders.filter((o) => o.userId === undefined || o.userId === null || o.userId === userId);
 }
 
 /** A backend copy's id is its code, "<local id> <transaction>"; a local order's id has no space. */

@@ -20,12 +20,11 @@ import { getUserCreationsWithPrice } from '@/services/creations';
 import type { PricedCreation } from '@/services/types';
 import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { createOrder, selectOrders } from '@/store/orders-slice';
+import { createOrder, selectOrdersOfUser } from '@/store/orders-slice';
 
 import {
   orderCards,
   orderTotal,
-  ordersOfCustomer,
   type OrderCard as OrderCardData,
   type OrderCardLine,
   type OrderStatusLine,
@@ -42,12 +41,9 @@ export function OrdersScreen() {
   const signedIn = useAppSelector(selectIsAuthenticated);
   const user = useAppSelector(selectCurrentUser);
   const userId = signedIn ? user?.id : undefined;
-  const orders = useAppSelector(selectOrders);
+  const orders = useAppSelector(selectOrdersOfUser);
   const [creations, setCreations] = useState<PricedCreation[]>([]);
-  const cards = useMemo(
-    () => orderCards(ordersOfCustomer(orders, userId), creations),
-    [orders, userId, creations],
-  );
+  const cards = useMemo(() => orderCards(orders, creations), [orders, creations]);
 
   // Once per opening: the backend's orders are copied in (replacing earlier copies by their code).
   useEffect(() => {
