@@ -149,7 +149,8 @@ test('the device’s order and its backend copy make one card; a removed product
   await expect(elsewhere).toContainText('Commande #AILLEURS');
   await expect(elsewhere).toContainText(`${b.attributes.name}x1`);
   await expect(elsewhere).toContainText('Produit inconnux1');
-  await expect(elsewhere).toContainText(`Total :${money(41000)}`);
+  // The backend's amount, from its own prices of the lines it knows.
+  await expect(elsewhere).toContainText(`Total :${money(b.attributes.price)}`);
 
   const creations = page.getByTestId('priced-creations');
   await expect(creations).toContainText('Mes créations personnalisées');
@@ -167,7 +168,7 @@ test('the device’s order and its backend copy make one card; a removed product
       status: 'CREATED',
       paymentMode: 'cash',
       deliveryMode: 'collect',
-      price: '41000',
+      price: String(b.attributes.price),
       userId: customer.user.id,
     }),
     expect.objectContaining({ id: `${local.id} `, status: 'CREATED', userId: customer.user.id }),
