@@ -12,7 +12,7 @@ import {
   type Customer,
 } from './checkout-helpers';
 import { API_URL } from './env';
-import { chatOpenedBy, localDefaults, PHONES, shoot, shootBoth } from './foundation-helpers';
+import { chatOpenedBy, localDefaults, PHONES, shoot } from './foundation-helpers';
 
 // "Mes commandes" against the reference services, signed in with a real account.
 
@@ -321,302 +321,313 @@ async function reopenOrders(page: Page) {
   await openOrders(page);
 }
 
-test('a saved order whose lines hold null, and fields of the wrong type: "Mes commandes" draws every card', async ({
-  page,
-  request,
-}) => {
-  const [a] = await catalogue(request);
-  const customer = await customerWith(request);
-  const crashes: string[] = [];
-  page.on('pageerror', (e) => crashes.push(e.message));
-  await seedState(
-    page,
-    customer,
-    [],
-    [
-      phoneOrder('null-line', {
-        items: [null, { product: a, quantity: 1, sizes: ['S'] }, 'x'],
-        price: String(a.attributes.price),
-        paymentMode: 'digital',
-        userId: customer.user.id,
-      }),
-      phoneOrder('odd-fields', {
-        items: [{ product: { id: 5, attributes: { name: { fr: 'Robe' } } }, quantity: 1 }],
-        price: { amount: 3 },
-        paymentMode: 'digital',
-        createdAt: 'bientôt',
-      }),
-    ],
-  );
-  await openOrders(page);
-  await expect(cards(page)).toHaveCount(2);
-  const withNull = page.getByTestId('order-card-null-line');
-  await expect(withNull).toContainText(`${a.attributes.name}Taille: Sx1`);
-  await expect(withNull).toContainText('Paiement en attente');
-  const odd = page.getByTestId('order-card-odd-fields');
-  await expect(odd).toContainText('Date inconnue');
-  await expect(odd).toContainText('Produit inconnux1');
-  await expect(odd).toContainText('Total :');
-  await expect(odd).not.toContainText('FCFA');
-  expect(crashes).toEqual([]);
-  // The unreadable lines are gone from the saved state; the order and its good line stay.
-  const saved = (await savedOrders(page)).find((o) => o.id === 'null-line')!;
-  expect(saved.items).toHaveLength(1);
-});
+for (const phone of PHONES) {
+  const size = `${phone.width}x${phone.height}`;
+  test.describe(`at ${phone.width}×${phone.height}`, () => {
+    test.use({ viewport: { width: phone.width, height: phone.height } });
 
-test('an order sent from this phone shows once, before and after its backend copy comes in', async ({
-  page,
-  request,
-}) => {
-  const [a] = await catalogue(request);
-  const customer = await customerWith(request);
-  const id = 'a1b2c3d4-0000-4000-8000-0000000000aa';
-  await seedState(
-    page,
-    customer,
-    [],
-    [
-      phoneOrder(id, {
-        items: [{ product: a, quantity: 1, sizes: ['M'] }],
-        price: String(a.attributes.price),
-        userId: customer.user.id,
-      }),
-    ],
-  );
-  await openOrders(page);
-  await untilSent(page, [id]);
-  await expect(cards(page)).toHaveCount(1);
-  await reopenOrders(page);
-  expect((await savedOrders(page)).map((o) => o.id)).toEqual([id, `${id} `]);
-  await expect(cards(page)).toHaveCount(1);
-  await expect(page.getByTestId(`order-card-${id}`)).toContainText('Commande #A1B2C3D4');
-  await expect(page.getByTestId(`order-card-${id}`)).toContainText('À payer à la livraison');
-  expect(await backendOrders(request, customer)).toHaveLength(1);
-});
-
-test('"Mes commandes" with a paid, a cash, an unsent order and a paid creation, at both phone sizes', async ({
-  page,
-  request,
-}) => {
-  const [a, b] = await catalogue(request);
-  const customer = await customerWith(request);
-  const reply = await request.post(`${API_URL}/api/creations`, {
-    headers: auth(customer),
-    data: {
-      data: {
-        user: customer.user.id,
-        name: 'Robe du mariage',
-        price: 38000,
-        size: 'L',
-        customizationData: JSON.stringify({
-          coupe: 'tubeDress',
-          jupe: 'Crayon',
-          manche: 'bare',
-          col: 'V',
-          tissus: 'wax_2',
-        }),
-      },
-    },
-  });
-  const creationId = ((await reply.json()) as { data: { id: number } }).data.id;
-  const paid = 'b0b0b0b0-1111-4111-8111-000000000001';
-  const cash = 'c0c0c0c0-2222-4222-8222-000000000002';
-  const unsent = 'd0d0d0d0-3333-4333-8333-000000000003';
-  const creation = 'e0e0e0e0-4444-4444-8444-000000000004';
-  const paidTx = await paidTransaction(request, 2 * a.attributes.price);
-  const creationTx = await paidTransaction(request, 38000);
-  const transaction = (transactionId: string) => ({ transactionId, status: 'COMPLETED' });
-  const mine = { userId: customer.user.id };
-  await seedState(
-    page,
-    customer,
-    [],
-    [
-      phoneOrder(paid, {
-        ...mine,
-        items: [{ product: a, quantity: 2, sizes: ['M', 'L'] }],
-        price: String(2 * a.attributes.price),
-        status: 'CREATED',
-        paymentMode: 'digital',
-        transaction: transaction(paidTx),
-      }),
-      phoneOrder(cash, {
-        ...mine,
-        items: [{ product: b, quantity: 1, sizes: ['S'] }],
-        price: String(b.attributes.price),
-        deliveryMode: 'home',
-      }),
-      phoneOrder(unsent, {
-        ...mine,
-        items: [{ product: a, quantity: 1, sizes: ['XL'] }],
-        price: String(a.attributes.price),
-      }),
-      phoneOrder(creation, {
-        ...mine,
-        items: [
-          {
-            product: { id: creationId, attributes: { name: 'Robe du mariage', price: 38000 } },
-            quantity: 1,
-          },
+    test('a saved order whose lines hold null, and fields of the wrong type: "Mes commandes" draws every card', async ({
+      page,
+      request,
+    }) => {
+      const [a] = await catalogue(request);
+      const customer = await customerWith(request);
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      await seedState(
+        page,
+        customer,
+        [],
+        [
+          phoneOrder('null-line', {
+            items: [null, { product: a, quantity: 1, sizes: ['S'] }, 'x'],
+            price: String(a.attributes.price),
+            paymentMode: 'digital',
+            userId: customer.user.id,
+          }),
+          phoneOrder('odd-fields', {
+            items: [{ product: { id: 5, attributes: { name: { fr: 'Robe' } } }, quantity: 1 }],
+            price: { amount: 3 },
+            paymentMode: 'digital',
+            createdAt: 'bientôt',
+          }),
         ],
-        price: '38000',
-        status: 'CREATED',
-        paymentMode: 'digital',
-        transaction: transaction(creationTx),
-        creationId,
-      }),
-    ],
-  );
-  // The backend cannot be reached for that one order: it stays on the phone.
-  await page.route('**/api/orders', (route) => {
-    const body = route.request().postData() ?? '';
-    return route.request().method() === 'POST' && body.includes(unsent)
-      ? route.abort('connectionrefused')
-      : route.fallback();
-  });
-  await openOrders(page);
-  await untilSent(page, [paid, cash, creation]);
-  await reopenOrders(page);
-  await expect(cards(page)).toHaveCount(4);
-  const status = (id: string) => page.getByTestId(`order-status-${id}`);
-  await expect(status(paid)).toHaveText('Payée');
-  await expect(status(cash)).toHaveText('À payer à la livraison');
-  await expect(status(unsent)).toHaveText("En attente d'envoi");
-  await expect(status(creation)).toHaveText('Payée');
-  await expect(page.getByTestId(`order-card-${paid}`)).toContainText('Taille: M, L');
-  await expect(page.getByTestId(`order-card-${unsent}`)).toContainText('Taille: XL');
-  await expect(page.getByTestId(`order-card-${creation}`)).toContainText(
-    'Création sur mesure - Robe tube',
-  );
-  await expect(page.getByTestId(`order-card-${creation}`)).not.toContainText('Produit inconnu');
-  await shootBoth(page, 'orders-statuses', () => cards(page).first().scrollIntoViewIfNeeded());
-  await shootBoth(page, 'orders-statuses-end', () => cards(page).last().scrollIntoViewIfNeeded());
-});
+      );
+      await openOrders(page);
+      await expect(cards(page)).toHaveCount(2);
+      const withNull = page.getByTestId('order-card-null-line');
+      await expect(withNull).toContainText(`${a.attributes.name}Taille: Sx1`);
+      await expect(withNull).toContainText('Paiement en attente');
+      const odd = page.getByTestId('order-card-odd-fields');
+      await expect(odd).toContainText('Date inconnue');
+      await expect(odd).toContainText('Produit inconnux1');
+      await expect(odd).toContainText('Total :');
+      await expect(odd).not.toContainText('FCFA');
+      expect(crashes).toEqual([]);
+      // The unreadable lines are gone from the saved state; the order and its good line stay.
+      const saved = (await savedOrders(page)).find((o) => o.id === 'null-line')!;
+      expect(saved.items).toHaveLength(1);
+    });
 
-test('an order the backend refused for good: "Commande non enregistrée", its reference and "Contactez-nous"', async ({
-  page,
-  request,
-}) => {
-  const [a] = await catalogue(request);
-  const customer = await customerWith(request);
-  const id = 'f0f0f0f0-5555-4555-8555-000000000005';
-  await page.route('**/api/orders', (route) =>
-    route.request().method() === 'POST'
-      ? route.fulfill({ status: 400, contentType: 'application/json', body: '{"data":null}' })
-      : route.fallback(),
-  );
-  await seedState(
-    page,
-    customer,
-    [],
-    [
-      phoneOrder(id, {
-        userId: customer.user.id,
-        items: [{ product: a, quantity: 1, sizes: ['M'] }],
-        price: String(a.attributes.price),
-        status: 'CREATED',
-        paymentMode: 'digital',
-        transaction: { transactionId: 'SYCA1767000000000REFUSE', status: 'COMPLETED' },
-        refused: { status: 400, at: new Date().toISOString() },
-      }),
-      phoneOrder('refused-cash', {
-        userId: customer.user.id,
-        items: [{ product: a, quantity: 1 }],
-        price: String(a.attributes.price),
-        refused: { status: 422, at: new Date().toISOString() },
-      }),
-    ],
-  );
-  await openOrders(page);
-  const card = page.getByTestId(`order-card-${id}`);
-  await expect(card).toContainText('Commande non enregistrée');
-  await expect(card).toContainText('Référence de la transaction : SYCA1767000000000REFUSE');
-  const cashCard = page.getByTestId('order-card-refused-cash');
-  await expect(cashCard).toContainText('Commande non enregistrée');
-  await expect(cashCard).not.toContainText('Référence');
-  await shootBoth(page, 'orders-refused');
+    test('an order sent from this phone shows once, before and after its backend copy comes in', async ({
+      page,
+      request,
+    }) => {
+      const [a] = await catalogue(request);
+      const customer = await customerWith(request);
+      const id = 'a1b2c3d4-0000-4000-8000-0000000000aa';
+      await seedState(
+        page,
+        customer,
+        [],
+        [
+          phoneOrder(id, {
+            items: [{ product: a, quantity: 1, sizes: ['M'] }],
+            price: String(a.attributes.price),
+            userId: customer.user.id,
+          }),
+        ],
+      );
+      await openOrders(page);
+      await untilSent(page, [id]);
+      await expect(cards(page)).toHaveCount(1);
+      await reopenOrders(page);
+      expect((await savedOrders(page)).map((o) => o.id)).toEqual([id, `${id} `]);
+      await expect(cards(page)).toHaveCount(1);
+      await expect(page.getByTestId(`order-card-${id}`)).toContainText('Commande #A1B2C3D4');
+      await expect(page.getByTestId(`order-card-${id}`)).toContainText('À payer à la livraison');
+      expect(await backendOrders(request, customer)).toHaveLength(1);
+    });
 
-  const chat = await chatOpenedBy(page, () =>
-    card.getByRole('link', { name: /Contactez-nous/ }).click(),
-  );
-  expect(chat.url()).toBe(localDefaults().CONTACT_CHAT_URL);
-});
+    test('"Mes commandes" with a paid, a cash, an unsent order and a paid creation', async ({
+      page,
+      request,
+    }) => {
+      const [a, b] = await catalogue(request);
+      const customer = await customerWith(request);
+      const reply = await request.post(`${API_URL}/api/creations`, {
+        headers: auth(customer),
+        data: {
+          data: {
+            user: customer.user.id,
+            name: 'Robe du mariage',
+            price: 38000,
+            size: 'L',
+            customizationData: JSON.stringify({
+              coupe: 'tubeDress',
+              jupe: 'Crayon',
+              manche: 'bare',
+              col: 'V',
+              tissus: 'wax_2',
+            }),
+          },
+        },
+      });
+      const creationId = ((await reply.json()) as { data: { id: number } }).data.id;
+      const paid = 'b0b0b0b0-1111-4111-8111-000000000001';
+      const cash = 'c0c0c0c0-2222-4222-8222-000000000002';
+      const unsent = 'd0d0d0d0-3333-4333-8333-000000000003';
+      const creation = 'e0e0e0e0-4444-4444-8444-000000000004';
+      const paidTx = await paidTransaction(request, 2 * a.attributes.price);
+      const creationTx = await paidTransaction(request, 38000);
+      const transaction = (transactionId: string) => ({ transactionId, status: 'COMPLETED' });
+      const mine = { userId: customer.user.id };
+      await seedState(
+        page,
+        customer,
+        [],
+        [
+          phoneOrder(paid, {
+            ...mine,
+            items: [{ product: a, quantity: 2, sizes: ['M', 'L'] }],
+            price: String(2 * a.attributes.price),
+            status: 'CREATED',
+            paymentMode: 'digital',
+            transaction: transaction(paidTx),
+          }),
+          phoneOrder(cash, {
+            ...mine,
+            items: [{ product: b, quantity: 1, sizes: ['S'] }],
+            price: String(b.attributes.price),
+            deliveryMode: 'home',
+          }),
+          phoneOrder(unsent, {
+            ...mine,
+            items: [{ product: a, quantity: 1, sizes: ['XL'] }],
+            price: String(a.attributes.price),
+          }),
+          phoneOrder(creation, {
+            ...mine,
+            items: [
+              {
+                product: { id: creationId, attributes: { name: 'Robe du mariage', price: 38000 } },
+                quantity: 1,
+              },
+            ],
+            price: '38000',
+            status: 'CREATED',
+            paymentMode: 'digital',
+            transaction: transaction(creationTx),
+            creationId,
+          }),
+        ],
+      );
+      // The backend cannot be reached for that one order: it stays on the phone.
+      await page.route('**/api/orders', (route) => {
+        const body = route.request().postData() ?? '';
+        return route.request().method() === 'POST' && body.includes(unsent)
+          ? route.abort('connectionrefused')
+          : route.fallback();
+      });
+      await openOrders(page);
+      await untilSent(page, [paid, cash, creation]);
+      await reopenOrders(page);
+      await expect(cards(page)).toHaveCount(4);
+      const status = (id: string) => page.getByTestId(`order-status-${id}`);
+      await expect(status(paid)).toHaveText('Payée');
+      await expect(status(cash)).toHaveText('À payer à la livraison');
+      await expect(status(unsent)).toHaveText("En attente d'envoi");
+      await expect(status(creation)).toHaveText('Payée');
+      await expect(page.getByTestId(`order-card-${paid}`)).toContainText('Taille: M, L');
+      await expect(page.getByTestId(`order-card-${unsent}`)).toContainText('Taille: XL');
+      await expect(page.getByTestId(`order-card-${creation}`)).toContainText(
+        'Création sur mesure - Robe tube',
+      );
+      await expect(page.getByTestId(`order-card-${creation}`)).not.toContainText('Produit inconnu');
+      await shoot(page, `orders-statuses-${size}`);
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await shoot(page, `orders-statuses-end-${size}`);
+    });
 
-test('a screen that throws while drawn: the message, "Réessayer" and "Accueil" work, the saved state is kept', async ({
-  page,
-}) => {
-  // Test-only fault, from the browser's side: writing a time of 1999 throws until it is lifted.
-  await page.addInitScript(() => {
-    const original = Date.prototype.toLocaleTimeString;
-    // eslint-disable-next-line no-extend-native -- the fault exists only in this test's page
-    Date.prototype.toLocaleTimeString = function (
-      this: Date,
-      ...args: Parameters<typeof original>
-    ) {
-      const lifted = (window as unknown as { faultLifted?: boolean }).faultLifted;
-      if (this.getUTCFullYear() === 1999 && !lifted) throw new Error('drawing fault of the test');
-      return original.apply(this, args);
-    };
-  });
-  const old = phoneOrder('from-1999', {
-    items: [],
-    price: '700',
-    status: 'CREATED',
-    sent: true,
-    createdAt: '1999-06-01T10:00:00.000Z',
-  });
-  await seedState(page, null, [], [old]);
-  await page.goto('/orders');
-  const guard = page.getByTestId('render-error');
-  await expect(guard).toContainText('Un problème est survenu.');
-  await expect(guard.getByRole('button', { name: 'Réessayer' })).toBeVisible();
-  await expect(guard.getByRole('button', { name: 'Accueil' })).toBeVisible();
-  await shootBoth(page, 'render-error');
-  expect((await savedOrders(page)).map((o) => o.id)).toEqual(['from-1999']);
+    test('an order the backend refused for good: "Commande non enregistrée", its reference and "Contactez-nous"', async ({
+      page,
+      request,
+    }) => {
+      const [a] = await catalogue(request);
+      const customer = await customerWith(request);
+      const id = 'f0f0f0f0-5555-4555-8555-000000000005';
+      await page.route('**/api/orders', (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status: 400, contentType: 'application/json', body: '{"data":null}' })
+          : route.fallback(),
+      );
+      await seedState(
+        page,
+        customer,
+        [],
+        [
+          phoneOrder(id, {
+            userId: customer.user.id,
+            items: [{ product: a, quantity: 1, sizes: ['M'] }],
+            price: String(a.attributes.price),
+            status: 'CREATED',
+            paymentMode: 'digital',
+            transaction: { transactionId: 'SYCA1767000000000REFUSE', status: 'COMPLETED' },
+            refused: { status: 400, at: new Date().toISOString() },
+          }),
+          phoneOrder('refused-cash', {
+            userId: customer.user.id,
+            items: [{ product: a, quantity: 1 }],
+            price: String(a.attributes.price),
+            refused: { status: 422, at: new Date().toISOString() },
+          }),
+        ],
+      );
+      await openOrders(page);
+      const card = page.getByTestId(`order-card-${id}`);
+      await expect(card).toContainText('Commande non enregistrée');
+      await expect(card).toContainText('Référence de la transaction : SYCA1767000000000REFUSE');
+      const cashCard = page.getByTestId('order-card-refused-cash');
+      await expect(cashCard).toContainText('Commande non enregistrée');
+      await expect(cashCard).not.toContainText('Référence');
+      await shoot(page, `orders-refused-${size}`);
 
-  await guard.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(guard).toBeVisible();
-  await page.evaluate(() => ((window as unknown as { faultLifted: boolean }).faultLifted = true));
-  await guard.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(page.getByTestId('order-card-from-1999')).toContainText('Total :');
+      const chat = await chatOpenedBy(page, () =>
+        card.getByRole('link', { name: /Contactez-nous/ }).click(),
+      );
+      expect(chat.url()).toBe(localDefaults().CONTACT_CHAT_URL);
+    });
 
-  await page.reload();
-  await expect(guard).toBeVisible();
-  await guard.getByRole('button', { name: 'Accueil' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(guard).toHaveCount(0);
-  expect((await savedOrders(page)).map((o) => o.id)).toEqual(['from-1999']);
-});
-
-test('a tab that throws while drawn: the message in its place, the tab bar stays, "Accueil" opens the home', async ({
-  page,
-  request,
-}) => {
-  // Test-only fault: writing the amount 13131 throws (the cart's total, from a stored line).
-  await page.addInitScript(() => {
-    const format = Object.getOwnPropertyDescriptor(Intl.NumberFormat.prototype, 'format')!;
-    Object.defineProperty(Intl.NumberFormat.prototype, 'format', {
-      get(this: Intl.NumberFormat) {
-        const write = format.get!.call(this) as (n: number) => string;
-        return (n: number) => {
-          if (n === 13131) throw new Error('drawing fault of the test');
-          return write(n);
+    test('a screen that throws while drawn: the message, "Réessayer" and "Accueil" work, the saved state is kept', async ({
+      page,
+    }) => {
+      // Test-only fault, from the browser's side: writing a time of 1999 throws until it is lifted.
+      await page.addInitScript(() => {
+        const original = Date.prototype.toLocaleTimeString;
+        // eslint-disable-next-line no-extend-native -- the fault exists only in this test's page
+        Date.prototype.toLocaleTimeString = function (
+          this: Date,
+          ...args: Parameters<typeof original>
+        ) {
+          const lifted = (window as unknown as { faultLifted?: boolean }).faultLifted;
+          if (this.getUTCFullYear() === 1999 && !lifted)
+            throw new Error('drawing fault of the test');
+          return original.apply(this, args);
         };
-      },
+      });
+      const old = phoneOrder('from-1999', {
+        items: [],
+        price: '700',
+        status: 'CREATED',
+        sent: true,
+        createdAt: '1999-06-01T10:00:00.000Z',
+      });
+      await seedState(page, null, [], [old]);
+      await page.goto('/orders');
+      const guard = page.getByTestId('render-error');
+      await expect(guard).toContainText('Un problème est survenu.');
+      await expect(guard.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+      await expect(guard.getByRole('button', { name: 'Accueil' })).toBeVisible();
+      await shoot(page, `render-error-${size}`);
+      expect((await savedOrders(page)).map((o) => o.id)).toEqual(['from-1999']);
+
+      await guard.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(guard).toBeVisible();
+      await page.evaluate(
+        () => ((window as unknown as { faultLifted: boolean }).faultLifted = true),
+      );
+      await guard.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.getByTestId('order-card-from-1999')).toContainText('Total :');
+
+      await page.reload();
+      await expect(guard).toBeVisible();
+      await guard.getByRole('button', { name: 'Accueil' }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(guard).toHaveCount(0);
+      expect((await savedOrders(page)).map((o) => o.id)).toEqual(['from-1999']);
+    });
+
+    test('a tab that throws while drawn: the message in its place, the tab bar stays, "Accueil" opens the home', async ({
+      page,
+      request,
+    }) => {
+      // Test-only fault: writing the amount 13131 throws (the cart's total, from a stored line).
+      await page.addInitScript(() => {
+        const format = Object.getOwnPropertyDescriptor(Intl.NumberFormat.prototype, 'format')!;
+        Object.defineProperty(Intl.NumberFormat.prototype, 'format', {
+          get(this: Intl.NumberFormat) {
+            const write = format.get!.call(this) as (n: number) => string;
+            return (n: number) => {
+              if (n === 13131) throw new Error('drawing fault of the test');
+              return write(n);
+            };
+          },
+        });
+      });
+      const [a] = await catalogue(request);
+      await seedState(page, null, [
+        { product: { ...a, attributes: { ...a.attributes, price: 13131 } }, quantity: 1 },
+      ]);
+      await page.goto('/cart');
+      const guard = page.getByTestId('render-error');
+      await expect(guard).toContainText('Un problème est survenu.');
+      await expect(page.getByLabel(/^Home, /)).toBeVisible();
+      await guard.getByRole('button', { name: 'Accueil' }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(guard).toBeHidden();
     });
   });
-  const [a] = await catalogue(request);
-  await seedState(page, null, [
-    { product: { ...a, attributes: { ...a.attributes, price: 13131 } }, quantity: 1 },
-  ]);
-  await page.goto('/cart');
-  const guard = page.getByTestId('render-error');
-  await expect(guard).toContainText('Un problème est survenu.');
-  await expect(page.getByLabel(/^Home, /)).toBeVisible();
-  await guard.getByRole('button', { name: 'Accueil' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(guard).toBeHidden();
-});
+}
 
 for (const phone of PHONES) {
   test(`the side menu opens "Mes commandes", after "Mon compte", at ${phone.width}×${phone.height}`, async ({
