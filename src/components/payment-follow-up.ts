@@ -1,4 +1,5 @@
-import { updateOrder } from '@/store/orders-slice';
+import { fr } from '@/i18n/fr';
+import { deleteOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
 // What the checkout, the creation's page and the synchronisation share about a payment being
@@ -13,9 +14,33 @@ export function pendingPaymentRef(order: LocalOrder | undefined): string | undef
   return typeof ref === 'string' && ref !== '' ? ref : undefined;
 }
 
-/** The gateway reports the payment completed only with the number 0. */
+/** What a status reply says about the payment. */
+export type PaymentOutcome =
+  { kind: 'completed' } | { kind: 'failed'; message: string } | { kind: 'pending' };
+
+// Words the gateway (or an operator behind it) uses for a payment that will never complete.
+const FAILED_STATUS =
+  /^(failed|failure|fail|refused|rejected|declined|cancell?ed|echec|échec|echoue|échoué)$/i;
+
+const statusWord = (reply: Record<string, unknown>): string =>
+  typeof reply.status === 'string' ? reply.status.trim() : '';
+
+/**
+ * Reads a status reply: completed only with the number 0 and no failed status; failed when the
+ * status says so; anything else (another code, no status, not an object) is not yet known.
+ */
+export function paymentOutcome(reply: unknown): PaymentOutcome {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'pending' };
+  const r = reply as Record<string, unknown>;
+  if (FAILED_STATUS.test(statusWord(r))) {
+    const message = typeof r.message === 'string' ? r.message.trim() : '';
+    return { kind: 'failed', message: message || fr.payment.paymentFailed };
+  }
+  return r.code === 0 ? { kind: 'completed' } : { kind: 'pending' };
+}
+
 export const isPaymentCompleted = (reply: unknown): boolean =>
-  !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code === 0;
+  paymentOutcome(reply).kind === 'completed';
 
 // Order ids followed by an open screen, with how many screens follow each.
 const followed = new Map<string, number>();
@@ -36,7 +61,7 @@ export function followOrder(orderId: string): () => void {
 export const isFollowedByScreen = (orderId: string): boolean => followed.has(orderId);
 
 interface OrdersStore {
-  dispatch: (action: ReturnType<typeof updateOrder>) => unknown;
+  dispatch: (action: ReturnType<typeof updateOrder | typeof deleteOrder>) => unknown;
   getState: () => { orders: { orders: LocalOrder[] } };
 }
 
@@ -48,5 +73,16 @@ export function confirmPayment(store: OrdersStore, orderId: string): boolean {
   const current = store.getState().orders.orders.find((o) => o.id === orderId);
   if (!current || current.status !== 'PENDING') return false;
   store.dispatch(updateOrder({ ...current, status: 'CREATED' }));
+  return true;
+}
+
+/**
+ * Drops a payment the gateway reports failed: nothing was charged, so nothing is sent and the
+ * form is offered again. Only an order still "PENDING" goes.
+ */
+export function dropFailedPayment(store: OrdersStore, orderId: string): boolean {
+  const current = store.getState().orders.orders.find((o) => o.id === orderId);
+  if (!current || current.status !== 'PENDING' || current.sent === true) return false;
+  store.dispatch(deleteOrder(orderId));
   return true;
 }

@@ -50,9 +50,10 @@ export function paymentFailureMessage(error: unknown): string {
   return ownMessage(error) || PAYMENT_UNKNOWN;
 }
 
+// Keeps whether anything answered, so that the screens can say it is the connection.
 function fail(message: string, cause: unknown): ServiceError {
   return cause instanceof ServiceError
-    ? new ServiceError(message, cause.status, cause.body)
+    ? new ServiceError(message, cause.status, cause.body, cause.noReply, cause.timedOut)
     : new ServiceError(message);
 }
 
@@ -105,7 +106,14 @@ export async function proceedPayment(request: PaymentRequest): Promise<PaymentRe
     token = await fetchToken();
   } catch (error) {
     // The token request's own message, chosen by its rules.
-    throw new ServiceError(ownMessage(error) || PAYMENT_UNKNOWN);
+    const silent = error instanceof ServiceError;
+    throw new ServiceError(
+      ownMessage(error) || PAYMENT_UNKNOWN,
+      undefined,
+      undefined,
+      silent && error.noReply,
+      silent && error.timedOut,
+    );
   }
   try {
     const { data } = await sycapay_api.post<PaymentReply>(

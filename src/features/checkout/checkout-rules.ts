@@ -90,3 +90,49 @@ export const showsAddressBox = (
   user: Pick<User, 'address'> | null,
   address: string,
 ): boolean => deliveryMode === 'home' && address.trim() !== (user?.address ?? '').trim();
+
+/** Lines bought together, whatever their order in the cart: product, quantity and sizes. */
+export function linesKey(
+  lines: readonly Pick<CartItem, 'product' | 'quantity' | 'sizes'>[],
+): string {
+  return lines
+    .map((l) => `${String(l.product?.id)}x${l.quantity}[${(l.sizes ?? []).join(',')}]`)
+    .sort()
+    .join('|');
+}
+
+export const checkoutPaymentKey = (lines: readonly CartItem[]) => `checkout:${linesKey(lines)}`;
+
+/** A mobile-money payment asked for and not yet in the backend: followed, or confirmed and on its way. */
+export function isPaymentUnderWay(order: LocalOrder): boolean {
+  const ref = order.transaction?.transactionId;
+  return (
+    order.sent !== true &&
+    !order.refused &&
+    typeof ref === 'string' &&
+    ref !== '' &&
+    (order.status === 'PENDING' || order.status === 'CREATED')
+  );
+}
+
+/** The payment under way for these same lines, newest first, so that a new form never asks twice. */
+export function paymentUnderWayFor(
+  orders: readonly LocalOrder[],
+  lines: readonly CartItem[],
+): LocalOrder | undefined {
+  if (lines.length === 0) return undefined;
+  const key = linesKey(lines);
+  return [...orders]
+    .reverse()
+    .find(
+      (o) =>
+        o.creationId === undefined &&
+        isPaymentUnderWay(o) &&
+        Array.isArray(o.items) &&
+        linesKey(o.items.filter((l) => !!l?.product) as CartItem[]) === key,
+    );
+}
+
+/** Nothing to pay: no line, or lines that add up to nothing. */
+export const isEmptyCheckout = (lines: readonly CartItem[]): boolean =>
+  lines.length === 0 || !(orderTotal(lines) > 0);

@@ -20,10 +20,16 @@ import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { useLoader } from '@/components/loader';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
-import { waitingPayment, type WaitingPayment } from '@/components/payment-wait';
+import { noReplyOr } from '@/components/failure-text';
+import {
+  endPaymentRequest,
+  startPaymentRequest,
+  usePaymentRequestOut,
+} from '@/components/payment-requests';
+import { waitingPayment, waitingPaymentOf } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
-import type { PhoneCountry } from '@/components/phone-number';
+import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
 import { showToast } from '@/components/toast';
 import { useInert } from '@/components/use-inert';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
@@ -35,17 +41,21 @@ import { proceedPayment } from '@/services/payment';
 import type { DeliveryMode, PaymentMode } from '@/services/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { createOrder, selectOrders } from '@/store/orders-slice';
+import { createOrder, selectOrders, selectOrdersOfUser } from '@/store/orders-slice';
 import { selectCart } from '@/store/products-slice';
 import type { RootState } from '@/store/store';
 
 import {
   addressToSave,
   buildLocalOrder,
+  checkoutPaymentKey,
   firstFailedCheck,
+  isEmptyCheckout,
+  isPaymentUnderWay,
   linesToOrder,
   orderTotal,
   paymentRequestFor,
+  paymentUnderWayFor,
   showsAddressBox,
 } from './checkout-rules';
 import { OrderSentSuccessfully } from './order-sent-successfully';
@@ -86,6 +96,8 @@ export function CheckoutScreen() {
     setLines(linesToOrder(cart, idsText));
   }
   const total = orderTotal(lines);
+  const empty = isEmptyCheckout(lines);
+  const paymentKey = checkoutPaymentKey(lines);
 
   const [deliveryMode, setDeliveryMode] = useState(() =>
     known(DELIVERY_OPTIONS, user?.deliveryMode),
@@ -103,10 +115,19 @@ export function CheckoutScreen() {
   }
   const [country, setCountry] = useState<PhoneCountry | undefined>();
   const [operator, setOperator] = useState<Operator | undefined>();
-  const [waiting, setWaiting] = useState(false);
-  const [payment, setPayment] = useState<WaitingPayment | undefined>();
   const [currentOrderId, setCurrentOrderId] = useState<string | undefined>();
-  const currentOrder = currentOrderId ? orders.find((o) => o.id === currentOrderId) : undefined;
+  // A payment for these same lines asked from a screen since closed, or before a reload: its wait
+  // view, never a second form.
+  const requestOut = usePaymentRequestOut(paymentKey);
+  const ownOrders = useAppSelector(selectOrdersOfUser);
+  const earlier = paymentUnderWayFor(ownOrders, lines);
+  const adopt = requestOut?.orderId ?? earlier?.id;
+  // Kept once adopted, so that the confirmation view follows when that order is sent.
+  if (currentOrderId === undefined && adopt !== undefined) setCurrentOrderId(adopt);
+  const followedId = currentOrderId ?? adopt;
+  const currentOrder = followedId ? orders.find((o) => o.id === followedId) : undefined;
+  const waiting = !!requestOut || (!!currentOrder && isPaymentUnderWay(currentOrder));
+  const payment = requestOut?.payment ?? waitingPaymentOf(currentOrder);
 
   // Work under way: a payment request out, or an order recorded and not yet sent.
   const requesting = useRef(false);
@@ -118,9 +139,13 @@ export function CheckoutScreen() {
     return !!recorded && recorded.sent !== true;
   };
 
-  usePaymentFollowUp(currentOrder);
+  usePaymentFollowUp(currentOrder, (message) => {
+    // Nothing was charged: the form, with what was typed, again.
+    setCurrentOrderId(undefined);
+    recordedId.current = undefined;
+    showToast('error', message);
+  });
   const formRef = useInert(waiting);
-  if (waiting && currentOrder?.status === 'CREATED' && currentOrder.sent) setWaiting(false);
 
   const form = { deliveryMode, paymentMode, country, phone, address, operator };
   const boxShown = showsAddressBox(deliveryMode, user, address);
@@ -139,7 +164,7 @@ export function CheckoutScreen() {
   };
 
   const onSubmit = async () => {
-    if (underWay()) return;
+    if (empty || underWay() || waiting) return;
     const failed = firstFailedCheck(form);
     if (failed) {
       showToast('error', failed);
@@ -153,20 +178,31 @@ export function CheckoutScreen() {
       dispatch(createOrder(order));
       return;
     }
-    requesting.current = true;
+    // One request per lines at a time, whichever screen asked first.
     const asked = waitingPayment(operator, country, phone, total);
+    if (!startPaymentRequest(paymentKey, { orderId: order.id, payment: asked })) return;
+    requesting.current = true;
     showLoader();
     try {
       const transaction = await proceedPayment(paymentRequestFor(order, form));
-      setPayment(asked);
-      setWaiting(true);
       recordedId.current = order.id;
-      // Recorded even if the screen was left meanwhile: the customer's money is on its way.
-      dispatch(createOrder({ ...order, transaction }));
+      // Recorded even if the screen was left meanwhile: the customer's money is on its way. What
+      // was asked is kept with it, for the wait view after a reload.
+      dispatch(
+        createOrder({
+          ...order,
+          phone: order.phone ?? phoneDigits(phone),
+          operator,
+          country,
+          transaction,
+        }),
+      );
     } catch (error) {
+      setCurrentOrderId(undefined);
       const message = error instanceof Error ? error.message : '';
-      showToast('error', message || t.noOperator);
+      showToast('error', noReplyOr(error, message || t.noOperator));
     } finally {
+      endPaymentRequest(paymentKey, order.id);
       hideLoader();
       requesting.current = false;
     }
@@ -207,11 +243,17 @@ export function CheckoutScreen() {
             <Text style={styles.title} accessibilityRole="header">
               {t.title}
             </Text>
-            <View style={styles.lines}>
-              {lines.map((line) => (
-                <CartItemComponent key={String(line.product.id)} item={line} />
-              ))}
-            </View>
+            {empty ? (
+              <Text style={styles.empty} testID="checkout-empty" accessibilityRole="alert">
+                {t.emptyCart}
+              </Text>
+            ) : (
+              <View style={styles.lines}>
+                {lines.map((line) => (
+                  <CartItemComponent key={String(line.product.id)} item={line} />
+                ))}
+              </View>
+            )}
 
             <PhoneInput
               initialCountry="CI"
@@ -286,7 +328,7 @@ export function CheckoutScreen() {
             <GradientButton
               title={cash ? t.validate : t.pay}
               onPress={onSubmit}
-              disabled={!deliveryMode || !paymentMode}
+              disabled={empty || !deliveryMode || !paymentMode}
               testID="checkout-submit"
               style={styles.submit}
             />
@@ -317,6 +359,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 4,
+  },
+  empty: {
+    fontSize: 16,
+    fontWeight: '500',
+    color: Colors.light.text,
+    textAlign: 'center',
+    paddingVertical: 24,
+    backgroundColor: Colors.light.surface,
+    borderRadius: 12,
   },
   label: { fontSize: 13, color: Colors.light.textSecondary, marginBottom: 6 },
   input: { fontSize: 15, color: Colors.light.text, minHeight: 48, marginBottom: 0 },
