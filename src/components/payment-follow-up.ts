@@ -14,6 +14,18 @@ export function pendingPaymentRef(order: LocalOrder | undefined): string | undef
   return typeof ref === 'string' && ref !== '' ? ref : undefined;
 }
 
+/** A mobile-money payment asked for and not yet in the backend: followed, or confirmed and on its way. */
+export function isPaymentUnderWay(order: LocalOrder): boolean {
+  const ref = order.transaction?.transactionId;
+  return (
+    order.sent !== true &&
+    !order.refused &&
+    typeof ref === 'string' &&
+    ref !== '' &&
+    (order.status === 'PENDING' || order.status === 'CREATED')
+  );
+}
+
 /** What a status reply says about the payment. */
 export type PaymentOutcome =
   { kind: 'completed' } | { kind: 'failed'; message: string } | { kind: 'pending' };

@@ -1,4 +1,5 @@
 import type { Operator } from '@/components/operator-tiles';
+import { isPaymentUnderWay } from '@/components/payment-follow-up';
 import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
 import { lineAmount } from '@/components/prices';
 import { fr } from '@/i18n/fr';
@@ -102,18 +103,6 @@ export function linesKey(
 }
 
 export const checkoutPaymentKey = (lines: readonly CartItem[]) => `checkout:${linesKey(lines)}`;
-
-/** A mobile-money payment asked for and not yet in the backend: followed, or confirmed and on its way. */
-export function isPaymentUnderWay(order: LocalOrder): boolean {
-  const ref = order.transaction?.transactionId;
-  return (
-    order.sent !== true &&
-    !order.refused &&
-    typeof ref === 'string' &&
-    ref !== '' &&
-    (order.status === 'PENDING' || order.status === 'CREATED')
-  );
-}
 
 /** The payment under way for these same lines, newest first, so that a new form never asks twice. */
 export function paymentUnderWayFor(

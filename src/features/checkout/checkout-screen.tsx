@@ -21,6 +21,7 @@ import { GradientButton } from '@/components/gradient-button';
 import { useLoader } from '@/components/loader';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
 import { noReplyOr } from '@/components/failure-text';
+import { isPaymentUnderWay } from '@/components/payment-follow-up';
 import {
   endPaymentRequest,
   startPaymentRequest,
@@ -51,7 +52,6 @@ import {
   checkoutPaymentKey,
   firstFailedCheck,
   isEmptyCheckout,
-  isPaymentUnderWay,
   linesToOrder,
   orderTotal,
   paymentRequestFor,

@@ -1,3 +1,4 @@
+import { isPaymentUnderWay } from '@/components/payment-follow-up';
 import { phoneDigits } from '@/components/phone-number';
 import { fr } from '@/i18n/fr';
 import type { Creation, Id, PaymentRequest } from '@/services/types';
@@ -7,10 +8,32 @@ import { creationName } from './creation-records';
 
 const t = fr.creations;
 
-/** The creation's price in XOF, the amount paid; 0 when it has none. */
+/**
+ * The creation's price in XOF, the amount paid; 0 when it has none. A price sent as text ("110000")
+ * is read as its number; anything else, or a price below 0, is none.
+ */
 export function creationOrderPrice(creation: Creation): number {
-  const price = creation.attributes.price;
-  return typeof price === 'number' && Number.isFinite(price) ? price : 0;
+  const raw: unknown = creation.attributes.price;
+  const price = typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw) ? Number(raw) : raw;
+  return typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : 0;
+}
+
+/** Only a positive price can be paid here; without one the customer is asked to get in touch. */
+export const canBePaid = (creation: Creation): boolean => creationOrderPrice(creation) > 0;
+
+/** The payment of this creation under way on this phone: followed, or confirmed and on its way. */
+export function creationPaymentUnderWay(
+  orders: readonly LocalOrder[],
+  creationId: Id | string,
+): LocalOrder | undefined {
+  return [...orders]
+    .reverse()
+    .find(
+      (o) =>
+        o.creationId !== undefined &&
+        String(o.creationId) === String(creationId) &&
+        isPaymentUnderWay(o),
+    );
 }
 
 /** The first of the three checks of "Commander" that fails, as its message. */

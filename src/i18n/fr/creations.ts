@@ -87,6 +87,7 @@ export const creations = {
   orderConfirmedHint:
     'Votre commande a été enregistrée et le paiement est en cours de traitement !',
   paymentError: 'Erreur lors du paiement',
+  priceToConfirm: 'Prix à confirmer : contactez-nous pour commander cette création.',
   alreadyPaid: 'Cette création a déjà été payée. Payer à nouveau ?',
   payAgain: 'Payer',
 
