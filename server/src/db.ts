@@ -75,6 +75,7 @@ CREATE TABLE IF NOT EXISTS user_measurements (
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT, amount INTEGER, code TEXT, status TEXT, payed INTEGER,
+  phone TEXT, address TEXT,
   -- the gateway transaction that paid the order; one transaction pays one order
   payment_ref TEXT,
   user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
@@ -178,6 +179,19 @@ function migrate(db: Database.Database) {
   }
 }
 
+/** Columns added since the first version, with their type; older files get them empty. */
+const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
+  ['orders', 'phone', 'TEXT'],
+  ['orders', 'address', 'TEXT'],
+];
+
+function addColumns(db: Database.Database) {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+    if (!columns.includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
 /** The one form an e-mail address is stored and compared in: composed, in lower case, beyond ASCII too. */
 export const foldEmail = (email: string): string => email.normalize('NFC').toLowerCase();
 
@@ -187,6 +201,7 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addColumns(db);
   migrate(db);
   db.exec(INDEXES);
   return db;

@@ -1,47 +1,48 @@
+import { paymentOutcome } from '@/services/payment';
 import { localOrder } from '@/store/order-fixtures.test-utils';
 
-import { dropFailedPayment, paymentOutcome, type PaymentOutcome } from './payment-follow-up';
+import { dropFailedPayment, failedPaymentMessage } from './payment-follow-up';
 
 const FAILED_DEFAULT = "Le paiement n'a pas abouti. Vous pouvez réessayer.";
 
-describe('a status reply, read', () => {
-  it.each<[string, unknown, PaymentOutcome]>([
-    ['code 0, status SUCCESS', { code: 0, status: 'SUCCESS' }, { kind: 'completed' }],
-    ['code 0 without a status', { code: 0 }, { kind: 'completed' }],
-    ['code 0 as text', { code: '0' }, { kind: 'pending' }],
-    ['code 2, PENDING', { code: 2, status: 'PENDING' }, { kind: 'pending' }],
-    ['unknown transaction', { code: -1, message: 'Transaction introuvable' }, { kind: 'pending' }],
+// What the screens make of a status reply: go on waiting, confirm, or end the wait with a message.
+describe('a status reply, read by the screens', () => {
+  it.each<[string, unknown, string, string | null]>([
+    ['code 0, status SUCCESS', { code: 0, status: 'SUCCESS' }, 'completed', null],
+    ['code 0 without a status', { code: 0 }, 'completed', null],
+    ['code 0 as text', { code: '0' }, 'pending', null],
+    ['code 2, PENDING', { code: 2, status: 'PENDING' }, 'pending', null],
+    ['unknown transaction', { code: -1, message: 'Transaction introuvable' }, 'pending', null],
     [
       'FAILED with a message',
       { code: -2, status: 'FAILED', message: 'Paiement échoué' },
-      { kind: 'failed', message: 'Paiement échoué' },
+      'failed',
+      'Paiement échoué',
     ],
     [
       'code 0 yet a failed status',
       { code: 0, status: 'failed', message: 'Solde insuffisant' },
-      { kind: 'failed', message: 'Solde insuffisant' },
+      'failed',
+      'Solde insuffisant',
     ],
-    [
-      'REFUSED without a message',
-      { code: 3, status: 'REFUSED' },
-      { kind: 'failed', message: FAILED_DEFAULT },
-    ],
+    ['REFUSED without a message', { code: 3, status: 'REFUSED' }, 'failed', FAILED_DEFAULT],
     [
       'cancelled, blank message',
       { status: ' Cancelled ', message: '  ' },
-      { kind: 'failed', message: FAILED_DEFAULT },
+      'failed',
+      FAILED_DEFAULT,
     ],
-    [
-      'a message that is not text',
-      { status: 'ECHEC', message: 12 },
-      { kind: 'failed', message: FAILED_DEFAULT },
-    ],
-    ['a status that is not text', { code: 2, status: 7 }, { kind: 'pending' }],
-    ['null', null, { kind: 'pending' }],
-    ['a list', [{ code: 0 }], { kind: 'pending' }],
-    ['a text', 'code 0', { kind: 'pending' }],
-  ])('%s', (_case, reply, outcome) => {
-    expect(paymentOutcome(reply)).toEqual(outcome);
+    ['a message that is not text', { status: 'ECHEC', message: 12 }, 'failed', FAILED_DEFAULT],
+    ['a status that is not text', { code: 2, status: 7 }, 'pending', null],
+    ['null', null, 'pending', null],
+    ['a list', [{ code: 0 }], 'pending', null],
+    ['a text', 'code 0', 'pending', null],
+  ])('%s', (_case, reply, outcome, message) => {
+    const read = paymentOutcome(reply);
+    expect([read, read === 'failed' ? failedPaymentMessage(reply) : null]).toEqual([
+      outcome,
+      message,
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { fr } from '@/i18n/fr';
+import { paymentOutcome, referenceText } from '@/services/payment';
 import { deleteOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
@@ -10,49 +11,29 @@ export const SCREEN_POLL_MS = 5000;
 
 /** The reference of a payment still to be confirmed: a "PENDING" order with its transaction. */
 export function pendingPaymentRef(order: LocalOrder | undefined): string | undefined {
-  const ref = order?.status === 'PENDING' ? order.transaction?.transactionId : undefined;
-  return typeof ref === 'string' && ref !== '' ? ref : undefined;
+  return order?.status === 'PENDING' ? referenceText(order.transaction?.transactionId) : undefined;
 }
 
 /** A mobile-money payment asked for and not yet in the backend: followed, or confirmed and on its way. */
 export function isPaymentUnderWay(order: LocalOrder): boolean {
-  const ref = order.transaction?.transactionId;
   return (
     order.sent !== true &&
     !order.refused &&
-    typeof ref === 'string' &&
-    ref !== '' &&
+    referenceText(order.transaction?.transactionId) !== undefined &&
     (order.status === 'PENDING' || order.status === 'CREATED')
   );
 }
 
-/** What a status reply says about the payment. */
-export type PaymentOutcome =
-  { kind: 'completed' } | { kind: 'failed'; message: string } | { kind: 'pending' };
-
-// Words the gateway (or an operator behind it) uses for a payment that will never complete.
-const FAILED_STATUS =
-  /^(failed|failure|fail|refused|rejected|declined|cancell?ed|echec|échec|echoue|échoué)$/i;
-
-const statusWord = (reply: Record<string, unknown>): string =>
-  typeof reply.status === 'string' ? reply.status.trim() : '';
-
-/**
- * Reads a status reply: completed only with the number 0 and no failed status; failed when the
- * status says so; anything else (another code, no status, not an object) is not yet known.
- */
-export function paymentOutcome(reply: unknown): PaymentOutcome {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'pending' };
-  const r = reply as Record<string, unknown>;
-  if (FAILED_STATUS.test(statusWord(r))) {
-    const message = typeof r.message === 'string' ? r.message.trim() : '';
-    return { kind: 'failed', message: message || fr.payment.paymentFailed };
-  }
-  return r.code === 0 ? { kind: 'completed' } : { kind: 'pending' };
-}
-
+/** The gateway reports the payment completed only with the number 0 and no failed status. */
 export const isPaymentCompleted = (reply: unknown): boolean =>
-  paymentOutcome(reply).kind === 'completed';
+  paymentOutcome(reply) === 'completed';
+
+/** What the customer is told of a payment the gateway reports failed: its message, or ours. */
+export function failedPaymentMessage(reply: unknown): string {
+  const message =
+    reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
+  return (typeof message === 'string' && message.trim()) || fr.payment.paymentFailed;
+}
 
 // Order ids followed by an open screen, with how many screens follow each.
 const followed = new Map<string, number>();

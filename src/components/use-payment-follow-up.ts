@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { getPaymentStatus } from '@/services/payment';
+import { getPaymentStatus, paymentOutcome } from '@/services/payment';
 import type { RootState } from '@/store/store';
 import type { LocalOrder } from '@/store/types';
 
 import {
   confirmPayment,
   dropFailedPayment,
+  failedPaymentMessage,
   followOrder,
-  paymentOutcome,
   pendingPaymentRef,
   SCREEN_POLL_MS,
 } from './payment-follow-up';
@@ -46,12 +46,13 @@ export function usePaymentFollowUp(
           (reply) => {
             if (stopped) return;
             const outcome = paymentOutcome(reply);
-            if (outcome.kind === 'completed') {
+            if (outcome === 'completed') {
               stop();
               confirmPayment(store, orderId);
-            } else if (outcome.kind === 'failed') {
+            } else if (outcome === 'failed') {
               stop();
-              if (dropFailedPayment(store, orderId)) failedRef.current?.(outcome.message);
+              if (dropFailedPayment(store, orderId))
+                failedRef.current?.(failedPaymentMessage(reply));
             }
           },
           () => {},

@@ -122,6 +122,12 @@ export interface BackendOrderPayload {
   payed: boolean;
   ordered_products: Id[];
   user: Id;
+  /** The number typed at checkout, as sent to the gateway. */
+  phone?: string;
+  /** The delivery address, for a delivery at home. */
+  address?: string;
+  /** One text per line of `ordered_products`, in the same order: the line's sizes joined by ", ". */
+  sizes?: string[];
 }
 
 /** One ordered product as read back: the product relation holds its record (first entry). */

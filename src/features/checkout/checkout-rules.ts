@@ -41,13 +41,20 @@ export function firstFailedCheck(form: CheckoutForm): string | undefined {
   return undefined;
 }
 
-/** The new order, "PENDING" and not sent; no phone number or address goes into it. */
+/**
+ * The new order, "PENDING" and not sent, owned by the signed-in customer (none when signed out); it
+ * carries the number as sent to the gateway and, for a delivery at home, the address.
+ */
 export function buildLocalOrder(
   id: string,
   lines: readonly CartItem[],
-  form: Pick<CheckoutForm, 'deliveryMode' | 'paymentMode'>,
+  form: Pick<CheckoutForm, 'deliveryMode' | 'paymentMode'> &
+    Partial<Pick<CheckoutForm, 'phone' | 'address'>>,
   now: Date = new Date(),
+  userId?: User['id'],
 ): LocalOrder {
+  const phone = phoneDigits(form.phone ?? '');
+  const address = (form.address ?? '').trim();
   return {
     id,
     items: [...lines],
@@ -57,6 +64,9 @@ export function buildLocalOrder(
     deliveryMode: form.deliveryMode ?? '',
     sent: false,
     createdAt: now,
+    ...(userId !== undefined && userId !== null ? { userId } : {}),
+    ...(phone ? { phone } : {}),
+    ...(form.deliveryMode === 'home' && address ? { address } : {}),
   };
 }
 

@@ -154,6 +154,9 @@ it('presets the profile’s modes and address, totals 200 × 2 + 300 × 1, and r
     deliveryMode: 'home',
     sent: false,
     createdAt: expect.any(Date),
+    userId: 7,
+    phone: '0707070707',
+    address: 'Rue 10, Dakar',
   });
   expect(cart()).toBe(cartBefore);
   expect(server.seen).toEqual([]);

@@ -38,7 +38,7 @@ import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
-import { proceedPayment } from '@/services/payment';
+import { paymentMayHaveGone, proceedPayment, unansweredTransaction } from '@/services/payment';
 import type { DeliveryMode, PaymentMode } from '@/services/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -59,6 +59,7 @@ import {
   showsAddressBox,
 } from './checkout-rules';
 import { OrderSentSuccessfully } from './order-sent-successfully';
+import { useLateSend } from './use-late-send';
 
 const t = fr.checkout;
 
@@ -145,6 +146,7 @@ export function CheckoutScreen() {
     recordedId.current = undefined;
     showToast('error', message);
   });
+  const late = useLateSend(currentOrder);
   const formRef = useInert(waiting);
 
   const form = { deliveryMode, paymentMode, country, phone, address, operator };
@@ -171,7 +173,7 @@ export function CheckoutScreen() {
       return;
     }
     keepAddressForLater();
-    const order = buildLocalOrder(randomUUID(), lines, form);
+    const order = buildLocalOrder(randomUUID(), lines, form, new Date(), user?.id);
     setCurrentOrderId(order.id);
     if (paymentMode !== 'digital') {
       recordedId.current = order.id;
@@ -198,7 +200,16 @@ export function CheckoutScreen() {
         }),
       );
     } catch (error) {
-      setCurrentOrderId(undefined);
+      if (paymentMayHaveGone(error)) {
+        // The debit may have gone: kept with what is known, so it is never forgotten.
+        recordedId.current = order.id;
+        dispatch(
+          createOrder({
+            ...order,
+            transaction: unansweredTransaction(paymentRequestFor(order, form)),
+          }),
+        );
+      } else setCurrentOrderId(undefined);
       const message = error instanceof Error ? error.message : '';
       showToast('error', noReplyOr(error, message || t.noOperator));
     } finally {
@@ -208,13 +219,14 @@ export function CheckoutScreen() {
     }
   };
 
-  if (currentOrder?.sent) {
+  if (currentOrder?.sent || (currentOrder && late)) {
     return (
       <OrderSentSuccessfully
         paymentMode={currentOrder.paymentMode}
         cartItems={currentOrder.items}
         totalPrice={parseInt(currentOrder.price, 10) || 0}
         handleNavigation={() => router.replace('/(screens)/orders')}
+        waitingToSend={!currentOrder.sent}
       />
     );
   }
@@ -283,6 +295,7 @@ export function CheckoutScreen() {
                   placeholder={t.addressPlaceholder}
                   placeholderTextColor={PLACEHOLDER}
                   autoComplete="street-address"
+                  maxLength={ADDRESS_MAX}
                   style={[globalStyles.input, styles.input]}
                 />
                 {boxShown ? (
@@ -348,6 +361,8 @@ export function CheckoutScreen() {
 }
 
 const PLACEHOLDER = '#767676';
+// Well within what the backend keeps of an order's address.
+const ADDRESS_MAX = 500;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -24,6 +24,9 @@ export const checkout = {
   summaryTotal: 'Montant Total',
   myOrders: 'Mes commandes',
   orderSent: 'Commande enregistrée',
+  // The order is kept on the phone while the backend cannot take it.
+  orderWaiting:
+    'Commande enregistrée sur votre téléphone : elle sera envoyée dès le retour de la connexion.',
   choiceLabel: (label: string, shown: string) => `${label} : ${shown}`,
   lineLabel: (quantity: number, name: string, price: string) => `${quantity} × ${name}, ${price}`,
 } as const;
