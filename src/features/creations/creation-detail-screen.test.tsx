@@ -12,7 +12,7 @@ import { expectWaitDetails } from '@/components/payment-wait.test-utils';
 import { phoneDigits } from '@/components/phone-number';
 import { config } from '@/config';
 import { saveNewCreation, uploadImage } from '@/services/creations';
-import { setAccessTokenSource } from '@/services/http';
+import { setAccessTokenSource, TIME_LIMITS } from '@/services/http';
 import type { AuthReply, Creation } from '@/services/types';
 import { createOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
@@ -439,6 +439,34 @@ describe('the payment request and the order (scripted gateway)', () => {
     expect(store.getState().orders.orders).toEqual([]);
     expect(screen.getByTestId('creation-order-form')).toBeTruthy();
     expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(0);
+  });
+
+  it('a payment request without answer in time: kept as possibly gone, the time-out said, the form again', async () => {
+    const id = await saved({ price: 900, size: 'M' });
+    const limits = TIME_LIMITS as { payment: number };
+    const before = limits.payment;
+    limits.payment = 200;
+    gateway.reply((req) =>
+      req.url.endsWith('login.php') ? { body: { code: 0, token: 'tok' } } : new Promise(() => {}),
+    );
+    try {
+      const store = await orderWith(id);
+      await fireEvent.press(screen.getByTestId('order-creation'));
+      await waitFor(() => expect(screen.queryByTestId('payment-wait-view')).toBeNull());
+      expect(toasts()).toEqual([
+        ['Le serveur ne répond pas. Réessayez dans un instant.', undefined],
+      ]);
+      expect(store.getState().orders.orders).toEqual([
+        expect.objectContaining({
+          creationId: id,
+          status: 'PENDING',
+          transaction: expect.objectContaining({ unanswered: true, montant: '900' }),
+        }),
+      ]);
+      expect(screen.getByTestId('creation-order-form')).toBeTruthy();
+    } finally {
+      limits.payment = before;
+    }
   });
 
   it('an ordered creation offers no form', async () => {

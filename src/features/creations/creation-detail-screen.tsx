@@ -31,7 +31,7 @@ import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getCreation } from '@/services/creations';
-import { proceedPayment } from '@/services/payment';
+import { paymentMayHaveGone, proceedPayment, unansweredTransaction } from '@/services/payment';
 import type { Creation } from '@/services/types';
 import { isRecord } from '@/services/user-reply';
 import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
@@ -155,6 +155,11 @@ export function CreationDetail() {
       );
       showToast('success', t.orderConfirmed, t.orderConfirmedHint);
     } catch (error) {
+      if (paymentMayHaveGone(error)) {
+        // The debit may have gone: kept with what is known, so that it is never forgotten.
+        const asked = creationPaymentRequest(amount, chosen, pays, phone);
+        dispatch(createOrder({ ...order, transaction: unansweredTransaction(asked) }));
+      }
       const message = error instanceof Error && error.message ? error.message : t.paymentError;
       showToast('error', noReplyOr(error, message));
       setCurrentOrderId('');
