@@ -30,7 +30,7 @@ import {
 import { waitingPayment, waitingPaymentOf } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
-import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
+import type { PhoneCountry } from '@/components/phone-number';
 import { showToast } from '@/components/toast';
 import { useInert } from '@/components/use-inert';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
@@ -172,10 +172,10 @@ export function CheckoutScreen() {
       showToast('error', failed);
       return;
     }
-    keepAddressForLater();
     const order = buildLocalOrder(randomUUID(), lines, form, new Date(), user?.id);
-    setCurrentOrderId(order.id);
     if (paymentMode !== 'digital') {
+      keepAddressForLater();
+      setCurrentOrderId(order.id);
       recordedId.current = order.id;
       dispatch(createOrder(order));
       return;
@@ -183,6 +183,8 @@ export function CheckoutScreen() {
     // One request per lines at a time, whichever screen asked first.
     const asked = waitingPayment(operator, country, phone, total);
     if (!startPaymentRequest(paymentKey, { orderId: order.id, payment: asked })) return;
+    keepAddressForLater();
+    setCurrentOrderId(order.id);
     requesting.current = true;
     showLoader();
     try {
@@ -190,15 +192,7 @@ export function CheckoutScreen() {
       recordedId.current = order.id;
       // Recorded even if the screen was left meanwhile: the customer's money is on its way. What
       // was asked is kept with it, for the wait view after a reload.
-      dispatch(
-        createOrder({
-          ...order,
-          phone: order.phone ?? phoneDigits(phone),
-          operator,
-          country,
-          transaction,
-        }),
-      );
+      dispatch(createOrder({ ...order, operator, country, transaction }));
     } catch (error) {
       if (paymentMayHaveGone(error)) {
         // The debit may have gone: kept with what is known, so it is never forgotten.

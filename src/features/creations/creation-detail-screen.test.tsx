@@ -293,6 +293,7 @@ describe('the payment request and the order (scripted gateway)', () => {
       transaction: { code: 0, transactionId: 'TX-1' },
       items: [{ product: { id, attributes: { name: 'topDress_wax_3', price: 900 } }, quantity: 1 }],
     });
+    expect(order.userId).toBe(customer.user.id);
     expect(order.id).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );

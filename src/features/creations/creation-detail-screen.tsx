@@ -126,7 +126,7 @@ export function CreationDetail() {
   });
 
   const pay = async (paid: Creation, chosen: Operator, pays: PhoneCountry) => {
-    const order = creationOrder(paid, randomUUID(), new Date());
+    const order = creationOrder(paid, randomUUID(), new Date(), user?.id);
     const amount = creationOrderPrice(paid);
     const key = creationPaymentKey(paid.id);
     // One request per creation at a time, whichever screen asked first.
@@ -147,7 +147,7 @@ export function CreationDetail() {
       dispatch(
         createOrder({
           ...order,
-          phone: order.phone ?? phoneDigits(phone),
+          phone: phoneDigits(phone),
           operator: chosen,
           country: pays,
           transaction,

@@ -52,7 +52,12 @@ export function orderProblem(
  * The local order for one creation: a single reduced line (the creation's id, name and price),
  * waiting for its payment. `creationId` tells it apart from a shop order for a product of that id.
  */
-export function creationOrder(creation: Creation, id: string, now: Date): LocalOrder {
+export function creationOrder(
+  creation: Creation,
+  id: string,
+  now: Date,
+  userId?: Id | null,
+): LocalOrder {
   const price = creationOrderPrice(creation);
   return {
     id,
@@ -72,6 +77,8 @@ export function creationOrder(creation: Creation, id: string, now: Date): LocalO
     sent: false,
     createdAt: now,
     creationId: creation.id,
+    // Sent only under the customer who paid.
+    ...(userId !== undefined && userId !== null ? { userId } : {}),
   };
 }
 
