@@ -465,6 +465,13 @@ describe('the payment request and the order (scripted gateway)', () => {
         }),
       ]);
       expect(screen.getByTestId('creation-order-form')).toBeTruthy();
+      // Asked again: the customer is told the first one may have gone, and nothing is sent yet.
+      const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      await fireEvent.press(screen.getByTestId('order-creation'));
+      expect(alerts.mock.calls[0][0]).toBe(
+        'Un paiement de cette création est resté sans réponse : il a peut-être abouti. Payer à nouveau ?',
+      );
+      expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(1);
     } finally {
       limits.payment = before;
     }

@@ -45,6 +45,7 @@ import {
   creationPaymentRequest,
   creationPaymentUnderWay,
   isAlreadyPaid,
+  mayHaveBeenPaid,
   orderProblem,
 } from './creation-order';
 import { creationName, creationPictureUrl } from './creation-records';
@@ -177,8 +178,14 @@ export function CreationDetail() {
       return;
     }
     busy.current = true;
-    if (isAlreadyPaid(orders, creation.id)) {
-      showAlert(t.alreadyPaid, undefined, [
+    // Paid already, or a request whose answer never came: the customer decides, knowing it.
+    const earlierPayment = isAlreadyPaid(orders, creation.id)
+      ? t.alreadyPaid
+      : mayHaveBeenPaid(orders, creation.id)
+        ? t.maybePaid
+        : undefined;
+    if (earlierPayment) {
+      showAlert(earlierPayment, undefined, [
         { text: t.cancel, style: 'cancel', onPress: () => (busy.current = false) },
         { text: t.payAgain, onPress: () => pay(creation, operator, country) },
       ]);

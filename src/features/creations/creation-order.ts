@@ -99,3 +99,9 @@ export function creationPaymentRequest(
 /** This device already holds a confirmed payment for the creation. */
 export const isAlreadyPaid = (orders: readonly LocalOrder[], creationId: Id): boolean =>
   orders.some((o) => o.creationId === creationId && o.status === 'CREATED');
+
+/** A payment of the creation was asked here and its answer never came: it may have gone through. */
+export const mayHaveBeenPaid = (orders: readonly LocalOrder[], creationId: Id): boolean =>
+  orders.some(
+    (o) => o.creationId === creationId && o.sent !== true && o.transaction?.unanswered === true,
+  );

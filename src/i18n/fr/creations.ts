@@ -90,6 +90,8 @@ export const creations = {
   priceToConfirm: 'Prix à confirmer : contactez-nous pour commander cette création.',
   alreadyPaid: 'Cette création a déjà été payée. Payer à nouveau ?',
   payAgain: 'Payer',
+  maybePaid:
+    'Un paiement de cette création est resté sans réponse : il a peut-être abouti. Payer à nouveau ?',
 
   // Sharing a design
   share: 'Partager',
