@@ -249,7 +249,9 @@ it('a second press while the payment request is out sends no second request', as
   const first = submit();
   await waitFor(() => expect(requests('checkoutpay.php')).toHaveLength(1));
   expect(screen.getByTestId('blur-loader')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('checkout-submit', { includeHiddenElements: true }));
+  // Its own request is under the loader: the wait view comes with the gateway's yes.
+  expect(screen.queryByTestId('payment-wait-view')).toBeNull();
+  await fireEvent.press(screen.getByTestId('checkout-submit'));
   give({ body: { code: 0, transactionId: 'SYCA-1' } });
   await act(() => first);
   await waitFor(() => expect(orders()).toHaveLength(1));

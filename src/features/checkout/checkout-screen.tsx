@@ -120,15 +120,18 @@ export function CheckoutScreen() {
   // A payment for these same lines asked from a screen since closed, or before a reload: its wait
   // view, never a second form.
   const requestOut = usePaymentRequestOut(paymentKey);
+  // This screen's own request is under the loader; the wait view comes with the gateway's yes.
+  const [ownRequest, setOwnRequest] = useState<string | undefined>();
+  const othersRequest = requestOut && requestOut.orderId !== ownRequest ? requestOut : undefined;
   const ownOrders = useAppSelector(selectOrdersOfUser);
   const earlier = paymentUnderWayFor(ownOrders, lines);
-  const adopt = requestOut?.orderId ?? earlier?.id;
+  const adopt = othersRequest?.orderId ?? earlier?.id;
   // Kept once adopted, so that the confirmation view follows when that order is sent.
   if (currentOrderId === undefined && adopt !== undefined) setCurrentOrderId(adopt);
   const followedId = currentOrderId ?? adopt;
   const currentOrder = followedId ? orders.find((o) => o.id === followedId) : undefined;
-  const waiting = !!requestOut || (!!currentOrder && isPaymentUnderWay(currentOrder));
-  const payment = requestOut?.payment ?? waitingPaymentOf(currentOrder);
+  const waiting = !!othersRequest || (!!currentOrder && isPaymentUnderWay(currentOrder));
+  const payment = othersRequest?.payment ?? waitingPaymentOf(currentOrder);
 
   // Work under way: a payment request out, or an order recorded and not yet sent.
   const requesting = useRef(false);
@@ -185,6 +188,7 @@ export function CheckoutScreen() {
     if (!startPaymentRequest(paymentKey, { orderId: order.id, payment: asked })) return;
     keepAddressForLater();
     setCurrentOrderId(order.id);
+    setOwnRequest(order.id);
     requesting.current = true;
     showLoader();
     try {
@@ -208,6 +212,7 @@ export function CheckoutScreen() {
       showToast('error', noReplyOr(error, message || t.noOperator));
     } finally {
       endPaymentRequest(paymentKey, order.id);
+      setOwnRequest(undefined);
       hideLoader();
       requesting.current = false;
     }
