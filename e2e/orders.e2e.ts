@@ -130,7 +130,8 @@ test('the device’s orders and the backend’s copies, a removed product, a pri
   const elsewhere = page.getByTestId('order-card-ailleurs-1 ');
   await expect(elsewhere).toContainText(`${b.attributes.name}x1`);
   await expect(elsewhere).toContainText('Produit inconnux1');
-  await expect(elsewhere).toContainText(`Total :${money(41000)}`);
+  // The backend prices the order itself: the removed product's line costs nothing.
+  await expect(elsewhere).toContainText(`Total :${money(b.attributes.price)}`);
 
   const creations = page.getByTestId('priced-creations');
   await expect(creations).toContainText('Mes créations personnalisées');
@@ -148,7 +149,7 @@ test('the device’s orders and the backend’s copies, a removed product, a pri
       status: 'CREATED',
       paymentMode: 'cash',
       deliveryMode: 'collect',
-      price: '41000',
+      price: String(b.attributes.price),
     }),
     expect.objectContaining({ id: `${local.id} `, status: 'CREATED' }),
   ]);

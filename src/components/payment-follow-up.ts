@@ -1,6 +1,7 @@
 import { fr } from '@/i18n/fr';
 import { paymentOutcome, referenceText } from '@/services/payment';
-import { deleteOrder, updateOrder } from '@/store/orders-slice';
+import type { PaymentReply } from '@/services/types';
+import { createOrder, deleteOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
 // What the checkout, the creation's page and the synchronisation share about a payment being
@@ -54,7 +55,9 @@ export function followOrder(orderId: string): () => void {
 export const isFollowedByScreen = (orderId: string): boolean => followed.has(orderId);
 
 interface OrdersStore {
-  dispatch: (action: ReturnType<typeof updateOrder | typeof deleteOrder>) => unknown;
+  dispatch: (
+    action: ReturnType<typeof updateOrder | typeof deleteOrder | typeof createOrder>,
+  ) => unknown;
   getState: () => { orders: { orders: LocalOrder[] } };
 }
 
@@ -77,5 +80,17 @@ export function dropFailedPayment(store: OrdersStore, orderId: string): boolean 
   const current = store.getState().orders.orders.find((o) => o.id === orderId);
   if (!current || current.status !== 'PENDING' || current.sent === true) return false;
   store.dispatch(deleteOrder(orderId));
+  return true;
+}
+
+/**
+ * A debit request's reply that came after the order was kept without it: the order takes it in
+ * place, and its payment is then followed like any other.
+ */
+export function recordLateReply(store: OrdersStore, orderId: string, reply: PaymentReply): boolean {
+  const current = store.getState().orders.orders.find((o) => o.id === orderId);
+  if (!current || current.status !== 'PENDING' || current.transaction?.unanswered !== true)
+    return false;
+  store.dispatch(createOrder({ ...current, transaction: reply }));
   return true;
 }

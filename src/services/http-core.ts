@@ -35,6 +35,8 @@ export const TIME_LIMITS = {
   read: 20_000,
   write: 30_000,
   payment: 30_000,
+  /** How long a debit request given up on is still listened to, for its reference. */
+  lateReply: 120_000,
 } as const;
 
 /** Base address and path joined by exactly one "/", whatever slashes either side brings. */

@@ -256,27 +256,54 @@ describe('gateway client against a scripted gateway', () => {
     await expect(proceedPayment(REQUEST)).resolves.toMatchObject({ transactionId: '987654' });
   });
 
+  // Short limits for these cases, as the settings would give them.
+  async function withLimits(
+    limits: { payment: number; lateReply: number },
+    run: () => Promise<void>,
+  ) {
+    const all = TIME_LIMITS as { payment: number; lateReply: number };
+    const before = { ...all };
+    Object.assign(all, limits);
+    try {
+      await run();
+    } finally {
+      Object.assign(all, before);
+    }
+  }
+
   it.each([
     ['the debit request', false, true],
     ['the token request', true, false],
-  ])(
-    'no answer in time to %s: timed out; it may have gone: %s',
-    async (_n, atLogin, mayHaveGone) => {
-      const limits = TIME_LIMITS as { payment: number };
-      const before = limits.payment;
-      limits.payment = 200;
+  ])('no answer in time to %s: timed out; it may have gone: %s', (_n, atLogin, mayHaveGone) =>
+    withLimits({ payment: 200, lateReply: 400 }, async () => {
       const silent = () => new Promise<ScriptedReply>(() => {});
       gateway.reply((req) =>
         req.url.endsWith('/login.php') ? (atLogin ? silent() : TOKEN_OK) : silent(),
       );
-      try {
-        const error = await proceedPayment(REQUEST).catch((e: unknown) => e);
-        expect(timedOut(error)).toBe(true);
-        expect(paymentMayHaveGone(error)).toBe(mayHaveGone);
-      } finally {
-        limits.payment = before;
-      }
-    },
+      const error = await proceedPayment(REQUEST).catch((e: unknown) => e);
+      expect(timedOut(error)).toBe(true);
+      expect(paymentMayHaveGone(error)).toBe(mayHaveGone);
+    }),
+  );
+
+  it.each<[string, ScriptedReply, unknown[]]>([
+    ['an acceptance', ACCEPTED, [expect.objectContaining({ code: 0, transactionId: 'T-1' })]],
+    ['a refusal', { body: { code: -21, message: 'Solde insuffisant' } }, []],
+  ])(
+    'a debit answered after its time limit with %s: handed over late only when accepted',
+    (_n, reply, late) =>
+      withLimits({ payment: 200, lateReply: 5_000 }, async () => {
+        gateway.reply((req) =>
+          req.url.endsWith('/login.php')
+            ? TOKEN_OK
+            : new Promise<ScriptedReply>((resolve) => setTimeout(() => resolve(reply), 500)),
+        );
+        const got: unknown[] = [];
+        const error = await proceedPayment(REQUEST, (r) => got.push(r)).catch((e: unknown) => e);
+        expect(paymentMayHaveGone(error)).toBe(true);
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        expect(got).toEqual(late);
+      }),
   );
 
   it('no gateway at all: every operation fails with the transport text', async () => {

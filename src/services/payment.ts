@@ -1,6 +1,6 @@
 import { config } from '@/config';
 
-import { ServiceError, sycapay_api } from './http';
+import { ServiceError, sycapay_api, TIME_LIMITS } from './http';
 import type { PaymentReply, PaymentRequest, PaymentStatusReply, TokenReply } from './types';
 
 export const AUTH_FAILED = "Erreur lors de l'authentification";
@@ -157,8 +157,16 @@ export function paymentOutcome(reply: unknown): PaymentOutcome {
   return code === 0 ? 'completed' : 'pending';
 }
 
-/** Asks the gateway to debit the customer; resolves with the whole reply once accepted. */
-export async function proceedPayment(request: PaymentRequest): Promise<PaymentReply> {
+/**
+ * Asks the gateway to debit the customer; resolves with the whole reply once accepted. Without an
+ * answer within the payment time limit it fails with `PaymentMayHaveGone`; the request is still
+ * listened to a while longer, and an accepted reply that comes late goes to `onLateReply`, so that
+ * the debit's reference is not lost.
+ */
+export async function proceedPayment(
+  request: PaymentRequest,
+  onLateReply?: (reply: PaymentReply) => void,
+): Promise<PaymentReply> {
   let token: string;
   try {
     token = await fetchToken();
@@ -166,16 +174,30 @@ export async function proceedPayment(request: PaymentRequest): Promise<PaymentRe
     // The token request's own message, chosen by its rules; no debit was asked.
     throw fail(ownMessage(error) || PAYMENT_UNKNOWN, error);
   }
+  const answer = sycapay_api
+    .post<PaymentReply>('checkoutpay.php', paymentBody(request, token), {
+      timeout: TIME_LIMITS.lateReply,
+    })
+    .then(({ data }) => acceptedPayment(data));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), TIME_LIMITS.payment);
+  });
   try {
-    const { data } = await sycapay_api.post<PaymentReply>(
-      'checkoutpay.php',
-      paymentBody(request, token),
-    );
-    return acceptedPayment(data);
+    const first = await Promise.race([answer, late]);
+    if (first !== 'late') return first;
   } catch (error) {
     const failure = fail(paymentFailureMessage(error), error);
     throw failure.timedOut ? new PaymentMayHaveGone(failure) : failure;
+  } finally {
+    clearTimeout(timer);
   }
+  answer.then(
+    (reply) => onLateReply?.(reply),
+    () => {},
+  );
+  const message = `timeout of ${TIME_LIMITS.payment}ms exceeded`;
+  throw new PaymentMayHaveGone(new ServiceError(message, undefined, undefined, true, true));
 }
 
 /** The status reply as received: a non-zero `code` (not yet completed) is a result, not a failure. */

@@ -9,7 +9,7 @@ import { LoaderProvider } from '@/components/loader';
 import { expectWaitDetails } from '@/components/payment-wait.test-utils';
 import { config } from '@/config';
 import { fr } from '@/i18n/fr';
-import { setAccessTokenSource } from '@/services/http';
+import { setAccessTokenSource, TIME_LIMITS } from '@/services/http';
 import type { User } from '@/services/types';
 import { login } from '@/store/auth-slice';
 import { createOrder, updateOrder } from '@/store/orders-slice';
@@ -325,6 +325,60 @@ it('an order whose payment is under way for the same lines: its wait view, not a
     expect(store.getState().orders.orders).toEqual([]);
     expect(screen.getByTestId('checkout-submit')).toBeTruthy();
     expect(requests('checkoutpay.php')).toHaveLength(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('a payment request without answer in time: the server-silence toast, the order kept as possibly paid, no second debit', async () => {
+  const limits = TIME_LIMITS as { payment: number; lateReply: number };
+  const before = { ...limits };
+  Object.assign(limits, { payment: 300, lateReply: 600 });
+  answer({ checkout: () => new Promise<ScriptedReply>(() => {}) });
+  try {
+    const { orders } = await open({ deliveryMode: 'collect', paymentMode: 'digital' });
+    await typePhone('77 123 45 67');
+    await fireEvent.press(screen.getByLabelText(fr.payment.operators.OrangeSN));
+    await act(() => submit());
+    await waitFor(() =>
+      expect(lastToast()).toMatchObject({ type: 'error', text1: fr.common.serverTimeout }),
+    );
+    expect(orders()).toEqual([
+      expect.objectContaining({
+        status: 'PENDING',
+        paymentMode: 'digital',
+        userId: 7,
+        transaction: expect.objectContaining({
+          unanswered: true,
+          montant: '700',
+          telephone: '771234567',
+          operateurs: 'OrangeSN',
+        }),
+      }),
+    ]);
+    expect(screen.queryByTestId('blur-loader')).toBeNull();
+    await act(() => submit());
+    expect(requests('checkoutpay.php')).toHaveLength(1);
+  } finally {
+    Object.assign(limits, before);
+  }
+});
+
+it('a cash order not sent after 10 s: the confirmation says it waits on the phone', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const { store, orders } = await open({ deliveryMode: 'collect', paymentMode: 'cash' });
+    await typePhone('0707070707');
+    await act(() => submit());
+    expect(orders()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(9_000));
+    expect(screen.queryByTestId('order-sent')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1_500));
+    expect(screen.getByText(t.orderWaiting)).toBeTruthy();
+    // Sent at last: the same view, without the waiting text.
+    await act(() => store.dispatch(updateOrder({ ...orders()[0], sent: true, status: 'CREATED' })));
+    expect(screen.getByTestId('order-sent')).toBeTruthy();
+    expect(screen.queryByText(t.orderWaiting)).toBeNull();
   } finally {
     jest.useRealTimers();
   }

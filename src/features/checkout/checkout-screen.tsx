@@ -21,7 +21,7 @@ import { GradientButton } from '@/components/gradient-button';
 import { useLoader } from '@/components/loader';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
 import { noReplyOr } from '@/components/failure-text';
-import { isPaymentUnderWay } from '@/components/payment-follow-up';
+import { isPaymentUnderWay, recordLateReply } from '@/components/payment-follow-up';
 import {
   endPaymentRequest,
   startPaymentRequest,
@@ -192,7 +192,9 @@ export function CheckoutScreen() {
     requesting.current = true;
     showLoader();
     try {
-      const transaction = await proceedPayment(paymentRequestFor(order, form));
+      const transaction = await proceedPayment(paymentRequestFor(order, form), (late) =>
+        recordLateReply(store, order.id, late),
+      );
       recordedId.current = order.id;
       // Recorded even if the screen was left meanwhile: the customer's money is on its way. What
       // was asked is kept with it, for the wait view after a reload.
@@ -204,6 +206,8 @@ export function CheckoutScreen() {
         dispatch(
           createOrder({
             ...order,
+            operator,
+            country,
             transaction: unansweredTransaction(paymentRequestFor(order, form)),
           }),
         );

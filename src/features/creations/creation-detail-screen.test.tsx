@@ -442,13 +442,18 @@ describe('the payment request and the order (scripted gateway)', () => {
     expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(0);
   });
 
-  it('a payment request without answer in time: kept as possibly gone, the time-out said, the form again', async () => {
+  it('a payment request without answer in time: kept as possibly gone, the time-out said; a late yes, its wait view', async () => {
     const id = await saved({ price: 900, size: 'M' });
-    const limits = TIME_LIMITS as { payment: number };
-    const before = limits.payment;
-    limits.payment = 200;
+    const limits = TIME_LIMITS as { payment: number; lateReply: number };
+    const before = { ...limits };
+    Object.assign(limits, { payment: 200, lateReply: 5000 });
+    let give: (r: { body: unknown }) => void = () => {};
     gateway.reply((req) =>
-      req.url.endsWith('login.php') ? { body: { code: 0, token: 'tok' } } : new Promise(() => {}),
+      req.url.endsWith('login.php')
+        ? { body: { code: 0, token: 'tok' } }
+        : req.url.endsWith('checkoutpay.php')
+          ? new Promise((resolve) => (give = resolve))
+          : { body: { code: 2 } },
     );
     try {
       const store = await orderWith(id);
@@ -472,8 +477,18 @@ describe('the payment request and the order (scripted gateway)', () => {
         'Un paiement de cette création est resté sans réponse : il a peut-être abouti. Payer à nouveau ?',
       );
       expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(1);
+
+      // The gateway's yes comes late: the kept order takes its reference, and is waited for.
+      await act(async () => give({ body: { code: 0, message: 'ok', transactionId: 'TX-L' } }));
+      await waitFor(() =>
+        expect(store.getState().orders.orders[0].transaction).toMatchObject({
+          transactionId: 'TX-L',
+        }),
+      );
+      expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+      expectWaitDetails('MTN', '+221 77 123 45 67', 900);
     } finally {
-      limits.payment = before;
+      Object.assign(limits, before);
     }
   });
 

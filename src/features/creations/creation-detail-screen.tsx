@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { scaledLines } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
@@ -12,7 +13,7 @@ import { GradientButton } from '@/components/gradient-button';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
 import { noReplyOr } from '@/components/failure-text';
 import { openExternalLink } from '@/components/open-link';
-import { isPaymentUnderWay } from '@/components/payment-follow-up';
+import { isPaymentUnderWay, recordLateReply } from '@/components/payment-follow-up';
 import {
   creationPaymentKey,
   endPaymentRequest,
@@ -37,6 +38,7 @@ import { isRecord } from '@/services/user-reply';
 import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createOrder, selectOrders, selectOrdersOfUser } from '@/store/orders-slice';
+import type { RootState } from '@/store/store';
 
 import {
   canBePaid,
@@ -92,6 +94,7 @@ export function CreationDetail() {
   }, [routeId]);
 
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const orders = useAppSelector(selectOrders);
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const storedUser = useAppSelector(selectCurrentUser);
@@ -142,7 +145,11 @@ export function CreationDetail() {
     }
     setCurrentOrderId(order.id);
     try {
-      const transaction = await proceedPayment(creationPaymentRequest(amount, chosen, pays, phone));
+      // A reply that comes after the time limit still gives the kept order its reference.
+      const transaction = await proceedPayment(
+        creationPaymentRequest(amount, chosen, pays, phone),
+        (late) => recordLateReply(store, order.id, late),
+      );
       // Recorded even when the customer has left the screen: the synchronisation follows it then.
       // What was asked is kept with it, for the wait view after a reload.
       dispatch(
@@ -159,7 +166,15 @@ export function CreationDetail() {
       if (paymentMayHaveGone(error)) {
         // The debit may have gone: kept with what is known, so that it is never forgotten.
         const asked = creationPaymentRequest(amount, chosen, pays, phone);
-        dispatch(createOrder({ ...order, transaction: unansweredTransaction(asked) }));
+        dispatch(
+          createOrder({
+            ...order,
+            operator: chosen,
+            country: pays,
+            phone: phoneDigits(phone),
+            transaction: unansweredTransaction(asked),
+          }),
+        );
       }
       const message = error instanceof Error && error.message ? error.message : t.paymentError;
       showToast('error', noReplyOr(error, message));
