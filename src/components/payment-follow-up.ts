@@ -1,6 +1,7 @@
+import { fr } from '@/i18n/fr';
 import { paymentOutcome, referenceText } from '@/services/payment';
 import type { PaymentReply } from '@/services/types';
-import { createOrder, updateOrder } from '@/store/orders-slice';
+import { createOrder, deleteOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
 // What the checkout, the creation's page and the synchronisation share about a payment being
@@ -14,9 +15,26 @@ export function pendingPaymentRef(order: LocalOrder | undefined): string | undef
   return order?.status === 'PENDING' ? referenceText(order.transaction?.transactionId) : undefined;
 }
 
+/** A mobile-money payment asked for and not yet in the backend: followed, or confirmed and on its way. */
+export function isPaymentUnderWay(order: LocalOrder): boolean {
+  return (
+    order.sent !== true &&
+    !order.refused &&
+    referenceText(order.transaction?.transactionId) !== undefined &&
+    (order.status === 'PENDING' || order.status === 'CREATED')
+  );
+}
+
 /** The gateway reports the payment completed only with the number 0 and no failed status. */
 export const isPaymentCompleted = (reply: unknown): boolean =>
   paymentOutcome(reply) === 'completed';
+
+/** What the customer is told of a payment the gateway reports failed: its message, or ours. */
+export function failedPaymentMessage(reply: unknown): string {
+  const message =
+    reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
+  return (typeof message === 'string' && message.trim()) || fr.payment.paymentFailed;
+}
 
 // Order ids followed by an open screen, with how many screens follow each.
 const followed = new Map<string, number>();
@@ -37,7 +55,9 @@ export function followOrder(orderId: string): () => void {
 export const isFollowedByScreen = (orderId: string): boolean => followed.has(orderId);
 
 interface OrdersStore {
-  dispatch: (action: ReturnType<typeof updateOrder | typeof createOrder>) => unknown;
+  dispatch: (
+    action: ReturnType<typeof updateOrder | typeof deleteOrder | typeof createOrder>,
+  ) => unknown;
   getState: () => { orders: { orders: LocalOrder[] } };
 }
 
@@ -49,6 +69,17 @@ export function confirmPayment(store: OrdersStore, orderId: string): boolean {
   const current = store.getState().orders.orders.find((o) => o.id === orderId);
   if (!current || current.status !== 'PENDING') return false;
   store.dispatch(updateOrder({ ...current, status: 'CREATED' }));
+  return true;
+}
+
+/**
+ * Drops a payment the gateway reports failed: nothing was charged, so nothing is sent and the
+ * form is offered again. Only an order still "PENDING" goes.
+ */
+export function dropFailedPayment(store: OrdersStore, orderId: string): boolean {
+  const current = store.getState().orders.orders.find((o) => o.id === orderId);
+  if (!current || current.status !== 'PENDING' || current.sent === true) return false;
+  store.dispatch(deleteOrder(orderId));
   return true;
 }
 

@@ -7,7 +7,8 @@ import {
   type ScriptedServer,
   startScriptedServer,
 } from '../../jest/services-scripted';
-import { ServiceError, timedOut, TIME_LIMITS } from './http';
+
+import { gotNoReply, ServiceError, timedOut, TIME_LIMITS } from './http';
 import {
   acceptedPayment,
   paymentMayHaveGone,
@@ -381,5 +382,28 @@ describe('gateway client against the gateway simulator', () => {
 
   it('an unknown transaction is a status result, not a failure', async () => {
     await expect(getPaymentStatus('SYCA-NOPE')).resolves.toMatchObject({ code: -1 });
+  });
+});
+
+describe('a gateway out of reach', () => {
+  it.each([
+    [
+      'the payment request',
+      () =>
+        proceedPayment({ montant: '700', operateurs: 'MTN', pays: 'CI', telephone: '0707070707' }),
+    ],
+    ['the status request', () => getPaymentStatus('SYCA-1')],
+  ])('%s fails as getting no reply, not as a refusal', async (_case, call) => {
+    const reachable = config.SYCAPAY_BASE_URL;
+    config.SYCAPAY_BASE_URL = `${await closedPortUrl()}/syca`;
+    try {
+      const error = await call().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(gotNoReply(error)).toBe(true);
+    } finally {
+      config.SYCAPAY_BASE_URL = reachable;
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { Operator } from '@/components/operator-tiles';
+import { isPaymentUnderWay } from '@/components/payment-follow-up';
 import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
 import { lineAmount } from '@/components/prices';
 import { fr } from '@/i18n/fr';
@@ -100,3 +101,37 @@ export const showsAddressBox = (
   user: Pick<User, 'address'> | null,
   address: string,
 ): boolean => deliveryMode === 'home' && address.trim() !== (user?.address ?? '').trim();
+
+/** Lines bought together, whatever their order in the cart: product, quantity and sizes. */
+export function linesKey(
+  lines: readonly Pick<CartItem, 'product' | 'quantity' | 'sizes'>[],
+): string {
+  return lines
+    .map((l) => `${String(l.product?.id)}x${l.quantity}[${(l.sizes ?? []).join(',')}]`)
+    .sort()
+    .join('|');
+}
+
+export const checkoutPaymentKey = (lines: readonly CartItem[]) => `checkout:${linesKey(lines)}`;
+
+/** The payment under way for these same lines, newest first, so that a new form never asks twice. */
+export function paymentUnderWayFor(
+  orders: readonly LocalOrder[],
+  lines: readonly CartItem[],
+): LocalOrder | undefined {
+  if (lines.length === 0) return undefined;
+  const key = linesKey(lines);
+  return [...orders]
+    .reverse()
+    .find(
+      (o) =>
+        o.creationId === undefined &&
+        isPaymentUnderWay(o) &&
+        Array.isArray(o.items) &&
+        linesKey(o.items.filter((l) => !!l?.product) as CartItem[]) === key,
+    );
+}
+
+/** Nothing to pay: no line, or lines that add up to nothing. */
+export const isEmptyCheckout = (lines: readonly CartItem[]): boolean =>
+  lines.length === 0 || !(orderTotal(lines) > 0);

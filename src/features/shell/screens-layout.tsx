@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { usePictureRetry } from '@/features/creations/use-picture-retry';
+
 import { guardEachScreen } from './error-boundary';
 import { useOrderSync } from './use-order-sync';
 
@@ -7,5 +9,6 @@ const guardedScreen = guardEachScreen('screens');
 
 export function ScreensLayout() {
   useOrderSync();
+  usePictureRetry();
   return <Stack screenOptions={{ headerShown: false }} screenLayout={guardedScreen} />;
 }

@@ -11,6 +11,7 @@ export const checkout = {
   total: 'Total: ',
   validate: 'Valider',
   pay: 'Payer',
+  emptyCart: 'Votre panier est vide',
   // The checks of the form, in the order they run.
   noDeliveryMode: 'Veillez indiquer le mode de livraison',
   noPaymentMode: 'Veillez indiquer le mode de paiement',
