@@ -216,6 +216,42 @@ test('signed out, nothing is fetched and the orders on the device still show', a
   expect(asked).toEqual([]);
 });
 
+test('a creation paid on this phone names its cut even when the priced creations cannot be read', async ({
+  page,
+  request,
+}) => {
+  const customer = await customerWith(request);
+  const id = 'f0f0f0f0-5555-4555-8555-000000000005';
+  await seedState(
+    page,
+    customer,
+    [],
+    [
+      phoneOrder(id, {
+        userId: customer.user.id,
+        items: [
+          {
+            product: { id: 987654, attributes: { name: 'topDress_wax_2', price: 38000 } },
+            quantity: 1,
+            cut: 'topDress',
+          },
+        ],
+        price: '38000',
+        status: 'CREATED',
+        paymentMode: 'digital',
+        sent: true,
+        transaction: { transactionId: 'SYCA-CUT', status: 'COMPLETED' },
+        creationId: 987654,
+      }),
+    ],
+  );
+  await page.route('**/api/creations**', (route) => route.abort('connectionrefused'));
+  await openOrders(page);
+  await expect(page.getByTestId(`order-card-${id}`)).toContainText(
+    'Création sur mesure - Robe cintrée',
+  );
+});
+
 for (const phone of PHONES) {
   test(`orders history at ${phone.width}×${phone.height}`, async ({ browser, page, request }) => {
     await page.setViewportSize({ width: phone.width, height: phone.height });

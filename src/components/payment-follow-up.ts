@@ -1,5 +1,5 @@
 import { fr } from '@/i18n/fr';
-import { paymentOutcome, referenceText } from '@/services/payment';
+import { referenceText } from '@/services/payment';
 import type { PaymentReply } from '@/services/types';
 import { createOrder, deleteOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
@@ -24,10 +24,6 @@ export function isPaymentUnderWay(order: LocalOrder): boolean {
     (order.status === 'PENDING' || order.status === 'CREATED')
   );
 }
-
-/** The gateway reports the payment completed only with the number 0 and no failed status. */
-export const isPaymentCompleted = (reply: unknown): boolean =>
-  paymentOutcome(reply) === 'completed';
 
 /** What the customer is told of a payment the gateway reports failed: its message, or ours. */
 export function failedPaymentMessage(reply: unknown): string {

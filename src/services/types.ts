@@ -274,7 +274,8 @@ export interface PaymentTransaction {
 /** An order held on the phone until the backend has it. */
 export interface LocalOrder {
   id: string;
-  items: (Omit<CartItem, 'product'> & { product?: Product })[];
+  /** A creation's line also keeps its cut's key (`cut`), so that its name never needs the backend. */
+  items: (Omit<CartItem, 'product'> & { product?: Product; cut?: string })[];
   /** Total as decimal text. */
   price: string;
   status: OrderStatus;

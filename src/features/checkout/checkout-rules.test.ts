@@ -1,5 +1,8 @@
 import { product } from '../../../jest/shop-fixtures';
 import { fr } from '@/i18n/fr';
+import { unansweredTransaction } from '@/services/payment';
+import { localOrder } from '@/store/order-fixtures.test-utils';
+import type { CartItem, LocalOrder } from '@/store/types';
 
 import {
   addressToSave,
@@ -9,7 +12,9 @@ import {
   linesToOrder,
   orderTotal,
   paymentRequestFor,
+  paymentUnderWayFor,
   showsAddressBox,
+  unansweredPaymentFor,
 } from './checkout-rules';
 
 const t = fr.checkout;
@@ -122,4 +127,81 @@ it.each<[string, { address?: string | null } | null, string, boolean, string | u
   expect(addressToSave(user, address, ticked)).toBe(saved);
   expect(showsAddressBox('home', user, address)).toBe(box);
   expect(showsAddressBox('collect', user, address)).toBe(false);
+});
+
+describe('an earlier payment of the same lines', () => {
+  const lines = linesToOrder(cart, '1,2');
+  const paid = { code: 0, transactionId: 'SYCA-9' };
+  const asked = unansweredTransaction({
+    montant: '700',
+    operateurs: 'MTN',
+    pays: 'CI',
+    telephone: '0707070707',
+  });
+  const digital = (over: Partial<LocalOrder>) =>
+    localOrder({ paymentMode: 'digital', items: [lines[1], lines[0]], ...over });
+
+  it.each<[string, LocalOrder[], CartItem[], 'under way' | 'unanswered' | 'none']>([
+    ['a reference, still "PENDING"', [digital({ transaction: paid })], lines, 'under way'],
+    [
+      'confirmed, not yet sent',
+      [digital({ transaction: paid, status: 'CREATED' })],
+      lines,
+      'under way',
+    ],
+    ['sent', [digital({ transaction: paid, status: 'CREATED', sent: true })], lines, 'none'],
+    [
+      'refused by the backend',
+      [digital({ transaction: paid, refused: { status: 400, at: '' } })],
+      lines,
+      'none',
+    ],
+    ['a debit left without answer', [digital({ transaction: asked })], lines, 'unanswered'],
+    [
+      'a debit left without answer, then sent',
+      [digital({ transaction: asked, sent: true })],
+      lines,
+      'none',
+    ],
+    ['a cash order', [localOrder({ items: [...lines] })], lines, 'none'],
+    ['other lines', [digital({ transaction: asked, items: [lines[0]] })], lines, 'none'],
+    [
+      'another quantity',
+      [digital({ transaction: asked, items: [lines[0], { ...lines[1], quantity: 2 }] })],
+      lines,
+      'none',
+    ],
+    [
+      'other sizes',
+      [digital({ transaction: asked, items: [{ ...lines[0], sizes: ['S'] }, lines[1]] })],
+      lines,
+      'none',
+    ],
+    [
+      'a creation of the same product id',
+      [digital({ transaction: asked, items: [lines[0]], creationId: 1 })],
+      [lines[0]],
+      'none',
+    ],
+    [
+      'a line without product is left out',
+      [digital({ transaction: asked, items: [null as never, lines[0]] })],
+      [lines[0]],
+      'unanswered',
+    ],
+    ['no lines to pay', [digital({ transaction: asked, items: [] })], [], 'none'],
+  ])('%s', (_case, orders, toPay, expected) => {
+    const underWay = paymentUnderWayFor(orders, toPay);
+    const unanswered = unansweredPaymentFor(orders, toPay);
+    expect(underWay ? 'under way' : unanswered ? 'unanswered' : 'none').toBe(expected);
+    expect(underWay && unanswered).toBeFalsy();
+  });
+
+  it('the newest of several is the one named', () => {
+    const orders = [
+      digital({ id: 'old', transaction: asked }),
+      digital({ id: 'new', transaction: asked }),
+    ];
+    expect(unansweredPaymentFor(orders, lines)?.id).toBe('new');
+  });
 });

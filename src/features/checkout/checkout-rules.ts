@@ -114,23 +114,32 @@ export function linesKey(
 
 export const checkoutPaymentKey = (lines: readonly CartItem[]) => `checkout:${linesKey(lines)}`;
 
-/** The payment under way for these same lines, newest first, so that a new form never asks twice. */
-export function paymentUnderWayFor(
-  orders: readonly LocalOrder[],
-  lines: readonly CartItem[],
-): LocalOrder | undefined {
-  if (lines.length === 0) return undefined;
+/** Shop orders of these same lines, newest first. */
+function ordersOfLines(orders: readonly LocalOrder[], lines: readonly CartItem[]): LocalOrder[] {
+  if (lines.length === 0) return [];
   const key = linesKey(lines);
   return [...orders]
     .reverse()
-    .find(
+    .filter(
       (o) =>
         o.creationId === undefined &&
-        isPaymentUnderWay(o) &&
         Array.isArray(o.items) &&
         linesKey(o.items.filter((l) => !!l?.product) as CartItem[]) === key,
     );
 }
+
+/** The payment under way for these same lines, newest first, so that a new form never asks twice. */
+export const paymentUnderWayFor = (
+  orders: readonly LocalOrder[],
+  lines: readonly CartItem[],
+): LocalOrder | undefined => ordersOfLines(orders, lines).find(isPaymentUnderWay);
+
+/** A debit of these same lines asked here whose answer never came: it may have gone through. */
+export const unansweredPaymentFor = (
+  orders: readonly LocalOrder[],
+  lines: readonly CartItem[],
+): LocalOrder | undefined =>
+  ordersOfLines(orders, lines).find((o) => o.sent !== true && o.transaction?.unanswered === true);
 
 /** Nothing to pay: no line, or lines that add up to nothing. */
 export const isEmptyCheckout = (lines: readonly CartItem[]): boolean =>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -14,6 +15,7 @@ import type { User } from '@/services/types';
 import { login } from '@/store/auth-slice';
 import { createOrder, updateOrder } from '@/store/orders-slice';
 import { addOnCart } from '@/store/products-slice';
+import type { CartItem } from '@/store/types';
 
 import {
   type ScriptedReply,
@@ -115,7 +117,26 @@ async function open(profile: Partial<User> = {}) {
   };
 }
 
+/** A mobile-money order of the checkout's two lines (in another order), left by an earlier screen. */
+const earlierOrder = (lines: CartItem[], id: string) => ({
+  id,
+  items: [lines[1], lines[0]],
+  price: '700',
+  status: 'PENDING' as const,
+  paymentMode: 'digital',
+  deliveryMode: 'collect',
+  sent: false,
+  createdAt: new Date().toISOString(),
+});
+
 const lastToast = () => (Toast.show as jest.Mock).mock.calls.at(-1)?.[0];
+/** The question shown, and a press on its button named `text`. */
+const questions = () => (Alert.alert as jest.Mock).mock.calls.map(([title]) => title);
+const answerQuestion = (text: string) =>
+  act(async () => {
+    const buttons = (Alert.alert as jest.Mock).mock.calls.at(-1)?.[2] as AlertButton[];
+    buttons.find((b) => b.text === text)?.onPress?.();
+  });
 const submit = () => fireEvent.press(screen.getByTestId('checkout-submit'));
 const typePhone = (text: string) =>
   fireEvent.changeText(screen.getByTestId('checkout-phone'), text);
@@ -300,14 +321,7 @@ it('an order whose payment is under way for the same lines: its wait view, not a
     const lines = store.getState().products.cart;
     store.dispatch(
       createOrder({
-        id: 'earlier',
-        items: [lines[1], lines[0]],
-        price: '700',
-        status: 'PENDING',
-        paymentMode: 'digital',
-        deliveryMode: 'collect',
-        sent: false,
-        createdAt: new Date().toISOString(),
+        ...earlierOrder(lines, 'earlier'),
         transaction: { code: 0, transactionId: 'SYCA-5' },
         operator: 'MTN',
         country: 'CI',
@@ -330,11 +344,12 @@ it('an order whose payment is under way for the same lines: its wait view, not a
   }
 });
 
-it('a payment request without answer in time: the server-silence toast, the order kept as possibly paid, no second debit', async () => {
+it('a payment request without answer in time: the server-silence toast, the order kept as possibly paid, no debit again unasked', async () => {
   const limits = TIME_LIMITS as { payment: number; lateReply: number };
   const before = { ...limits };
   Object.assign(limits, { payment: 300, lateReply: 600 });
   answer({ checkout: () => new Promise<ScriptedReply>(() => {}) });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   try {
     const { orders } = await open({ deliveryMode: 'collect', paymentMode: 'digital' });
     await typePhone('77 123 45 67');
@@ -357,11 +372,56 @@ it('a payment request without answer in time: the server-silence toast, the orde
       }),
     ]);
     expect(screen.queryByTestId('blur-loader')).toBeNull();
+    // A second tap asks first; taps while the question is open do nothing.
     await act(() => submit());
+    await act(() => submit());
+    expect(questions()).toEqual([t.maybePaid]);
+    await answerQuestion(t.cancel);
     expect(requests('checkoutpay.php')).toHaveLength(1);
+    expect(orders()).toHaveLength(1);
   } finally {
     Object.assign(limits, before);
   }
+});
+
+it('a new checkout of lines whose debit was left without answer asks first: "Annuler" debits nothing, "Payer" does', async () => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const { store, orders } = await open({ deliveryMode: 'collect', paymentMode: 'digital' });
+  const lines = store.getState().products.cart.slice(0, 2);
+  // Left by an earlier checkout of the same lines, in another order, whose debit was never answered.
+  await act(() =>
+    store.dispatch(
+      createOrder({
+        ...earlierOrder(lines, 'possibly-gone'),
+        userId: 7,
+        transaction: {
+          unanswered: true,
+          at: new Date().toISOString(),
+          montant: '700',
+          operateurs: 'MTN',
+          pays: 'CI',
+          telephone: '771234567',
+        },
+      }),
+    ),
+  );
+  // Not a payment under way: the form, not a wait view.
+  expect(screen.queryByTestId('payment-wait-view')).toBeNull();
+  await typePhone('77 123 45 67');
+  await fireEvent.press(screen.getByLabelText(fr.payment.operators.OrangeSN));
+  await act(() => submit());
+  expect(questions()).toEqual([t.maybePaid]);
+  await answerQuestion(t.cancel);
+  expect(requests('checkoutpay.php')).toHaveLength(0);
+
+  await act(() => submit());
+  expect(questions()).toEqual([t.maybePaid, t.maybePaid]);
+  await answerQuestion(t.pay);
+  await waitFor(() => expect(screen.getByTestId('payment-wait-view')).toBeTruthy());
+  expect(requests('checkoutpay.php')).toHaveLength(1);
+  // The earlier order stays for the label to reconcile, beside the new one.
+  expect(orders().map((o) => o.id)).toContain('possibly-gone');
+  expect(orders()).toHaveLength(2);
 });
 
 it('a cash order not sent after 10 s: the confirmation says it waits on the phone', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { showAlert } from '@/components/alert';
 import { BackButton } from '@/components/back-button';
 import { CartItemComponent } from '@/components/cart-item';
 import { Checkbox } from '@/components/checkbox';
@@ -45,6 +46,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createOrder, selectOrders, selectOrdersOfUser } from '@/store/orders-slice';
 import { selectCart } from '@/store/products-slice';
 import type { RootState } from '@/store/store';
+import type { LocalOrder } from '@/store/types';
 
 import {
   addressToSave,
@@ -57,6 +59,7 @@ import {
   paymentRequestFor,
   paymentUnderWayFor,
   showsAddressBox,
+  unansweredPaymentFor,
 } from './checkout-rules';
 import { OrderSentSuccessfully } from './order-sent-successfully';
 import { useLateSend } from './use-late-send';
@@ -133,14 +136,15 @@ export function CheckoutScreen() {
   const waiting = !!othersRequest || (!!currentOrder && isPaymentUnderWay(currentOrder));
   const payment = othersRequest?.payment ?? waitingPaymentOf(currentOrder);
 
-  // Work under way: a payment request out, or an order recorded and not yet sent.
+  // Work under way: a payment request out or its question open, or an order recorded and not yet
+  // sent. A debit left without answer is not: the next tap asks the customer first.
   const requesting = useRef(false);
   const recordedId = useRef<string | undefined>(undefined);
   const underWay = () => {
     if (requesting.current) return true;
     const id = recordedId.current;
     const recorded = id ? store.getState().orders.orders.find((o) => o.id === id) : undefined;
-    return !!recorded && recorded.sent !== true;
+    return !!recorded && recorded.sent !== true && recorded.transaction?.unanswered !== true;
   };
 
   usePaymentFollowUp(currentOrder, (message) => {
@@ -168,7 +172,7 @@ export function CheckoutScreen() {
     );
   };
 
-  const onSubmit = async () => {
+  const onSubmit = () => {
     if (empty || underWay() || waiting) return;
     const failed = firstFailedCheck(form);
     if (failed) {
@@ -183,9 +187,25 @@ export function CheckoutScreen() {
       dispatch(createOrder(order));
       return;
     }
+    // A debit of these lines whose answer never came may have gone: the customer decides, knowing it.
+    if (unansweredPaymentFor(selectOrdersOfUser(store.getState()), lines)) {
+      requesting.current = true;
+      showAlert(t.maybePaid, undefined, [
+        { text: t.cancel, style: 'cancel', onPress: () => (requesting.current = false) },
+        { text: t.pay, onPress: () => void debit(order) },
+      ]);
+      return;
+    }
+    void debit(order);
+  };
+
+  const debit = async (order: LocalOrder) => {
     // One request per lines at a time, whichever screen asked first.
     const asked = waitingPayment(operator, country, phone, total);
-    if (!startPaymentRequest(paymentKey, { orderId: order.id, payment: asked })) return;
+    if (!startPaymentRequest(paymentKey, { orderId: order.id, payment: asked })) {
+      requesting.current = false;
+      return;
+    }
     keepAddressForLater();
     setCurrentOrderId(order.id);
     setOwnRequest(order.id);

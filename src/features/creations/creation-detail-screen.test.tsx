@@ -266,7 +266,11 @@ describe('the payment request and the order (scripted gateway)', () => {
   }
 
   it("pays the creation's price; the order holds one reduced line, and the wait view stays until it is sent", async () => {
-    const id = await saved({ price: 900, size: 'M' });
+    const id = await saved({
+      price: 900,
+      size: 'M',
+      selections: { coupe: 'tubeDress', jupe: 'Crayon', manche: 'bare', col: 'V', tissus: 'wax_1' },
+    });
     const store = await orderWith(id);
     await fireEvent.press(screen.getByTestId('order-creation'));
     // A second tap while the request is under way (the form is under the wait view) changes nothing.
@@ -291,7 +295,14 @@ describe('the payment request and the order (scripted gateway)', () => {
       deliveryMode: 'collect',
       sent: false,
       transaction: { code: 0, transactionId: 'TX-1' },
-      items: [{ product: { id, attributes: { name: 'topDress_wax_3', price: 900 } }, quantity: 1 }],
+      // The cut goes with the line, so that "Mes commandes" names it without asking the backend.
+      items: [
+        {
+          product: { id, attributes: { name: 'topDress_wax_3', price: 900 } },
+          quantity: 1,
+          cut: 'tubeDress',
+        },
+      ],
     });
     expect(order.userId).toBe(customer.user.id);
     expect(order.id).toMatch(

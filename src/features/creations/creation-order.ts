@@ -4,7 +4,7 @@ import { fr } from '@/i18n/fr';
 import type { Creation, Id, PaymentRequest } from '@/services/types';
 import type { LocalOrder } from '@/store/types';
 
-import { creationName } from './creation-records';
+import { creationName, storedDesign } from './creation-records';
 
 const t = fr.creations;
 
@@ -49,8 +49,9 @@ export function orderProblem(
 }
 
 /**
- * The local order for one creation: a single reduced line (the creation's id, name and price),
- * waiting for its payment. `creationId` tells it apart from a shop order for a product of that id.
+ * The local order for one creation: a single reduced line (the creation's id, name and price, and
+ * its cut's key when its design can be read), waiting for its payment. `creationId` tells it apart
+ * from a shop order for a product of that id.
  */
 export function creationOrder(
   creation: Creation,
@@ -59,6 +60,7 @@ export function creationOrder(
   userId?: Id | null,
 ): LocalOrder {
   const price = creationOrderPrice(creation);
+  const cut = storedDesign(creation)?.coupe;
   return {
     id,
     items: [
@@ -68,6 +70,7 @@ export function creationOrder(
           attributes: { name: creationName(creation), price },
         },
         quantity: 1,
+        ...(typeof cut === 'string' && cut !== '' ? { cut } : {}),
       },
     ],
     price: String(price),

@@ -14,6 +14,19 @@ export function newestFirst(list: unknown): Creation[] {
     .sort((a, b) => time(b) - time(a));
 }
 
+/** The design's options as the creation stores them (`customizationData`), when they can be read. */
+export function storedDesign(creation: Creation): Record<string, unknown> | null {
+  const text = creation.attributes.customizationData;
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    // An unreadable design: the creation shows without it.
+    return null;
+  }
+}
+
 /** The address of the creation's picture, when it has one. */
 export const creationPictureUrl = (creation: Creation): string | undefined =>
   mediaUrl(creation.attributes.image);

@@ -1,6 +1,5 @@
 import { fr } from '@/i18n/fr';
 import type { Creation, CreationSelections } from '@/services/types';
-import { isRecord } from '@/services/user-reply';
 
 import {
   bareScreenshot,
@@ -8,7 +7,7 @@ import {
   isPngPicture,
   type CustomizationRecord,
 } from './completion-rules';
-import { creationName } from './creation-records';
+import { creationName, storedDesign } from './creation-records';
 
 const t = fr.creations;
 
@@ -35,17 +34,11 @@ export const shareLine = (title: string): string => t.shareLine(title);
 
 /** The cut and fabric a saved creation was made of, when its stored design can be read. */
 export function creationCutAndFabric(creation: Creation): { coupe: string; tissus: string } | null {
-  const text = creation.attributes.customizationData;
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (isRecord(value) && typeof value.coupe === 'string' && typeof value.tissus === 'string') {
-      return { coupe: value.coupe, tissus: value.tissus };
-    }
-  } catch {
-    // An unreadable design: the creation's name stands in.
-  }
-  return null;
+  // An unreadable design: the creation's name stands in.
+  const design = storedDesign(creation);
+  return design && typeof design.coupe === 'string' && typeof design.tissus === 'string'
+    ? { coupe: design.coupe, tissus: design.tissus }
+    : null;
 }
 
 /** The shared file's name: "sutalia-easyDress_wax_3.png", nothing in it but letters, digits, _ and -. */

@@ -152,9 +152,13 @@ describe('lines', () => {
     selections: { coupe: 'tubeDress', jupe: 'Crayon', manche: 'bare', col: 'V', tissus: 'wax_1' },
     status: 'CREATED',
   };
+  const creationLine = {
+    product: { id: 12, attributes: { name: 'Ma robe', price: 45000 } },
+    quantity: 1,
+  };
   const creationOrder = (over: Partial<LocalOrder> = {}) =>
     paidLocal({
-      items: [{ product: { id: 12, attributes: { name: 'Ma robe', price: 45000 } }, quantity: 1 }],
+      items: [creationLine],
       creationId: 12,
       ...over,
     });
@@ -165,6 +169,30 @@ describe('lines', () => {
       [creationOrder()],
       [creation],
       [{ name: 'Ma robe', creationCut: 'tubeDress', quantity: 1, sizes: [] }],
+    ],
+    [
+      'a creation whose line recorded its cut: that cut, even without the customer’s creations',
+      [creationOrder({ items: [{ ...creationLine, cut: 'topDress' }] })],
+      [],
+      [{ name: 'Ma robe', creationCut: 'topDress', quantity: 1, sizes: [] }],
+    ],
+    [
+      'the cut the line recorded comes before the one of the customer’s creation',
+      [creationOrder({ items: [{ ...creationLine, cut: 'easyDress' }] })],
+      [creation],
+      [{ name: 'Ma robe', creationCut: 'easyDress', quantity: 1, sizes: [] }],
+    ],
+    [
+      'a recorded cut that is not text, or empty: the customer’s creation’s',
+      [creationOrder({ items: [{ ...creationLine, cut: 7 as never }] })],
+      [creation],
+      [{ name: 'Ma robe', creationCut: 'tubeDress', quantity: 1, sizes: [] }],
+    ],
+    [
+      'an empty recorded cut and no creation known: no cut',
+      [creationOrder({ items: [{ ...creationLine, cut: '' }] })],
+      [],
+      [{ name: 'Ma robe', creationCut: null, quantity: 1, sizes: [] }],
     ],
     [
       'a creation whose copy has no product: still the creation, with the copy’s size',

@@ -94,10 +94,15 @@ const cutOf = (creation: PricedCreation | undefined) => {
   return typeof coupe === 'string' && coupe !== '' ? coupe : null;
 };
 
+/** The cut the creation's line recorded when it was paid, else the one of the customer's creation. */
+const lineCut = (line: Line, creation: PricedCreation | undefined) =>
+  typeof line.cut === 'string' && line.cut !== '' ? line.cut : cutOf(creation);
+
 /**
  * The lines of one order. The backend's lines where there is a copy (its quantities and sizes);
  * the phone's product where the backend names none, and the phone's lines for a creation, which
- * the backend cannot name as a product. A backend line without a product whose piece of the name
+ * the backend cannot name as a product (with the cut the line recorded, or the cut of the customer's
+ * creation when an older line has none). A backend line without a product whose piece of the name
  * names one of the customer's creations is that creation.
  */
 function cardLines(
@@ -110,7 +115,7 @@ function cardLines(
     const creation = creations.find((c) => c.id === creationId);
     const copySizes = sizesOf(linesOf(copy)[0]);
     return linesOf(local).map((line, i) => {
-      const drawn = drawnLine(line, cutOf(creation));
+      const drawn = drawnLine(line, lineCut(line, creation));
       return i === 0 && copySizes.length > 0 ? { ...drawn, sizes: copySizes } : drawn;
     });
   }

@@ -157,7 +157,10 @@ function CreationCard({ creation }: { creation: PricedCreation }) {
 /** A line's name: the product's, or for a creation "Création sur mesure" and its cut. */
 function lineName(line: OrderCardLine): string {
   if (line.creationCut !== undefined) {
-    const cut = line.creationCut ? fr.designer.options[line.creationCut] : undefined;
+    // A stored key names one of the designer's options, or nothing ("toString" is no option).
+    const key = line.creationCut;
+    const cut =
+      key && Object.hasOwn(fr.designer.options, key) ? fr.designer.options[key] : undefined;
     return cut ? `${t.creationLine} - ${cut}` : t.creationLine;
   }
   return line.name ?? t.unknownProduct;

@@ -83,16 +83,16 @@ async function backendOrders(customer: AuthReply) {
   }[];
 }
 
-/** A mobile-money payment the gateway simulator holds, completed or still waiting. */
-async function payment(completed: boolean, montant = '700') {
+/** A mobile-money payment the gateway simulator holds: completed, failed or still waiting. */
+async function payment(settle: 'complete' | 'fail' | 'wait', montant = '700') {
   const reply = await proceedPayment({
     montant,
     operateurs: 'OrangeSN',
     pays: 'SN',
     telephone: '771234567',
   });
-  if (completed) {
-    await fetch(`${services().url}/syca/test/complete/${reply.transactionId}`, { method: 'POST' });
+  if (settle !== 'wait') {
+    await fetch(`${services().url}/syca/test/${settle}/${reply.transactionId}`, { method: 'POST' });
   }
   return reply;
 }
@@ -107,7 +107,7 @@ describe('against the reference services', () => {
     const stale = order({ createdAt: hoursAgo(25) });
     // A payment the gateway holds as completed, for the order's amount.
     const price = String(2 * robeA.attributes.price + robeB.attributes.price);
-    const transaction = await payment(true, price);
+    const transaction = await payment('complete', price);
     const confirmed = order({
       status: 'CREATED',
       paymentMode: 'digital',
@@ -232,7 +232,7 @@ describe('against the reference services', () => {
   it('confirms and sends a paid order older than 24 hours instead of removing it', async () => {
     const customer = await signUp(uid('dior'));
     // The lines' cost at the backend's prices: 2 × 25 000 + 32 000.
-    const transaction = await payment(true, '82000');
+    const transaction = await payment('complete', '82000');
     const paid = order({
       paymentMode: 'digital',
       price: '82000',
@@ -248,18 +248,29 @@ describe('against the reference services', () => {
 
   it('removes a paid order older than 24 hours once the gateway says it is not completed', async () => {
     const customer = await signUp(uid('fanta'));
-    const transaction = await payment(false);
+    const transaction = await payment('wait');
     const unpaid = order({ paymentMode: 'digital', transaction, createdAt: hoursAgo(25) });
-    const young = order({ paymentMode: 'digital', transaction: await payment(false) });
+    const young = order({ paymentMode: 'digital', transaction: await payment('wait') });
     const { find } = await open([unpaid, young], customer);
     await waitFor(() => expect(find(unpaid.id)).toBeUndefined());
     expect(find(young.id)).toMatchObject({ status: 'PENDING' });
     expect(await backendOrders(customer)).toEqual([]);
   });
 
+  it('drops an unsent paid order at once when the gateway says its payment failed: never sent', async () => {
+    const customer = await signUp(uid('awa'));
+    const failed = order({ paymentMode: 'digital', transaction: await payment('fail') });
+    const waiting = order({ paymentMode: 'digital', transaction: await payment('wait') });
+    const { find } = await open([failed, waiting], customer);
+    await waitFor(() => expect(find(failed.id)).toBeUndefined());
+    await settle();
+    expect(find(waiting.id)).toMatchObject({ status: 'PENDING', sent: false });
+    expect(await backendOrders(customer)).toEqual([]);
+  });
+
   it('leaves alone a paid order that an open screen follows', async () => {
     const customer = await signUp(uid('gnima'));
-    const transaction = await payment(true);
+    const transaction = await payment('complete');
     const paid = order({ paymentMode: 'digital', transaction });
     const release = followOrder(paid.id);
     try {

@@ -1,12 +1,12 @@
 import {
   confirmPayment,
+  dropFailedPayment,
   isFollowedByScreen,
-  isPaymentCompleted,
   pendingPaymentRef,
 } from '@/components/payment-follow-up';
 import { buildBackendOrder, postOrder } from '@/services/catalogue';
 import { logFailure, ServiceError } from '@/services/http';
-import { getPaymentStatus } from '@/services/payment';
+import { getPaymentStatus, paymentOutcome } from '@/services/payment';
 import type { User } from '@/services/types';
 import { createOrder, deleteOrder, updateOrder } from '@/store/orders-slice';
 import type { RootState } from '@/store/store';
@@ -110,7 +110,8 @@ export function runOrderRules(store: SyncStore, loader: SyncLoader, now = Date.n
 /**
  * Asks the gateway about every paid order still "PENDING" that no open screen follows, one
  * request per order at a time. A completed payment makes the order "CREATED" (and the rules then
- * send it); any other answer is kept so that the rules may discard it once it is too old.
+ * send it); a failed one drops the order, as an open screen would: nothing was charged, so it is
+ * never sent. A payment still waiting is kept so that the rules may discard it once it is too old.
  */
 export function checkPayments(store: SyncStore, loader: SyncLoader): Promise<void> {
   const asked = store
@@ -122,7 +123,12 @@ export function checkPayments(store: SyncStore, loader: SyncLoader): Promise<voi
       checking.add(order.id);
       try {
         const reply = await getPaymentStatus(pendingPaymentRef(order)!);
-        const completed = isPaymentCompleted(reply);
+        const outcome = paymentOutcome(reply);
+        if (outcome === 'failed' && dropFailedPayment(store, order.id)) {
+          answers.delete(order.id);
+          return;
+        }
+        const completed = outcome === 'completed';
         answers.set(order.id, { completed, at: Date.now() });
         if (completed) confirmPayment(store, order.id);
         else runOrderRules(store, loader);

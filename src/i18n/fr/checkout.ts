@@ -12,6 +12,10 @@ export const checkout = {
   validate: 'Valider',
   pay: 'Payer',
   emptyCart: 'Votre panier est vide',
+  // Asked before a new debit of lines whose earlier debit request was never answered.
+  maybePaid:
+    'Un paiement de ces articles est resté sans réponse : il a peut-être abouti. Payer à nouveau ?',
+  cancel: 'Annuler',
   // The checks of the form, in the order they run.
   noDeliveryMode: 'Veillez indiquer le mode de livraison',
   noPaymentMode: 'Veillez indiquer le mode de paiement',
