@@ -90,7 +90,10 @@ function startBackend({ port, env = {}, postgres, dataDir, quiet = true }) {
         stop: () =>
           new Promise((done) => {
             if (child.exitCode !== null) return done();
+            // Strapi stops on SIGTERM; one that hangs on its way out is killed.
+            const hung = setTimeout(() => child.kill('SIGKILL'), 15000);
             child.once('exit', () => {
+              clearTimeout(hung);
               if (!dataDir) rmSync(dir, { recursive: true, force: true });
               done();
             });
