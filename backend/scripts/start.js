@@ -5,6 +5,9 @@ const { BACKEND, prepareEnv } = require('../lib/settings');
 
 async function main() {
   prepareEnv(process.env);
+  // No calls home: the version is the lock's, upgraded on purpose.
+  process.env.STRAPI_TELEMETRY_DISABLED ??= 'true';
+  process.env.STRAPI_DISABLE_UPDATE_NOTIFICATION ??= 'true';
   const strapi = require('@strapi/strapi');
   const app = strapi({ appDir: BACKEND, distDir: BACKEND });
   await app.start();
