@@ -36,6 +36,10 @@ async function keepPicturesAsSent(strapi) {
 module.exports = {
   register({ strapi }) {
     strapi.server.use(mediaUrls(strapi));
+    // A client that sends its request slowly holds a connection for this long at most.
+    const server = strapi.server.httpServer;
+    server.headersTimeout = 20000;
+    server.requestTimeout = Number(process.env.REQUEST_TIMEOUT_MS) || 60000;
   },
 
   async bootstrap({ strapi }) {
