@@ -1,5 +1,7 @@
 'use strict';
 
+const { join } = require('node:path');
+
 const { corsOrigin } = require('../lib/settings');
 
 module.exports = [
@@ -20,6 +22,10 @@ module.exports = [
   // Bounded bodies: the largest the app sends is a creation with its selections.
   { name: 'strapi::body', config: { jsonLimit: '256kb', formLimit: '256kb', textLimit: '256kb' } },
   'strapi::session',
-  'strapi::favicon',
+  // The label's icon, the app's own.
+  {
+    name: 'strapi::favicon',
+    config: { path: join(__dirname, '..', '..', 'assets', 'images', 'icon.png') },
+  },
   'strapi::public',
 ];

@@ -1,5 +1,6 @@
 'use strict';
 
+const { setAdminViews } = require('../lib/admin-views');
 const { ensureFirstAdmin } = require('../lib/first-admin');
 const { mediaUrls } = require('../lib/media-urls');
 const { grantPermissions } = require('../lib/permissions');
@@ -48,6 +49,7 @@ module.exports = {
       if (await seedIfEmpty(strapi)) {
         strapi.log.info('demo catalogue seeded');
         await keepPicturesAsSent(strapi);
+        await setAdminViews(strapi);
       }
       await ensureFirstAdmin(strapi);
     });
