@@ -203,6 +203,31 @@ for (const kind of KINDS) {
       );
     });
 
+    test('e-mails and user names are compared in one composed form', async () => {
+      const decomposed = `E\u0301lodie${Date.now()}@Example.com`;
+      const r = await api.post('/auth/local/register', {
+        username: `elodie${Date.now()}`,
+        email: decomposed,
+        password: 'motdepasse',
+      });
+      assert.equal(r.status, 200, r.text);
+      const typed = decomposed.normalize('NFC');
+      const signIn = await api.post('/auth/local', { identifier: typed, password: 'motdepasse' });
+      assert.equal(signIn.status, 200, signIn.text);
+      const again = await api.post('/auth/local/register', {
+        username: `other${Date.now()}`,
+        email: typed.toLowerCase(),
+        password: 'motdepasse',
+      });
+      assert.equal(again.status, 400, 'the same address, composed');
+      const upper = await api.post('/auth/local/register', {
+        username: awa.user.username.toUpperCase(),
+        email: `x${Date.now()}@example.com`,
+        password: 'motdepasse',
+      });
+      assert.equal(upper.status, 400, 'a user name taken in another case');
+    });
+
     test('private fields stay out of every reply, however they are asked for', async () => {
       const asked = [
         '/users/me?fields[0]=password&fields[1]=activationCode',
