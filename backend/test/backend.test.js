@@ -439,6 +439,19 @@ for (const kind of KINDS) {
       );
       assert.equal(linked.status, 200, linked.text);
       assert.equal(linked.body.data.attributes.image.data.id, fileId);
+      // A new picture replaces the former one, whose file goes.
+      const second = await api.call('POST', '/upload', {
+        token: awa.jwt,
+        form: pictureForm(mine.id),
+      });
+      const replaced = await api.put(
+        `/creations/${mine.id}?populate=image`,
+        { data: { image: second.body[0].id } },
+        { token: awa.jwt },
+      );
+      assert.equal(replaced.body.data.attributes.image.data.id, second.body[0].id);
+      assert.equal((await fetch(upload.body[0].url)).status, 404);
+      assert.equal((await fetch(second.body[0].url)).status, 200);
       const text = await api.call('POST', '/upload', {
         token: awa.jwt,
         form: pictureForm(mine.id, Buffer.from('not a picture'), 'image/png'),
