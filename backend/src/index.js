@@ -6,17 +6,6 @@ const { mediaUrls } = require('../lib/media-urls');
 const { grantPermissions } = require('../lib/permissions');
 const { seedIfEmpty } = require('../lib/seed');
 
-/** Runs `fn` alone among the instances sharing a PostgreSQL database (one SQLite file has one). */
-async function alone(strapi, fn) {
-  if (strapi.db.dialect.client !== 'postgres') return fn();
-  const knex = strapi.db.connection;
-  // One connection holds the lock for the whole of `fn`.
-  return knex.transaction(async (trx) => {
-    await trx.raw('SELECT pg_advisory_xact_lock(?)', [0x5a7a1]);
-    return fn();
-  });
-}
-
 /**
  * A customer's picture is kept as it was sent: not re-encoded, turned or copied in other sizes
  * (staff may change this in the panel's media settings).
@@ -44,14 +33,13 @@ module.exports = {
   },
 
   async bootstrap({ strapi }) {
-    await alone(strapi, async () => {
-      await grantPermissions(strapi);
-      if (await seedIfEmpty(strapi)) {
-        strapi.log.info('demo catalogue seeded');
-        await keepPicturesAsSent(strapi);
-        await setAdminViews(strapi);
-      }
-      await ensureFirstAdmin(strapi);
-    });
+    // Instances on one database start one at a time (scripts/start.js).
+    await grantPermissions(strapi);
+    if (await seedIfEmpty(strapi)) {
+      strapi.log.info('demo catalogue seeded');
+      await keepPicturesAsSent(strapi);
+      await setAdminViews(strapi);
+    }
+    await ensureFirstAdmin(strapi);
   },
 };
