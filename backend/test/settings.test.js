@@ -2,12 +2,12 @@
 
 // Settings: generated keys outside production, kept between starts; in production, required.
 const assert = require('node:assert/strict');
-const { mkdtempSync, rmSync, statSync } = require('node:fs');
+const { existsSync, mkdtempSync, readFileSync, rmSync, statSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 const { after, test } = require('node:test');
 
-const { prepareEnv } = require('../lib/settings');
+const { BACKEND, prepareEnv } = require('../lib/settings');
 const { backend, client } = require('./helpers');
 
 const KEYS = [
@@ -71,3 +71,41 @@ test("Strapi's own limit on sign-in attempts stays on", { timeout: 120000 }, asy
     await server.stop();
   }
 });
+
+test(
+  'the first administrator comes from the settings, or outside production from the data folder',
+  { timeout: 120000 },
+  async () => {
+    const built = existsSync(join(BACKEND, 'build', 'index.html'));
+    const gateway = { base: 'http://127.0.0.1:9/syca' };
+    const signIn = (url, email, password) =>
+      fetch(`${url}/admin/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      }).then((r) => r.status);
+    const given = await backend('sqlite', gateway, {
+      env: {
+        ADMIN_EMAIL: 'boutique@example.com',
+        ADMIN_PASSWORD: 'Wax-2024-boutique',
+        SERVE_ADMIN: String(built),
+      },
+    });
+    try {
+      assert.equal(await signIn(given.url, 'boutique@example.com', 'Wax-2024-boutique'), 200);
+      assert.equal(await signIn(given.url, 'boutique@example.com', 'autre'), 400);
+      // The panel, once built (npm run backend:build), is served at /admin.
+      if (built)
+        assert.match(await (await fetch(`${given.url}/admin`)).text(), /<div id="strapi">/);
+    } finally {
+      await given.stop();
+    }
+    const local = await backend('sqlite', gateway);
+    try {
+      const password = readFileSync(join(local.dataDir, 'admin-password'), 'utf8').trim();
+      assert.equal(await signIn(local.url, 'admin@localhost.test', password), 200);
+    } finally {
+      await local.stop();
+    }
+  },
+);
