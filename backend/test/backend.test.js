@@ -203,7 +203,7 @@ for (const kind of KINDS) {
       );
     });
 
-    test('e-mails and user names are compared in one composed form', async () => {
+    test('sign-up: one composed form of e-mails and user names, and only its own fields', async () => {
       const decomposed = `E\u0301lodie${Date.now()}@Example.com`;
       const r = await api.post('/auth/local/register', {
         username: `elodie${Date.now()}`,
@@ -220,6 +220,29 @@ for (const kind of KINDS) {
         password: 'motdepasse',
       });
       assert.equal(again.status, 400, 'the same address, composed');
+      // Sign-up takes the user name, e-mail, password and code, nothing else.
+      const extra = await api.post('/auth/local/register', {
+        username: `extra${Date.now()}`,
+        email: `extra${Date.now()}@example.com`,
+        password: 'motdepasse',
+        activationCode: '9876',
+        blocked: true,
+        confirmed: false,
+        role: 1,
+        provider: 'github',
+        name: 'Prénom',
+      });
+      assert.equal(extra.status, 200, extra.text);
+      assert.deepEqual(
+        [
+          extra.body.user.blocked,
+          extra.body.user.confirmed,
+          extra.body.user.provider,
+          extra.body.user.name,
+        ],
+        [false, true, 'local', null],
+      );
+      assert.doesNotMatch(extra.text, PRIVATE);
       const upper = await api.post('/auth/local/register', {
         username: awa.user.username.toUpperCase(),
         email: `x${Date.now()}@example.com`,
