@@ -444,6 +444,14 @@ for (const kind of KINDS) {
           .status,
         404,
       );
+      // Strapi's own upload route would replace or describe any file named by id.
+      for (const who of [binta, awa]) {
+        const replace = await api.call('POST', `/upload?id=${fileId}`, {
+          token: who.jwt,
+          form: pictureForm(mine.id),
+        });
+        assert.equal(replace.status, 403);
+      }
       const theirs = (await creation(binta)).body.data;
       const stolen = await api.put(
         `/creations/${theirs.id}`,
