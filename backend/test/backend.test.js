@@ -117,6 +117,18 @@ for (const kind of KINDS) {
       }
     });
 
+    test('no route sends e-mail through an unset e-mail provider', async () => {
+      for (const path of ['/auth/forgot-password', '/auth/send-email-confirmation']) {
+        assert.equal((await api.post(path, { email: awa.user.email })).status, 403, path);
+      }
+      const reset = await api.post('/auth/reset-password', {
+        code: 'x',
+        password: 'a',
+        passwordConfirmation: 'a',
+      });
+      assert.equal(reset.status, 403);
+    });
+
     test('a customer reads and changes only their own record, and only its profile fields', async () => {
       assert.equal((await api.get(`/users/${binta.user.id}`, { token: awa.jwt })).status, 403);
       assert.equal(
