@@ -20,7 +20,16 @@ module.exports = [
   'strapi::poweredBy',
   'strapi::query',
   // Bounded bodies: the largest the app sends is a creation with its selections.
-  { name: 'strapi::body', config: { jsonLimit: '256kb', formLimit: '256kb', textLimit: '256kb' } },
+  {
+    name: 'strapi::body',
+    config: {
+      jsonLimit: '256kb',
+      formLimit: '256kb',
+      textLimit: '256kb',
+      // One picture of at most 5 MB, refused while it arrives rather than once on disk.
+      formidable: { maxFileSize: 5 * 1024 * 1024, maxFiles: 1 },
+    },
+  },
   'strapi::session',
   // The label's icon, the app's own.
   {

@@ -500,6 +500,12 @@ for (const kind of KINDS) {
         form: pictureForm(mine.id, Buffer.from('not a picture'), 'image/png'),
       });
       assert.equal(text.status, 400);
+      const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
+      const tooBig = await api.call('POST', '/upload', {
+        token: awa.jwt,
+        form: pictureForm(mine.id, big),
+      });
+      assert.ok([400, 413].includes(tooBig.status), `a picture past 5 MB: ${tooBig.status}`);
       assert.equal((await creation(awa, { customizationData: 'x'.repeat(20001) })).status, 400);
     });
 
