@@ -7,6 +7,7 @@ import { BackButton } from '@/components/back-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getUser, updateUser } from '@/services/account';
@@ -51,6 +52,7 @@ function endsDoubleTap(last: { current: Tap }, index: number): boolean {
 }
 
 export function CreateMeasurementsScreen() {
+  const top = useScreenTop();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const storedUser = useAppSelector(selectCurrentUser);
@@ -176,7 +178,7 @@ export function CreateMeasurementsScreen() {
   const current = list[selected];
 
   return (
-    <View style={[globalStyles.screen, styles.screen]}>
+    <View style={[globalStyles.screen, top, styles.screen]}>
       <View style={styles.header} testID="measurements-header">
         <BackButton onPress={() => router.dismissTo('/')} />
         <Text style={styles.title} accessibilityRole="header">

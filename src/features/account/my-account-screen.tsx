@@ -21,6 +21,7 @@ import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
@@ -80,6 +81,7 @@ async function squareOnWeb(asset: ImagePicker.ImagePickerAsset): Promise<string>
 }
 
 export function MyAccountScreen() {
+  const top = useScreenTop();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const storedUser = useAppSelector(selectCurrentUser);
@@ -163,7 +165,7 @@ export function MyAccountScreen() {
   );
 
   return (
-    <View style={[globalStyles.screen, styles.screen]}>
+    <View style={[globalStyles.screen, top, styles.screen]}>
       <BackButton />
       <ScrollView
         contentContainerStyle={styles.body}

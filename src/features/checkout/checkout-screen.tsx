@@ -28,6 +28,7 @@ import { showToast } from '@/components/toast';
 import { useInert } from '@/components/use-inert';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
 import { Colors } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
@@ -67,6 +68,7 @@ const known = <V extends string>(options: readonly Choice<V>[], value: unknown) 
 const goBack = () => (router.canGoBack() ? router.back() : router.dismissTo('/(tabs)/cart'));
 
 export function CheckoutScreen() {
+  const top = useScreenTop();
   const { productIds } = useLocalSearchParams<{ productIds?: string }>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -185,7 +187,7 @@ export function CheckoutScreen() {
 
   const cash = paymentMode === 'cash';
   return (
-    <View style={globalStyles.screen} testID="checkout-screen">
+    <View style={[globalStyles.screen, top]} testID="checkout-screen">
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -9,6 +9,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { recordName, recordPrice } from '@/components/product-fields';
 import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import type { LocalOrder } from '@/store/types';
@@ -29,9 +30,10 @@ export function OrderSentSuccessfully({
   totalPrice,
   handleNavigation,
 }: OrderSentSuccessfullyProps) {
+  const top = useScreenTop();
   const textScale = useTextScale();
   return (
-    <View style={[globalStyles.screen, styles.screen]} testID="order-sent">
+    <View style={[globalStyles.screen, top, styles.screen]} testID="order-sent">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/(tabs)/shop')} />
       </View>

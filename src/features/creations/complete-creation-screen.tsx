@@ -29,6 +29,7 @@ import { SizeChips } from '@/components/size-chip';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { SHOP_SIZES } from '@/constants/size-chart';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { saveNewCreation, uploadImage } from '@/services/creations';
@@ -66,6 +67,7 @@ const firstLabel = (list: MeasurementProfile[], user: User | null) =>
 
 /** Turns a design into a creation: a shop size or a measurement profile, a recap, the save. */
 export function CompleteCreation() {
+  const top = useScreenTop();
   const textScale = useTextScale();
   const params = useLocalSearchParams<{
     selections?: string;
@@ -207,7 +209,7 @@ export function CompleteCreation() {
   const chartSide = Math.min(CHART_SIDE, width - 32);
 
   return (
-    <View style={globalStyles.screen} testID="complete-creation">
+    <View style={[globalStyles.screen, top]} testID="complete-creation">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/(tabs)/creation')} />
         <Text

@@ -18,6 +18,7 @@ import { showToast } from '@/components/toast';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
 import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getCreation } from '@/services/creations';
@@ -52,6 +53,7 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 /** One saved design: its picture, size, measurements and price, and while not ordered, its payment. */
 export function CreationDetail() {
+  const top = useScreenTop();
   const textScale = useTextScale();
   const params = useLocalSearchParams<{ id?: string }>();
   const routeId = first(params.id);
@@ -148,7 +150,7 @@ export function CreationDetail() {
 
   if (!creation) {
     return (
-      <View style={[globalStyles.screen, styles.screen]} testID="creation-detail-loading">
+      <View style={[globalStyles.screen, top, styles.screen]} testID="creation-detail-loading">
         <View style={styles.header}>
           <BackButton onPress={goBack} />
         </View>
@@ -168,7 +170,7 @@ export function CreationDetail() {
   const share = creationShare(creation);
 
   return (
-    <View style={[globalStyles.screen, styles.screen]} testID="creation-detail">
+    <View style={[globalStyles.screen, top, styles.screen]} testID="creation-detail">
       <View style={styles.header}>
         <BackButton />
         <Text

@@ -17,6 +17,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getUserCreations } from '@/services/creations';
@@ -38,6 +39,7 @@ const TAG_GOLD = '#85703F';
 
 /** "Mes Créations": the customer's saved designs, newest first, two to a row. */
 export function CreationList() {
+  const top = useScreenTop();
   const textScale = useTextScale();
   const { showLoader, hideLoader } = useLoader();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
@@ -86,7 +88,7 @@ export function CreationList() {
   const cardWidth = (width - 30) / 2;
 
   return (
-    <View style={[globalStyles.screen, styles.screen]} testID="creation-list">
+    <View style={[globalStyles.screen, top, styles.screen]} testID="creation-list">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/')} />
         <Text

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/back-button';
 import { tintColorLight } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 
 /** A scrolling reading page: back arrow, title, content, then an empty space at the end. */
@@ -17,8 +18,9 @@ export function InfoPage({
   testID: string;
   children: ReactNode;
 }) {
+  const top = useScreenTop();
   return (
-    <ScrollView style={[globalStyles.screen, globalStyles.inset]} testID={testID}>
+    <ScrollView style={[globalStyles.screen, top, globalStyles.inset]} testID={testID}>
       <BackButton />
       <Text style={infoStyles.title} accessibilityRole="header">
         {title}

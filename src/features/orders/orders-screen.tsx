@@ -11,6 +11,7 @@ import { useLoader } from '@/components/loader';
 import { recordName } from '@/components/product-fields';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getOrders } from '@/services/catalogue';
@@ -28,6 +29,7 @@ const t = fr.orders;
 const toShop = () => router.dismissTo('/(tabs)/shop');
 
 export function OrdersScreen() {
+  const top = useScreenTop();
   const dispatch = useAppDispatch();
   const { showLoader, hideLoader } = useLoader();
   const signedIn = useAppSelector(selectIsAuthenticated);
@@ -59,7 +61,7 @@ export function OrdersScreen() {
   }, [userId, dispatch, showLoader, hideLoader]);
 
   return (
-    <View style={globalStyles.screen} testID="orders-screen">
+    <View style={[globalStyles.screen, top]} testID="orders-screen">
       <View style={styles.header}>
         <BackButton onPress={toShop} />
         <Text style={styles.title} accessibilityRole="header">

@@ -11,6 +11,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { useSideMenu } from '@/components/side-menu-provider';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { selectCurrentUser } from '@/store/auth-slice';
@@ -23,6 +24,7 @@ import { CartRow } from './cart-row';
 import { selectionTotal } from '@/components/prices';
 
 export function CartScreen() {
+  const top = useScreenTop();
   const cart = useAppSelector(selectCart);
   const user = useAppSelector(selectCurrentUser);
   const dispatch = useAppDispatch();
@@ -59,7 +61,7 @@ export function CartScreen() {
   };
 
   return (
-    <View style={globalStyles.screen} testID="cart-screen">
+    <View style={[globalStyles.screen, top]} testID="cart-screen">
       <View style={styles.header} testID="cart-header">
         <BackButton />
         <Text style={styles.title} accessibilityRole="header">

@@ -13,6 +13,7 @@ import { recordDescription, recordName, recordPrice } from '@/components/product
 import { productPictureUrls } from '@/components/product-pictures';
 import { SizeChips } from '@/components/size-chip';
 import { Colors, tintColorLight } from '@/constants/colors';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -34,6 +35,7 @@ import { useRouteProduct } from './use-route-product';
 const TABS = [fr.shop.sizeTab] as const;
 
 export function ProductDetailsScreen() {
+  const top = useScreenTop();
   const { id } = useLocalSearchParams<{ id: string }>();
   const routeId = String(id ?? '');
   const dispatch = useAppDispatch();
@@ -55,7 +57,7 @@ export function ProductDetailsScreen() {
   // Until the address's own product is there, nothing can reach the cart; the way back stays.
   if (!selectedProduct)
     return (
-      <View style={globalStyles.screen} testID="product-empty">
+      <View style={[globalStyles.screen, top]} testID="product-empty">
         <View style={styles.top}>
           <BackButton />
         </View>
@@ -107,7 +109,7 @@ export function ProductDetailsScreen() {
   const picture = pictures[0];
 
   return (
-    <View style={globalStyles.screen} testID="product-screen">
+    <View style={[globalStyles.screen, top]} testID="product-screen">
       <View style={styles.top}>
         <BackButton />
       </View>
