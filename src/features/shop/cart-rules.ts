@@ -31,6 +31,19 @@ export interface ProductPageState {
   size: string;
 }
 
+/**
+ * A line's sizes after a quantity change, newest first: one size per unit. More units take
+ * `added` each; fewer drop the newest. (Lines saved before this rule may hold more sizes than
+ * units: they come back to one per unit at their next change.)
+ */
+export function sizesForQuantity(sizes: readonly string[], quantity: number, added: string) {
+  const kept = sizes.slice(Math.max(0, sizes.length - quantity));
+  return [...Array<string>(quantity - kept.length).fill(added), ...kept];
+}
+
+/** The size the product page preselects: the line's newest, else the first of the list. */
+export const newestSize = (line: CartItem | undefined): string => line?.sizes?.[0] ?? DEFAULT_SIZE;
+
 /** Product page quantity change: 0 removes at once, otherwise the line is rewritten whole. */
 export function productPageUpdate(page: ProductPageState, quantity: number): CartCommand {
   if (!page.selectedProduct) return { kind: 'none' };
@@ -40,7 +53,7 @@ export function productPageUpdate(page: ProductPageState, quantity: number): Car
     item: {
       product: page.selectedProduct,
       quantity,
-      sizes: [page.size, ...(page.line?.sizes ?? [])],
+      sizes: sizesForQuantity(page.line?.sizes ?? [], quantity, page.size),
     },
   };
 }
@@ -57,10 +70,17 @@ export function productPageCheckout(page: ProductPageState): CartCommand {
   };
 }
 
-/** Cart screen quantity change: 0 asks for confirmation first. */
+/** Cart screen quantity change: 0 asks for confirmation first; a new unit repeats the newest size. */
 export function cartScreenUpdate(line: CartItem, quantity: number): CartCommand {
   if (quantity <= 0) return { kind: 'confirm-remove', productId: String(line.product.id) };
-  return { kind: 'add', item: { ...line, quantity } };
+  return {
+    kind: 'add',
+    item: {
+      ...line,
+      quantity,
+      sizes: sizesForQuantity(line.sizes ?? [], quantity, newestSize(line)),
+    },
+  };
 }
 
 /** Takes the id out of the selection when it is there, else appends it. */

@@ -21,8 +21,8 @@ import { addOnCart, removeOnCart, selectCart } from '@/store/products-slice';
 
 import {
   checkoutHref,
-  DEFAULT_SIZE,
   findCartLine,
+  newestSize,
   productPageCheckout,
   productPageUpdate,
   SIZES,
@@ -43,11 +43,17 @@ export function ProductDetailsScreen() {
   const insets = useSafeAreaInsets();
   const shown = useRouteProduct(routeId);
 
-  const [size, setSize] = useState<string>(DEFAULT_SIZE);
+  const line = findCartLine(cart, routeId);
+  // A product already in the cart opens on its line's newest size.
+  const [size, setSize] = useState<string>(() => newestSize(line));
+  const [sizeOf, setSizeOf] = useState(routeId);
+  if (sizeOf !== routeId) {
+    setSizeOf(routeId);
+    setSize(newestSize(line));
+  }
   const [tab, setTab] = useState<string>(TABS[0]);
   // The bar grows with the phone's text size; the page keeps room for it below its content.
   const [barHeight, setBarHeight] = useState(0);
-  const line = findCartLine(cart, routeId);
   const selectedProduct = shown.kind === 'ready' ? shown.product : undefined;
   const pictures = useMemo(
     () => (selectedProduct ? productPictureUrls(selectedProduct) : []),
@@ -156,6 +162,11 @@ export function ProductDetailsScreen() {
         {tab === fr.shop.sizeTab ? (
           <SizeChips sizes={SIZES} selected={size} onSelect={setSize} style={styles.sizes} />
         ) : null}
+        {line?.sizes?.length ? (
+          <Text style={styles.chosen} testID="product-chosen-sizes">
+            {fr.shop.chosenSizes([...line.sizes].reverse())}
+          </Text>
+        ) : null}
       </ScrollView>
 
       <View
@@ -252,6 +263,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.light.surface,
   },
   name: { fontSize: 24, fontWeight: '600', color: Colors.light.text, marginTop: 24 },
+  chosen: { fontSize: 15, lineHeight: 22, color: Colors.light.text, marginTop: 12 },
   price: { fontSize: 20, fontWeight: '600', color: Colors.light.price, marginTop: 8 },
   heading: {
     fontSize: 17,
