@@ -199,8 +199,9 @@ export function CreationDetail() {
           {measurement ? (
             <>
               <Text style={styles.section}>{t.size}</Text>
+              {/* Made to these measurements: the size stored beside them is no shop size. */}
               <Text style={styles.size} testID="creation-detail-size">
-                {String(measurement.size ?? '')}
+                {t.madeToMeasure}
               </Text>
               <Text style={styles.section}>{t.detailedMeasurements}</Text>
               <View style={styles.table}>
