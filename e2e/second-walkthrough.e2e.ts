@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { measurementKeys } from '../src/constants/measurements';
 import { fr } from '../src/i18n/fr';
-import { catalogue, seedState } from './checkout-helpers';
+import { catalogue, customerWith, seedState } from './checkout-helpers';
+import { API_URL } from './env';
 import { PHONES, shoot } from './foundation-helpers';
 
 // What a second customer's walkthrough found, at both phone sizes.
@@ -11,6 +13,28 @@ async function savedCart(page: Page): Promise<{ quantity: number; sizes: string[
     const root = localStorage.getItem('root');
     return root ? JSON.parse(JSON.parse(root).products).cart : [];
   });
+}
+
+/** A 2×1 PNG: the design's picture. */
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEElEQVR4nGP4z8DwnwEIAB/6A/1R3NoDAAAAAElFTkSuQmCC';
+const DESIGN = new URLSearchParams({
+  selections: JSON.stringify({
+    coupe: 'easyDress',
+    jupe: 'Volant',
+    manche: 'bare',
+    col: 'Bat',
+    tissus: 'wax_1',
+  }),
+  screenshot: `data:image/png;base64,${PNG}`,
+}).toString();
+
+async function backend(page: Page, path: string, jwt: string) {
+  const reply = await page.request.get(`${API_URL}${path}`, {
+    headers: { Authorization: `Bearer ${jwt}` },
+  });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
 }
 
 for (const phone of PHONES) {
@@ -52,6 +76,49 @@ for (const phone of PHONES) {
       await page.getByTestId(`product-card-${product.id}`).click();
       await expect(chip('L')).toHaveAttribute('aria-checked', 'true');
       await expect(chip('S')).toHaveAttribute('aria-checked', 'false');
+    });
+
+    test('a profile added at completion is kept on the account; the creation says "Sur mesure"', async ({
+      page,
+    }) => {
+      const customer = await customerWith(page.request, { name: 'Awa' });
+      await seedState(page, customer, []);
+      await page.goto(`/creation/completeCreation?${DESIGN}`);
+      await page.getByRole('tab', { name: 'Mesures' }).click();
+      await page.getByTestId('new-profile-name').fill('Ma soeur');
+      await page.getByTestId('add-profile').click();
+      await page.getByTestId('new-measurement-add').click();
+      await expect(page.getByText(fr.account.addSuccess)).toBeVisible();
+      await expect(page.getByTestId('measurements-for')).toHaveValue('Ma soeur');
+      for (const key of measurementKeys) await page.getByTestId(`measure-${key}`).fill('84');
+      await page.getByTestId('finish').click();
+      const alert = page.getByTestId('alert-dialog');
+      await alert.getByText('Confirmer', { exact: true }).click();
+      await expect(alert).toContainText('Création sauvegardée', { timeout: 20_000 });
+      await alert.getByText('OK', { exact: true }).click();
+      await page.waitForURL(/\/creation\/\d+$/);
+      const id = Number(new URL(page.url()).pathname.split('/').pop());
+
+      await expect(page.getByTestId('creation-detail-size')).toHaveText('Sur mesure');
+      await expect(page.getByText('Taille M')).toHaveCount(0);
+      await expect(page.getByText('M', { exact: true })).toHaveCount(0);
+      // The add's toast gone, so the size line shows whole.
+      await expect(page.getByText(fr.account.addSuccess)).not.toBeInViewport({ timeout: 15_000 });
+      await shoot(page, `creation-detail-made-to-measure-${size}`);
+      // The stored size stays as written beside the measurements.
+      const { data } = await backend(page, `/api/creations/${id}?populate=*`, customer.jwt);
+      expect(data.attributes.measurement).toMatchObject({ name: 'Ma soeur', size: 'M' });
+
+      const user = await backend(
+        page,
+        `/api/users/${customer.user.id}?populate=measurements`,
+        customer.jwt,
+      );
+      expect(user.measurements.map((p: Record<string, unknown>) => p.name)).toEqual([
+        '',
+        'Ma soeur',
+      ]);
+      expect(user.measurements[1]).toMatchObject({ tourDeCou: 84, longueurBuste: 84 });
     });
   });
 }
