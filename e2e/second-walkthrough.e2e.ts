@@ -120,5 +120,51 @@ for (const phone of PHONES) {
       ]);
       expect(user.measurements[1]).toMatchObject({ tourDeCou: 84, longueurBuste: 84 });
     });
+
+    test('leaving "Mes mensurations" with unsaved changes asks first', async ({ page }) => {
+      const customer = await customerWith(page.request, { name: 'Awa' });
+      await seedState(page, customer, []);
+      // Reached in the app, as a customer does.
+      await page.goto('/');
+      await page.getByRole('button', { name: fr.shell.openMenu }).click();
+      await page.getByText('Mes mensurations', { exact: true }).click();
+      const field = page.getByTestId('measure-tourDeCou');
+      await field.fill('37');
+      const alert = page.getByTestId('alert-dialog');
+
+      // The back arrow: "Annuler" stays with what was typed.
+      await page.getByTestId('back-button').click();
+      await expect(alert).toContainText(fr.account.leaveTitle);
+      await expect(alert.getByRole('button')).toHaveText(['Annuler', 'Quitter']);
+      // At rest, after the dialog's fade-in.
+      await page.waitForTimeout(600);
+      await shoot(page, `measurements-leave-prompt-${size}`);
+      await alert.getByText('Annuler', { exact: true }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(field).toHaveValue('37');
+
+      // A reload gets the browser's own question; dismissed, the page stays as it was.
+      const asked = page.waitForEvent('dialog');
+      const reload = page.reload({ timeout: 5_000 }).catch(() => undefined);
+      const dialog = await asked;
+      expect(dialog.type()).toBe('beforeunload');
+      await dialog.dismiss();
+      await reload;
+      await expect(field).toHaveValue('37');
+
+      // "Quitter" leaves for the home.
+      await page.getByTestId('back-button').click();
+      await alert.getByText('Quitter', { exact: true }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+
+      // Saved, nothing to ask.
+      await page.goto('/measurements/create');
+      await field.fill('38');
+      await page.getByTestId('save-measurements').click();
+      await expect(page.getByText(fr.account.updateSuccess)).toBeVisible();
+      await page.getByTestId('back-button').click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(alert).toHaveCount(0);
+    });
   });
 }

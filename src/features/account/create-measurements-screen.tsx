@@ -23,6 +23,7 @@ import {
   defaultNameOnSave,
   profileLabel,
   profilesOfUser,
+  hasUnsavedEdits,
 } from '@/components/measurement-profiles';
 import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
 import { MesurementForm } from '@/components/mesurement-form';
@@ -34,6 +35,7 @@ import {
   withoutEntry,
   withSelected,
 } from './profiles-screen-state';
+import { useLeaveGuard } from './use-leave-guard';
 import { replyAsUser } from '@/services/user-reply';
 
 const t = fr.account;
@@ -176,6 +178,7 @@ export function CreateMeasurementsScreen() {
   };
 
   const current = list[selected];
+  useLeaveGuard(hasUnsavedEdits(state.edits));
 
   return (
     <View style={[globalStyles.screen, top, styles.screen]}>
