@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { measurementKeys } from '../src/constants/measurements';
 import { fr } from '../src/i18n/fr';
 import { catalogue, customerWith, seedState } from './checkout-helpers';
+import { firstDressFrame, frameShowing, viewerFrame } from './designer-page';
 import { API_URL } from './env';
 import { PHONES, shoot } from './foundation-helpers';
 
@@ -165,6 +166,41 @@ for (const phone of PHONES) {
       await page.getByTestId('back-button').click();
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await expect(alert).toHaveCount(0);
+    });
+
+    test('the designer frames the chosen option, names its categories and keeps the design over a reload', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.goto('/creation');
+      await firstDressFrame(await viewerFrame(page));
+      const frameColour = (testID: string) =>
+        page.getByTestId(testID).evaluate((e) => getComputedStyle(e).borderTopColor);
+      const ACCENT = 'rgb(133, 47, 44)';
+      expect(await frameColour('option-easyDress')).toBe(ACCENT);
+      await page.getByTestId('option-tubeDress').click();
+      expect(await frameColour('option-tubeDress')).toBe(ACCENT);
+      expect(await frameColour('option-easyDress')).not.toBe(ACCENT);
+      await page.getByTestId('category-jupe').click();
+      await page.getByTestId('option-Crayon').click();
+      await expect(page.getByTestId('option-Crayon')).toHaveAttribute('aria-checked', 'true');
+      expect(await frameColour('option-Crayon')).toBe(ACCENT);
+
+      // Every category carries its name for screen readers; under its picture where it fits.
+      for (const name of ['Coupe', 'Jupe', 'Manches', 'Col', 'Tissus']) {
+        await expect(page.getByRole('tab', { name: `Catégorie ${name}` })).toBeVisible();
+      }
+      const names = page.locator('[data-testid^="category-name-"]');
+      if (phone.height >= 900)
+        await expect(names).toHaveText(['Coupe', 'Jupe', 'Manches', 'Col', 'Tissus']);
+      await shoot(page, `designer-chosen-option-${size}`);
+
+      await page.reload();
+      const frame = await viewerFrame(page);
+      await firstDressFrame(frame);
+      await expect(page.getByTestId('option-strip-title')).toHaveText('Jupe');
+      await expect(page.getByTestId('option-Crayon')).toHaveAttribute('aria-checked', 'true');
+      await frameShowing(frame, { currentCoupe: 1, currentJupe: 2 });
     });
   });
 }
