@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { measurementKeys } from '../src/constants/measurements';
 import { fr } from '../src/i18n/fr';
@@ -201,6 +202,37 @@ for (const phone of PHONES) {
       await expect(page.getByTestId('option-strip-title')).toHaveText('Jupe');
       await expect(page.getByTestId('option-Crayon')).toHaveAttribute('aria-checked', 'true');
       await frameShowing(frame, { currentCoupe: 1, currentJupe: 2 });
+    });
+  });
+
+  test.describe(`at ${size}, on a 3× screen`, () => {
+    test.use({ viewport: { width: phone.width, height: phone.height }, deviceScaleFactor: 3 });
+
+    test("the saved design's picture is drawn at 2×", async ({ page }) => {
+      test.setTimeout(120_000);
+      const customer = await customerWith(page.request, { name: 'Awa' });
+      await seedState(page, customer, []);
+      await page.goto('/creation');
+      const frame = await viewerFrame(page);
+      await firstDressFrame(frame);
+      const view = await frame.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+      await page.getByText('Enregistrer', { exact: true }).click();
+      await page.waitForURL(/\/creation\/completeCreation\?/, { timeout: 15_000 });
+      await page.getByTestId('size-M').click();
+      await page.getByTestId('finish').click();
+      const alert = page.getByTestId('alert-dialog');
+      await alert.getByText('Confirmer', { exact: true }).click();
+      await expect(alert).toContainText('Création sauvegardée', { timeout: 20_000 });
+      await alert.getByText('OK', { exact: true }).click();
+      await page.waitForURL(/\/creation\/\d+$/);
+      const id = Number(new URL(page.url()).pathname.split('/').pop());
+      const { data } = await backend(page, `/api/creations/${id}?populate=*`, customer.jwt);
+      const picture = await page.request.get(data.attributes.image.data.attributes.url);
+      const meta = await sharp(await picture.body()).metadata();
+      expect({ width: meta.width, height: meta.height }).toEqual({
+        width: view.width * 2,
+        height: view.height * 2,
+      });
     });
   });
 }
