@@ -39,6 +39,17 @@ async function backend(page: Page, path: string, jwt: string) {
   return reply.json();
 }
 
+/** "Terminer", the recap confirmed, the saved alert's "OK": the new creation's id. */
+async function finishCreation(page: Page): Promise<number> {
+  await page.getByTestId('finish').click();
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('Confirmer', { exact: true }).click();
+  await expect(alert).toContainText('Création sauvegardée', { timeout: 20_000 });
+  await alert.getByText('OK', { exact: true }).click();
+  await page.waitForURL(/\/creation\/\d+$/);
+  return Number(new URL(page.url()).pathname.split('/').pop());
+}
+
 for (const phone of PHONES) {
   const size = `${phone.width}x${phone.height}`;
 
@@ -93,13 +104,7 @@ for (const phone of PHONES) {
       await expect(page.getByText(fr.account.addSuccess)).toBeVisible();
       await expect(page.getByTestId('measurements-for')).toHaveValue('Ma soeur');
       for (const key of measurementKeys) await page.getByTestId(`measure-${key}`).fill('84');
-      await page.getByTestId('finish').click();
-      const alert = page.getByTestId('alert-dialog');
-      await alert.getByText('Confirmer', { exact: true }).click();
-      await expect(alert).toContainText('Création sauvegardée', { timeout: 20_000 });
-      await alert.getByText('OK', { exact: true }).click();
-      await page.waitForURL(/\/creation\/\d+$/);
-      const id = Number(new URL(page.url()).pathname.split('/').pop());
+      const id = await finishCreation(page);
 
       await expect(page.getByTestId('creation-detail-size')).toHaveText('Sur mesure');
       await expect(page.getByText('Taille M')).toHaveCount(0);
@@ -219,13 +224,7 @@ for (const phone of PHONES) {
       await page.getByText('Enregistrer', { exact: true }).click();
       await page.waitForURL(/\/creation\/completeCreation\?/, { timeout: 15_000 });
       await page.getByTestId('size-M').click();
-      await page.getByTestId('finish').click();
-      const alert = page.getByTestId('alert-dialog');
-      await alert.getByText('Confirmer', { exact: true }).click();
-      await expect(alert).toContainText('Création sauvegardée', { timeout: 20_000 });
-      await alert.getByText('OK', { exact: true }).click();
-      await page.waitForURL(/\/creation\/\d+$/);
-      const id = Number(new URL(page.url()).pathname.split('/').pop());
+      const id = await finishCreation(page);
       const { data } = await backend(page, `/api/creations/${id}?populate=*`, customer.jwt);
       const picture = await page.request.get(data.attributes.image.data.attributes.url);
       const meta = await sharp(await picture.body()).metadata();
