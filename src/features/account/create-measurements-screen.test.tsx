@@ -18,7 +18,6 @@ import { CreateMeasurementsScreen } from './create-measurements-screen';
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-  useNavigation: () => ({ dispatch: jest.fn() }),
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() },
 }));
 // Leaving with unsaved edits is checked with a real navigator (use-leave-guard.test.tsx).
