@@ -31,12 +31,12 @@ import {
 import { MesurementForm } from '@/components/mesurement-form';
 import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
 import { receivePicture } from '@/components/picture-handover';
+import { useScreenTop } from '@/components/screen-top';
 import { SizeChips } from '@/components/size-chip';
 import { showToast } from '@/components/toast';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { SHOP_SIZES } from '@/constants/size-chart';
-import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/back-button';
-import { tintColorLight } from '@/constants/colors';
 import { useScreenTop } from '@/components/screen-top';
+import { tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 
 /** A scrolling reading page: back arrow, title, content, then an empty space at the end. */
