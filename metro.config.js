@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withExportedFonts } = require('./scripts/exported-fonts-middleware');
+
 // Web exports leave out the exports nothing imports (Expo's tree shaking, marked experimental in
 // this SDK): the start chunk is ~50 KB and the whole web build ~200 KB smaller, and every journey
 // runs on it. Phone bundles keep the usual graph: they cannot be run here to check it.
@@ -43,5 +45,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The page template declares the fonts at the export's addresses; the dev server answers them too.
+const enhance = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) =>
+  withExportedFonts(__dirname)(enhance ? enhance(middleware, server) : middleware);
 
 module.exports = config;

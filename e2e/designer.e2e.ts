@@ -103,7 +103,9 @@ test('the Creation tab shows the mannequin in the default dress, with the option
     expect(save.y + save.height).toBeLessThanOrEqual(first.y);
     expect(first.y).toBeCloseTo(phone.height * 0.1 + 20, 0);
     expect(first.x + first.width).toBeCloseTo(phone.width - 20, 0);
-    expect(last.y - first.y).toBe(4 * 70);
+    // 60 high and 10 apart; with their names under them (where the column has room) 22 more each.
+    const named = (await page.locator('[data-testid^="category-name-"]').count()) > 0;
+    expect(last.y - first.y).toBe(4 * (named ? 92 : 70));
     // The column ends above the pictures of the strip (its name sits at the left, clear of it).
     const row = (await strip
       .locator('[data-testid^="option-"][role="radio"]')

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 
@@ -13,8 +14,9 @@ export function ComingSoonScreen({
   title: string;
   children?: React.ReactNode;
 }) {
+  const top = useScreenTop();
   return (
-    <View style={[globalStyles.screen, styles.inset]}>
+    <View style={[globalStyles.screen, top, styles.inset]}>
       <BackButton />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{fr.shell.comingSoonScreen}</Text>

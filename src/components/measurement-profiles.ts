@@ -98,6 +98,10 @@ export function recordEdits(
   return { ...edits, [index]: changed };
 }
 
+/** Something was typed and not saved yet. */
+export const hasUnsavedEdits = (edits: PendingEdits): boolean =>
+  Object.values(edits).some((fields) => Object.keys(fields).length > 0);
+
 /** A list rebuilt from the backend, with what the customer typed and did not save put back. */
 export function withPendingEdits(
   list: MeasurementProfile[],

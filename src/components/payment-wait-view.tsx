@@ -8,6 +8,7 @@ import { fr } from '@/i18n/fr';
 
 import { hiddenFromScreenReaders } from './a11y';
 import { OperatorMark } from './operator-tiles';
+import { useScreenTop } from './screen-top';
 import {
   chargedNumber,
   elapsedText,
@@ -33,6 +34,7 @@ export function PaymentWaitView({
   /** The gateway has confirmed; the order is on its way to the backend. */
   confirmed?: boolean;
 }) {
+  const top = useScreenTop();
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.layer]}
@@ -43,7 +45,7 @@ export function PaymentWaitView({
       aria-modal
       aria-label={fr.payment.waitForPayment}
     >
-      <View style={styles.header}>
+      <View style={[styles.header, top]}>
         <BackButton onPress={onBack} />
       </View>
       <ScrollView contentContainerStyle={styles.center}>
@@ -132,7 +134,7 @@ function useNow(running: boolean): number {
 const styles = StyleSheet.create({
   layer: { backgroundColor: 'rgba(255,255,255,0.96)', zIndex: 10 },
   // Where every screen of the group draws its back arrow.
-  header: { paddingTop: globalStyles.screen.paddingTop, ...globalStyles.inset },
+  header: { ...globalStyles.inset },
   center: {
     flexGrow: 1,
     alignItems: 'center',

@@ -21,6 +21,7 @@ import {
   type SecureTokenStorage,
 } from './persistence';
 import { rootReducer } from './root-reducer';
+import { writeSessionDesign } from './session-design';
 
 export { rootReducer, type RootState } from './root-reducer';
 
@@ -39,7 +40,7 @@ export function makeStore(options: StoreOptions = {}) {
   );
   const persisted = persistReducer(
     // The storage wrapper bounds its own reads, so redux-persist's timer (never cleared) is off.
-    { key: PERSIST_KEY, keyPrefix: '', storage, version: 1, timeout: 0 },
+    { key: PERSIST_KEY, keyPrefix: '', storage, version: 1, timeout: 0, blacklist: ['design'] },
     rootReducer,
   );
   const store = configureStore({
@@ -55,6 +56,11 @@ export function makeStore(options: StoreOptions = {}) {
       }),
   });
   const persistor = persistStore(store);
+  let design = store.getState().design.current;
+  store.subscribe(() => {
+    const next = store.getState().design.current;
+    if (next !== design) writeSessionDesign((design = next));
+  });
   return { store, persistor };
 }
 

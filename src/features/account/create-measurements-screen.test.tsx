@@ -20,6 +20,8 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() },
 }));
+// Leaving with unsaved edits is checked with a real navigator (use-leave-guard.test.tsx).
+jest.mock('expo-router/react-navigation', () => ({ usePreventRemove: () => {} }));
 
 const services = withReferenceServices();
 let customer: AuthReply;

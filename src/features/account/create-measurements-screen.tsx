@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { BackButton } from '@/components/back-button';
 import { IconSymbol } from '@/components/icon-symbol';
+import { useScreenTop } from '@/components/screen-top';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
@@ -22,6 +23,7 @@ import {
   defaultNameOnSave,
   profileLabel,
   profilesOfUser,
+  hasUnsavedEdits,
 } from '@/components/measurement-profiles';
 import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
 import { MesurementForm } from '@/components/mesurement-form';
@@ -33,6 +35,7 @@ import {
   withoutEntry,
   withSelected,
 } from './profiles-screen-state';
+import { useLeaveGuard } from './use-leave-guard';
 import { replyAsUser } from '@/services/user-reply';
 
 const t = fr.account;
@@ -51,6 +54,7 @@ function endsDoubleTap(last: { current: Tap }, index: number): boolean {
 }
 
 export function CreateMeasurementsScreen() {
+  const top = useScreenTop();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const storedUser = useAppSelector(selectCurrentUser);
@@ -174,9 +178,10 @@ export function CreateMeasurementsScreen() {
   };
 
   const current = list[selected];
+  useLeaveGuard(hasUnsavedEdits(state.edits));
 
   return (
-    <View style={[globalStyles.screen, styles.screen]}>
+    <View style={[globalStyles.screen, top, styles.screen]}>
       <View style={styles.header} testID="measurements-header">
         <BackButton onPress={() => router.dismissTo('/')} />
         <Text style={styles.title} accessibilityRole="header">

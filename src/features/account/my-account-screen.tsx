@@ -19,6 +19,7 @@ import { BackButton } from '@/components/back-button';
 import { ChoiceList } from '@/components/choice-list';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
+import { useScreenTop } from '@/components/screen-top';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
@@ -80,6 +81,7 @@ async function squareOnWeb(asset: ImagePicker.ImagePickerAsset): Promise<string>
 }
 
 export function MyAccountScreen() {
+  const top = useScreenTop();
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const storedUser = useAppSelector(selectCurrentUser);
@@ -163,7 +165,7 @@ export function MyAccountScreen() {
   );
 
   return (
-    <View style={[globalStyles.screen, styles.screen]}>
+    <View style={[globalStyles.screen, top, styles.screen]}>
       <BackButton />
       <ScrollView
         contentContainerStyle={styles.body}

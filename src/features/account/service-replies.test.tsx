@@ -23,6 +23,8 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() },
 }));
+// No navigator here either: leaving with unsaved edits is checked in use-leave-guard.test.tsx.
+jest.mock('expo-router/react-navigation', () => ({ usePreventRemove: () => {} }));
 
 // Replies a backend should never give with a success status.
 const UNUSABLE_AUTH = [

@@ -32,6 +32,7 @@ import { waitingPayment, waitingPaymentOf } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
 import type { PhoneCountry } from '@/components/phone-number';
+import { useScreenTop } from '@/components/screen-top';
 import { showToast } from '@/components/toast';
 import { useInert } from '@/components/use-inert';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
@@ -81,6 +82,7 @@ const known = <V extends string>(options: readonly Choice<V>[], value: unknown) 
 const goBack = () => (router.canGoBack() ? router.back() : router.dismissTo('/(tabs)/cart'));
 
 export function CheckoutScreen() {
+  const top = useScreenTop();
   const { productIds } = useLocalSearchParams<{ productIds?: string }>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -256,7 +258,7 @@ export function CheckoutScreen() {
 
   const cash = paymentMode === 'cash';
   return (
-    <View style={globalStyles.screen} testID="checkout-screen">
+    <View style={[globalStyles.screen, top]} testID="checkout-screen">
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -7,6 +7,7 @@ import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { recordName, recordPrice } from '@/components/product-fields';
+import { useScreenTop } from '@/components/screen-top';
 import { useTextScale } from '@/components/text-scale';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
@@ -32,9 +33,10 @@ export function OrderSentSuccessfully({
   handleNavigation,
   waitingToSend = false,
 }: OrderSentSuccessfullyProps) {
+  const top = useScreenTop();
   const textScale = useTextScale();
   return (
-    <View style={[globalStyles.screen, styles.screen]} testID="order-sent">
+    <View style={[globalStyles.screen, top, styles.screen]} testID="order-sent">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/(tabs)/shop')} />
       </View>

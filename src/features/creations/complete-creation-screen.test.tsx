@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { Alert, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
@@ -107,6 +108,7 @@ async function answer(text: string) {
 const pickerShows = () =>
   String(screen.getByTestId('profile-picker-button').props.accessibilityLabel).split(', ')[0];
 const finish = () => screen.getByTestId('finish');
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => [c[0].text1, c[0].text2]);
 const enabled = () => !finish().props.accessibilityState?.disabled;
 
 async function fillAll(value: string) {
@@ -129,7 +131,7 @@ async function confirmAndSave(): Promise<number> {
 }
 
 const EXPECTED_LOGS =
-  /not wrapped in act|Error parsing|Error uploading image|uploadImage failed|Error saving creation/;
+  /not wrapped in act|Error parsing|Error uploading image|uploadImage failed|Error saving creation|updateUser failed/;
 let errors: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -137,6 +139,7 @@ beforeEach(async () => {
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
   router.push.mockClear();
 });
 afterEach(() => {
@@ -323,10 +326,15 @@ describe('the saved creation, as the backend holds it', () => {
 });
 
 describe('profiles added on this screen', () => {
-  it('"Ajouter" opens "Nouvelle mesure" with the typed name; its "Ajouter" selects a blank profile, nothing sent', async () => {
+  const profilesOnAccount = async (me: AuthReply) =>
+    (await services().read(`/api/users/${me.user.id}?populate=measurements`, me.jwt)).json
+      .measurements as MeasurementProfile[];
+
+  it('"Nouvelle mesure" selects a blank profile kept on the account; edits of a stored one stay here', async () => {
     const me = await customer([{ name: '', ...full('90') }]);
-    await open(design('easyDress'), me);
+    const { store } = await open(design('easyDress'), me);
     await fireEvent.press(screen.getByTestId('mode-mesures'));
+    await fireEvent.changeText(screen.getByTestId('measure-tourDeCou'), '95');
     await fireEvent.changeText(screen.getByTestId('new-profile-name'), 'Ma soeur');
     await fireEvent.press(screen.getByTestId('add-profile'));
     expect(screen.getByTestId('new-measurement-name').props.value).toBe('Ma soeur');
@@ -336,11 +344,43 @@ describe('profiles added on this screen', () => {
     expect(screen.getByTestId('new-profile-name').props.value).toBe('');
     expect(pickerShows()).toBe('Ma soeur');
     expect(enabled()).toBe(false);
-    const { json } = await services().read(
-      `/api/users/${me.user.id}?populate=measurements`,
-      me.jwt,
-    );
-    expect(json.measurements).toHaveLength(1);
+    await waitFor(() => expect(toasts()).toEqual([['Nouvelle mesure ajoutée !', undefined]]));
+    const kept = await profilesOnAccount(me);
+    expect(kept.map((p) => [p.name, p.tourDeCou])).toEqual([
+      ['', 90],
+      ['Ma soeur', null],
+    ]);
+    expect(store.getState().auth.user?.measurements).toHaveLength(2);
+    // The screen keeps its own edit of the stored profile.
+    await fireEvent.press(screen.getByTestId('profile-picker-button'));
+    await fireEvent.press(screen.getByTestId('profile-entry-0'));
+    expect(screen.getByTestId('measure-tourDeCou').props.value).toBe('95');
+
+    // Saved with the new profile: its measurements are kept with it, the stored one untouched.
+    await fireEvent.press(screen.getByTestId('profile-picker-button'));
+    await fireEvent.press(screen.getByTestId('profile-entry-1'));
+    await fillAll('80');
+    await confirmAndSave();
+    const after = await profilesOnAccount(me);
+    expect(after.map((p) => [p.name, p.tourDeCou, p.longueurBuste])).toEqual([
+      ['', 90, 90],
+      ['Ma soeur', 80, 80],
+    ]);
+  });
+
+  it('a refused write says so; the added profile stays for this creation', async () => {
+    const me = await customer([{ name: '', ...full('90') }]);
+    await open(design('easyDress'), me);
+    // The session has ended by the time the profile is added: the backend refuses the write.
+    setAccessTokenSource(() => 'not-a-token');
+    await fireEvent.press(screen.getByTestId('mode-mesures'));
+    await fireEvent.changeText(screen.getByTestId('new-profile-name'), 'Maman');
+    await fireEvent.press(screen.getByTestId('add-profile'));
+    await fireEvent.press(screen.getByTestId('new-measurement-add'));
+    await waitFor(() => expect(toasts()[0]?.[0]).toBe("Erreur lors de l'ajout"));
+    expect(screen.getByTestId('measurements-for').props.value).toBe('Maman');
+    setAccessTokenSource(() => me.jwt);
+    expect(await profilesOnAccount(me)).toHaveLength(1);
   });
 
   it.each([

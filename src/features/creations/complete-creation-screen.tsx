@@ -16,27 +16,37 @@ import { scaledLines } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
 import { BackButton } from '@/components/back-button';
 import { creationPrice } from '@/components/creation-prices';
+import { noReplyOr } from '@/components/failure-text';
 import { formatFcfa } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
 import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
-import { blankProfile, profileLabel } from '@/components/measurement-profiles';
+import {
+  blankProfile,
+  buildProfilesPayload,
+  defaultNameOnChange,
+  profileLabel,
+} from '@/components/measurement-profiles';
 import { MesurementForm } from '@/components/mesurement-form';
 import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
 import { receivePicture } from '@/components/picture-handover';
+import { useScreenTop } from '@/components/screen-top';
 import { SizeChips } from '@/components/size-chip';
+import { showToast } from '@/components/toast';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { SHOP_SIZES } from '@/constants/size-chart';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
+import { updateUser } from '@/services/account';
 import { pictureBase64, saveNewCreation, uploadImage } from '@/services/creations';
 import type { MeasurementProfile, User } from '@/services/types';
-import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
-import { useAppSelector } from '@/store/hooks';
+import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import {
+  accountProfiles,
   bareScreenshot,
   canFinish,
   completionProfiles,
@@ -67,6 +77,7 @@ const firstLabel = (list: MeasurementProfile[], user: User | null) =>
 
 /** Turns a design into a creation: a shop size or a measurement profile, a recap, the save. */
 export function CompleteCreation() {
+  const top = useScreenTop();
   const textScale = useTextScale();
   const params = useLocalSearchParams<{
     selections?: string;
@@ -110,6 +121,9 @@ export function CompleteCreation() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [newName, setNewName] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
+  // Ids of the profiles added here: those are kept on the customer's account.
+  const [added, setAdded] = useState<readonly number[]>([]);
+  const dispatch = useAppDispatch();
   // The recap alert is open, or the save is under way: a second tap does nothing.
   const busy = useRef(false);
   const saving = useRef(false);
@@ -142,13 +156,38 @@ export function CompleteCreation() {
   const onFormChange = (next: MeasurementProfile) =>
     setList((l) => l.map((p, i) => (i === selected ? next : p)));
 
-  const addProfile = () => {
+  /**
+   * Writes the stored profiles and those added here to the account. The store then holds the same
+   * list, without the screen's list being rebuilt from it (the edits made here stay).
+   */
+  const keepAddedProfiles = async (next: MeasurementProfile[], ids: readonly number[]) => {
+    if (!user) return;
+    const profiles = accountProfiles(user, next, ids);
+    const kept = { ...user, measurements: profiles };
+    await updateUser(user.id, buildProfilesPayload(user, profiles, defaultNameOnChange(user)));
+    setListFrom(kept);
+    dispatch(updateCurrentUser(kept));
+  };
+
+  const addProfile = async () => {
     if (newName === '') return;
-    setList((l) => [...l, { ...blankProfile(), name: newName }]);
+    const profile = { ...blankProfile(Date.now()), name: newName };
+    const next = [...list, profile];
+    const ids = [...added, profile.id!];
+    setList(next);
+    setAdded(ids);
     setSelected(list.length);
     setPickerLabel(newName);
     setNewName('');
     setDialogOpen(false);
+    if (!user) return;
+    try {
+      await keepAddedProfiles(next, ids);
+      showToast('success', fr.account.addSuccess);
+    } catch (error) {
+      // Still there for this creation; kept on the account with it when it is saved.
+      showToast('error', fr.account.addError, noReplyOr(error, fr.account.pleaseRetry));
+    }
   };
 
   const processOrder = async () => {
@@ -169,6 +208,15 @@ export function CompleteCreation() {
           console.error('Error uploading image:', error);
           // Kept on the phone and sent again at the next start of the screens.
           await keepPictureForRetry(String(id), pictureBase64(design.picture));
+        }
+      }
+      // A profile added here is kept with the measurements it was made with.
+      if (mode === 'mesures' && profile?.id !== undefined && added.includes(profile.id)) {
+        try {
+          await keepAddedProfiles(list, added);
+        } catch (error) {
+          console.error('Error keeping the measurements:', error);
+          showToast('error', fr.account.errorOccurred, noReplyOr(error, fr.account.pleaseRetry));
         }
       }
       showAlert(t.savedTitle, t.savedMessage, [
@@ -210,7 +258,7 @@ export function CompleteCreation() {
   const chartSide = Math.min(CHART_SIDE, width - 32);
 
   return (
-    <View style={globalStyles.screen} testID="complete-creation">
+    <View style={[globalStyles.screen, top]} testID="complete-creation">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/(tabs)/creation')} />
         <Text

@@ -147,6 +147,20 @@ export function newCreationInput(args: {
   };
 }
 
+/**
+ * The customer's profiles once those added on this screen are kept: the stored ones as stored
+ * (edits made here go into the creation only), then the added ones as they are now.
+ */
+export function accountProfiles(
+  user: User,
+  list: readonly MeasurementProfile[],
+  added: readonly number[],
+): MeasurementProfile[] {
+  const isAdded = (p: MeasurementProfile) => p.id !== undefined && added.includes(p.id);
+  // The stored list may hold an added profile already, from its first write.
+  return [...completionProfiles(user).filter((p) => !isAdded(p)), ...list.filter(isAdded)];
+}
+
 /** The screen's profiles: the stored user's, or one blank profile. */
 export function completionProfiles(user: User | null): MeasurementProfile[] {
   if (!user) return [];

@@ -117,7 +117,9 @@ describe('what the detail shows', () => {
     await open(id);
     await waitFor(() => expect(screen.getByTestId('creation-detail')).toBeTruthy());
     expect(screen.getByText('topDress_wax_3')).toBeTruthy();
-    expect(screen.getByTestId('creation-detail-size')).toHaveTextContent('L');
+    // Made to measure: no shop size, though the creation stores one beside the measurements.
+    expect(screen.getByTestId('creation-detail-size')).toHaveTextContent('Sur mesure');
+    expect(screen.queryByText('L')).toBeNull();
     expect(screen.getByText('Mensurations détaillées')).toBeTruthy();
     const rows = [
       ["Tour d'épaule", '38 cm'],

@@ -24,6 +24,7 @@ import { waitingPayment, waitingPaymentOf } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
 import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
+import { useScreenTop } from '@/components/screen-top';
 import { showToast } from '@/components/toast';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
 import { useTextScale } from '@/components/text-scale';
@@ -67,6 +68,7 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 /** One saved design: its picture, size, measurements and price, and while not ordered, its payment. */
 export function CreationDetail() {
+  const top = useScreenTop();
   const textScale = useTextScale();
   const params = useLocalSearchParams<{ id?: string }>();
   const routeId = first(params.id);
@@ -211,7 +213,7 @@ export function CreationDetail() {
 
   if (!creation) {
     return (
-      <View style={[globalStyles.screen, styles.screen]} testID="creation-detail-loading">
+      <View style={[globalStyles.screen, top, styles.screen]} testID="creation-detail-loading">
         <View style={styles.header}>
           <BackButton onPress={goBack} />
         </View>
@@ -231,7 +233,7 @@ export function CreationDetail() {
   const share = creationShare(creation);
 
   return (
-    <View style={[globalStyles.screen, styles.screen]} testID="creation-detail">
+    <View style={[globalStyles.screen, top, styles.screen]} testID="creation-detail">
       <View style={styles.header}>
         <BackButton />
         <Text
@@ -260,8 +262,9 @@ export function CreationDetail() {
           {measurement ? (
             <>
               <Text style={styles.section}>{t.size}</Text>
+              {/* Made to these measurements: the size stored beside them is no shop size. */}
               <Text style={styles.size} testID="creation-detail-size">
-                {String(measurement.size ?? '')}
+                {t.madeToMeasure}
               </Text>
               <Text style={styles.section}>{t.detailedMeasurements}</Text>
               <View style={styles.table}>

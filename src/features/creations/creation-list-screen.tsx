@@ -15,6 +15,7 @@ import { scaledLines } from '@/components/a11y';
 import { BackButton } from '@/components/back-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
+import { useScreenTop } from '@/components/screen-top';
 import { useTextScale } from '@/components/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
@@ -44,6 +45,7 @@ const withPicture = (creation: Creation, url: string): Creation => ({
 
 /** "Mes Créations": the customer's saved designs, newest first, two to a row. */
 export function CreationList() {
+  const top = useScreenTop();
   const textScale = useTextScale();
   const { showLoader, hideLoader } = useLoader();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
@@ -107,7 +109,7 @@ export function CreationList() {
   const cardWidth = (width - 30) / 2;
 
   return (
-    <View style={[globalStyles.screen, styles.screen]} testID="creation-list">
+    <View style={[globalStyles.screen, top, styles.screen]} testID="creation-list">
       <View style={styles.header}>
         <BackButton onPress={() => router.dismissTo('/')} />
         <Text

@@ -4,6 +4,10 @@ import { mockWebView, pageSends, resetStandIns, sentToPage } from './viewer-stan
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { keepDesign } from '@/store/design-slice';
+import { makeStore } from '@/store/store';
 
 import { CreationScreen } from './creation-screen';
 
@@ -29,9 +33,14 @@ const optionKeys = () =>
   screen.getAllByTestId(/^option-(?!strip)/).map((el) => el.props.testID.slice('option-'.length));
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-async function openDesigner() {
-  await renderRouter(ROUTES, { initialUrl: '/creation' });
+/** The designer in a store of its own, or in `store` (the same app, the screen built anew). */
+async function openDesigner(store = makeStore({ secure: null }).store) {
+  await renderRouter(ROUTES, {
+    initialUrl: '/creation',
+    wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+  });
   await screen.findByTestId('webview');
+  return store;
 }
 
 beforeEach(() => {
@@ -141,5 +150,67 @@ describe('CreationScreen', () => {
     expect(screen.queryByText('Sauvegarde en cours...')).toBeNull();
     await fireEvent.press(screen.getByText('Enregistrer'));
     expect(sentToPage().filter((m) => m.type === 'captureScreenshot')).toHaveLength(2);
+  });
+
+  it('frames the chosen option in the accent colour, and only that one', async () => {
+    await openDesigner();
+    const framed = () =>
+      optionKeys().filter((key) =>
+        [screen.getByTestId(`option-${key}`).props.style]
+          .flat(Infinity)
+          .some((st) => st?.borderColor === '#852F2C'),
+      );
+    expect(framed()).toEqual(['easyDress']);
+    await tap('option-topDress');
+    expect(framed()).toEqual(['topDress']);
+    await tap('category-tissus');
+    expect(framed()).toEqual(['wax_1']);
+  });
+
+  it('keeps the design in progress in the store: a new designer starts where it was', async () => {
+    const store = await openDesigner();
+    await tap('option-tubeDress');
+    await tap('category-jupe');
+    await tap('option-Crayon');
+    expect(store.getState().design.current).toEqual({
+      selections: {
+        coupe: 'tubeDress',
+        jupe: 'Crayon',
+        manche: 'bare',
+        col: 'Bat',
+        tissus: 'wax_1',
+      },
+      shownKey: 'jupe',
+    });
+    await act(async () => screen.unmount());
+    resetStandIns();
+    await openDesigner(store);
+    expect(screen.getByTestId('option-strip-title')).toHaveTextContent('Jupe');
+    expect(applied()[0]).toEqual({
+      coupeIndex: 1,
+      colIndex: 0,
+      jupeIndex: 2,
+      mancheIndex: 0,
+      textureIndex: 0,
+    });
+  });
+
+  it('starts afresh from a kept design its catalogue does not offer', async () => {
+    const store = makeStore({ secure: null }).store;
+    store.dispatch(
+      keepDesign({
+        selections: {
+          coupe: 'easyDress',
+          jupe: 'Crayon',
+          manche: 'bare',
+          col: 'Bat',
+          tissus: 'wax_1',
+        },
+        shownKey: 'jupe',
+      }),
+    );
+    await openDesigner(store);
+    expect(screen.getByTestId('option-strip-title')).toHaveTextContent('Coupe');
+    expect(applied()[0]).toMatchObject({ coupeIndex: 0, jupeIndex: 0 });
   });
 });

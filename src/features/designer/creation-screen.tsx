@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { priceFromText } from '@/components/creation-prices';
 import { fr } from '@/i18n/fr';
+import { keepDesign, selectDesignInProgress } from '@/store/design-slice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import {
   COMPLETE_CREATION_PATH,
@@ -18,7 +20,7 @@ import { getFilteredOptions } from './option-catalogue';
 import { CategoryColumn, OptionStrip } from './option-overlays';
 import { handOverPicture } from '@/components/picture-handover';
 import { SavingOverlay } from './saving-overlay';
-import { selectOption } from './selection-rules';
+import { keptDesign, selectOption } from './selection-rules';
 import { ThreeScene } from './three-scene';
 
 export { preloadViewerPage } from './use-viewer-bridge';
@@ -30,8 +32,17 @@ export const SAVE_NAVIGATION_DELAY_MS = 1500;
 export function CreationScreen() {
   const { height } = useWindowDimensions();
   const focused = useIsFocused();
-  const [selections, setSelections] = useState<DressSelections>(() => ({ ...DEFAULT_SELECTIONS }));
-  const [shownKey, setShownKey] = useState<SelectionKey>('coupe');
+  const dispatch = useAppDispatch();
+  // The design in progress comes back after a reload (the store keeps it for the session).
+  const kept = useAppSelector(selectDesignInProgress);
+  const [start] = useState(() => keptDesign(kept));
+  const [selections, setSelections] = useState<DressSelections>(
+    () => start?.selections ?? { ...DEFAULT_SELECTIONS },
+  );
+  const [shownKey, setShownKey] = useState<SelectionKey>(start?.shownKey ?? 'coupe');
+  useEffect(() => {
+    dispatch(keepDesign({ selections, shownKey }));
+  }, [dispatch, selections, shownKey]);
   const [saving, setSaving] = useState(false);
   const [rowTop, setRowTop] = useState<number | null>(null);
   const navTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

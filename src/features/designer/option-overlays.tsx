@@ -1,5 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
@@ -16,6 +24,16 @@ const SHADOW_ROOM = 6;
 // come out of the strip's spacing, so the pictures sit 15 under the name and 40 over the bottom.
 const ROW_ROOM = 4;
 const PILL_PAD = 2;
+const NAME_SIZE = 12;
+const NAME_LINE = 16;
+const NAME_GAP = 2;
+
+/** The column's height with a name under each picture, at the phone's text size. */
+export function namedColumnHeight(count: number, fontScale: number): number {
+  const entry =
+    CATEGORY_SIZE + NAME_GAP + Math.ceil(NAME_LINE * Math.max(1, fontScale)) + 2 * PILL_PAD;
+  return count * entry + (count - 1) * GAP + 2 * SHADOW_ROOM;
+}
 
 /** The pictures of the visible categories, one under the other; a tap only changes what is shown. */
 export const CategoryColumn = memo(function CategoryColumn({
@@ -33,6 +51,11 @@ export const CategoryColumn = memo(function CategoryColumn({
   maxHeight?: number;
   onShow: (key: SelectionKey) => void;
 }) {
+  const { fontScale } = useWindowDimensions();
+  // The names show under the pictures when the whole column still fits above the options;
+  // screen readers have them in every case.
+  const named =
+    maxHeight !== undefined && namedColumnHeight(categories.length, fontScale) <= maxHeight;
   return (
     <ScrollView
       style={[styles.column, { top: top - SHADOW_ROOM, maxHeight }]}
@@ -53,9 +76,22 @@ export const CategoryColumn = memo(function CategoryColumn({
           accessibilityLabel={`${fr.designer.a11y.category} ${c.name}`}
           accessibilityHint={fr.designer.a11y.categoryHint}
           onPress={() => onShow(c.key)}
-          style={({ pressed }) => [styles.tile, styles.categoryTile, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.category, pressed && styles.pressed]}
         >
-          <Image source={c.image} style={styles.categoryPicture} resizeMode="cover" />
+          <View style={[styles.tile, styles.categoryTile]}>
+            <Image source={c.image} style={styles.categoryPicture} resizeMode="cover" />
+          </View>
+          {named ? (
+            <View style={styles.namePill}>
+              <Text
+                style={[styles.categoryName, c.key === shownKey && styles.categoryNameShown]}
+                numberOfLines={1}
+                testID={`category-name-${c.key}`}
+              >
+                {c.name}
+              </Text>
+            </View>
+          ) : null}
         </Pressable>
       ))}
     </ScrollView>
@@ -70,7 +106,7 @@ export const OptionStrip = memo(function OptionStrip({
   onRowTop,
 }: {
   category: OptionCategory;
-  /** The option of this category in the design, told to screen readers (nothing marks it on screen). */
+  /** The option of this category in the design: framed in the accent colour, told to screen readers. */
   chosenKey: string;
   onSelect: (categoryKey: SelectionKey, optionKey: string) => void;
   /** Reports where the row of pictures starts, from the top of the screen's area. */
@@ -114,7 +150,12 @@ export const OptionStrip = memo(function OptionStrip({
             accessibilityLabel={o.name}
             accessibilityHint={fr.designer.a11y.optionHint}
             onPress={() => onSelect(category.key, o.key)}
-            style={({ pressed }) => [styles.tile, styles.optionTile, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.tile,
+              styles.optionTile,
+              o.key === chosenKey && styles.chosen,
+              pressed && styles.pressed,
+            ]}
           >
             <Image source={o.image} style={styles.optionPicture} resizeMode="cover" />
           </Pressable>
@@ -154,7 +195,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...shadow,
   },
+  category: { alignItems: 'center', width: CATEGORY_SIZE },
   categoryTile: { width: CATEGORY_SIZE, height: CATEGORY_SIZE, borderRadius: 15 },
+  // Over the 3D view: a light pill keeps the name readable whatever lies behind it.
+  namePill: {
+    marginTop: NAME_GAP,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    paddingVertical: PILL_PAD,
+  },
+  categoryName: { fontSize: NAME_SIZE, lineHeight: NAME_LINE, color: Colors.light.text },
+  categoryNameShown: { color: tintColorLight, fontWeight: '600' },
+  chosen: { borderWidth: 3, borderColor: tintColorLight },
   optionTile: { width: OPTION_SIZE, height: OPTION_SIZE, borderRadius: 15 },
   categoryPicture: { width: CATEGORY_SIZE, height: CATEGORY_SIZE },
   optionPicture: { width: OPTION_SIZE, height: OPTION_SIZE },

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PixelRatio } from 'react-native';
 
 import { showToast } from '@/components/toast';
 import { fr } from '@/i18n/fr';
@@ -193,7 +194,7 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
     if (isBusy(current())) return;
     dispatch({ type: 'saveStarted' });
     try {
-      post({ type: 'captureScreenshot' });
+      post({ type: 'captureScreenshot', pixelRatio: PixelRatio.get() });
     } catch (e) {
       console.error('Envoi de captureScreenshot impossible:', e);
       endSave();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/back-button';
+import { useScreenTop } from '@/components/screen-top';
 import { tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 
@@ -17,8 +18,9 @@ export function InfoPage({
   testID: string;
   children: ReactNode;
 }) {
+  const top = useScreenTop();
   return (
-    <ScrollView style={[globalStyles.screen, globalStyles.inset]} testID={testID}>
+    <ScrollView style={[globalStyles.screen, top, globalStyles.inset]} testID={testID}>
       <BackButton />
       <Text style={infoStyles.title} accessibilityRole="header">
         {title}

@@ -10,6 +10,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
 import { openExternalLink } from '@/components/open-link';
 import { textField } from '@/components/product-fields';
+import { useScreenTop } from '@/components/screen-top';
 import { useTextScale } from '@/components/text-scale';
 import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
@@ -36,6 +37,7 @@ const t = fr.orders;
 const toShop = () => router.dismissTo('/(tabs)/shop');
 
 export function OrdersScreen() {
+  const top = useScreenTop();
   const dispatch = useAppDispatch();
   const { showLoader, hideLoader } = useLoader();
   const signedIn = useAppSelector(selectIsAuthenticated);
@@ -68,7 +70,7 @@ export function OrdersScreen() {
   }, [userId, dispatch, showLoader, hideLoader]);
 
   return (
-    <View style={globalStyles.screen} testID="orders-screen">
+    <View style={[globalStyles.screen, top]} testID="orders-screen">
       <View style={styles.header}>
         <BackButton onPress={toShop} />
         <Text style={styles.title} accessibilityRole="header">

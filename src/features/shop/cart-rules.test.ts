@@ -7,8 +7,10 @@ import {
   MAX_LINE_QUANTITY,
   checkoutHref,
   findCartLine,
+  newestSize,
   productPageCheckout,
   productPageUpdate,
+  sizesForQuantity,
   toggleSelection,
   validateSelection,
   type CartCommand,
@@ -44,6 +46,47 @@ describe('product page cart rules', () => {
     apply(productPageUpdate(page('L'), page().line!.quantity + 1));
     expect(cart()).toHaveLength(1);
     expect(cart()[0]).toMatchObject({ quantity: 3, sizes: ['L', 'M', 'S'] });
+  });
+
+  it('keeps one size per unit: minus takes the newest size off, plus adds the selected one', async () => {
+    const { cart, page, apply } = await setup();
+    apply(productPageUpdate(page('S'), 1));
+    apply(productPageUpdate(page('M'), 2));
+    apply(productPageUpdate(page('L'), 3));
+    apply(productPageUpdate(page('XL'), 2));
+    expect(cart()[0]).toMatchObject({ quantity: 2, sizes: ['M', 'S'] });
+    apply(productPageUpdate(page('XL'), 1));
+    expect(cart()[0]).toMatchObject({ quantity: 1, sizes: ['S'] });
+    apply(productPageUpdate(page('XXL'), 2));
+    expect(cart()[0]).toMatchObject({ quantity: 2, sizes: ['XXL', 'S'] });
+  });
+
+  it.each([
+    [
+      'more sizes than units (an older line) keep the oldest',
+      ['L', 'M', 'S', 'S', 'S'],
+      2,
+      'XL',
+      ['S', 'S'],
+    ],
+    [
+      'fewer sizes than units take the new size for each missing one',
+      ['M'],
+      3,
+      'L',
+      ['L', 'L', 'M'],
+    ],
+    ['no sizes at all', [], 1, 'S', ['S']],
+  ])('sizesForQuantity: %s', (_, sizes, quantity, added, expected) => {
+    expect(sizesForQuantity(sizes, quantity, added)).toEqual(expected);
+  });
+
+  it.each([
+    ['the newest size of the line', { product: dress, quantity: 2, sizes: ['XL', 'M'] }, 'XL'],
+    ['"S" without a line', undefined, 'S'],
+    ['"S" for a line without sizes', { product: dress, quantity: 1, sizes: [] }, 'S'],
+  ])('preselects %s', (_, line, expected) => {
+    expect(newestSize(line)).toBe(expected);
   });
 
   it('minus at quantity 1 removes the line at once', async () => {
@@ -102,8 +145,16 @@ describe('cart screen cart rules', () => {
     expect(cartScreenUpdate(line, 0)).toEqual({ kind: 'confirm-remove', productId: '12' });
   });
 
-  it('rewrites the line with the new quantity, product and sizes unchanged', () => {
-    expect(cartScreenUpdate(line, 2)).toEqual({ kind: 'add', item: { ...line, quantity: 2 } });
+  it('rewrites the line with the new quantity: a new unit repeats the newest size, one less drops it', () => {
+    expect(cartScreenUpdate(line, 2)).toEqual({
+      kind: 'add',
+      item: { ...line, quantity: 2, sizes: ['M', 'M'] },
+    });
+    const two = { product: dress, quantity: 2, sizes: ['L', 'M'] };
+    expect(cartScreenUpdate(two, 1)).toEqual({
+      kind: 'add',
+      item: { ...two, quantity: 1, sizes: ['M'] },
+    });
   });
 
   it('toggles ids in selection order', () => {
@@ -179,8 +230,11 @@ describe('what one cart may hold', () => {
     expect(make()).toMatchObject(expected);
   });
 
-  it('keeps one size per piece at most, the newest first', () => {
+  it('keeps one size per piece: fewer pieces take off the newest sizes', () => {
     const down = productPageUpdate(onPage({ line: line(3, ['M', 'S', 'S']) }), 2);
-    expect(down).toMatchObject({ kind: 'add', item: { quantity: 2, sizes: ['L', 'M'] } });
+    expect(down).toStrictEqual({
+      kind: 'add',
+      item: expect.objectContaining({ quantity: 2, sizes: ['S', 'S'] }),
+    });
   });
 });

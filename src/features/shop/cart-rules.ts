@@ -50,9 +50,19 @@ const tooMany = (): CartCommand => ({
 const isFull = (page: ProductPageState) => !page.line && (page.cartLines ?? 0) >= MAX_CART_LINES;
 
 /**
- * Product page quantity change: 0 removes at once, otherwise the line is rewritten whole, with one
- * size per piece at most (the newest first).
+ * A line's sizes after a quantity change, newest first: one size per unit. More units take
+ * `added` each; fewer drop the newest. (Lines saved before this rule may hold more sizes than
+ * units: they come back to one per unit at their next change.)
  */
+export function sizesForQuantity(sizes: readonly string[], quantity: number, added: string) {
+  const kept = sizes.slice(Math.max(0, sizes.length - quantity));
+  return [...Array<string>(quantity - kept.length).fill(added), ...kept];
+}
+
+/** The size the product page preselects: the line's newest, else the first of the list. */
+export const newestSize = (line: CartItem | undefined): string => line?.sizes?.[0] ?? DEFAULT_SIZE;
+
+/** Product page quantity change: 0 removes at once, otherwise the line is rewritten whole. */
 export function productPageUpdate(page: ProductPageState, quantity: number): CartCommand {
   if (!page.selectedProduct) return { kind: 'none' };
   if (quantity <= 0) return { kind: 'remove', productId: page.routeId };
@@ -63,7 +73,7 @@ export function productPageUpdate(page: ProductPageState, quantity: number): Car
     item: {
       product: page.selectedProduct,
       quantity,
-      sizes: [page.size, ...(page.line?.sizes ?? [])].slice(0, quantity),
+      sizes: sizesForQuantity(page.line?.sizes ?? [], quantity, page.size),
     },
   };
 }
@@ -81,11 +91,18 @@ export function productPageCheckout(page: ProductPageState): CartCommand {
   };
 }
 
-/** Cart screen quantity change: 0 asks for confirmation first. */
+/** Cart screen quantity change: 0 asks for confirmation first; a new unit repeats the newest size. */
 export function cartScreenUpdate(line: CartItem, quantity: number): CartCommand {
   if (quantity <= 0) return { kind: 'confirm-remove', productId: String(line.product.id) };
   if (quantity > MAX_LINE_QUANTITY) return tooMany();
-  return { kind: 'add', item: { ...line, quantity } };
+  return {
+    kind: 'add',
+    item: {
+      ...line,
+      quantity,
+      sizes: sizesForQuantity(line.sizes ?? [], quantity, newestSize(line)),
+    },
+  };
 }
 
 /** Takes the id out of the selection when it is there, else appends it. */

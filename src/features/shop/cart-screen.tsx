@@ -8,6 +8,7 @@ import { EmptyState } from '@/components/empty-state';
 import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { IconSymbol } from '@/components/icon-symbol';
+import { useScreenTop } from '@/components/screen-top';
 import { useSideMenu } from '@/components/side-menu-provider';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
@@ -23,6 +24,7 @@ import { CartRow } from './cart-row';
 import { selectionTotal } from '@/components/prices';
 
 export function CartScreen() {
+  const top = useScreenTop();
   const cart = useAppSelector(selectCart);
   const user = useAppSelector(selectCurrentUser);
   const dispatch = useAppDispatch();
@@ -60,7 +62,7 @@ export function CartScreen() {
   };
 
   return (
-    <View style={globalStyles.screen} testID="cart-screen">
+    <View style={[globalStyles.screen, top]} testID="cart-screen">
       <View style={styles.header} testID="cart-header">
         <BackButton />
         <Text style={styles.title} accessibilityRole="header">

@@ -5,6 +5,7 @@ import { useAfterFirstPaint } from '@/components/after-first-paint';
 import { Header } from '@/components/header';
 import { ImageSlider } from '@/components/image-slider';
 import { mediaAlt, mediaUrl } from '@/components/product-pictures';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { selectHeros } from '@/store/home-slice';
@@ -23,6 +24,7 @@ import { sectionStyles } from './section-styles';
 
 /** Home: heroes, categories, featured and most viewed, all from the store. */
 export function HomeScreen() {
+  const top = useScreenTop();
   const heros = useAppSelector(selectHeros);
   const categories = useAppSelector(selectProductCategories);
   const featured = useAppSelector(selectFeaturedProducts);
@@ -47,7 +49,7 @@ export function HomeScreen() {
     mostViewed.length === 0;
 
   return (
-    <View style={globalStyles.screen} testID="home-screen">
+    <View style={[globalStyles.screen, top]} testID="home-screen">
       <View style={styles.header}>
         <Header />
       </View>

@@ -8,7 +8,7 @@ import { picture, product } from '../../../jest/shop-fixtures';
 import { restoredStore } from '../../../jest/stores';
 import { LoaderProvider } from '@/components/loader';
 import { config } from '@/config';
-import { selectProduct } from '@/store/products-slice';
+import { addOnCart, selectProduct } from '@/store/products-slice';
 
 import { ProductDetailsScreen } from './product-details-screen';
 
@@ -43,9 +43,12 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function open(selected?: ReturnType<typeof product>) {
+async function open(selected?: ReturnType<typeof product>, sizes?: string[]) {
   const store = await restoredStore();
   if (selected) store.dispatch(selectProduct(selected));
+  if (selected && sizes) {
+    store.dispatch(addOnCart({ product: selected, quantity: sizes.length, sizes }));
+  }
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
@@ -128,5 +131,32 @@ describe('the product page shows the product of its address', () => {
     const store = await open();
     await waitFor(() => expect(screen.getByText('Impossible de charger ce produit')).toBeTruthy());
     expect(store.getState().products.selectedProduct).toBeUndefined();
+  });
+});
+
+describe('the sizes follow the quantity', () => {
+  const chosen = (size: string) => screen.getByTestId(`size-${size}`).props.accessibilityState;
+
+  it('a product in the cart opens on its newest size; plus adds the chosen size, minus the newest', async () => {
+    const store = await open(third, ['XL', 'M']);
+    expect(chosen('XL')).toEqual({ checked: true });
+    expect(chosen('S')).toEqual({ checked: false });
+    expect(screen.getByTestId('product-chosen-sizes')).toHaveTextContent(
+      'Tailles choisies : M, XL',
+    );
+    await fireEvent.press(screen.getByTestId('size-L'));
+    await fireEvent.press(screen.getByTestId('product-plus'));
+    const line = () => store.getState().products.cart[0];
+    expect(line()).toMatchObject({ quantity: 3, sizes: ['L', 'XL', 'M'] });
+    await fireEvent.press(screen.getByTestId('product-minus'));
+    await fireEvent.press(screen.getByTestId('product-minus'));
+    expect(line()).toMatchObject({ quantity: 1, sizes: ['M'] });
+    expect(screen.getByTestId('product-chosen-sizes')).toHaveTextContent('Taille choisie : M');
+  });
+
+  it('a product not in the cart opens on "S"', async () => {
+    await open(third);
+    expect(chosen('S')).toEqual({ checked: true });
+    expect(screen.queryByTestId('product-chosen-sizes')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { plainFcfa } from '@/components/prices';
 import { recordDescription, recordName, recordPrice } from '@/components/product-fields';
 import { productPictureUrls } from '@/components/product-pictures';
+import { useScreenTop } from '@/components/screen-top';
 import { SizeChips } from '@/components/size-chip';
 import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
@@ -21,8 +22,8 @@ import { addOnCart, removeOnCart, selectCart } from '@/store/products-slice';
 
 import {
   checkoutHref,
-  DEFAULT_SIZE,
   findCartLine,
+  newestSize,
   productPageCheckout,
   productPageUpdate,
   SIZES,
@@ -35,6 +36,7 @@ import { useRouteProduct } from './use-route-product';
 const TABS = [fr.shop.sizeTab] as const;
 
 export function ProductDetailsScreen() {
+  const top = useScreenTop();
   const { id } = useLocalSearchParams<{ id: string }>();
   const routeId = String(id ?? '');
   const dispatch = useAppDispatch();
@@ -42,11 +44,17 @@ export function ProductDetailsScreen() {
   const insets = useSafeAreaInsets();
   const shown = useRouteProduct(routeId);
 
-  const [size, setSize] = useState<string>(DEFAULT_SIZE);
+  const line = findCartLine(cart, routeId);
+  // A product already in the cart opens on its line's newest size.
+  const [size, setSize] = useState<string>(() => newestSize(line));
+  const [sizeOf, setSizeOf] = useState(routeId);
+  if (sizeOf !== routeId) {
+    setSizeOf(routeId);
+    setSize(newestSize(line));
+  }
   const [tab, setTab] = useState<string>(TABS[0]);
   // The bar grows with the phone's text size; the page keeps room for it below its content.
   const [barHeight, setBarHeight] = useState(0);
-  const line = findCartLine(cart, routeId);
   const selectedProduct = shown.kind === 'ready' ? shown.product : undefined;
   const pictures = useMemo(
     () => (selectedProduct ? productPictureUrls(selectedProduct) : []),
@@ -56,7 +64,7 @@ export function ProductDetailsScreen() {
   // Until the address's own product is there, nothing can reach the cart; the way back stays.
   if (!selectedProduct)
     return (
-      <View style={globalStyles.screen} testID="product-empty">
+      <View style={[globalStyles.screen, top]} testID="product-empty">
         <View style={styles.top}>
           <BackButton />
         </View>
@@ -111,7 +119,7 @@ export function ProductDetailsScreen() {
   const picture = pictures[0];
 
   return (
-    <View style={globalStyles.screen} testID="product-screen">
+    <View style={[globalStyles.screen, top]} testID="product-screen">
       <View style={styles.top}>
         <BackButton />
       </View>
@@ -157,6 +165,11 @@ export function ProductDetailsScreen() {
         </View>
         {tab === fr.shop.sizeTab ? (
           <SizeChips sizes={SIZES} selected={size} onSelect={setSize} style={styles.sizes} />
+        ) : null}
+        {line?.sizes?.length ? (
+          <Text style={styles.chosen} testID="product-chosen-sizes">
+            {fr.shop.chosenSizes([...line.sizes].reverse())}
+          </Text>
         ) : null}
       </ScrollView>
 
@@ -254,6 +267,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.light.surface,
   },
   name: { fontSize: 24, fontWeight: '600', color: Colors.light.text, marginTop: 24 },
+  chosen: { fontSize: 15, lineHeight: 22, color: Colors.light.text, marginTop: 12 },
   price: { fontSize: 20, fontWeight: '600', color: Colors.light.price, marginTop: 8 },
   heading: {
     fontSize: 17,

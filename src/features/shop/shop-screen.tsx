@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/header';
 import { useLoader } from '@/components/loader';
+import { useScreenTop } from '@/components/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getProducts } from '@/services/catalogue';
@@ -14,6 +15,7 @@ import { catalogueRecords, settledOrLate } from './startup-catalogue';
 
 /** Every product in a two-column grid, fetched once when the tab is first shown. */
 export function ShopScreen() {
+  const top = useScreenTop();
   const [products, setProducts] = useState<Product[]>([]);
   const [outcome, setOutcome] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const { showLoader, hideLoader } = useLoader();
@@ -45,7 +47,7 @@ export function ShopScreen() {
   };
 
   return (
-    <View style={[globalStyles.screen, globalStyles.inset]} testID="shop-screen">
+    <View style={[globalStyles.screen, top, globalStyles.inset]} testID="shop-screen">
       <Header />
       <FlatList
         data={products}

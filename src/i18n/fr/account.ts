@@ -83,6 +83,10 @@ export const account = {
   addError: "Erreur lors de l'ajout",
   deleteSuccess: 'Mesure supprimée !',
   deleteError: 'Erreur lors de la suppression',
+  leaveTitle: 'Quitter sans enregistrer ?',
+  leaveMessage: 'Les mensurations modifiées et non validées seront perdues.',
+  leaveCancel: 'Annuler',
+  leaveConfirm: 'Quitter',
 
   // Profile editing
   changePhoto: 'Changer ma photo',

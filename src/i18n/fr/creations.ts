@@ -60,6 +60,7 @@ export const creations = {
   // Detail and payment
   loading: 'Chargement...',
   size: 'Taille',
+  madeToMeasure: 'Sur mesure',
   detailedMeasurements: 'Mensurations détaillées',
   // This screen's own labels, in its order.
   measurementRows: [

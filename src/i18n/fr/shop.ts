@@ -7,6 +7,9 @@ export const shop = {
   currencySuffix: ' FCFA',
   description: 'Description',
   sizeTab: 'taille',
+  /** The sizes of the line in the cart, one per unit, in the order they were chosen. */
+  chosenSizes: (sizes: readonly string[]) =>
+    `${sizes.length > 1 ? 'Tailles choisies' : 'Taille choisie'} : ${sizes.join(', ')}`,
   addToCart: 'Ajouter au panier',
   buy: 'Acheter',
   cart: 'Panier',

@@ -21,7 +21,11 @@ export type ApplySelectionsMessage = {
   textureIndex: number;
 };
 
-export type CaptureScreenshotMessage = { type: 'captureScreenshot' };
+export type CaptureScreenshotMessage = {
+  type: 'captureScreenshot';
+  /** The app's screen density: a frame's own may not tell it (the web's sandboxed frames). */
+  pixelRatio?: number;
+};
 
 export type ScreenshotCapturedMessage = {
   type: 'screenshotCaptured';

@@ -4,9 +4,9 @@ import { parseViewerMessage } from './parse-message';
 import { captureFrame } from './scene';
 import { assembly, currentState, page, view } from './state';
 
-function captureScreenshot(): void {
+function captureScreenshot(pixelRatio: number | undefined): void {
   try {
-    const screenshot = captureFrame();
+    const screenshot = captureFrame(pixelRatio);
     // No scene yet: no answer.
     if (screenshot === null) return;
     const saveData: ScreenshotCapturedMessage = {
@@ -44,7 +44,7 @@ export function onMessage(event: Event): void {
       timedSetModel();
       break;
     case 'captureScreenshot':
-      captureScreenshot();
+      captureScreenshot(message.pixelRatio);
       break;
     case 'loadModels':
       // The data is already written into the page and loading starts at once; loading again

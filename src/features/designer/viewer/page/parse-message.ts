@@ -52,8 +52,13 @@ export function parseViewerMessage(data: unknown): PageMessage | null {
         textureIndex,
       };
     }
-    case 'captureScreenshot':
-      return { type: 'captureScreenshot' };
+    case 'captureScreenshot': {
+      const ratio = fields.pixelRatio;
+      // An unreadable density is left out: the page's own stands in.
+      return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0
+        ? { type: 'captureScreenshot', pixelRatio: ratio }
+        : { type: 'captureScreenshot' };
+    }
     case 'loadModels':
       // The page reads its data from the values written into it, never from the message.
       return { type: 'loadModels' };

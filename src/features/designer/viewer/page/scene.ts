@@ -11,6 +11,7 @@ import {
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 
 import { coupeKeys } from '../assembly';
+import { capturePixelRatio } from './capture-ratio';
 import { assembly, element, record, stats, view } from './state';
 
 const MIXER_STEP_S = 0.016;
@@ -93,10 +94,20 @@ export function startFrameLoop(): void {
   window.addEventListener('resize', onWindowResize);
 }
 
-/** Renders one frame and reads it at once, in the same task, so the picture holds that frame. */
-export function captureFrame(): string | null {
+/**
+ * Renders one frame and reads it at once, in the same task, so the picture holds that frame. The
+ * picture is drawn at the screen's density (the app's, else the page's; see `capturePixelRatio`),
+ * the live view stays at one pixel per unit.
+ */
+export function captureFrame(screenRatio?: number): string | null {
   const { scene, camera, renderer } = view;
   if (!scene || !renderer || !camera) return null;
-  renderer.render(scene, camera);
-  return renderer.domElement.toDataURL('image/png');
+  const ratio = capturePixelRatio(screenRatio ?? window.devicePixelRatio, window.innerWidth);
+  if (ratio !== 1) renderer.setPixelRatio(ratio);
+  try {
+    renderer.render(scene, camera);
+    return renderer.domElement.toDataURL('image/png');
+  } finally {
+    if (ratio !== 1) renderer.setPixelRatio(1);
+  }
 }
