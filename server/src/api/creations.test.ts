@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { allKeys, PASSWORD_HASH, PNG_1PX, startTestServices, type TestServices } from '../testing';
+import { MAX_CUSTOMIZATION } from './creations';
 
 /** A PNG that differs from PNG_1PX by its last bytes, so that two files can be told apart. */
 const otherPng = (n: number) => Buffer.concat([PNG_1PX, Buffer.from([n])]);
@@ -269,6 +270,59 @@ describe('creations', () => {
         })
       ).status,
     ).toBe(400);
+  });
+});
+
+describe('the size of a design', () => {
+  /** An object whose JSON text is exactly `length` characters. */
+  const designOf = (length: number) => ({ colours: 'x'.repeat(length - '{"colours":""}'.length) });
+  const post = (customizationData: unknown) =>
+    s.call('POST', '/api/creations', {
+      token: a.jwt,
+      body: { data: { name: 'taille', customizationData } },
+    });
+
+  it.each([
+    ['text', 'x'.repeat(MAX_CUSTOMIZATION), 'x'.repeat(MAX_CUSTOMIZATION + 1)],
+    ['object', designOf(MAX_CUSTOMIZATION), designOf(MAX_CUSTOMIZATION + 1)],
+    ['list', [designOf(MAX_CUSTOMIZATION - 2)], [designOf(MAX_CUSTOMIZATION - 1)]],
+  ])(
+    'as a %s: kept at the cap, refused one character past it, naming the field',
+    async (_kind, atCap, past) => {
+      const kept = await post(atCap);
+      expect(kept.status).toBe(200);
+      expect(kept.json.data.attributes.customizationData).toHaveLength(MAX_CUSTOMIZATION);
+      for (const r of [
+        await post(past),
+        await s.call('PUT', `/api/creations/${kept.json.data.id}`, {
+          token: a.jwt,
+          body: { data: { customizationData: past } },
+        }),
+      ]) {
+        expect(r.status).toBe(400);
+        expect(r.json.error).toMatchObject({
+          name: 'ValidationError',
+          message: `customizationData is too long (at most ${MAX_CUSTOMIZATION} characters)`,
+          details: { key: 'customizationData' },
+        });
+      }
+      // A refused change leaves the design as it was.
+      const back = await s.call('GET', `/api/creations/${kept.json.data.id}`, { token: a.jwt });
+      expect(back.json.data.attributes.customizationData).toHaveLength(MAX_CUSTOMIZATION);
+    },
+  );
+
+  it('a list read longer than one batch of records keeps its order and its page, and skips none', async () => {
+    const own = await s.register('liste-longue');
+    const ids = [];
+    for (let i = 0; i < 23; i++) ids.push(await save(own.jwt, { size: `T${i}` }));
+    const read = async (query: string) =>
+      (await s.call('GET', `/api/creations?${query}`, { token: own.jwt })).json;
+    const all = await read('sort=id:desc&pagination[pageSize]=100');
+    expect(all.data.map((c: any) => c.id)).toEqual([...ids].reverse());
+    const second = await read('pagination[page]=2&pagination[pageSize]=11');
+    expect(second.data.map((c: any) => c.id)).toEqual(ids.slice(11, 22));
+    expect(second.meta.pagination).toEqual({ page: 2, pageSize: 11, pageCount: 3, total: 23 });
   });
 });
 

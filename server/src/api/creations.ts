@@ -50,6 +50,8 @@ export const creations: Collection = {
 };
 
 const CREATION_REF = 'api::creation.creation';
+/** The design's selections, as text or as the JSON text of the object sent. */
+export const MAX_CUSTOMIZATION = 20_000;
 const WRITABLE = ['name', 'price', 'size', 'measurement', 'customizationData', 'image'] as const;
 
 /** The fields of a creation as written; `isOrdered` and anything else is the backend's own. */
@@ -68,7 +70,7 @@ const CreationFields = envelope({
   customizationData: Type.Optional(
     oneOf<string | object | null>(
       ['string', 'object', 'array', 'null'],
-      { maxLength: 20000 },
+      { maxLength: MAX_CUSTOMIZATION },
       { type: '{field} must be a text' },
     ),
   ),
@@ -88,8 +90,13 @@ function changes(data: CreationData) {
   if ('size' in data) columns.size = data.size ?? null;
   if ('customizationData' in data) {
     const c = data.customizationData;
-    columns.customization_data =
-      c !== null && typeof c === 'object' ? JSON.stringify(c) : (c ?? null);
+    const text = c !== null && typeof c === 'object' ? JSON.stringify(c) : (c ?? null);
+    // An object counts as the text it is stored as, so that it is held to the same size.
+    if (text != null && text.length > MAX_CUSTOMIZATION)
+      throw badRequest(`customizationData is too long (at most ${MAX_CUSTOMIZATION} characters)`, {
+        key: 'customizationData',
+      });
+    columns.customization_data = text;
   }
   let measurement: MeasurementInput | null | undefined;
   if ('measurement' in data)
