@@ -98,6 +98,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       uploads,
       signedOutPicturesPerHour: settings.signedOutPicturesPerHour,
       uploadsMaxBytes: settings.uploadsMaxBytes,
+      signedOutUploadsMaxBytes: settings.signedOutUploadsMaxBytes,
     });
     await app.register(gateway, { prefix: '/syca', settings });
     await app.register(mail, { prefix: '/emailjs', settings });

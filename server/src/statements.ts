@@ -51,6 +51,17 @@ export function prepareStatements(db: DB) {
       uploadedBytes: one<[]>(
         'SELECT COALESCE(SUM(size_kb), 0) * 1024 AS n FROM media WHERE creation_id IS NOT NULL OR uploader_id IS NOT NULL',
       ),
+      /** What the pictures uploaded signed out take. */
+      signedOutBytes: one<[]>(
+        'SELECT COALESCE(SUM(size_kb), 0) * 1024 AS n FROM media WHERE creation_id IS NOT NULL AND uploader_id IS NULL',
+      ),
+      /** Pictures uploaded signed out before a time, for creations that still have no owner and were never ordered. */
+      unclaimedBefore: one<[string]>(
+        `SELECT m.* FROM media m JOIN creations c ON c.id = m.creation_id
+         WHERE m.uploader_id IS NULL AND c.user_id IS NULL AND c.is_ordered = 0 AND m.created_at < ?`,
+      ),
+      /** Whether a stored file name is some record's. */
+      named: one<[string, string]>('SELECT 1 FROM media WHERE hash = ? AND ext = ?'),
       insert: one<[Row]>(
         `INSERT INTO media (name, hash, ext, mime, size_kb, width, height, path, formats, uploader_id, creation_id, created_at)
          VALUES (@name, @hash, @ext, @mime, @size_kb, @width, @height, @path, @formats, @uploader_id, @creation_id, @created_at)`,

@@ -39,6 +39,7 @@ const backend: FastifyPluginAsync<BackendOptions> = async (app, opts) => {
     uploads: opts.uploads,
     signedOutPicturesPerHour: opts.signedOutPicturesPerHour,
     uploadsMaxBytes: opts.uploadsMaxBytes,
+    signedOutUploadsMaxBytes: opts.signedOutUploadsMaxBytes,
   });
 };
 
