@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { randomBytes } from 'node:crypto';
 
+import { accountKey } from '../auth/account-key';
 import { issueToken } from '../auth/jwt';
 import type { PasswordHasher } from '../auth/passwords';
 import { foldEmail, now } from '../db';
@@ -14,6 +15,8 @@ import { type ApiPlugin, requiredText } from './schemas';
 const SIGN_IN_LIMIT = 5;
 const SIGN_IN_WINDOW_MS = 60_000;
 const CONTROL = /\p{Cc}/u;
+// Invisible format characters: direction controls (which reorder what is shown), zero-width ones ...
+const INVISIBLE = /\p{Cf}/u;
 export const USERNAME_LENGTH = { min: 3, max: 50 };
 export const PASSWORD_LENGTH = { min: 6, max: 200 };
 
@@ -70,6 +73,10 @@ function username(typed: string): string {
   if (name === '') throw badRequest('username is a required field', { key: 'username' });
   if (CONTROL.test(name))
     throw badRequest('username must not contain control characters', { key: 'username' });
+  if (INVISIBLE.test(name))
+    throw badRequest('username must not contain invisible or direction characters', {
+      key: 'username',
+    });
   const length = [...name].length;
   if (length < USERNAME_LENGTH.min)
     throw badRequest(`username must be at least ${USERNAME_LENGTH.min} characters`, {
@@ -102,16 +109,21 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
     user: userFields({ st: app.statements }, user, {}),
   });
   const isTaken = (name: string, email: string) =>
-    !!users.taken.get(email, name, foldEmail(name), email);
+    !!users.taken.get({ name: accountKey(name), email: accountKey(email) });
 
   app.post('/auth/local', { schema: { body: SignIn } }, async (req) => {
     const { identifier, password: pass } = req.body;
-    // The identifier may be an e-mail or a user name; both are unique whatever the case.
-    const candidates = users.byIdentifier.all(foldEmail(identifier), identifier) as UserRow[];
+    // The identifier may be an e-mail or a user name, compared by their keys.
+    const typed = accountKey(identifier.trim());
+    const candidates = users.byIdentifier.all({
+      key: typed,
+      email: foldEmail(identifier),
+      name: identifier,
+    }) as UserRow[];
     // An account counts once, whichever of its names the attempts use.
     const key = candidates.length
       ? `account:${candidates.map((u) => u.id).join(',')}`
-      : `name:${foldEmail(identifier.trim())}`;
+      : `name:${typed}`;
     if (!signIns.take(`${req.ip}|${key}`)) {
       throw new ApiError(429, 'RateLimitError', 'Too many requests, please try again later.');
     }
@@ -153,6 +165,8 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
         return users.insert.run({
           username: name,
           email,
+          username_key: accountKey(name),
+          email_key: accountKey(email),
           password_hash: hash,
           activation_code: code,
           created_at: now(),
