@@ -95,6 +95,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       passwords: opts.passwords,
       payments: opts.payments ?? simulatorPayments(app.statements, settings),
       signUpsPerHour: settings.signUpsPerHour,
+      signInsPerMinute: settings.signInsPerMinute,
       uploads,
       signedOutPicturesPerHour: settings.signedOutPicturesPerHour,
       uploadsMaxBytes: settings.uploadsMaxBytes,

@@ -21,6 +21,8 @@ export interface Settings {
   trustProxy: boolean | string[] | ((address: string, hop: number) => boolean);
   /** Per client address and hour, in production only; null = no limit. */
   signUpsPerHour: number | null;
+  /** Sign-in attempts per client address and minute, whatever the identifier, in production only. */
+  signInsPerMinute: number | null;
   signedOutPicturesPerHour: number | null;
   /** Total size of uploaded pictures past which uploads are refused (507). */
   uploadsMaxBytes: number;
@@ -135,6 +137,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     ),
     trustProxy: trustProxy(env.TRUST_PROXY),
     signUpsPerHour: production ? count(env, 'SIGNUPS_PER_HOUR', 30) : null,
+    signInsPerMinute: production ? count(env, 'SIGN_INS_PER_MINUTE', 30) : null,
     signedOutPicturesPerHour: production ? count(env, 'SIGNED_OUT_PICTURES_PER_HOUR', 30) : null,
     uploadsMaxBytes,
     signedOutUploadsMaxBytes: megabytes(

@@ -527,6 +527,44 @@ describe('password hashes', () => {
   });
 });
 
+describe('the hashing queue', () => {
+  it('is bounded: past it a sign-in gets 429 at once, and one address’s flood leaves room for another', async () => {
+    // One hashing thread, four waiting at most, two per address.
+    const p = await startTestServices({ TRUST_PROXY: '127.0.0.1' }, undefined, {
+      passwords: scryptHasher(1, { waiting: 4, perAsker: 2 }),
+    });
+    try {
+      await p.register('patiente');
+      const signIn = (identifier: string, password: string, from: string) =>
+        p.call('POST', '/api/auth/local', {
+          body: { identifier, password },
+          headers: { 'X-Forwarded-For': from },
+        });
+      const [real, ...flood] = await Promise.all([
+        signIn('patiente', 'pw-patiente', '198.51.100.31'),
+        ...Array.from({ length: 10 }, (_, i) =>
+          signIn(`inconnu${i}@example.com`, 'pw-x', '198.51.100.30'),
+        ),
+      ]);
+      expect(real.status).toBe(200);
+      const statuses = flood.map((r) => r.status);
+      // Two held a place (more only if a hash ended before the last of them arrived).
+      expect(statuses.every((st) => st === 400 || st === 429)).toBe(true);
+      expect(statuses.filter((st) => st === 429).length).toBeGreaterThanOrEqual(5);
+      expect(flood.find((r) => r.status === 429)!.json.error).toEqual({
+        status: 429,
+        name: 'RateLimitError',
+        message: 'Too many requests, please try again later.',
+        details: {},
+      });
+      // Once the queue has room again, the same address signs in.
+      expect((await signIn('patiente', 'pw-patiente', '198.51.100.30')).status).toBe(200);
+    } finally {
+      await p.stop();
+    }
+  });
+});
+
 describe('ids', () => {
   it('a deleted user’s id goes to no one else, and their old token stays refused', async () => {
     const gone = await s.register('partie');
@@ -597,6 +635,29 @@ describe('limits per client address, in production', () => {
       for (let i = 0; i < 5; i++) expect((await signIn('198.51.100.7')).status).toBe(400);
       expect((await signIn('198.51.100.7')).status).toBe(429);
       expect((await signIn('198.51.100.9')).status).toBe(400);
+    } finally {
+      await p.stop();
+    }
+  });
+
+  it('SIGN_INS_PER_MINUTE sign-in attempts per address, whatever the identifiers; another address is not held back', async () => {
+    const p = await production({ TRUST_PROXY: '127.0.0.1', SIGN_INS_PER_MINUTE: '3' });
+    try {
+      await signUp(p, 'flood1', '198.51.100.20');
+      const signIn = (identifier: string, password: string, from: string) =>
+        p.call('POST', '/api/auth/local', {
+          body: { identifier, password },
+          headers: { 'X-Forwarded-For': from },
+        });
+      for (let i = 0; i < 3; i++)
+        expect((await signIn(`inconnu${i}@example.com`, 'pw-x', '198.51.100.21')).status).toBe(400);
+      const refused = await signIn('flood1', 'pw-flood1', '198.51.100.21');
+      expect(refused.status).toBe(429);
+      expect(refused.json.error).toMatchObject({
+        name: 'RateLimitError',
+        message: 'Too many requests, please try again later.',
+      });
+      expect((await signIn('flood1', 'pw-flood1', '198.51.100.22')).status).toBe(200);
     } finally {
       await p.stop();
     }

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { accountKey } from '../auth/account-key';
 import { issueToken } from '../auth/jwt';
-import type { PasswordHasher } from '../auth/passwords';
+import { HashingBusy, type PasswordHasher } from '../auth/passwords';
 import { foldEmail, now } from '../db';
 import { perAddress, RateLimiter } from '../limits';
 import type { UserRow } from '../statements';
@@ -94,6 +94,21 @@ export interface AuthOptions {
   passwords: PasswordHasher;
   /** Sign-ups per client address and hour; null = no limit. */
   signUpsPerHour: number | null;
+  /** Sign-in attempts per client address and minute, whatever the identifier; null = no limit. */
+  signInsPerMinute: number | null;
+}
+
+const tooMany = () =>
+  new ApiError(429, 'RateLimitError', 'Too many requests, please try again later.');
+
+/** A hash to wait for; a full hashing queue answers 429 at once instead of a wait that grows. */
+async function hashed<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (e) {
+    if (e instanceof HashingBusy) throw tooMany();
+    throw e;
+  }
 }
 
 /** Sign-in and sign-up: the user routes' standard forms, answering a token and the user. */
@@ -101,6 +116,7 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
   const { passwords } = opts;
   const { users } = app.statements;
   const signIns = new RateLimiter(SIGN_IN_LIMIT, SIGN_IN_WINDOW_MS);
+  const signInsFrom = perAddress(opts.signInsPerMinute, SIGN_IN_WINDOW_MS);
   const signUps = perAddress(opts.signUpsPerHour);
   // Checked against when nobody answers to the identifier, so that the reply comes as late.
   const decoy = passwords.hash(randomBytes(12).toString('hex'));
@@ -113,6 +129,8 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
 
   app.post('/auth/local', { schema: { body: SignIn } }, async (req) => {
     const { identifier, password: pass } = req.body;
+    // Whatever the identifiers, one address gets only so many tries (each costs a hash).
+    if (signInsFrom && !signInsFrom(req.ip)) throw tooMany();
     // The identifier may be an e-mail or a user name, compared by their keys.
     const typed = accountKey(identifier.trim());
     const candidates = users.byIdentifier.all({
@@ -124,12 +142,10 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
     const key = candidates.length
       ? `account:${candidates.map((u) => u.id).join(',')}`
       : `name:${typed}`;
-    if (!signIns.take(`${req.ip}|${key}`)) {
-      throw new ApiError(429, 'RateLimitError', 'Too many requests, please try again later.');
-    }
-    if (!candidates.length) await passwords.verify(pass, await decoy);
+    if (!signIns.take(`${req.ip}|${key}`)) throw tooMany();
+    if (!candidates.length) await hashed(passwords.verify(pass, await decoy, req.ip));
     for (const user of candidates) {
-      if (!(await passwords.verify(pass, user.password_hash))) continue;
+      if (!(await hashed(passwords.verify(pass, user.password_hash, req.ip)))) continue;
       if (user.blocked)
         throw new ApiError(
           400,
@@ -137,7 +153,7 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
           'Your account has been blocked by an administrator',
         );
       if (passwords.outdated(user.password_hash))
-        users.setPasswordHash.run(await passwords.hash(pass), user.id);
+        users.setPasswordHash.run(await hashed(passwords.hash(pass, req.ip)), user.id);
       return reply(user);
     }
     throw badRequest('Invalid identifier or password');
@@ -157,7 +173,7 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
     // Checked once before the costly hash, and again with the insert: another sign-up may have
     // taken the name or the address meanwhile.
     if (isTaken(name, email)) throw taken();
-    const hash = await passwords.hash(req.body.password);
+    const hash = await hashed(passwords.hash(req.body.password, req.ip));
     let id;
     try {
       id = app.db.transaction(() => {
