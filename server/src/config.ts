@@ -28,6 +28,9 @@ export interface Settings {
   uploadsMaxBytes: number;
   /** The share of it that pictures uploaded signed out may take. */
   signedOutUploadsMaxBytes: number;
+  /** How long a request body may take to arrive; pictures get the longer one. */
+  bodyTimeoutMs: number;
+  uploadTimeoutMs: number;
 }
 
 const REQUIRED = [
@@ -140,6 +143,8 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     signInsPerMinute: production ? count(env, 'SIGN_INS_PER_MINUTE', 30) : null,
     signedOutPicturesPerHour: production ? count(env, 'SIGNED_OUT_PICTURES_PER_HOUR', 30) : null,
     uploadsMaxBytes,
+    bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30) * 1000,
+    uploadTimeoutMs: count(env, 'UPLOAD_TIMEOUT_SECONDS', 60) * 1000,
     signedOutUploadsMaxBytes: megabytes(
       env,
       'SIGNED_OUT_UPLOADS_MAX_MB',

@@ -269,7 +269,7 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
     },
   );
 
-  app.post('/upload', async (req) => {
+  app.post('/upload', { config: { largeBody: true } }, async (req) => {
     const me = req.user;
     let file: { buf: Buffer; filename: string } | null = null;
     const fields: Record<string, string> = {};
