@@ -18,10 +18,14 @@ export interface TimeLimits {
 
 /** A request's headers must have arrived within this long (or the body's limit, if shorter). */
 export const HEADERS_MS = 10_000;
-/** How long an idle connection is kept open for the client's next request. */
-export const KEEP_ALIVE_MS = 10_000;
+/**
+ * How long an idle connection is kept open for the client's next request: longer than the 60 s a
+ * proxy in front usually keeps its own, so that the proxy closes first and never sends a request
+ * on a connection being closed here.
+ */
+export const KEEP_ALIVE_MS = 65_000;
 /** A connection with nothing sent either way for this long is closed (a client that stopped reading). */
-export const IDLE_MS = 60_000;
+export const IDLE_MS = 75_000;
 
 /** Node's own limits on the server: the whole request, its headers, idle and kept-alive connections. */
 export const serverTimeouts = (limits: TimeLimits) => ({
