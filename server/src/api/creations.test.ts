@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -678,12 +678,22 @@ describe('picture limits', () => {
     );
     db.prepare('UPDATE creations SET is_ordered = 1 WHERE id = ?').run(ordered.id);
     db.close();
-    const orphan = join(dir, 'uploads', `${'ab'.repeat(16)}.png`);
+    // Every file, the demo catalogue's too, was written two hours ago; then a file without a record,
+    // an upload cut off by a crash, and one being written now.
+    const uploads = join(dir, 'uploads');
+    const twoHoursAgo = new Date(Date.now() - 2 * 3_600_000);
+    const orphan = join(uploads, `${'ab'.repeat(16)}.png`);
+    const cutOff = join(uploads, `.${'cd'.repeat(16)}.part`);
     writeFileSync(orphan, PNG_1PX);
+    writeFileSync(cutOff, PNG_1PX);
+    for (const name of readdirSync(uploads))
+      utimesSync(join(uploads, name), twoHoursAgo, twoHoursAgo);
+    const writing = join(uploads, `.${'ef'.repeat(16)}.part`);
+    writeFileSync(writing, PNG_1PX);
     const again = await startTestServices({}, dir);
     try {
       expect(again.lines).toContain(
-        'pictures removed: 1 unclaimed from signed-out customers, 1 without a record',
+        'pictures removed: 1 unclaimed from signed-out customers, 2 without a record',
       );
       expect([old, ordered, recent, signedIn].map((c) => existsSync(c.file))).toEqual([
         false,
@@ -691,7 +701,7 @@ describe('picture limits', () => {
         true,
         true,
       ]);
-      expect(existsSync(orphan)).toBe(false);
+      expect([orphan, cutOff, writing].map(existsSync)).toEqual([false, false, true]);
       const read = await again.call('GET', `/api/creations/${old.id}?populate=image`);
       expect(read.json.data.attributes).toMatchObject({ name: 'vieille', image: { data: null } });
       // The demo catalogue's pictures are never taken for orphans.
