@@ -258,11 +258,12 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
     code: `${order!.id} ${order!.transaction.transactionId}`,
   });
 
-  // "Mes commandes": the paid order, one line with the creation's name × 1, and the creation
-  // with its price among the priced creations.
+  // "Mes commandes": the paid order, one line for the creation × 1 (this record holds no design,
+  // so no cut to name), and the creation with its price among the priced creations.
   await page.goto('/orders');
   const card = page.getByTestId(`order-card-${order!.id}`);
-  await expect(card).toContainText('easyDress_wax_5');
+  await expect(card).toContainText('Création sur mesurex1');
+  await expect(card).toContainText('Payée');
   await expect(card).toContainText('x1');
   await expect(card.getByText(/^x\d+$/)).toHaveCount(1);
   const section = page.getByTestId('priced-creations');

@@ -26,6 +26,17 @@ export async function shootBoth(page: Page, name: string, arrange?: () => Promis
 
 export { localDefaults } from './local-defaults';
 
+/** The chat page that a tap opens in a new tab (answered here, not by the outside site). */
+export async function chatOpenedBy(page: Page, tap: () => Promise<void>): Promise<Page> {
+  await page
+    .context()
+    .route('https://wa.me/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
+    );
+  const [chat] = await Promise.all([page.context().waitForEvent('page'), tap()]);
+  return chat;
+}
+
 /** A signed-in customer, written the way the web build saves its state (entry "root"). */
 export async function seedSignedIn(page: Page) {
   // A real account: the backend refuses a token it did not issue, and the app then signs out.

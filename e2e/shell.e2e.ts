@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { shell } from '../src/i18n/fr/shell';
-import { localDefaults, PHONES, seedSignedIn, shoot } from './foundation-helpers';
+import { chatOpenedBy, localDefaults, PHONES, seedSignedIn, shoot } from './foundation-helpers';
 
 const TINT = 'rgb(133, 47, 44)';
 
@@ -111,6 +111,7 @@ test.describe('side menu', () => {
     const entries = menu(page).getByRole('link');
     await expect(entries).toHaveText([
       'Mon compte',
+      'Mes commandes',
       'Mes créations',
       'Mes mensurations',
       'A propos',
@@ -118,15 +119,9 @@ test.describe('side menu', () => {
       'Contact',
     ]);
 
-    await page
-      .context()
-      .route('https://wa.me/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
-      );
-    const [chat] = await Promise.all([
-      page.context().waitForEvent('page'),
+    const chat = await chatOpenedBy(page, () =>
       menu(page).getByText(shell.contact, { exact: true }).click(),
-    ]);
+    );
     expect(chat.url()).toBe(localDefaults().CONTACT_CHAT_URL);
     await chat.close();
     await expect(menu(page)).toBeInViewport();

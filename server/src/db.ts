@@ -79,6 +79,7 @@ CREATE TABLE IF NOT EXISTS user_measurements (
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT, amount INTEGER, code TEXT, status TEXT, payed INTEGER,
+  phone TEXT, address TEXT,
   -- the gateway transaction that paid the order; one transaction pays one order
   payment_ref TEXT,
   user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
@@ -171,10 +172,6 @@ function migrate(db: Database.Database) {
     })();
     db.pragma('foreign_keys = ON');
   }
-  for (const column of ['username_key', 'email_key']) {
-    const columns = (db.pragma('table_info(users)') as { name: string }[]).map((c) => c.name);
-    if (!columns.includes(column)) db.exec(`ALTER TABLE users ADD COLUMN ${column} TEXT`);
-  }
   // Addresses are stored in one folded form; rows stored before it are brought to it, unless
   // that form is already someone else's.
   const users = db.prepare('SELECT id, email FROM users').all() as { id: number; email: string }[];
@@ -185,6 +182,21 @@ function migrate(db: Database.Database) {
     if (folded === u.email || taken.has(folded)) continue;
     setEmail.run(folded, u.id);
     taken.add(folded);
+  }
+}
+
+/** Columns added since the first version, with their type; older files get them empty. */
+const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
+  ['orders', 'phone', 'TEXT'],
+  ['orders', 'address', 'TEXT'],
+  ['users', 'username_key', 'TEXT'],
+  ['users', 'email_key', 'TEXT'],
+];
+
+function addColumns(db: Database.Database) {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+    if (!columns.includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
   }
 }
 
@@ -231,6 +243,7 @@ export function openDatabase(dataDir: string, log: (line: string) => void = cons
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addColumns(db);
   migrate(db);
   db.exec(INDEXES);
   for (const line of checkAccounts(db)) log(line);

@@ -3,7 +3,7 @@ import type { Statements } from './statements';
 import { type PaymentRow, paymentStatus } from './syca';
 
 /**
- * Whether the payment gateway holds a transaction as completed for an amount. The reference
+ * Whether the payment gateway holds a transaction as completed for at least an amount. The reference
  * services ask their own gateway simulator; a deployment with a real gateway plugs in its check.
  */
 export interface PaymentCheck {
@@ -18,9 +18,7 @@ export function simulatorPayments(
   return {
     async completed(transactionId, amount) {
       const row = st.payments.byId.get(transactionId) as PaymentRow | undefined;
-      return (
-        !!row && paymentStatus(row, settings) === 'completed' && Number(row.montant) === amount
-      );
+      return !!row && paymentStatus(row, settings) === 'completed' && Number(row.montant) >= amount;
     },
   };
 }
@@ -28,5 +26,11 @@ export function simulatorPayments(
 /** The transaction an order's code names: "<local order id> <transactionId>"; null when none. */
 export function transactionOf(code: string | null): string | null {
   const m = code == null ? null : /^\S+ (\S+)$/.exec(code);
+  return m ? m[1] : null;
+}
+
+/** The phone's own id of an order, the code's first piece: every post of one order shares it. */
+export function localIdOf(code: string | null): string | null {
+  const m = code == null ? null : /^(\S+)(?: |$)/.exec(code);
   return m ? m[1] : null;
 }

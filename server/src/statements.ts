@@ -107,14 +107,26 @@ export function prepareStatements(db: DB) {
       ofUser: one<[number, number]>('SELECT * FROM orders WHERE id = ? AND user_id = ?'),
       paidWith: one<[string]>('SELECT 1 FROM orders WHERE payment_ref = ?'),
       insert: one<[Row]>(
-        `INSERT INTO orders (name, amount, code, status, payed, payment_ref, user_id, created_at, updated_at)
-         VALUES (@name, @amount, @code, @status, @payed, @payment_ref, @user_id, @created_at, @created_at)`,
+        `INSERT INTO orders (name, amount, code, status, payed, phone, address, payment_ref, user_id, created_at, updated_at)
+         VALUES (@name, @amount, @code, @status, @payed, @phone, @address, @payment_ref, @user_id, @created_at, @created_at)`,
+      ),
+      /** The caller's order sent before under this local id: its code is the id, or begins with it and a space. */
+      ofLocalId: one<[number, string, number, string]>(
+        'SELECT * FROM orders WHERE user_id = ? AND (code = ? OR substr(code, 1, ?) = ?) ORDER BY id LIMIT 1',
+      ),
+      /** A later post of the order brings the transaction that paid it. */
+      setPaid: one<[string, string, string, number]>(
+        'UPDATE orders SET payed = 1, payment_ref = ?, code = ?, updated_at = ? WHERE id = ?',
       ),
       lines: one('SELECT * FROM ordered_products WHERE order_id = ? ORDER BY position'),
       insertLine: one<[Row]>(
-        'INSERT INTO ordered_products (order_id, position, product_id, quantity, size) VALUES (@order_id, @position, @product_id, @quantity, NULL)',
+        'INSERT INTO ordered_products (order_id, position, product_id, quantity, size) VALUES (@order_id, @position, @product_id, @quantity, @size)',
       ),
-      productName: one('SELECT name FROM products WHERE id = ?'),
+      productName: one('SELECT name, price FROM products WHERE id = ?'),
+      /** The price of a creation of this caller (or of nobody), for a creation paid as an order. */
+      creationPrice: one<[number, number]>(
+        'SELECT price FROM creations WHERE id = ? AND (user_id = ? OR user_id IS NULL)',
+      ),
       /** A creation of this caller (or of nobody) by id and name: what a creation paid as an order sends. */
       creationNamed: one<[number, string, number]>(
         'SELECT 1 FROM creations WHERE id = ? AND name = ? AND (user_id = ? OR user_id IS NULL)',

@@ -1,4 +1,7 @@
-import { updateOrder } from '@/store/orders-slice';
+import { fr } from '@/i18n/fr';
+import { paymentOutcome, referenceText } from '@/services/payment';
+import type { PaymentReply } from '@/services/types';
+import { createOrder, deleteOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
 // What the checkout, the creation's page and the synchronisation share about a payment being
@@ -9,13 +12,29 @@ export const SCREEN_POLL_MS = 5000;
 
 /** The reference of a payment still to be confirmed: a "PENDING" order with its transaction. */
 export function pendingPaymentRef(order: LocalOrder | undefined): string | undefined {
-  const ref = order?.status === 'PENDING' ? order.transaction?.transactionId : undefined;
-  return typeof ref === 'string' && ref !== '' ? ref : undefined;
+  return order?.status === 'PENDING' ? referenceText(order.transaction?.transactionId) : undefined;
 }
 
-/** The gateway reports the payment completed only with the number 0. */
+/** A mobile-money payment asked for and not yet in the backend: followed, or confirmed and on its way. */
+export function isPaymentUnderWay(order: LocalOrder): boolean {
+  return (
+    order.sent !== true &&
+    !order.refused &&
+    referenceText(order.transaction?.transactionId) !== undefined &&
+    (order.status === 'PENDING' || order.status === 'CREATED')
+  );
+}
+
+/** The gateway reports the payment completed only with the number 0 and no failed status. */
 export const isPaymentCompleted = (reply: unknown): boolean =>
-  !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code === 0;
+  paymentOutcome(reply) === 'completed';
+
+/** What the customer is told of a payment the gateway reports failed: its message, or ours. */
+export function failedPaymentMessage(reply: unknown): string {
+  const message =
+    reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
+  return (typeof message === 'string' && message.trim()) || fr.payment.paymentFailed;
+}
 
 // Order ids followed by an open screen, with how many screens follow each.
 const followed = new Map<string, number>();
@@ -36,7 +55,9 @@ export function followOrder(orderId: string): () => void {
 export const isFollowedByScreen = (orderId: string): boolean => followed.has(orderId);
 
 interface OrdersStore {
-  dispatch: (action: ReturnType<typeof updateOrder>) => unknown;
+  dispatch: (
+    action: ReturnType<typeof updateOrder | typeof deleteOrder | typeof createOrder>,
+  ) => unknown;
   getState: () => { orders: { orders: LocalOrder[] } };
 }
 
@@ -48,5 +69,28 @@ export function confirmPayment(store: OrdersStore, orderId: string): boolean {
   const current = store.getState().orders.orders.find((o) => o.id === orderId);
   if (!current || current.status !== 'PENDING') return false;
   store.dispatch(updateOrder({ ...current, status: 'CREATED' }));
+  return true;
+}
+
+/**
+ * Drops a payment the gateway reports failed: nothing was charged, so nothing is sent and the
+ * form is offered again. Only an order still "PENDING" goes.
+ */
+export function dropFailedPayment(store: OrdersStore, orderId: string): boolean {
+  const current = store.getState().orders.orders.find((o) => o.id === orderId);
+  if (!current || current.status !== 'PENDING' || current.sent === true) return false;
+  store.dispatch(deleteOrder(orderId));
+  return true;
+}
+
+/**
+ * A debit request's reply that came after the order was kept without it: the order takes it in
+ * place, and its payment is then followed like any other.
+ */
+export function recordLateReply(store: OrdersStore, orderId: string, reply: PaymentReply): boolean {
+  const current = store.getState().orders.orders.find((o) => o.id === orderId);
+  if (!current || current.status !== 'PENDING' || current.transaction?.unanswered !== true)
+    return false;
+  store.dispatch(createOrder({ ...current, transaction: reply }));
   return true;
 }

@@ -44,3 +44,34 @@ export function elapsedText(ms: number): string | undefined {
   if (seconds < 60) return `${seconds} s`;
   return `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
 }
+
+const OPERATORS: readonly string[] = ['OrangeSN', 'MTN'];
+const COUNTRIES: readonly string[] = ['SN', 'CI'];
+
+/** The payment an order records (after a reload or from a closed screen), when it says enough. */
+export function waitingPaymentOf(
+  order:
+    | {
+        operator?: unknown;
+        country?: unknown;
+        phone?: unknown;
+        price?: unknown;
+        createdAt?: unknown;
+      }
+    | undefined,
+): WaitingPayment | undefined {
+  if (!order) return undefined;
+  const { operator, country, phone } = order;
+  if (typeof operator !== 'string' || !OPERATORS.includes(operator)) return undefined;
+  if (typeof country !== 'string' || !COUNTRIES.includes(country)) return undefined;
+  if (typeof phone !== 'string' || phone === '') return undefined;
+  const amount = parseInt(String(order.price), 10);
+  const at = new Date(order.createdAt as string | Date).getTime();
+  return {
+    operator: operator as Operator,
+    country: country as PhoneCountry,
+    phone,
+    amount: Number.isFinite(amount) ? amount : 0,
+    requestedAt: Number.isFinite(at) ? at : Date.now(),
+  };
+}

@@ -10,8 +10,14 @@ import type { PhoneCountry } from './phone-number';
 const t = fr.payment;
 
 /** The input as a screen holds it: the number text and the reported country. */
-function Holder({ start = '', initialCountry }: { start?: string; initialCountry?: PhoneCountry }) {
-  const [value, setValue] = useState(start);
+function Holder({
+  start = '',
+  initialCountry,
+}: {
+  start?: unknown;
+  initialCountry?: PhoneCountry;
+}) {
+  const [value, setValue] = useState(start as string);
   const [country, setCountry] = useState('none');
   return (
     <>
@@ -49,6 +55,18 @@ it('another country clears the number; the same country keeps it', async () => {
   expect(held()).toBe('SN|77 123 45 67');
   expect(screen.getByLabelText(t.countryButton('+221', 'Sénégal'))).toBeTruthy();
 });
+
+it.each<[string, unknown, string]>([
+  ['a number', 771234567, 'SN|77 123 45 67'],
+  ['a list', [], 'CI|'],
+  ['null', null, 'CI|'],
+])(
+  'a stored phone number saved as %s is read as text, without breaking the form',
+  async (_, start, shown) => {
+    await render(<Holder start={start} />);
+    expect(held()).toBe(shown);
+  },
+);
 
 it('starts in the given country', async () => {
   await render(<Holder initialCountry="SN" />);

@@ -15,6 +15,7 @@ import {
   PHONE_COUNTRIES,
   type PhoneCountry,
 } from './phone-number';
+import { textField } from './product-fields';
 
 const t = fr.payment;
 
@@ -41,7 +42,8 @@ export function PhoneInput({
 
   // Whatever text arrives (typed, pasted, a stored profile number) shows grouped, in the country
   // it belongs to: a +221/+225 prefix, or digits only one of the two countries can hold.
-  const shown = normalizePhone(value, country);
+  // A stored number that is not text (a backend keeping it as a number) is read as text.
+  const shown = normalizePhone(textField(value), country);
   if (shown.country !== country) setCountry(shown.country);
 
   // At once on mount, then at every change of country.

@@ -101,23 +101,62 @@ it('asks every 5 s with the reference, ignores failures, and stops at the first 
   expect(gateway.seen).toHaveLength(3);
 });
 
-it('does not wait for a slow answer, and a second completed answer changes nothing', async () => {
+it('sends no new request while the last one is out, and a late completed answer changes nothing', async () => {
   const held: ((r: ScriptedReply) => void)[] = [];
   gateway.reply(() => new Promise((resolve) => held.push(resolve)));
   const { store, current } = await follow(order());
   await tick();
   await tick();
+  await tick();
+  expect(gateway.seen).toHaveLength(1);
+  held[0](PENDING);
+  await settle();
+  await tick();
   expect(gateway.seen).toHaveLength(2);
 
-  held[0](DONE);
-  await settle();
-  expect(current()?.status).toBe('CREATED');
-  // Sent meanwhile; the late second answer must not take the mark back.
-  await act(() => store.dispatch(updateOrder({ ...current()!, sent: true })));
+  // Confirmed and sent elsewhere meanwhile: the late answer must not take the mark back.
+  await act(() => store.dispatch(updateOrder({ ...current()!, status: 'CREATED', sent: true })));
   held[1](DONE);
   await settle();
   expect(current()).toMatchObject({ status: 'CREATED', sent: true });
   expect(store.getState().orders.orders).toHaveLength(1);
+});
+
+function FailFollower({ id, onFailed }: { id: string; onFailed: (m: string) => void }) {
+  usePaymentFollowUp(
+    useAppSelector((s) => s.orders.orders.find((o) => o.id === id)),
+    onFailed,
+  );
+  return null;
+}
+
+it.each<[string, ScriptedReply, string]>([
+  [
+    "the gateway's message",
+    { body: { code: -2, status: 'FAILED', message: 'Paiement échoué' } },
+    'Paiement échoué',
+  ],
+  [
+    'the default text without one',
+    { body: { code: -2, status: 'REFUSED' } },
+    "Le paiement n'a pas abouti. Vous pouvez réessayer.",
+  ],
+])('a failed answer drops the order, stops, and reports %s', async (_case, reply, message) => {
+  gateway.reply(reply);
+  const store = await restoredStore();
+  store.dispatch(createOrder(order()));
+  const onFailed = jest.fn();
+  await render(
+    <Provider store={store}>
+      <FailFollower id="o-1" onFailed={onFailed} />
+    </Provider>,
+  );
+  await tick();
+  expect(onFailed).toHaveBeenCalledWith(message);
+  expect(store.getState().orders.orders).toEqual([]);
+  expect(isFollowedByScreen('o-1')).toBe(false);
+  await tick();
+  expect(gateway.seen).toHaveLength(1);
 });
 
 it.each([

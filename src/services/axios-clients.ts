@@ -9,7 +9,11 @@ import {
   needsToken,
   reportRefusedToken,
   ServiceError,
+  TIME_LIMITS,
 } from './http-core';
+
+// axios names a time-out ECONNABORTED (browsers, older adapters) or ETIMEDOUT (clarified errors).
+const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 function toServiceError(error: unknown): ServiceError {
   if (error instanceof ServiceError) return error;
@@ -17,12 +21,19 @@ function toServiceError(error: unknown): ServiceError {
     // Built afresh: the axios error holds the request config and its headers (the token).
     if (error.response)
       return new ServiceError(error.message, error.response.status, error.response.data);
-    return new ServiceError(error.message || 'Network Error', undefined, undefined, true);
+    const late = TIMED_OUT.has(error.code ?? '');
+    return new ServiceError(error.message || 'Network Error', undefined, undefined, true, late);
   }
   return new ServiceError(error instanceof Error ? error.message : String(error));
 }
 
 type WithPath = InternalAxiosRequestConfig & { servicePath?: string };
+
+/** The limit of one request: the gateway's are payment requests; else reads and writes differ. */
+function timeLimit(req: InternalAxiosRequestConfig, gateway: boolean): number {
+  if (gateway) return TIME_LIMITS.payment;
+  return (req.method ?? 'get').toLowerCase() === 'get' ? TIME_LIMITS.read : TIME_LIMITS.write;
+}
 
 function createClient(
   baseSetting: SettingName,
@@ -31,6 +42,8 @@ function createClient(
 ): AxiosInstance {
   const client = create({ headers: { 'Content-Type': contentType } });
   client.interceptors.request.use((req: InternalAxiosRequestConfig) => {
+    // A caller may ask for a shorter limit; none goes without one.
+    if (!req.timeout) req.timeout = timeLimit(req, baseSetting === 'SYCAPAY_BASE_URL');
     // The path as the caller gave it, kept for a request asked again.
     const path = (req as WithPath).servicePath ?? req.url ?? '';
     (req as WithPath).servicePath = path;

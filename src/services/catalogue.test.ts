@@ -93,6 +93,7 @@ describe('buildBackendOrder', () => {
       'payed',
       'ordered_products',
       'user',
+      'sizes',
     ]);
   });
 });

@@ -66,5 +66,14 @@ export function buildBackendOrder(order: LocalOrder, user: Pick<User, 'id'>): Ba
     payed: !!transactionId,
     ordered_products: lines.map((line) => line.product!.id),
     user: user.id,
+    ...(typeof order.phone === 'string' && order.phone !== '' ? { phone: order.phone } : {}),
+    ...(order.deliveryMode === 'home' && typeof order.address === 'string' && order.address !== ''
+      ? { address: order.address }
+      : {}),
+    sizes: lines.map((line) =>
+      (Array.isArray(line.sizes) ? line.sizes : [])
+        .filter((size) => typeof size === 'string')
+        .join(', '),
+    ),
   };
 }

@@ -9,19 +9,35 @@ export class ServiceError extends Error {
   readonly body?: unknown;
   /** The request left but no server answered (offline, refused, timed out). */
   readonly noReply: boolean;
+  /** No answer came within the request's time limit: the request may have reached the server. */
+  readonly timedOut: boolean;
 
-  constructor(message: string, status?: number, body?: unknown, noReply = false) {
+  constructor(message: string, status?: number, body?: unknown, noReply = false, timedOut = false) {
     super(message);
     this.name = 'ServiceError';
     this.status = status;
     this.body = body;
-    this.noReply = noReply;
+    this.noReply = noReply || timedOut;
+    this.timedOut = timedOut;
   }
 }
 
 /** True for a failure that got no answer at all, as opposed to a refusal by the server. */
 export const gotNoReply = (error: unknown): boolean =>
   error instanceof ServiceError && error.noReply;
+
+/** True for a request given up after its time limit. */
+export const timedOut = (error: unknown): boolean =>
+  error instanceof ServiceError && error.timedOut;
+
+/** How long a request may go unanswered, in ms: every backend and gateway request has a limit. */
+export const TIME_LIMITS = {
+  read: 20_000,
+  write: 30_000,
+  payment: 30_000,
+  /** How long a debit request given up on is still listened to, for its reference. */
+  lateReply: 120_000,
+} as const;
 
 /** Base address and path joined by exactly one "/", whatever slashes either side brings. */
 export function joinUrl(base: string, path: string): string {

@@ -16,6 +16,8 @@ import {
   ServiceError,
   setAccessTokenSource,
   sycapay_api,
+  timedOut,
+  TIME_LIMITS,
 } from './http';
 
 describe('joinUrl', () => {
@@ -82,6 +84,15 @@ describe('needsToken', () => {
   ])('%s → %s', (path, expected) => {
     expect(needsToken(path)).toBe(expected);
   });
+});
+
+// An adapter that answers at once with the time limit the request was given.
+const seenLimit = async (cfg: import('axios').InternalAxiosRequestConfig) => ({
+  data: cfg.timeout,
+  status: 200,
+  statusText: 'OK',
+  headers: {},
+  config: cfg,
 });
 
 describe('the three clients against a scripted server', () => {
@@ -212,6 +223,27 @@ describe('the three clients against a scripted server', () => {
     } finally {
       config.API_BASE_URL = `${server.url}/api/`;
     }
+  });
+
+  it.each([
+    ['a backend read', () => api.get('/x', { adapter: seenLimit }), TIME_LIMITS.read],
+    ['a backend write', () => api.post('/orders', {}, { adapter: seenLimit }), TIME_LIMITS.write],
+    ['an upload', () => formDataApi.post('/upload', {}, { adapter: seenLimit }), TIME_LIMITS.write],
+    [
+      'a gateway request',
+      () => sycapay_api.post('GetStatus.php', {}, { adapter: seenLimit }),
+      TIME_LIMITS.payment,
+    ],
+  ])('%s has its time limit', async (_name, call, limit) => {
+    await expect(call().then((r) => r.data)).resolves.toBe(limit);
+  });
+
+  it('no answer in time: a time-out, a failure without reply', async () => {
+    server.reply(() => new Promise(() => {}));
+    const error = await api.get('/slow', { timeout: 200 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(timedOut(error)).toBe(true);
+    expect(gotNoReply(error)).toBe(true);
   });
 
   it('a missing base address fails before sending', async () => {

@@ -12,7 +12,20 @@ type ClientName = 'api' | 'formDataApi' | 'sycapay_api';
 // The HTTP library is read with the first request that needs it, not at the start: the start's
 // catalogue reads on the web go without it.
 let clients: Promise<Record<ClientName, AxiosInstance>> | null = null;
-const loadClients = () => (clients ??= import('./axios-clients').then((m) => m.clients));
+// A failed load (offline on the web) is forgotten, so the next request tries again.
+const loadClients = () =>
+  (clients ??= import('./axios-clients').then(
+    (m) => m.clients,
+    (error: unknown) => {
+      clients = null;
+      throw new ServiceError(
+        error instanceof Error ? error.message : String(error),
+        undefined,
+        undefined,
+        true,
+      );
+    },
+  ));
 
 function lazyClient(name: ClientName): Client {
   return {

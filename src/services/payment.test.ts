@@ -7,8 +7,12 @@ import {
   type ScriptedServer,
   startScriptedServer,
 } from '../../jest/services-scripted';
-import { ServiceError } from './http';
+
+import { gotNoReply, ServiceError, timedOut, TIME_LIMITS } from './http';
 import {
+  acceptedPayment,
+  paymentMayHaveGone,
+  paymentOutcome,
   AUTH_FAILED,
   AUTH_UNKNOWN,
   authFailureMessage,
@@ -29,6 +33,37 @@ describe('message choice without any reply text', () => {
   ])('%s', (_name, error) => {
     expect(authFailureMessage(error)).toBe(AUTH_UNKNOWN);
     expect(paymentFailureMessage(error)).toBe(PAYMENT_UNKNOWN);
+  });
+});
+
+describe('gateway replies read safely', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a text reference', { code: 0, transactionId: 'T-1' }, 'T-1'],
+    ['a number reference, kept as text', { code: 0, transactionId: 1234567 }, '1234567'],
+    ['no reference', { code: 0, message: 'Reçu' }, undefined],
+    ['an empty reference', { code: 0, transactionId: ' ' }, undefined],
+    ['a reference that is an object', { code: 0, transactionId: { id: 1 } }, undefined],
+    ['code 0 as text', { code: '0', transactionId: 'T-1' }, undefined],
+    ['a refusal with a reference', { code: 3, transactionId: 'T-1' }, undefined],
+    ['no reply body', null, undefined],
+  ])('payment reply with %s', (_name, reply, ref) => {
+    if (ref) expect(acceptedPayment(reply)).toMatchObject({ code: 0, transactionId: ref });
+    else expect(() => acceptedPayment(reply)).toThrow(ServiceError);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['code 0', { code: 0 }, 'completed'],
+    ['code 0 with a success status', { code: 0, status: 'SUCCESS' }, 'completed'],
+    ['code 0 with a failed status', { code: 0, status: 'FAILED' }, 'failed'],
+    ['code 0 with a refused status', { code: 0, status: 'refused' }, 'failed'],
+    ['a failed status', { code: -2, status: 'FAILED' }, 'failed'],
+    ['a cancelled status', { code: 5, status: 'CANCELLED' }, 'failed'],
+    ['still pending', { code: 2, status: 'PENDING' }, 'pending'],
+    ['code 0 as text', { code: '0' }, 'pending'],
+    ['an unknown transaction', { code: -1, message: 'Transaction introuvable' }, 'pending'],
+    ['no body', undefined, 'pending'],
+  ])('status reply with %s: %s', (_name, reply, outcome) => {
+    expect(paymentOutcome(reply)).toBe(outcome);
   });
 });
 
@@ -204,6 +239,73 @@ describe('gateway client against a scripted gateway', () => {
     await expect(getPaymentStatus('T-1')).rejects.toThrow(new ServiceError(message));
   });
 
+  it.each<[string, ScriptedReply, string]>([
+    [
+      'code 0 without a reference, with a message',
+      { body: { code: 0, message: 'Opération impossible' } },
+      'Opération impossible',
+    ],
+    ['code 0 without a reference nor message', { body: { code: 0 } }, PAYMENT_UNKNOWN],
+  ])('payment reply with %s is a failure', async (_name, checkout, message) => {
+    script(TOKEN_OK, checkout);
+    await expect(proceedPayment(REQUEST)).rejects.toThrow(new ServiceError(message));
+  });
+
+  it('keeps a number reference as text', async () => {
+    script(TOKEN_OK, { body: { code: 0, transactionId: 987654 } });
+    await expect(proceedPayment(REQUEST)).resolves.toMatchObject({ transactionId: '987654' });
+  });
+
+  // Short limits for these cases, as the settings would give them.
+  async function withLimits(
+    limits: { payment: number; lateReply: number },
+    run: () => Promise<void>,
+  ) {
+    const all = TIME_LIMITS as { payment: number; lateReply: number };
+    const before = { ...all };
+    Object.assign(all, limits);
+    try {
+      await run();
+    } finally {
+      Object.assign(all, before);
+    }
+  }
+
+  it.each([
+    ['the debit request', false, true],
+    ['the token request', true, false],
+  ])('no answer in time to %s: timed out; it may have gone: %s', (_n, atLogin, mayHaveGone) =>
+    withLimits({ payment: 200, lateReply: 400 }, async () => {
+      const silent = () => new Promise<ScriptedReply>(() => {});
+      gateway.reply((req) =>
+        req.url.endsWith('/login.php') ? (atLogin ? silent() : TOKEN_OK) : silent(),
+      );
+      const error = await proceedPayment(REQUEST).catch((e: unknown) => e);
+      expect(timedOut(error)).toBe(true);
+      expect(paymentMayHaveGone(error)).toBe(mayHaveGone);
+    }),
+  );
+
+  it.each<[string, ScriptedReply, unknown[]]>([
+    ['an acceptance', ACCEPTED, [expect.objectContaining({ code: 0, transactionId: 'T-1' })]],
+    ['a refusal', { body: { code: -21, message: 'Solde insuffisant' } }, []],
+  ])(
+    'a debit answered after its time limit with %s: handed over late only when accepted',
+    (_n, reply, late) =>
+      withLimits({ payment: 200, lateReply: 5_000 }, async () => {
+        gateway.reply((req) =>
+          req.url.endsWith('/login.php')
+            ? TOKEN_OK
+            : new Promise<ScriptedReply>((resolve) => setTimeout(() => resolve(reply), 500)),
+        );
+        const got: unknown[] = [];
+        const error = await proceedPayment(REQUEST, (r) => got.push(r)).catch((e: unknown) => e);
+        expect(paymentMayHaveGone(error)).toBe(true);
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        expect(got).toEqual(late);
+      }),
+  );
+
   it('no gateway at all: every operation fails with the transport text', async () => {
     const base = config.SYCAPAY_BASE_URL;
     config.SYCAPAY_BASE_URL = `${await closedPortUrl()}/syca`;
@@ -280,5 +382,28 @@ describe('gateway client against the gateway simulator', () => {
 
   it('an unknown transaction is a status result, not a failure', async () => {
     await expect(getPaymentStatus('SYCA-NOPE')).resolves.toMatchObject({ code: -1 });
+  });
+});
+
+describe('a gateway out of reach', () => {
+  it.each([
+    [
+      'the payment request',
+      () =>
+        proceedPayment({ montant: '700', operateurs: 'MTN', pays: 'CI', telephone: '0707070707' }),
+    ],
+    ['the status request', () => getPaymentStatus('SYCA-1')],
+  ])('%s fails as getting no reply, not as a refusal', async (_case, call) => {
+    const reachable = config.SYCAPAY_BASE_URL;
+    config.SYCAPAY_BASE_URL = `${await closedPortUrl()}/syca`;
+    try {
+      const error = await call().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(gotNoReply(error)).toBe(true);
+    } finally {
+      config.SYCAPAY_BASE_URL = reachable;
+    }
   });
 });

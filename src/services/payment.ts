@@ -1,6 +1,6 @@
 import { config } from '@/config';
 
-import { ServiceError, sycapay_api } from './http';
+import { ServiceError, sycapay_api, TIME_LIMITS } from './http';
 import type { PaymentReply, PaymentRequest, PaymentStatusReply, TokenReply } from './types';
 
 export const AUTH_FAILED = "Erreur lors de l'authentification";
@@ -50,9 +50,10 @@ export function paymentFailureMessage(error: unknown): string {
   return ownMessage(error) || PAYMENT_UNKNOWN;
 }
 
+// Keeps whether anything answered: a payment request given up after its time limit may have gone.
 function fail(message: string, cause: unknown): ServiceError {
   return cause instanceof ServiceError
-    ? new ServiceError(message, cause.status, cause.body)
+    ? new ServiceError(message, cause.status, cause.body, cause.noReply, cause.timedOut)
     : new ServiceError(message);
 }
 
@@ -98,25 +99,105 @@ export function paymentBody(request: PaymentRequest, token: string) {
   };
 }
 
-/** Asks the gateway to debit the customer; resolves with the whole reply once accepted. */
-export async function proceedPayment(request: PaymentRequest): Promise<PaymentReply> {
+/** The debit request got no answer in time: the gateway may have taken it. */
+export class PaymentMayHaveGone extends ServiceError {
+  constructor(cause: ServiceError) {
+    super(cause.message, cause.status, cause.body, true, true);
+    this.name = 'PaymentMayHaveGone';
+  }
+}
+
+export const paymentMayHaveGone = (error: unknown): error is PaymentMayHaveGone =>
+  error instanceof PaymentMayHaveGone;
+
+/** What is known of a debit request that got no answer in time: what was asked, and when. */
+export function unansweredTransaction(request: PaymentRequest, at: Date = new Date()) {
+  return {
+    unanswered: true,
+    askedAt: at.toISOString(),
+    montant: request.montant,
+    operateurs: request.operateurs,
+    pays: request.pays,
+    telephone: request.telephone,
+  };
+}
+
+/** A transaction reference as text: the gateway may give it as a number. */
+export function referenceText(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/**
+ * A payment reply read safely: accepted only with `code` 0 and a transaction reference (kept as
+ * text); anything else is a failure with the gateway's message.
+ */
+export function acceptedPayment(reply: unknown): PaymentReply {
+  const body = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  const transactionId = referenceText(body.transactionId);
+  if (body.code === 0 && transactionId) return { ...body, code: 0, transactionId };
+  throw new ServiceError(text(body.message));
+}
+
+export type PaymentOutcome = 'completed' | 'failed' | 'pending';
+
+// Status words of a payment that will not complete.
+const FAILED_STATUS =
+  /^(failed|failure|fail|refused|rejected|declined|cancel+ed|canceled|expired|error|echec|échec|echoue|échoué)$/i;
+
+/**
+ * What a status reply says: completed only with `code` 0 and no failed status; failed when its
+ * status says so; anything else is not decided yet.
+ */
+export function paymentOutcome(reply: unknown): PaymentOutcome {
+  if (!reply || typeof reply !== 'object') return 'pending';
+  const { code, status } = reply as { code?: unknown; status?: unknown };
+  const failed = typeof status === 'string' && FAILED_STATUS.test(status.trim());
+  if (failed) return 'failed';
+  return code === 0 ? 'completed' : 'pending';
+}
+
+/**
+ * Asks the gateway to debit the customer; resolves with the whole reply once accepted. Without an
+ * answer within the payment time limit it fails with `PaymentMayHaveGone`; the request is still
+ * listened to a while longer, and an accepted reply that comes late goes to `onLateReply`, so that
+ * the debit's reference is not lost.
+ */
+export async function proceedPayment(
+  request: PaymentRequest,
+  onLateReply?: (reply: PaymentReply) => void,
+): Promise<PaymentReply> {
   let token: string;
   try {
     token = await fetchToken();
   } catch (error) {
-    // The token request's own message, chosen by its rules.
-    throw new ServiceError(ownMessage(error) || PAYMENT_UNKNOWN);
+    // The token request's own message, chosen by its rules; no debit was asked.
+    throw fail(ownMessage(error) || PAYMENT_UNKNOWN, error);
   }
+  const answer = sycapay_api
+    .post<PaymentReply>('checkoutpay.php', paymentBody(request, token), {
+      timeout: TIME_LIMITS.lateReply,
+    })
+    .then(({ data }) => acceptedPayment(data));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), TIME_LIMITS.payment);
+  });
   try {
-    const { data } = await sycapay_api.post<PaymentReply>(
-      'checkoutpay.php',
-      paymentBody(request, token),
-    );
-    if (data?.code === 0) return data;
-    throw new ServiceError(data && typeof data === 'object' ? text(data.message) : '');
+    const first = await Promise.race([answer, late]);
+    if (first !== 'late') return first;
   } catch (error) {
-    throw fail(paymentFailureMessage(error), error);
+    const failure = fail(paymentFailureMessage(error), error);
+    throw failure.timedOut ? new PaymentMayHaveGone(failure) : failure;
+  } finally {
+    clearTimeout(timer);
   }
+  answer.then(
+    (reply) => onLateReply?.(reply),
+    () => {},
+  );
+  const message = `timeout of ${TIME_LIMITS.payment}ms exceeded`;
+  throw new PaymentMayHaveGone(new ServiceError(message, undefined, undefined, true, true));
 }
 
 /** The status reply as received: a non-zero `code` (not yet completed) is a result, not a failure. */

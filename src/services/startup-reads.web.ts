@@ -1,5 +1,5 @@
 import { cataloguePaths } from './catalogue';
-import { baseOf, joinUrl, ServiceError } from './http';
+import { baseOf, joinUrl, ServiceError, TIME_LIMITS } from './http';
 import type { Envelope, Hero, Product, ProductCategory } from './types';
 
 /**
@@ -13,11 +13,26 @@ async function read<T>(path: string): Promise<T> {
   const url = joinUrl(baseOf('API_BASE_URL'), path);
   let reply: Response;
   let text: string;
+  // A read has its time limit here too: an abort after it is a time-out.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), TIME_LIMITS.read);
   try {
-    reply = await fetch(url, { headers: { Accept: 'application/json, text/plain, */*' } });
+    reply = await fetch(url, {
+      headers: { Accept: 'application/json, text/plain, */*' },
+      signal: abort.signal,
+    });
     text = await reply.text();
   } catch {
-    throw new ServiceError('Network Error', undefined, undefined, true);
+    const late = abort.signal.aborted;
+    throw new ServiceError(
+      late ? `timeout of ${TIME_LIMITS.read}ms exceeded` : 'Network Error',
+      undefined,
+      undefined,
+      true,
+      late,
+    );
+  } finally {
+    clearTimeout(timer);
   }
   let body: unknown = text;
   if (text) {

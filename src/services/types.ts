@@ -122,6 +122,12 @@ export interface BackendOrderPayload {
   payed: boolean;
   ordered_products: Id[];
   user: Id;
+  /** The number typed at checkout, as sent to the gateway. */
+  phone?: string;
+  /** The delivery address, for a delivery at home. */
+  address?: string;
+  /** One text per line of `ordered_products`, in the same order: the line's sizes joined by ", ". */
+  sizes?: string[];
 }
 
 /** One ordered product as read back: the product relation holds its record (first entry). */
@@ -278,5 +284,13 @@ export interface LocalOrder {
   /** A date value until the next restart, its ISO text after it. */
   createdAt: Date | string;
   transaction?: PaymentTransaction;
+  /** The signed-in customer who placed it; missing on orders placed signed out (and older ones). */
+  userId?: Id;
+  /** The backend refused it for good: it stays on the phone and is not posted again. */
+  refused?: { status: number; at: string };
+  /** The number typed at checkout, as sent to the gateway (no spaces). */
+  phone?: string;
+  /** The address typed at checkout, for a delivery at home. */
+  address?: string;
   [key: string]: unknown;
 }

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LocalOrder } from './types';
 
@@ -30,3 +30,26 @@ const ordersSlice = createSlice({
 export const { createOrder, updateOrder, deleteOrder } = ordersSlice.actions;
 export const ordersReducer = ordersSlice.reducer;
 export const selectOrders = (s: { orders: OrdersState }) => s.orders.orders;
+
+/**
+ * The orders the signed-in customer may see: their own and those placed signed out on this phone
+ * (no owner). Signed out, only the orders without an owner.
+ */
+export function ordersOfUser(orders: readonly LocalOrder[], userId: unknown): LocalOrder[] {
+  return orders.filter(
+    (o) =>
+      o.userId === undefined ||
+      o.userId === null ||
+      (userId !== undefined && userId !== null && String(o.userId) === String(userId)),
+  );
+}
+
+interface WithSignedIn {
+  orders: OrdersState;
+  auth: { isAuthenticated: boolean; user: { id: unknown } | null };
+}
+
+const signedInId = (s: WithSignedIn) => (s.auth.isAuthenticated ? s.auth.user?.id : undefined);
+
+/** `ordersOfUser` for whoever is signed in now. */
+export const selectOrdersOfUser = createSelector([selectOrders, signedInId], ordersOfUser);

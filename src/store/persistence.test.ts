@@ -160,6 +160,28 @@ describe('save and restore', () => {
     expect(store.getState().products.cart).toHaveLength(2);
   });
 
+  it('leaves out order lines it cannot read, keeping the order and its other lines', async () => {
+    const good = { product: product(3), quantity: 1, sizes: ['M'] };
+    const unknown = { product: null, quantity: 2, sizes: [] };
+    const saved = [
+      { ...order, id: 'a', items: [null, good, 'x', 5, { product: 'robe' }, unknown] },
+      { ...order, id: 'b', items: [{ product: { id: 3 }, quantity: 1 }] },
+      { ...order, id: 'c', items: null },
+      { ...order, id: 'd', items: [good] },
+    ];
+    const entry = { orders: JSON.stringify({ orders: saved }) };
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
+
+    const orders = (await started()).store.getState().orders.orders;
+    expect(orders.map((o) => [o.id, o.items])).toEqual([
+      ['a', [good, unknown]],
+      ['b', []],
+      ['c', []],
+      ['d', [good]],
+    ]);
+    expect(errors).toHaveBeenCalledTimes(3);
+  });
+
   it.each([
     ['a quantity as text', { quantity: '2' }, { quantity: 2 }],
     ['no quantity', { quantity: null }, { quantity: 1 }],

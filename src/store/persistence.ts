@@ -79,6 +79,23 @@ function mendLine(line: Record<string, unknown>) {
 }
 
 /**
+ * An order's lines the app can read: objects whose product, when there is one, is a catalogue
+ * record (an id and attributes, what sending and drawing it read). A line of a backend copy may
+ * have lost its product (the shop removed it): it is kept, drawn as "Produit inconnu". Lines that
+ * are no objects, or whose product cannot be read, are left out.
+ */
+function mendOrderLines(order: Record<string, unknown>) {
+  const items = order.items;
+  const list = Array.isArray(items) ? items : [];
+  const kept = list.filter(
+    (line) => isRecord(line) && (line.product == null || isCatalogueRecord(line.product)),
+  );
+  if (Array.isArray(items) && kept.length === items.length) return order;
+  console.error(`Saved order lines: ${list.length - kept.length} unreadable lines left out`);
+  return { ...order, items: kept };
+}
+
+/**
  * Keeps the list entries the app can work with (cart lines of a product with an id, order
  * records, drawable catalogue records), so that one broken entry does not stop every start.
  */
@@ -105,7 +122,10 @@ function dropBrokenEntries(name: string, section: Record<string, unknown>) {
     }
   }
   if (name === 'home') keep('heros', isCatalogueRecord);
-  if (name === 'orders') keep('orders', (order) => isRecord(order) && isId(order.id));
+  if (name === 'orders') {
+    keep('orders', (order) => isRecord(order) && isId(order.id));
+    mended.orders = (mended.orders as Record<string, unknown>[]).map(mendOrderLines);
+  }
   return mended;
 }
 

@@ -5,7 +5,7 @@ import { MAX_ORDER_LINES, MAX_ORDER_NAME } from './orders';
 let s: TestServices;
 let a: { jwt: string; user: any };
 let b: { jwt: string; user: any };
-let products: { id: number; attributes: { name: string } }[];
+let products: { id: number; attributes: { name: string; price: number } }[];
 let creationId: number;
 
 beforeAll(async () => {
@@ -23,6 +23,7 @@ beforeAll(async () => {
 afterAll(() => s.stop());
 
 const DEEP = 'populate[ordered_products][populate][product][populate]=images';
+const price = (i: number) => products[i].attributes.price;
 
 function payload(user: number, lines: [number, number][], code = 'local-1 ') {
   const names = lines.map(([i, q]) => `${q}x${products[i].attributes.name}`).join('--');
@@ -41,6 +42,7 @@ function payload(user: number, lines: [number, number][], code = 'local-1 ') {
 
 describe('orders: write and read back', () => {
   it('reads back the written order with its ordered products, quantities from the name, in order', async () => {
+    const expected = 2 * price(2) + price(0) + 3 * price(5);
     const post = await s.call('POST', '/api/orders', {
       token: a.jwt,
       body: payload(
@@ -56,7 +58,7 @@ describe('orders: write and read back', () => {
     expect(post.status).toBe(200);
     expect(post.json.data).toMatchObject({
       id: expect.any(Number),
-      attributes: { code: 'o-1 SYCA1', amount: 70000, status: 'WAITING' },
+      attributes: { code: 'o-1 SYCA1', amount: expected, status: 'WAITING' },
     });
 
     const r = await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}&${DEEP}`, {
@@ -65,7 +67,7 @@ describe('orders: write and read back', () => {
     expect(r.status).toBe(200);
     expect(r.json.data).toHaveLength(1);
     const o = r.json.data[0].attributes;
-    expect(o).toMatchObject({ code: 'o-1 SYCA1', amount: 70000, createdAt: expect.any(String) });
+    expect(o).toMatchObject({ code: 'o-1 SYCA1', amount: expected, createdAt: expect.any(String) });
     expect(o.ordered_products.map((e: any) => [e.product.data[0].id, e.quantity, e.size])).toEqual([
       [products[2].id, 2, null],
       [products[0].id, 1, null],
@@ -181,9 +183,14 @@ describe('the paid flag: the gateway decides, not the client', () => {
       async () => ['local-1 ' + (await s.payment(25000, 'complete')), 25000],
     ],
     [
-      'a completed transaction for another amount',
+      'a completed transaction for less than the lines cost',
       false,
-      async () => ['local-2 ' + (await s.payment(25000, 'complete')), 2500],
+      async () => ['local-2 ' + (await s.payment(price(0) - 1, 'complete')), price(0) - 1],
+    ],
+    [
+      'a completed transaction for more than the lines cost',
+      true,
+      async () => ['local-7 ' + (await s.payment(price(0) + 1, 'complete')), price(0)],
     ],
     [
       'a transaction still pending',
@@ -210,20 +217,20 @@ describe('the paid flag: the gateway decides, not the client', () => {
     const [code, amount] = (await make()) as [string, number];
     const r = await post(code, amount);
     expect(r.status).toBe(200);
-    expect(r.json.data.attributes).toMatchObject({ code, amount, payed: paid });
+    expect(r.json.data.attributes).toMatchObject({ code, amount: price(0), payed: paid });
     const back = await s.call('GET', `/api/orders/${r.json.data.id}`, { token: a.jwt });
     expect(back.json.data.attributes.payed).toBe(paid);
     expect(unverified(r.json.data.id)).toBe(paid ? 0 : 1);
   });
 
   it('one transaction pays one order, even when several arrive at once', async () => {
-    const ref = await s.payment(18000, 'complete');
+    const ref = await s.payment(price(0), 'complete');
     const replies = await Promise.all(
-      ['twin-1', 'twin-2', 'twin-3'].map((id) => post(`${id} ${ref}`, 18000)),
+      ['twin-1', 'twin-2', 'twin-3'].map((id) => post(`${id} ${ref}`, price(0))),
     );
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(replies.map((r) => r.json.data.attributes.payed).sort()).toEqual([false, false, true]);
-    const again = await post(`twin-4 ${ref}`, 18000);
+    const again = await post(`twin-4 ${ref}`, price(0));
     expect(again.json.data.attributes.payed).toBe(false);
     expect(unverified(again.json.data.id)).toBe(1);
   });
@@ -232,7 +239,7 @@ describe('the paid flag: the gateway decides, not the client', () => {
     [false, false],
     [null, null],
   ])('an order sent with payed %s keeps it, without a log line', async (sent, stored) => {
-    const r = await post(`cash-${sent} ${await s.payment(9000, 'complete')}`, 9000, sent);
+    const r = await post(`cash-${sent} ${await s.payment(price(0), 'complete')}`, price(0), sent);
     expect(r.json.data.attributes.payed).toBe(stored);
     expect(unverified(r.json.data.id)).toBe(0);
   });
@@ -243,34 +250,204 @@ describe('the paid flag: the gateway decides, not the client', () => {
       payments: {
         completed: async (ref, amount) => {
           asked.push([ref, amount]);
-          return ref === 'GW-7' && amount === 5000;
+          return ref === 'GW-7' && amount === 7500;
         },
       },
     });
     try {
       const c = await own.register('cheikh');
+      const cheap = (await own.call('GET', '/api/products')).json.data.find(
+        (p: { attributes: { price: number } }) => p.attributes.price === 7500,
+      );
       const order = (code: string) =>
         own.call('POST', '/api/orders', {
           token: c.jwt,
           body: {
             data: {
-              name: 'TEST_ (mode de livraison : home)',
-              amount: 5000,
+              name: `TEST_1x${cheap.attributes.name} (mode de livraison : home)`,
+              amount: 7500,
               code,
               payed: true,
-              ordered_products: [],
+              ordered_products: [cheap.id],
             },
           },
         });
       expect((await order('local-1 GW-7')).json.data.attributes.payed).toBe(true);
       expect((await order('local-2 GW-8')).json.data.attributes.payed).toBe(false);
       expect(asked).toEqual([
-        ['GW-7', 5000],
-        ['GW-8', 5000],
+        ['GW-7', 7500],
+        ['GW-8', 7500],
       ]);
     } finally {
       await own.stop();
     }
+  });
+});
+
+describe('one order, however often it is sent', () => {
+  const send = (token: string, user: number, code: string, extra: object = {}) =>
+    s.call('POST', '/api/orders', {
+      token,
+      body: { data: { ...payload(user, [[0, 1]], code).data, ...extra } },
+    });
+  const mine = async (token: string, code: string) =>
+    (await s.call('GET', '/api/orders?pagination[pageSize]=100', { token })).json.data.filter(
+      (o: any) => o.attributes.code.startsWith(code),
+    );
+
+  it('answers a repeated code with the stored order and stores nothing new', async () => {
+    const first = await send(a.jwt, a.user.id, 'again-1 ');
+    const second = await send(a.jwt, a.user.id, 'again-1 ', { status: 'OTHER' });
+    expect(second.status).toBe(200);
+    expect(second.json.data).toEqual(first.json.data);
+    expect(await mine(a.jwt, 'again-1')).toHaveLength(1);
+  });
+
+  it('stores one order for 20 posts of one code at once', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => send(a.jwt, a.user.id, 'crowd-1 ')),
+    );
+    expect(new Set(replies.map((r) => r.status))).toEqual(new Set([200]));
+    expect(new Set(replies.map((r) => r.json.data.id)).size).toBe(1);
+    expect(await mine(a.jwt, 'crowd-1')).toHaveLength(1);
+  });
+
+  it('a later post of the order, since paid, adds its transaction', async () => {
+    await send(a.jwt, a.user.id, 'later-1 ');
+    const ref = await s.payment(price(0), 'complete');
+    const paid = await send(a.jwt, a.user.id, `later-1 ${ref}`, { payed: true });
+    expect(paid.json.data.attributes).toMatchObject({ code: `later-1 ${ref}`, payed: true });
+    // The transaction now pays this order: another one cannot take it.
+    expect(
+      (await send(a.jwt, a.user.id, `later-2 ${ref}`, { payed: true })).json.data.attributes.payed,
+    ).toBe(false);
+    const [stored] = await mine(a.jwt, 'later-1');
+    expect(stored.attributes.payed).toBe(true);
+    expect(await mine(a.jwt, 'later-1')).toHaveLength(1);
+  });
+
+  it('a post with an unverified payment leaves the stored order as it was', async () => {
+    const first = await send(a.jwt, a.user.id, 'kept-1 ');
+    const again = await send(a.jwt, a.user.id, 'kept-1 SYCA-NONE', { payed: true });
+    expect(again.json.data).toEqual(first.json.data);
+  });
+
+  it('another customer sending the same code gets an order of their own', async () => {
+    const mineA = await send(a.jwt, a.user.id, 'shared-1 ');
+    const theirs = await send(b.jwt, b.user.id, 'shared-1 ');
+    expect(theirs.json.data.id).not.toBe(mineA.json.data.id);
+    expect(await mine(b.jwt, 'shared-1')).toHaveLength(1);
+  });
+});
+
+describe('the amount is the backend’s', () => {
+  const post = (body: object) =>
+    s.call('POST', '/api/orders', { token: a.jwt, body: { data: body } });
+  const corrected = (id: number) =>
+    s.lines.filter((l) => l.startsWith(`amount corrected: order ${id} `));
+
+  it.each([
+    ['the right amount', (n: number) => n, 0],
+    ['a smaller amount', () => 1, 1],
+    ['a larger amount', (n: number) => n * 10, 1],
+    ['no amount', () => null, 1],
+  ])(
+    '%s: stored as the lines cost at our prices, with a log line when it differed',
+    async (_n, sent, lines) => {
+      const computed = 2 * price(1) + 3 * price(4);
+      const r = await post({
+        ...payload(
+          a.user.id,
+          [
+            [1, 2],
+            [4, 3],
+          ],
+          `amt-${Math.random()} `,
+        ).data,
+        amount: sent(computed),
+      });
+      expect(r.json.data.attributes.amount).toBe(computed);
+      expect(corrected(r.json.data.id)).toHaveLength(lines);
+    },
+  );
+
+  it('prices a creation line at the creation’s own price', async () => {
+    const r = await post({
+      ...payload(a.user.id, [[0, 1]], `creation-${Math.random()} `).data,
+      name: 'TEST_1xdroite_wax3 (mode de livraison : collect)',
+      ordered_products: [creationId],
+      amount: 30000,
+    });
+    expect(r.json.data.attributes.amount).toBe(30000);
+  });
+
+  it('an amount of 1 paid with 1 XOF for 50 lines is stored at its cost and not paid', async () => {
+    const ref = await s.payment(1, 'complete');
+    const lines = Array.from({ length: MAX_ORDER_LINES }, () => [0, 1] as [number, number]);
+    const r = await post({
+      ...payload(a.user.id, lines, `cheat-1 ${ref}`).data,
+      amount: 1,
+      payed: true,
+    });
+    expect(r.json.data.attributes).toMatchObject({
+      amount: MAX_ORDER_LINES * price(0),
+      payed: false,
+    });
+    expect(s.lines).toContain(`payment not verified: order ${r.json.data.id}`);
+  });
+});
+
+describe('what the customer chose reaches the label', () => {
+  it('stores the phone, the address and each line’s sizes, and reads them back', async () => {
+    const body = {
+      data: {
+        ...payload(
+          a.user.id,
+          [
+            [0, 1],
+            [1, 2],
+            [2, 1],
+          ],
+          `chosen-${Math.random()} `,
+        ).data,
+        phone: '0700000001',
+        address: 'Rue 12, Cocody',
+        sizes: ['M', 'S, L', ''],
+      },
+    };
+    const post = await s.call('POST', '/api/orders', { token: a.jwt, body });
+    expect(post.json.data.attributes).toMatchObject({
+      phone: '0700000001',
+      address: 'Rue 12, Cocody',
+    });
+    const r = await s.call('GET', `/api/orders/${post.json.data.id}?${DEEP}`, { token: a.jwt });
+    expect(r.json.data.attributes.ordered_products.map((e: any) => e.size)).toEqual([
+      'M',
+      'S, L',
+      null,
+    ]);
+  });
+
+  it('an order without them keeps working: empty fields, sizes unset', async () => {
+    const post = await s.call('POST', '/api/orders', {
+      token: a.jwt,
+      body: payload(a.user.id, [[0, 1]], `bare-${Math.random()} `),
+    });
+    expect(post.json.data.attributes).toMatchObject({ phone: null, address: null });
+  });
+
+  it.each([
+    [{ sizes: 'M' }, 'sizes must be a list of texts'],
+    [{ sizes: [3] }, undefined],
+    [{ sizes: Array.from({ length: MAX_ORDER_LINES + 1 }, () => 'M') }, undefined],
+    [{ phone: 7 }, undefined],
+  ])('refuses %j with 400', async (change, message) => {
+    const r = await s.call('POST', '/api/orders', {
+      token: a.jwt,
+      body: { data: { ...payload(a.user.id, [[0, 1]], `bad-${Math.random()} `).data, ...change } },
+    });
+    expect(r.status).toBe(400);
+    if (message) expect(r.json.error.message).toBe(message);
   });
 });
 

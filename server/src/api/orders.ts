@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 
 import { now } from '../db';
 import { namePieces, quantitiesFromName } from '../order-name';
-import { type PaymentCheck, transactionOf } from '../payments';
+import { localIdOf, type PaymentCheck, transactionOf } from '../payments';
 import { caller, signedIn } from '../plugins/session';
 import { forbidden, notFound } from '../strapi/errors';
 import { parsePopulate } from '../strapi/query';
@@ -41,6 +41,7 @@ export const orders: Collection = {
 // Far beyond any real cart, yet bounding what one order costs to store and to read back.
 export const MAX_ORDER_LINES = 50;
 export const MAX_ORDER_NAME = 4000;
+export const MAX_ORDER_SIZES = 200;
 
 const lineIds = 'ordered_products must be a list of product ids';
 
@@ -73,6 +74,19 @@ const NewOrder = envelope({
     ),
   ),
   user: Type.Optional(relation()),
+  phone: optionalText(50),
+  address: optionalText(1000),
+  // One text per line of ordered_products: the line's sizes, joined by ", ".
+  sizes: Type.Optional(
+    oneOf<(string | null)[] | null>(
+      ['array', 'null'],
+      {
+        maxItems: MAX_ORDER_LINES,
+        items: { type: ['string', 'null'], maxLength: MAX_ORDER_SIZES },
+      },
+      { default: '{field} must be a list of texts' },
+    ),
+  ),
 });
 
 export interface OrderOptions {
@@ -115,28 +129,50 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
     // without a product: when no product has that id, and also when one has but the line's piece of
     // the name names the caller's creation of that id instead (else another dress would be shown).
     const pieces = namePieces(name ?? '');
-    const productNames = ids.map((id, i) => {
+    const lineProducts = ids.map((id, i) => {
       const p = st.orders.productName.get(id);
       if (!p) return null;
       const piece = pieces[i];
       if (piece && piece.name !== p.name && st.orders.creationNamed.get(id, piece.name, me.id))
         return null;
-      return p.name as string;
+      return p as { name: string; price: number };
     });
+    const productNames = lineProducts.map((p) => p?.name ?? null);
     const quantities = quantitiesFromName(name ?? '', productNames);
+    // The amount is ours: each line at our price (a creation line at the creation's), with its quantity.
+    const computed = Math.round(
+      ids.reduce((sum, pid, i) => {
+        const price = lineProducts[i]?.price ?? st.orders.creationPrice.get(pid, me.id)?.price;
+        return sum + (Number(price) || 0) * quantities[i];
+      }, 0),
+    );
     // The client's word is not enough: paid means the gateway completed the transaction the code
-    // names, for this amount, and no other order was paid with it.
+    // names, for at least this amount, and no other order was paid with it.
     const ref = data.payed === true ? transactionOf(code) : null;
-    const verified = ref != null && amount != null && (await payments.completed(ref, amount));
-    const { id, paid } = app.db.transaction(() => {
+    const verified = ref != null && (await payments.completed(ref, computed));
+    const localId = localIdOf(code);
+    const sizes = data.sizes ?? [];
+    // One synchronous transaction: posts of one order that arrive together store it once.
+    const { id, paid, again } = app.db.transaction(() => {
       const paid = verified && !st.orders.paidWith.get(ref);
+      const before =
+        localId == null
+          ? undefined
+          : st.orders.ofLocalId.get(me.id, localId, localId.length + 1, `${localId} `);
+      if (before) {
+        // A later post of a since paid order adds its transaction; nothing else changes.
+        if (paid && !before.payment_ref) st.orders.setPaid.run(ref, code!, now(), before.id);
+        return { id: before.id as number, paid, again: true };
+      }
       const orderId = Number(
         st.orders.insert.run({
           name,
-          amount,
+          amount: computed,
           code,
           status: data.status ?? null,
           payed: data.payed == null ? null : paid ? 1 : 0,
+          phone: data.phone ?? null,
+          address: data.address ?? null,
           payment_ref: paid ? ref : null,
           user_id: me.id,
           created_at: now(),
@@ -148,12 +184,15 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
           position: i,
           product_id: productNames[i] == null ? null : pid,
           quantity: quantities[i],
+          size: typeof sizes[i] === 'string' && sizes[i] !== '' ? sizes[i] : null,
         }),
       );
-      return { id: orderId, paid };
+      return { id: orderId, paid, again: false };
     })();
+    if (!again && amount !== computed)
+      app.logLine(`amount corrected: order ${id} sent ${amount} stored ${computed}`);
     // Kept, not refused: the app would send it again for ever.
-    if (data.payed === true && !paid) app.logLine(`payment not verified: order ${id}`);
+    if (!again && data.payed === true && !paid) app.logLine(`payment not verified: order ${id}`);
     return { data: order(readerOf(req), st.orders.byId.get(id)!, {}), meta: {} };
   });
 };

@@ -171,6 +171,8 @@ export function order(r: Reader, row: Row, pop: PopTree) {
     code: row.code,
     status: row.status,
     payed: row.payed == null ? null : !!row.payed,
+    phone: row.phone ?? null,
+    address: row.address ?? null,
     ...timestamps(row),
   };
   if (pop.user) attributes.user = userRelation(r, row.user_id, pop.user);

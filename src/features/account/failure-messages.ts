@@ -114,15 +114,15 @@ export type ToastLines = [first: string, second?: string];
 
 /**
  * The toast of a failed save ("Une erreur s'est produite" + `retry`): the connection message
- * alone when nothing answered, the refused measurement as the second line when named.
+ * (or the server's silence) alone when nothing answered, the refused measurement as the second line when named.
  */
 export function saveFailureLines(error: unknown, first: string, retry: string): ToastLines {
-  if (gotNoReply(error)) return [fr.common.noConnection];
+  if (gotNoReply(error)) return [noReplyOr(error, '')];
   return [first, refusedMeasurementText(error) ?? retry];
 }
 
 /** The toast of a failed add or delete: the operation first, then why it was not saved. */
 export function changeFailureLines(error: unknown, first: string, retry: string): ToastLines {
-  if (gotNoReply(error)) return [first, fr.common.noConnection];
+  if (gotNoReply(error)) return [first, noReplyOr(error, '')];
   return [first, refusedMeasurementText(error) ?? retry];
 }

@@ -73,9 +73,9 @@ it.each<[string, Partial<CheckoutForm>, string | undefined]>([
   expect(firstFailedCheck({ ...filled, ...over })).toBe(message);
 });
 
-it('builds the order and its payment request from the same total text, without phone or address', () => {
+it('builds the order and its payment request from the same total text, with its owner, number and address', () => {
   const now = new Date('2026-03-01T09:00:00.000Z');
-  const order = buildLocalOrder('id-1', linesToOrder(cart, '1,2'), filled, now);
+  const order = buildLocalOrder('id-1', linesToOrder(cart, '1,2'), filled, now, 12);
   expect(order).toEqual({
     id: 'id-1',
     items: [cart[0], cart[1]],
@@ -85,6 +85,9 @@ it('builds the order and its payment request from the same total text, without p
     deliveryMode: 'home',
     sent: false,
     createdAt: now,
+    userId: 12,
+    phone: '0707070707',
+    address: 'Plateau',
   });
   expect(paymentRequestFor(order, filled)).toEqual({
     montant: '700',
@@ -92,6 +95,18 @@ it('builds the order and its payment request from the same total text, without p
     pays: 'CI',
     telephone: '0707070707',
   });
+});
+
+it.each<[string, Parameters<typeof buildLocalOrder>[2], undefined | number, string]>([
+  ['signed out: no owner', { ...filled }, undefined, 'userId'],
+  ['collected: no address', { ...filled, deliveryMode: 'collect' }, 3, 'address'],
+  ['no number typed: none kept', { ...filled, phone: ' ' }, 3, 'phone'],
+  ['an address of spaces: none kept', { ...filled, address: '  ' }, 3, 'address'],
+])('the order keeps only what is known: %s', (_case, form, userId, absent) => {
+  const order = buildLocalOrder('id-2', linesToOrder(cart, '1'), form, new Date(), userId);
+  expect(order).not.toHaveProperty(absent);
+  // The other two of owner, number and address are kept.
+  expect(Object.keys(order)).toHaveLength(10);
 });
 
 it.each<[string, { address?: string | null } | null, string, boolean, string | undefined, boolean]>(

@@ -1,4 +1,5 @@
 import type { Operator } from '@/components/operator-tiles';
+import { isPaymentUnderWay } from '@/components/payment-follow-up';
 import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
 import { lineAmount } from '@/components/prices';
 import { fr } from '@/i18n/fr';
@@ -40,13 +41,20 @@ export function firstFailedCheck(form: CheckoutForm): string | undefined {
   return undefined;
 }
 
-/** The new order, "PENDING" and not sent; no phone number or address goes into it. */
+/**
+ * The new order, "PENDING" and not sent, owned by the signed-in customer (none when signed out); it
+ * carries the number as sent to the gateway and, for a delivery at home, the address.
+ */
 export function buildLocalOrder(
   id: string,
   lines: readonly CartItem[],
-  form: Pick<CheckoutForm, 'deliveryMode' | 'paymentMode'>,
+  form: Pick<CheckoutForm, 'deliveryMode' | 'paymentMode'> &
+    Partial<Pick<CheckoutForm, 'phone' | 'address'>>,
   now: Date = new Date(),
+  userId?: User['id'],
 ): LocalOrder {
+  const phone = phoneDigits(form.phone ?? '');
+  const address = (form.address ?? '').trim();
   return {
     id,
     items: [...lines],
@@ -56,6 +64,9 @@ export function buildLocalOrder(
     deliveryMode: form.deliveryMode ?? '',
     sent: false,
     createdAt: now,
+    ...(userId !== undefined && userId !== null ? { userId } : {}),
+    ...(phone ? { phone } : {}),
+    ...(form.deliveryMode === 'home' && address ? { address } : {}),
   };
 }
 
@@ -90,3 +101,37 @@ export const showsAddressBox = (
   user: Pick<User, 'address'> | null,
   address: string,
 ): boolean => deliveryMode === 'home' && address.trim() !== (user?.address ?? '').trim();
+
+/** Lines bought together, whatever their order in the cart: product, quantity and sizes. */
+export function linesKey(
+  lines: readonly Pick<CartItem, 'product' | 'quantity' | 'sizes'>[],
+): string {
+  return lines
+    .map((l) => `${String(l.product?.id)}x${l.quantity}[${(l.sizes ?? []).join(',')}]`)
+    .sort()
+    .join('|');
+}
+
+export const checkoutPaymentKey = (lines: readonly CartItem[]) => `checkout:${linesKey(lines)}`;
+
+/** The payment under way for these same lines, newest first, so that a new form never asks twice. */
+export function paymentUnderWayFor(
+  orders: readonly LocalOrder[],
+  lines: readonly CartItem[],
+): LocalOrder | undefined {
+  if (lines.length === 0) return undefined;
+  const key = linesKey(lines);
+  return [...orders]
+    .reverse()
+    .find(
+      (o) =>
+        o.creationId === undefined &&
+        isPaymentUnderWay(o) &&
+        Array.isArray(o.items) &&
+        linesKey(o.items.filter((l) => !!l?.product) as CartItem[]) === key,
+    );
+}
+
+/** Nothing to pay: no line, or lines that add up to nothing. */
+export const isEmptyCheckout = (lines: readonly CartItem[]): boolean =>
+  lines.length === 0 || !(orderTotal(lines) > 0);

@@ -9,10 +9,10 @@ import { LoaderProvider } from '@/components/loader';
 import { expectWaitDetails } from '@/components/payment-wait.test-utils';
 import { config } from '@/config';
 import { fr } from '@/i18n/fr';
-import { setAccessTokenSource } from '@/services/http';
+import { setAccessTokenSource, TIME_LIMITS } from '@/services/http';
 import type { User } from '@/services/types';
 import { login } from '@/store/auth-slice';
-import { updateOrder } from '@/store/orders-slice';
+import { createOrder, updateOrder } from '@/store/orders-slice';
 import { addOnCart } from '@/store/products-slice';
 
 import {
@@ -88,6 +88,15 @@ const customer = (over: Partial<User> = {}): User => ({
   ...over,
 });
 
+const renderCheckout = (store: Awaited<ReturnType<typeof restoredStore>>) =>
+  render(
+    <Provider store={store}>
+      <LoaderProvider>
+        <CheckoutScreen />
+      </LoaderProvider>
+    </Provider>,
+  );
+
 /** The cart holds 200 × 2 (id 1), 300 × 1 (id 2) and a line not ordered (id 3). */
 async function open(profile: Partial<User> = {}) {
   const store = await restoredStore();
@@ -97,13 +106,7 @@ async function open(profile: Partial<User> = {}) {
   store.dispatch(addOnCart({ product: product(2, 300), quantity: 1 }));
   store.dispatch(addOnCart({ product: product(3, 9999), quantity: 1 }));
   const cartBefore = store.getState().products.cart;
-  await render(
-    <Provider store={store}>
-      <LoaderProvider>
-        <CheckoutScreen />
-      </LoaderProvider>
-    </Provider>,
-  );
+  await renderCheckout(store);
   return {
     store,
     cartBefore,
@@ -151,6 +154,9 @@ it('presets the profile’s modes and address, totals 200 × 2 + 300 × 1, and r
     deliveryMode: 'home',
     sent: false,
     createdAt: expect.any(Date),
+    userId: 7,
+    phone: '0707070707',
+    address: 'Rue 10, Dakar',
   });
   expect(cart()).toBe(cartBefore);
   expect(server.seen).toEqual([]);
@@ -243,13 +249,158 @@ it('a second press while the payment request is out sends no second request', as
   const first = submit();
   await waitFor(() => expect(requests('checkoutpay.php')).toHaveLength(1));
   expect(screen.getByTestId('blur-loader')).toBeTruthy();
-  await submit();
+  // Its own request is under the loader: the wait view comes with the gateway's yes.
+  expect(screen.queryByTestId('payment-wait-view')).toBeNull();
+  await fireEvent.press(screen.getByTestId('checkout-submit'));
   give({ body: { code: 0, transactionId: 'SYCA-1' } });
   await act(() => first);
   await waitFor(() => expect(orders()).toHaveLength(1));
   expect(requests('login.php')).toHaveLength(1);
   expect(requests('checkoutpay.php')).toHaveLength(1);
   expect(screen.queryByTestId('blur-loader')).toBeNull();
+});
+
+it('a request still out from a closed checkout: the same lines reopened wait for it, and ask nothing', async () => {
+  let give: (r: ScriptedReply) => void = () => {};
+  answer({ checkout: () => new Promise((resolve) => (give = resolve)) });
+  const { store, orders } = await open({ deliveryMode: 'collect', paymentMode: 'digital' });
+  await typePhone('771234567');
+  await fireEvent.press(screen.getByLabelText(fr.payment.operators.OrangeSN));
+  const first = submit();
+  await waitFor(() => expect(requests('checkoutpay.php')).toHaveLength(1));
+  await screen.unmount();
+
+  await renderCheckout(store);
+  expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+  expectWaitDetails('Orange Money', '+221 77 123 45 67', 700);
+  await fireEvent.press(screen.getByTestId('checkout-submit', { includeHiddenElements: true }));
+  give({ body: { code: 0, transactionId: 'SYCA-9' } });
+  await act(() => first);
+  await waitFor(() => expect(orders()).toHaveLength(1));
+  // The order the closed screen recorded is the one this screen now follows.
+  expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+  expect(requests('checkoutpay.php')).toHaveLength(1);
+  await act(() => store.dispatch(updateOrder({ ...orders()[0], status: 'CREATED', sent: true })));
+  expect(screen.getByTestId('order-sent')).toBeTruthy();
+});
+
+it('an order whose payment is under way for the same lines: its wait view, not a form; a failed payment brings the form back', async () => {
+  answer();
+  server.reply((req) =>
+    req.url.endsWith('GetStatus.php')
+      ? { body: { code: -2, status: 'FAILED', message: 'Paiement échoué' } }
+      : { body: {} },
+  );
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const store = await restoredStore();
+    store.dispatch(login({ jwt: 'jwt', user: customer({ paymentMode: 'digital' }) }));
+    store.dispatch(addOnCart({ product: product(1, 200), quantity: 2, sizes: ['M'] }));
+    store.dispatch(addOnCart({ product: product(2, 300), quantity: 1 }));
+    const lines = store.getState().products.cart;
+    store.dispatch(
+      createOrder({
+        id: 'earlier',
+        items: [lines[1], lines[0]],
+        price: '700',
+        status: 'PENDING',
+        paymentMode: 'digital',
+        deliveryMode: 'collect',
+        sent: false,
+        createdAt: new Date().toISOString(),
+        transaction: { code: 0, transactionId: 'SYCA-5' },
+        operator: 'MTN',
+        country: 'CI',
+        phone: '0707070707',
+      }),
+    );
+    await renderCheckout(store);
+    expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+    expectWaitDetails('MTN', '+225 07 07 07 0707', 700);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    await waitFor(() => expect(screen.queryByTestId('payment-wait-view')).toBeNull());
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Paiement échoué' });
+    expect(store.getState().orders.orders).toEqual([]);
+    expect(screen.getByTestId('checkout-submit')).toBeTruthy();
+    expect(requests('checkoutpay.php')).toHaveLength(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('a payment request without answer in time: the server-silence toast, the order kept as possibly paid, no second debit', async () => {
+  const limits = TIME_LIMITS as { payment: number; lateReply: number };
+  const before = { ...limits };
+  Object.assign(limits, { payment: 300, lateReply: 600 });
+  answer({ checkout: () => new Promise<ScriptedReply>(() => {}) });
+  try {
+    const { orders } = await open({ deliveryMode: 'collect', paymentMode: 'digital' });
+    await typePhone('77 123 45 67');
+    await fireEvent.press(screen.getByLabelText(fr.payment.operators.OrangeSN));
+    await act(() => submit());
+    await waitFor(() =>
+      expect(lastToast()).toMatchObject({ type: 'error', text1: fr.common.serverTimeout }),
+    );
+    expect(orders()).toEqual([
+      expect.objectContaining({
+        status: 'PENDING',
+        paymentMode: 'digital',
+        userId: 7,
+        transaction: expect.objectContaining({
+          unanswered: true,
+          montant: '700',
+          telephone: '771234567',
+          operateurs: 'OrangeSN',
+        }),
+      }),
+    ]);
+    expect(screen.queryByTestId('blur-loader')).toBeNull();
+    await act(() => submit());
+    expect(requests('checkoutpay.php')).toHaveLength(1);
+  } finally {
+    Object.assign(limits, before);
+  }
+});
+
+it('a cash order not sent after 10 s: the confirmation says it waits on the phone', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const { store, orders } = await open({ deliveryMode: 'collect', paymentMode: 'cash' });
+    await typePhone('0707070707');
+    await act(() => submit());
+    expect(orders()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(9_000));
+    expect(screen.queryByTestId('order-sent')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1_500));
+    expect(screen.getByText(t.orderWaiting)).toBeTruthy();
+    // Sent at last: the same view, without the waiting text.
+    await act(() => store.dispatch(updateOrder({ ...orders()[0], sent: true, status: 'CREATED' })));
+    expect(screen.getByTestId('order-sent')).toBeTruthy();
+    expect(screen.queryByText(t.orderWaiting)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it.each([
+  ['no line', []],
+  ['lines that total 0', [{ product: product(2, 0), quantity: 1 }]],
+])('a checkout of %s cannot be submitted', async (_case, cartLines) => {
+  const store = await restoredStore();
+  store.dispatch(
+    login({
+      jwt: 'jwt',
+      user: customer({ deliveryMode: 'collect', paymentMode: 'cash', tel: '771234567' }),
+    }),
+  );
+  for (const line of cartLines) store.dispatch(addOnCart(line));
+  await renderCheckout(store);
+  expect(screen.getByText(t.emptyCart)).toBeTruthy();
+  expect(screen.getByTestId('checkout-submit')).toBeDisabled();
+  await submit();
+  expect(store.getState().orders.orders).toEqual([]);
 });
 
 it('keeps a new address for later only with the box ticked, writing the address alone', async () => {

@@ -20,7 +20,14 @@ import { formatPrice } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { useLoader } from '@/components/loader';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
-import { waitingPayment, type WaitingPayment } from '@/components/payment-wait';
+import { noReplyOr } from '@/components/failure-text';
+import { isPaymentUnderWay, recordLateReply } from '@/components/payment-follow-up';
+import {
+  endPaymentRequest,
+  startPaymentRequest,
+  usePaymentRequestOut,
+} from '@/components/payment-requests';
+import { waitingPayment, waitingPaymentOf } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
 import type { PhoneCountry } from '@/components/phone-number';
@@ -31,24 +38,28 @@ import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
-import { proceedPayment } from '@/services/payment';
+import { paymentMayHaveGone, proceedPayment, unansweredTransaction } from '@/services/payment';
 import type { DeliveryMode, PaymentMode } from '@/services/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { createOrder, selectOrders } from '@/store/orders-slice';
+import { createOrder, selectOrders, selectOrdersOfUser } from '@/store/orders-slice';
 import { selectCart } from '@/store/products-slice';
 import type { RootState } from '@/store/store';
 
 import {
   addressToSave,
   buildLocalOrder,
+  checkoutPaymentKey,
   firstFailedCheck,
+  isEmptyCheckout,
   linesToOrder,
   orderTotal,
   paymentRequestFor,
+  paymentUnderWayFor,
   showsAddressBox,
 } from './checkout-rules';
 import { OrderSentSuccessfully } from './order-sent-successfully';
+import { useLateSend } from './use-late-send';
 
 const t = fr.checkout;
 
@@ -86,6 +97,8 @@ export function CheckoutScreen() {
     setLines(linesToOrder(cart, idsText));
   }
   const total = orderTotal(lines);
+  const empty = isEmptyCheckout(lines);
+  const paymentKey = checkoutPaymentKey(lines);
 
   const [deliveryMode, setDeliveryMode] = useState(() =>
     known(DELIVERY_OPTIONS, user?.deliveryMode),
@@ -103,10 +116,22 @@ export function CheckoutScreen() {
   }
   const [country, setCountry] = useState<PhoneCountry | undefined>();
   const [operator, setOperator] = useState<Operator | undefined>();
-  const [waiting, setWaiting] = useState(false);
-  const [payment, setPayment] = useState<WaitingPayment | undefined>();
   const [currentOrderId, setCurrentOrderId] = useState<string | undefined>();
-  const currentOrder = currentOrderId ? orders.find((o) => o.id === currentOrderId) : undefined;
+  // A payment for these same lines asked from a screen since closed, or before a reload: its wait
+  // view, never a second form.
+  const requestOut = usePaymentRequestOut(paymentKey);
+  // This screen's own request is under the loader; the wait view comes with the gateway's yes.
+  const [ownRequest, setOwnRequest] = useState<string | undefined>();
+  const othersRequest = requestOut && requestOut.orderId !== ownRequest ? requestOut : undefined;
+  const ownOrders = useAppSelector(selectOrdersOfUser);
+  const earlier = paymentUnderWayFor(ownOrders, lines);
+  const adopt = othersRequest?.orderId ?? earlier?.id;
+  // Kept once adopted, so that the confirmation view follows when that order is sent.
+  if (currentOrderId === undefined && adopt !== undefined) setCurrentOrderId(adopt);
+  const followedId = currentOrderId ?? adopt;
+  const currentOrder = followedId ? orders.find((o) => o.id === followedId) : undefined;
+  const waiting = !!othersRequest || (!!currentOrder && isPaymentUnderWay(currentOrder));
+  const payment = othersRequest?.payment ?? waitingPaymentOf(currentOrder);
 
   // Work under way: a payment request out, or an order recorded and not yet sent.
   const requesting = useRef(false);
@@ -118,9 +143,14 @@ export function CheckoutScreen() {
     return !!recorded && recorded.sent !== true;
   };
 
-  usePaymentFollowUp(currentOrder);
+  usePaymentFollowUp(currentOrder, (message) => {
+    // Nothing was charged: the form, with what was typed, again.
+    setCurrentOrderId(undefined);
+    recordedId.current = undefined;
+    showToast('error', message);
+  });
+  const late = useLateSend(currentOrder);
   const formRef = useInert(waiting);
-  if (waiting && currentOrder?.status === 'CREATED' && currentOrder.sent) setWaiting(false);
 
   const form = { deliveryMode, paymentMode, country, phone, address, operator };
   const boxShown = showsAddressBox(deliveryMode, user, address);
@@ -139,46 +169,67 @@ export function CheckoutScreen() {
   };
 
   const onSubmit = async () => {
-    if (underWay()) return;
+    if (empty || underWay() || waiting) return;
     const failed = firstFailedCheck(form);
     if (failed) {
       showToast('error', failed);
       return;
     }
-    keepAddressForLater();
-    const order = buildLocalOrder(randomUUID(), lines, form);
-    setCurrentOrderId(order.id);
+    const order = buildLocalOrder(randomUUID(), lines, form, new Date(), user?.id);
     if (paymentMode !== 'digital') {
+      keepAddressForLater();
+      setCurrentOrderId(order.id);
       recordedId.current = order.id;
       dispatch(createOrder(order));
       return;
     }
-    requesting.current = true;
+    // One request per lines at a time, whichever screen asked first.
     const asked = waitingPayment(operator, country, phone, total);
+    if (!startPaymentRequest(paymentKey, { orderId: order.id, payment: asked })) return;
+    keepAddressForLater();
+    setCurrentOrderId(order.id);
+    setOwnRequest(order.id);
+    requesting.current = true;
     showLoader();
     try {
-      const transaction = await proceedPayment(paymentRequestFor(order, form));
-      setPayment(asked);
-      setWaiting(true);
+      const transaction = await proceedPayment(paymentRequestFor(order, form), (late) =>
+        recordLateReply(store, order.id, late),
+      );
       recordedId.current = order.id;
-      // Recorded even if the screen was left meanwhile: the customer's money is on its way.
-      dispatch(createOrder({ ...order, transaction }));
+      // Recorded even if the screen was left meanwhile: the customer's money is on its way. What
+      // was asked is kept with it, for the wait view after a reload.
+      dispatch(createOrder({ ...order, operator, country, transaction }));
     } catch (error) {
+      if (paymentMayHaveGone(error)) {
+        // The debit may have gone: kept with what is known, so it is never forgotten.
+        recordedId.current = order.id;
+        dispatch(
+          createOrder({
+            ...order,
+            operator,
+            country,
+            transaction: unansweredTransaction(paymentRequestFor(order, form)),
+          }),
+        );
+      } else setCurrentOrderId(undefined);
       const message = error instanceof Error ? error.message : '';
-      showToast('error', message || t.noOperator);
+      showToast('error', noReplyOr(error, message || t.noOperator));
     } finally {
+      endPaymentRequest(paymentKey, order.id);
+      setOwnRequest(undefined);
       hideLoader();
       requesting.current = false;
     }
   };
 
-  if (currentOrder?.sent) {
+  if (currentOrder?.sent || (currentOrder && late)) {
     return (
       <OrderSentSuccessfully
         paymentMode={currentOrder.paymentMode}
         cartItems={currentOrder.items}
         totalPrice={parseInt(currentOrder.price, 10) || 0}
         handleNavigation={() => router.replace('/(screens)/orders')}
+        waitingToSend={!currentOrder.sent}
       />
     );
   }
@@ -207,11 +258,17 @@ export function CheckoutScreen() {
             <Text style={styles.title} accessibilityRole="header">
               {t.title}
             </Text>
-            <View style={styles.lines}>
-              {lines.map((line) => (
-                <CartItemComponent key={String(line.product.id)} item={line} />
-              ))}
-            </View>
+            {empty ? (
+              <Text style={styles.empty} testID="checkout-empty" accessibilityRole="alert">
+                {t.emptyCart}
+              </Text>
+            ) : (
+              <View style={styles.lines}>
+                {lines.map((line) => (
+                  <CartItemComponent key={String(line.product.id)} item={line} />
+                ))}
+              </View>
+            )}
 
             <PhoneInput
               initialCountry="CI"
@@ -241,6 +298,7 @@ export function CheckoutScreen() {
                   placeholder={t.addressPlaceholder}
                   placeholderTextColor={PLACEHOLDER}
                   autoComplete="street-address"
+                  maxLength={ADDRESS_MAX}
                   style={[globalStyles.input, styles.input]}
                 />
                 {boxShown ? (
@@ -286,7 +344,7 @@ export function CheckoutScreen() {
             <GradientButton
               title={cash ? t.validate : t.pay}
               onPress={onSubmit}
-              disabled={!deliveryMode || !paymentMode}
+              disabled={empty || !deliveryMode || !paymentMode}
               testID="checkout-submit"
               style={styles.submit}
             />
@@ -306,6 +364,8 @@ export function CheckoutScreen() {
 }
 
 const PLACEHOLDER = '#767676';
+// Well within what the backend keeps of an order's address.
+const ADDRESS_MAX = 500;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -317,6 +377,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 4,
+  },
+  empty: {
+    fontSize: 16,
+    fontWeight: '500',
+    color: Colors.light.text,
+    textAlign: 'center',
+    paddingVertical: 24,
+    backgroundColor: Colors.light.surface,
+    borderRadius: 12,
   },
   label: { fontSize: 13, color: Colors.light.textSecondary, marginBottom: 6 },
   input: { fontSize: 15, color: Colors.light.text, minHeight: 48, marginBottom: 0 },

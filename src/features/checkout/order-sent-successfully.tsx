@@ -20,6 +20,8 @@ export interface OrderSentSuccessfullyProps {
   cartItems: LocalOrder['items'];
   totalPrice: number;
   handleNavigation: () => void;
+  /** Kept on the phone, not yet at the backend: said so, in place of the check mark. */
+  waitingToSend?: boolean;
 }
 
 /** The whole screen once the backend holds the order: a check mark and what was ordered. */
@@ -28,6 +30,7 @@ export function OrderSentSuccessfully({
   cartItems,
   totalPrice,
   handleNavigation,
+  waitingToSend = false,
 }: OrderSentSuccessfullyProps) {
   const textScale = useTextScale();
   return (
@@ -42,9 +45,19 @@ export function OrderSentSuccessfully({
           accessibilityRole="image"
           accessibilityLabel={t.orderSent}
         >
-          <IconSymbol library="Feather" name="check" size={56} color={Colors.light.success} />
+          <IconSymbol
+            library="Feather"
+            name={waitingToSend ? 'clock' : 'check'}
+            size={56}
+            color={waitingToSend ? Colors.light.textSecondary : Colors.light.success}
+          />
         </View>
         {paymentMode === 'digital' ? <Text style={styles.paid}>{t.paid}</Text> : null}
+        {waitingToSend ? (
+          <Text style={styles.waiting} testID="order-waiting" accessibilityLiveRegion="polite">
+            {t.orderWaiting}
+          </Text>
+        ) : null}
 
         <View style={styles.summary} testID="order-summary">
           {cartItems.map((line, i) => {
@@ -111,6 +124,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   paid: { fontSize: 18, fontWeight: '600', color: Colors.light.success },
+  waiting: { fontSize: 15, lineHeight: 22, color: Colors.light.text, textAlign: 'center' },
   summary: {
     alignSelf: 'stretch',
     backgroundColor: '#fff',

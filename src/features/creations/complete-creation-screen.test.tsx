@@ -24,6 +24,7 @@ const { shareAsync } = jest.requireMock('expo-sharing') as { shareAsync: jest.Mo
 
 // Node has the web's Blob and FormData: the web file part runs here as in the browser.
 jest.mock('@/services/png-part', () => jest.requireActual('@/services/png-part.web'));
+jest.mock('./kept-picture-file', () => jest.requireActual('./kept-picture-file.web'));
 
 const mockParams: { current: Record<string, string | undefined> } = { current: {} };
 jest.mock('expo-router', () => ({
@@ -407,7 +408,7 @@ describe('an upload that fails', () => {
   });
   afterAll(() => backend.close());
 
-  it('still shows "Création sauvegardée" and opens the creation', async () => {
+  it('still shows "Création sauvegardée" and opens the creation; the picture is kept to go later', async () => {
     jest.replaceProperty(config, 'API_BASE_URL', `${backend.url}/api`);
     backend.reply((req) =>
       req.url === '/api/upload'
@@ -426,6 +427,10 @@ describe('an upload that fails', () => {
       'POST /api/upload',
     ]);
     expect(errors.mock.calls.some((c) => c[0] === 'Error uploading image:')).toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem('keptPictures')) ?? '[]')).toEqual([
+      { creationId: '41', keptAt: expect.any(Number) },
+    ]);
+    expect(await AsyncStorage.getItem('keptPicture:41')).toBe(PNG);
   });
 });
 

@@ -31,7 +31,7 @@ import { Colors, tintColorLight } from '@/constants/colors';
 import { SHOP_SIZES } from '@/constants/size-chart';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
-import { saveNewCreation, uploadImage } from '@/services/creations';
+import { pictureBase64, saveNewCreation, uploadImage } from '@/services/creations';
 import type { MeasurementProfile, User } from '@/services/types';
 import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppSelector } from '@/store/hooks';
@@ -52,6 +52,7 @@ import {
 } from './completion-rules';
 import { completionShare } from './design-share';
 import { ProfilePicker, type PickerEntry } from './profile-picker';
+import { keepPictureForRetry } from './picture-retry';
 import { ShareDesignButton } from './share-design-button';
 
 const t = fr.creations;
@@ -166,6 +167,8 @@ export function CompleteCreation() {
           await uploadImage(design.picture, String(id));
         } catch (error) {
           console.error('Error uploading image:', error);
+          // Kept on the phone and sent again at the next start of the screens.
+          await keepPictureForRetry(String(id), pictureBase64(design.picture));
         }
       }
       showAlert(t.savedTitle, t.savedMessage, [

@@ -12,13 +12,13 @@ import { expectWaitDetails } from '@/components/payment-wait.test-utils';
 import { phoneDigits } from '@/components/phone-number';
 import { config } from '@/config';
 import { saveNewCreation, uploadImage } from '@/services/creations';
-import { setAccessTokenSource } from '@/services/http';
+import { setAccessTokenSource, TIME_LIMITS } from '@/services/http';
 import type { AuthReply, Creation } from '@/services/types';
 import { createOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
 import { CreationDetail } from './creation-detail-screen';
-import { creationOrder, orderProblem } from './creation-order';
+import { creationOrder, creationOrderPrice, orderProblem } from './creation-order';
 
 // The phone's share sheet cannot open here: it only records what it was given.
 jest.mock('expo-sharing', () => ({
@@ -96,6 +96,16 @@ async function open(id: number | string, tel?: string) {
   return store;
 }
 
+/** The detail drawn again over this store, as when the screen is opened anew. */
+async function showDetail(store: Awaited<ReturnType<typeof signedInStore>>) {
+  await render(
+    <Provider store={store}>
+      <CreationDetail />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('creation-detail')).toBeTruthy());
+}
+
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => [c[0].text1, c[0].text2]);
 
 describe('what the detail shows', () => {
@@ -141,6 +151,12 @@ describe('what the detail shows', () => {
     expect(screen.queryByText('Mensurations détaillées')).toBeNull();
     expect(screen.queryByText('Prix')).toBeNull();
     expect(screen.getByText('\u26A0\uFE0F Modèle non contractuel')).toBeTruthy();
+    // Nothing to debit: no form, a word to get in touch instead.
+    expect(screen.queryByTestId('creation-order-form')).toBeNull();
+    expect(
+      screen.getByText('Prix à confirmer : contactez-nous pour commander cette création.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Contactez-nous/ })).toBeTruthy();
   });
 
   it('a creation that cannot be read stays on "Chargement..." with its back arrow', async () => {
@@ -159,6 +175,23 @@ describe('what the detail shows', () => {
     await waitFor(() => expect(screen.getByTestId('creation-detail')).toBeTruthy());
     expect(phoneDigits(screen.getByTestId('phone-input').props.value)).toBe('0701020304');
   });
+});
+
+it.each<[unknown, number]>([
+  [900, 900],
+  ['110000', 110000],
+  [' 5000 ', 5000],
+  ['110 000', 0],
+  ['cinq', 0],
+  [-500, 0],
+  [0, 0],
+  [null, 0],
+  [Number.NaN, 0],
+  [undefined, 0],
+])('a price of %j is paid as %j', (price, amount) => {
+  expect(creationOrderPrice({ id: 1, attributes: { name: 'robe', price } } as Creation)).toBe(
+    amount,
+  );
 });
 
 describe('"Commander"', () => {
@@ -260,6 +293,7 @@ describe('the payment request and the order (scripted gateway)', () => {
       transaction: { code: 0, transactionId: 'TX-1' },
       items: [{ product: { id, attributes: { name: 'topDress_wax_3', price: 900 } }, quantity: 1 }],
     });
+    expect(order.userId).toBe(customer.user.id);
     expect(order.id).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
@@ -322,6 +356,140 @@ describe('the payment request and the order (scripted gateway)', () => {
     await answer('Payer');
     await waitFor(() => expect(store.getState().orders.orders).toHaveLength(2));
     expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(1);
+  });
+
+  it('a price sent as text is shown and paid as its number', async () => {
+    jest.replaceProperty(config, 'API_BASE_URL', `${gateway.url}/api`);
+    gateway.reply((req) =>
+      req.url.includes('/api/creations/')
+        ? { body: { data: { id: 4, attributes: { name: 'robe', price: '5000' } } } }
+        : req.url.endsWith('login.php')
+          ? { body: { code: 0, token: 'tok' } }
+          : { body: { code: 0, message: 'ok', transactionId: 'TX-4' } },
+    );
+    const store = await orderWith(4);
+    expect(screen.getByTestId('creation-detail-price')).toHaveTextContent(
+      `${(5000).toLocaleString()} FCFA`,
+    );
+    await fireEvent.press(screen.getByTestId('order-creation'));
+    await waitFor(() => expect(store.getState().orders.orders).toHaveLength(1));
+    const [payment] = gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'));
+    expect(JSON.parse(payment.body)).toMatchObject({ montant: '5000' });
+    expect(store.getState().orders.orders[0].price).toBe('5000');
+  });
+
+  it('a payment request still out when the screen closed: reopened, its wait view and no second request', async () => {
+    const id = await saved({ price: 900, size: 'M' });
+    let give: (r: { body: unknown }) => void = () => {};
+    gateway.reply((req) =>
+      req.url.endsWith('login.php')
+        ? { body: { code: 0, token: 'tok' } }
+        : req.url.endsWith('checkoutpay.php')
+          ? new Promise((resolve) => (give = resolve))
+          : { body: { code: 2 } },
+    );
+    const store = await orderWith(id);
+    await fireEvent.press(screen.getByTestId('order-creation'));
+    await waitFor(() =>
+      expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(1),
+    );
+    await screen.unmount();
+
+    await showDetail(store);
+    expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+    expectWaitDetails('MTN', '+221 77 123 45 67', 900);
+    await fireEvent.press(screen.getByTestId('order-creation', { includeHiddenElements: true }));
+    await act(async () => give({ body: { code: 0, message: 'ok', transactionId: 'TX-8' } }));
+    await waitFor(() => expect(store.getState().orders.orders).toHaveLength(1));
+    expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+    expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(1);
+  });
+
+  it('a "PENDING" payment of this creation on the phone: its wait view, followed; failed, the form again', async () => {
+    const id = await saved({ price: 900, size: 'M' });
+    const creation = { id, attributes: { name: 'topDress_wax_3', price: 900 } } as Creation;
+    gateway.reply((req) =>
+      req.url.endsWith('GetStatus.php')
+        ? { body: { code: -2, status: 'FAILED' } }
+        : { body: { code: 0, token: 'tok' } },
+    );
+    mockParams.current = { id: String(id) };
+    const store = await signedInStore({ jwt: customer.jwt, user: customer.user });
+    store.dispatch(
+      createOrder({
+        ...creationOrder(creation, 'earlier', new Date()),
+        transaction: { code: 0, transactionId: 'TX-5' },
+        operator: 'OrangeSN',
+        country: 'SN',
+        phone: '771234567',
+      }),
+    );
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await showDetail(store);
+      expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+      expectWaitDetails('Orange Money', '+221 77 123 45 67', 900);
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      await waitFor(() => expect(screen.queryByTestId('payment-wait-view')).toBeNull());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(toasts()).toEqual([["Le paiement n'a pas abouti. Vous pouvez réessayer.", undefined]]);
+    expect(store.getState().orders.orders).toEqual([]);
+    expect(screen.getByTestId('creation-order-form')).toBeTruthy();
+    expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(0);
+  });
+
+  it('a payment request without answer in time: kept as possibly gone, the time-out said; a late yes, its wait view', async () => {
+    const id = await saved({ price: 900, size: 'M' });
+    const limits = TIME_LIMITS as { payment: number; lateReply: number };
+    const before = { ...limits };
+    Object.assign(limits, { payment: 200, lateReply: 5000 });
+    let give: (r: { body: unknown }) => void = () => {};
+    gateway.reply((req) =>
+      req.url.endsWith('login.php')
+        ? { body: { code: 0, token: 'tok' } }
+        : req.url.endsWith('checkoutpay.php')
+          ? new Promise((resolve) => (give = resolve))
+          : { body: { code: 2 } },
+    );
+    try {
+      const store = await orderWith(id);
+      await fireEvent.press(screen.getByTestId('order-creation'));
+      await waitFor(() => expect(screen.queryByTestId('payment-wait-view')).toBeNull());
+      expect(toasts()).toEqual([
+        ['Le serveur ne répond pas. Réessayez dans un instant.', undefined],
+      ]);
+      expect(store.getState().orders.orders).toEqual([
+        expect.objectContaining({
+          creationId: id,
+          status: 'PENDING',
+          transaction: expect.objectContaining({ unanswered: true, montant: '900' }),
+        }),
+      ]);
+      expect(screen.getByTestId('creation-order-form')).toBeTruthy();
+      // Asked again: the customer is told the first one may have gone, and nothing is sent yet.
+      const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      await fireEvent.press(screen.getByTestId('order-creation'));
+      expect(alerts.mock.calls[0][0]).toBe(
+        'Un paiement de cette création est resté sans réponse : il a peut-être abouti. Payer à nouveau ?',
+      );
+      expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(1);
+
+      // The gateway's yes comes late: the kept order takes its reference, and is waited for.
+      await act(async () => give({ body: { code: 0, message: 'ok', transactionId: 'TX-L' } }));
+      await waitFor(() =>
+        expect(store.getState().orders.orders[0].transaction).toMatchObject({
+          transactionId: 'TX-L',
+        }),
+      );
+      expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
+      expectWaitDetails('MTN', '+221 77 123 45 67', 900);
+    } finally {
+      Object.assign(limits, before);
+    }
   });
 
   it('an ordered creation offers no form', async () => {

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { scaledLines } from '@/components/a11y';
 import { showAlert } from '@/components/alert';
@@ -10,29 +11,43 @@ import { BackButton } from '@/components/back-button';
 import { formatFcfa } from '@/components/format';
 import { GradientButton } from '@/components/gradient-button';
 import { OperatorTiles, type Operator } from '@/components/operator-tiles';
-import { waitingPayment, type WaitingPayment } from '@/components/payment-wait';
+import { noReplyOr } from '@/components/failure-text';
+import { openExternalLink } from '@/components/open-link';
+import { isPaymentUnderWay, recordLateReply } from '@/components/payment-follow-up';
+import {
+  creationPaymentKey,
+  endPaymentRequest,
+  startPaymentRequest,
+  usePaymentRequestOut,
+} from '@/components/payment-requests';
+import { waitingPayment, waitingPaymentOf } from '@/components/payment-wait';
 import { PaymentWaitView } from '@/components/payment-wait-view';
 import { PhoneInput } from '@/components/phone-input';
-import type { PhoneCountry } from '@/components/phone-number';
+import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
 import { showToast } from '@/components/toast';
 import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
 import { useTextScale } from '@/components/text-scale';
+import { config } from '@/config';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getCreation } from '@/services/creations';
-import { proceedPayment } from '@/services/payment';
+import { paymentMayHaveGone, proceedPayment, unansweredTransaction } from '@/services/payment';
 import type { Creation } from '@/services/types';
 import { isRecord } from '@/services/user-reply';
 import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { createOrder, selectOrders } from '@/store/orders-slice';
+import { createOrder, selectOrders, selectOrdersOfUser } from '@/store/orders-slice';
+import type { RootState } from '@/store/store';
 
 import {
+  canBePaid,
   creationOrder,
   creationOrderPrice,
   creationPaymentRequest,
+  creationPaymentUnderWay,
   isAlreadyPaid,
+  mayHaveBeenPaid,
   orderProblem,
 } from './creation-order';
 import { creationName, creationPictureUrl } from './creation-records';
@@ -79,6 +94,7 @@ export function CreationDetail() {
   }, [routeId]);
 
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const orders = useAppSelector(selectOrders);
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   const storedUser = useAppSelector(selectCurrentUser);
@@ -87,12 +103,9 @@ export function CreationDetail() {
   const [phoneFrom, setPhoneFrom] = useState(user);
   const [country, setCountry] = useState<PhoneCountry | undefined>('CI');
   const [operator, setOperator] = useState<Operator | undefined>();
-  const [waiting, setWaiting] = useState(false);
-  const [payment, setPayment] = useState<WaitingPayment | undefined>();
   const [currentOrderId, setCurrentOrderId] = useState('');
   // A tap on "Commander" while its question or its payment request is open does nothing.
   const busy = useRef(false);
-  const paying = useRef(false);
 
   // The customer's number, again whenever their record changes.
   if (user !== phoneFrom) {
@@ -100,44 +113,94 @@ export function CreationDetail() {
     if (telOf(user?.tel)) setPhone(telOf(user?.tel));
   }
 
-  const currentOrder = orders.find((o) => o.id === currentOrderId);
-  usePaymentFollowUp(currentOrder);
-  // Confirmed and sent: the detail shows again.
-  if (waiting && currentOrder?.status === 'CREATED' && currentOrder.sent) setWaiting(false);
+  // A payment of this creation already under way (asked from a screen since closed, or before a
+  // reload) is followed here, with its wait view instead of the form: it is never asked twice.
+  const paymentKey = creationPaymentKey(routeId);
+  const requestOut = usePaymentRequestOut(paymentKey);
+  const ownOrders = useAppSelector(selectOrdersOfUser);
+  const earlier = routeId !== undefined ? creationPaymentUnderWay(ownOrders, routeId) : undefined;
+  const followedId = currentOrderId || requestOut?.orderId || earlier?.id;
+  const currentOrder = followedId ? orders.find((o) => o.id === followedId) : undefined;
+  const waiting = !!requestOut || (!!currentOrder && isPaymentUnderWay(currentOrder));
+  const payment = requestOut?.payment ?? waitingPaymentOf(currentOrder);
+  usePaymentFollowUp(currentOrder, (message) => {
+    // Nothing was charged: the detail and its form again.
+    setCurrentOrderId('');
+    showToast('error', message);
+  });
 
   const pay = async (paid: Creation, chosen: Operator, pays: PhoneCountry) => {
-    if (paying.current) return;
-    paying.current = true;
-    const order = creationOrder(paid, randomUUID(), new Date());
+    const order = creationOrder(paid, randomUUID(), new Date(), user?.id);
     const amount = creationOrderPrice(paid);
+    const key = creationPaymentKey(paid.id);
+    // One request per creation at a time, whichever screen asked first.
+    if (
+      !startPaymentRequest(key, {
+        orderId: order.id,
+        payment: waitingPayment(chosen, pays, phone, amount),
+      })
+    ) {
+      busy.current = false;
+      return;
+    }
     setCurrentOrderId(order.id);
-    setPayment(waitingPayment(chosen, pays, phone, amount));
-    setWaiting(true);
     try {
-      const transaction = await proceedPayment(creationPaymentRequest(amount, chosen, pays, phone));
+      // A reply that comes after the time limit still gives the kept order its reference.
+      const transaction = await proceedPayment(
+        creationPaymentRequest(amount, chosen, pays, phone),
+        (late) => recordLateReply(store, order.id, late),
+      );
       // Recorded even when the customer has left the screen: the synchronisation follows it then.
-      dispatch(createOrder({ ...order, transaction }));
+      // What was asked is kept with it, for the wait view after a reload.
+      dispatch(
+        createOrder({
+          ...order,
+          phone: phoneDigits(phone),
+          operator: chosen,
+          country: pays,
+          transaction,
+        }),
+      );
       showToast('success', t.orderConfirmed, t.orderConfirmedHint);
     } catch (error) {
+      if (paymentMayHaveGone(error)) {
+        // The debit may have gone: kept with what is known, so that it is never forgotten.
+        const asked = creationPaymentRequest(amount, chosen, pays, phone);
+        dispatch(
+          createOrder({
+            ...order,
+            operator: chosen,
+            country: pays,
+            phone: phoneDigits(phone),
+            transaction: unansweredTransaction(asked),
+          }),
+        );
+      }
       const message = error instanceof Error && error.message ? error.message : t.paymentError;
-      showToast('error', message);
-      setWaiting(false);
+      showToast('error', noReplyOr(error, message));
+      setCurrentOrderId('');
     } finally {
-      paying.current = false;
+      endPaymentRequest(key, order.id);
       busy.current = false;
     }
   };
 
   const handleOrder = () => {
-    if (busy.current || !creation) return;
+    if (busy.current || !creation || waiting || !canBePaid(creation)) return;
     const problem = orderProblem(phone, country, operator);
     if (problem || !operator || !country) {
       showToast('error', problem ?? t.paymentError);
       return;
     }
     busy.current = true;
-    if (isAlreadyPaid(orders, creation.id)) {
-      showAlert(t.alreadyPaid, undefined, [
+    // Paid already, or a request whose answer never came: the customer decides, knowing it.
+    const earlierPayment = isAlreadyPaid(orders, creation.id)
+      ? t.alreadyPaid
+      : mayHaveBeenPaid(orders, creation.id)
+        ? t.maybePaid
+        : undefined;
+    if (earlierPayment) {
+      showAlert(earlierPayment, undefined, [
         { text: t.cancel, style: 'cancel', onPress: () => (busy.current = false) },
         { text: t.payAgain, onPress: () => pay(creation, operator, country) },
       ]);
@@ -225,7 +288,18 @@ export function CreationDetail() {
           <View style={styles.notice}>
             <Text style={styles.noticeText}>{t.notice}</Text>
           </View>
-          {creation.attributes.isOrdered !== true ? (
+          {creation.attributes.isOrdered !== true && !canBePaid(creation) ? (
+            <View style={styles.unpriced} testID="creation-unpriced">
+              <Text style={styles.unpricedText}>{t.priceToConfirm}</Text>
+              <GradientButton
+                testID="creation-contact"
+                title={fr.info.contactUs}
+                onPress={() => openExternalLink(config.CONTACT_CHAT_URL)}
+                style={styles.contact}
+              />
+            </View>
+          ) : null}
+          {creation.attributes.isOrdered !== true && canBePaid(creation) ? (
             <View testID="creation-order-form">
               <Text style={styles.section} accessibilityRole="header">
                 {t.orderSection}
@@ -311,6 +385,15 @@ const styles = StyleSheet.create({
   },
   noticeText: { fontSize: 15, color: Colors.light.text },
   field: { marginTop: 12 },
+  unpriced: {
+    marginTop: 24,
+    padding: 16,
+    gap: 12,
+    borderRadius: 12,
+    backgroundColor: Colors.light.surface,
+  },
+  unpricedText: { fontSize: 15, lineHeight: 22, color: Colors.light.text },
+  contact: { alignSelf: 'stretch' },
   label: {
     fontSize: 15,
     fontWeight: '500',

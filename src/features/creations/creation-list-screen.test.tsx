@@ -9,6 +9,11 @@ import type { User } from '@/services/types';
 import { makeStore } from '@/store/store';
 
 import { CreationList } from './creation-list-screen';
+import { keepPictureForRetry, retryKeptPictures } from './picture-retry';
+
+// Node has the web's Blob and FormData: the web file parts and storage run here as in the browser.
+jest.mock('@/services/png-part', () => jest.requireActual('@/services/png-part.web'));
+jest.mock('./kept-picture-file', () => jest.requireActual('./kept-picture-file.web'));
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -115,6 +120,27 @@ describe('CreationList', () => {
     );
     await fireEvent.press(screen.getByText('Créer une nouvelle robe'));
     expect(router.dismissTo).toHaveBeenCalledWith('/(tabs)/creation');
+  });
+
+  it("a kept picture that goes while the list is open takes the placeholder's place", async () => {
+    backend.reply((req) =>
+      req.url === '/api/upload'
+        ? { body: [{ id: 90, url: 'http://x/5.png' }] }
+        : req.method === 'PUT'
+          ? { body: { data: { id: 5 } } }
+          : { body: { data: [REPLY[1]], meta: {} } },
+    );
+    await keepPictureForRetry('5', 'iVBORw0KGgo=');
+    await open();
+    await waitFor(() => expect(screen.getByTestId('creation-no-picture-5')).toBeTruthy());
+    await retryKeptPictures();
+    await waitFor(() => expect(screen.getByTestId('creation-picture-5')).toBeTruthy());
+    expect(screen.queryByTestId('creation-no-picture-5')).toBeNull();
+    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      expect.stringMatching(/^GET \/api\/creations\?/),
+      'POST /api/upload',
+      'PUT /api/creations/5',
+    ]);
   });
 
   it('signed out: no request, the empty state; the back arrow opens the home tab', async () => {

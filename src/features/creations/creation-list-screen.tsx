@@ -31,10 +31,16 @@ import {
   isInProgress,
   newestFirst,
 } from './creation-records';
+import { onPictureUploaded, uploadedPictureOf } from './picture-retry';
 
 const t = fr.creations;
 /** The darkest end of the gold, so that the tag's white text stays readable. */
 const TAG_GOLD = '#85703F';
+
+const withPicture = (creation: Creation, url: string): Creation => ({
+  ...creation,
+  attributes: { ...creation.attributes, image: { data: { id: 0, attributes: { url } } } },
+});
 
 /** "Mes Créations": the customer's saved designs, newest first, two to a row. */
 export function CreationList() {
@@ -57,7 +63,10 @@ export function CreationList() {
       try {
         const reply = await getUserCreations(firstUserId as Id);
         if (!Array.isArray(reply?.data)) throw new Error('No list of creations in the reply');
-        const sorted = newestFirst(reply.data);
+        const sorted = newestFirst(reply.data).map((c) => {
+          const url = creationPictureUrl(c) ? undefined : uploadedPictureOf(String(c.id));
+          return url ? withPicture(c, url) : c;
+        });
         if (!live) return;
         setCreations(sorted);
         setLoading(
@@ -76,6 +85,18 @@ export function CreationList() {
       live = false;
     };
   }, [firstUserId, showLoader, hideLoader]);
+
+  // A kept picture that reaches the backend while the list is open takes its place at once.
+  useEffect(
+    () =>
+      onPictureUploaded((creationId, url) => {
+        setCreations((list) =>
+          list.map((c) => (String(c.id) === creationId ? withPicture(c, url) : c)),
+        );
+        setLoading((l) => ({ ...l, [creationId]: true }));
+      }),
+    [],
+  );
 
   const loaded = (id: Id) => setLoading((l) => ({ ...l, [String(id)]: false }));
   const failed = (id: Id) => {

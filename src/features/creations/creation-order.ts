@@ -1,3 +1,4 @@
+import { isPaymentUnderWay } from '@/components/payment-follow-up';
 import { phoneDigits } from '@/components/phone-number';
 import { fr } from '@/i18n/fr';
 import type { Creation, Id, PaymentRequest } from '@/services/types';
@@ -7,10 +8,32 @@ import { creationName } from './creation-records';
 
 const t = fr.creations;
 
-/** The creation's price in XOF, the amount paid; 0 when it has none. */
+/**
+ * The creation's price in XOF, the amount paid; 0 when it has none. A price sent as text ("110000")
+ * is read as its number; anything else, or a price below 0, is none.
+ */
 export function creationOrderPrice(creation: Creation): number {
-  const price = creation.attributes.price;
-  return typeof price === 'number' && Number.isFinite(price) ? price : 0;
+  const raw: unknown = creation.attributes.price;
+  const price = typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw) ? Number(raw) : raw;
+  return typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : 0;
+}
+
+/** Only a positive price can be paid here; without one the customer is asked to get in touch. */
+export const canBePaid = (creation: Creation): boolean => creationOrderPrice(creation) > 0;
+
+/** The payment of this creation under way on this phone: followed, or confirmed and on its way. */
+export function creationPaymentUnderWay(
+  orders: readonly LocalOrder[],
+  creationId: Id | string,
+): LocalOrder | undefined {
+  return [...orders]
+    .reverse()
+    .find(
+      (o) =>
+        o.creationId !== undefined &&
+        String(o.creationId) === String(creationId) &&
+        isPaymentUnderWay(o),
+    );
 }
 
 /** The first of the three checks of "Commander" that fails, as its message. */
@@ -29,7 +52,12 @@ export function orderProblem(
  * The local order for one creation: a single reduced line (the creation's id, name and price),
  * waiting for its payment. `creationId` tells it apart from a shop order for a product of that id.
  */
-export function creationOrder(creation: Creation, id: string, now: Date): LocalOrder {
+export function creationOrder(
+  creation: Creation,
+  id: string,
+  now: Date,
+  userId?: Id | null,
+): LocalOrder {
   const price = creationOrderPrice(creation);
   return {
     id,
@@ -49,6 +77,8 @@ export function creationOrder(creation: Creation, id: string, now: Date): LocalO
     sent: false,
     createdAt: now,
     creationId: creation.id,
+    // Sent only under the customer who paid.
+    ...(userId !== undefined && userId !== null ? { userId } : {}),
   };
 }
 
@@ -69,3 +99,9 @@ export function creationPaymentRequest(
 /** This device already holds a confirmed payment for the creation. */
 export const isAlreadyPaid = (orders: readonly LocalOrder[], creationId: Id): boolean =>
   orders.some((o) => o.creationId === creationId && o.status === 'CREATED');
+
+/** A payment of the creation was asked here and its answer never came: it may have gone through. */
+export const mayHaveBeenPaid = (orders: readonly LocalOrder[], creationId: Id): boolean =>
+  orders.some(
+    (o) => o.creationId === creationId && o.sent !== true && o.transaction?.unanswered === true,
+  );

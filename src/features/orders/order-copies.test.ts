@@ -1,7 +1,8 @@
 import { product } from '../../../jest/shop-fixtures';
 import type { BackendOrder } from '@/services/types';
 
-import { copyOfBackendOrder, shortDate, wholeAmount } from './order-copies';
+import { orderTotal } from './order-cards';
+import { copyOfBackendOrder, dateAndTime, shortDate } from './order-copies';
 
 const robe = product(4, 15000, [], 'Robe Awa');
 
@@ -45,13 +46,25 @@ it.each<[string, unknown, Partial<ReturnType<typeof copyOfBackendOrder> & object
   ['no ordered products', backend({ ordered_products: null }), { items: [] }],
   ['an amount that is no number', backend({ amount: 'lots' as never }), { price: '0' }],
   ['no creation time', backend({}), { createdAt: '' }],
+  [
+    'a name and a paid mark',
+    backend({ name: 'TEST_1xA', payed: true }),
+    { name: 'TEST_1xA', payed: true },
+  ],
 ])('a backend order with %s', (_case, order, expected) => {
   const copy = copyOfBackendOrder(order as BackendOrder);
   if (expected === undefined) expect(copy).toBeUndefined();
   else expect(copy).toMatchObject(expected);
 });
 
-it('dates in the short local form, nothing for a missing or broken date', () => {
+it('names the customer it was read for, and keeps no paid mark that is not a boolean', () => {
+  const copy = copyOfBackendOrder(backend({ payed: 'yes' as never, name: 5 as never }), 7);
+  expect(copy).toMatchObject({ userId: 7 });
+  expect(copy).not.toHaveProperty('payed');
+  expect(copy).not.toHaveProperty('name');
+});
+
+it('dates and totals as drawn, nothing for a missing or broken one', () => {
   const at = '2026-02-03T10:00:00.000Z';
   expect(shortDate(at)).toBe(new Date(at).toLocaleDateString());
   expect(shortDate(new Date(at))).toBe(new Date(at).toLocaleDateString());
@@ -61,5 +74,13 @@ it('dates in the short local form, nothing for a missing or broken date', () => 
     undefined,
     undefined,
   ]);
-  expect([wholeAmount('700'), wholeAmount('12500.75'), wholeAmount('x')]).toEqual([700, 12500, 0]);
+  const time = new Date(at).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  expect(dateAndTime(at)).toBe(`${new Date(at).toLocaleDateString()} ${time}`);
+  expect([dateAndTime(null), dateAndTime({}), dateAndTime('2026-13-45')]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  const totals = ['700', '12500.75', 'x', 900.5, NaN, null, { amount: 3 }].map(orderTotal);
+  expect(totals).toEqual([700, 12500, undefined, 900, undefined, undefined, undefined]);
 });

@@ -1,5 +1,7 @@
-import type { BackendOrder, OrderedProduct, Product } from '@/services/types';
+import type { BackendOrder, Id, OrderedProduct, Product } from '@/services/types';
 import type { LocalOrder } from '@/store/types';
+
+import { timeOf } from './order-cards';
 
 // Backend orders as local orders, and what their cards show. Pure.
 
@@ -12,8 +14,9 @@ function firstProduct(relation: OrderedProduct['product'] | undefined): Product 
 /**
  * The local copy of a backend order: its code as id, "CREATED", neither sent mark nor transaction,
  * so the synchronisation leaves it alone. An order without a code cannot be told apart: dropped.
+ * It keeps the backend's name and paid mark (what its card shows) and the customer it was read for.
  */
-export function copyOfBackendOrder(order: BackendOrder): LocalOrder | undefined {
+export function copyOfBackendOrder(order: BackendOrder, userId?: Id): LocalOrder | undefined {
   const a = order?.attributes;
   if (!a || typeof a.code !== 'string' || a.code === '') return undefined;
   const entries = Array.isArray(a.ordered_products) ? a.ordered_products : [];
@@ -31,18 +34,23 @@ export function copyOfBackendOrder(order: BackendOrder): LocalOrder | undefined 
     paymentMode: 'cash',
     deliveryMode: 'collect',
     createdAt: typeof a.createdAt === 'string' ? a.createdAt : '',
+    ...(typeof a.name === 'string' ? { name: a.name } : {}),
+    ...(typeof a.payed === 'boolean' ? { payed: a.payed } : {}),
+    ...(userId !== undefined ? { userId } : {}),
   };
 }
 
 /** The date part in the phone's short local form, or undefined when there is no usable date. */
 export function shortDate(value: unknown): string | undefined {
-  if (!(value instanceof Date) && (typeof value !== 'string' || value === '')) return undefined;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date.toLocaleDateString();
+  const t = timeOf(value);
+  return t === undefined ? undefined : new Date(t).toLocaleDateString();
 }
 
-/** A total read from its leading digits, as every reader of the price text does. */
-export const wholeAmount = (price: unknown): number => {
-  const n = parseInt(String(price), 10);
-  return Number.isNaN(n) ? 0 : n;
-};
+/** The date and the time (hours and minutes) in the phone's local form, or undefined. */
+export function dateAndTime(value: unknown): string | undefined {
+  const t = timeOf(value);
+  if (t === undefined) return undefined;
+  const date = new Date(t);
+  const time = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  return `${date.toLocaleDateString()} ${time}`;
+}

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaledLines } from '@/components/a11y';
 import { BackButton } from '@/components/back-button';
@@ -8,8 +8,10 @@ import { EmptyState } from '@/components/empty-state';
 import { formatFcfa, formatPrice } from '@/components/format';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useLoader } from '@/components/loader';
-import { recordName } from '@/components/product-fields';
+import { openExternalLink } from '@/components/open-link';
+import { textField } from '@/components/product-fields';
 import { useTextScale } from '@/components/text-scale';
+import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
@@ -18,10 +20,16 @@ import { getUserCreationsWithPrice } from '@/services/creations';
 import type { PricedCreation } from '@/services/types';
 import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { createOrder, selectOrders } from '@/store/orders-slice';
-import type { LocalOrder } from '@/store/types';
+import { createOrder, selectOrdersOfUser } from '@/store/orders-slice';
 
-import { copyOfBackendOrder, shortDate, wholeAmount } from './order-copies';
+import {
+  orderCards,
+  orderTotal,
+  type OrderCard as OrderCardData,
+  type OrderCardLine,
+  type OrderStatusLine,
+} from './order-cards';
+import { copyOfBackendOrder, dateAndTime, shortDate } from './order-copies';
 
 const t = fr.orders;
 
@@ -33,8 +41,9 @@ export function OrdersScreen() {
   const signedIn = useAppSelector(selectIsAuthenticated);
   const user = useAppSelector(selectCurrentUser);
   const userId = signedIn ? user?.id : undefined;
-  const orders = useAppSelector(selectOrders);
+  const orders = useAppSelector(selectOrdersOfUser);
   const [creations, setCreations] = useState<PricedCreation[]>([]);
+  const cards = useMemo(() => orderCards(orders, creations), [orders, creations]);
 
   // Once per opening: the backend's orders are copied in (replacing earlier copies by their code).
   useEffect(() => {
@@ -45,7 +54,7 @@ export function OrdersScreen() {
       .then(
         (reply) => {
           for (const backendOrder of reply.data) {
-            const copy = copyOfBackendOrder(backendOrder);
+            const copy = copyOfBackendOrder(backendOrder, userId);
             if (copy) dispatch(createOrder(copy));
           }
         },
@@ -85,10 +94,10 @@ export function OrdersScreen() {
       ) : null}
 
       <FlatList
-        data={orders}
-        keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderCard order={item} />}
-        contentContainerStyle={orders.length === 0 ? styles.emptyList : styles.list}
+        data={cards}
+        keyExtractor={(card) => card.key}
+        renderItem={({ item }) => <OrderCard card={item} />}
+        contentContainerStyle={cards.length === 0 ? styles.emptyList : styles.list}
         ListEmptyComponent={EmptyOrders}
         testID="orders-list"
       />
@@ -111,65 +120,122 @@ function EmptyOrders() {
 function CreationCard({ creation }: { creation: PricedCreation }) {
   const textScale = useTextScale();
   const s = creation.selections;
-  const options = s ? [s.coupe, s.jupe, s.manche].filter(Boolean).join(' - ') : '';
+  const options = s ? [s.coupe, s.jupe, s.manche].map(textField).filter(Boolean).join(' - ') : '';
+  const size = textField(creation.size);
+  const price = orderTotal(creation.price);
   return (
     <View style={[styles.card, styles.creationCard]} testID={`creation-card-${creation.id}`}>
       <View style={styles.cardTop}>
         <Text style={styles.cardTitle} numberOfLines={scaledLines(1, textScale)}>
           {t.creation}
-          {creation.id}
+          {textField(creation.id)}
         </Text>
         <Text style={styles.date}>{shortDate(creation.createdAt) ?? t.unknownDate}</Text>
       </View>
       <Text style={styles.name} numberOfLines={scaledLines(1, textScale)}>
-        {creation.name}
+        {textField(creation.name)}
       </Text>
       {options ? (
         <Text style={styles.detail} numberOfLines={scaledLines(1, textScale)}>
           {options}
         </Text>
       ) : null}
-      {creation.size ? (
+      {size ? (
         <Text style={styles.detail}>
           {t.size}
-          {creation.size}
+          {size}
         </Text>
       ) : null}
       <View style={styles.cardFoot}>
         <Text style={styles.footLabel}>{t.price}</Text>
-        <Text style={styles.footAmount}>{formatFcfa(creation.price)}</Text>
+        {price !== undefined ? <Text style={styles.footAmount}>{formatFcfa(price)}</Text> : null}
       </View>
     </View>
   );
 }
 
-function OrderCard({ order }: { order: LocalOrder }) {
+/** A line's name: the product's, or for a creation "Création sur mesure" and its cut. */
+function lineName(line: OrderCardLine): string {
+  if (line.creationCut !== undefined) {
+    const cut = line.creationCut ? fr.designer.options[line.creationCut] : undefined;
+    return cut ? `${t.creationLine} - ${cut}` : t.creationLine;
+  }
+  return line.name ?? t.unknownProduct;
+}
+
+const statusColour: Record<OrderStatusLine, string> = {
+  paid: Colors.light.success,
+  cashOnDelivery: Colors.light.text,
+  paymentPending: tintColorLight,
+  waitingToSend: tintColorLight,
+  refused: Colors.light.error,
+};
+
+function OrderCard({ card }: { card: OrderCardData }) {
   const textScale = useTextScale();
   return (
-    <View style={styles.card} testID={`order-card-${order.id}`}>
+    <View style={styles.card} testID={`order-card-${card.key}`}>
       <View style={styles.cardTop}>
-        <Text
-          style={styles.cardTitle}
-          numberOfLines={scaledLines(1, textScale)}
-          ellipsizeMode="middle"
-        >
+        <Text style={styles.cardTitle} numberOfLines={scaledLines(1, textScale)}>
           {t.order}
-          {order.id}
+          {card.number}
         </Text>
-        <Text style={styles.date}>{shortDate(order.createdAt) ?? t.unknownDate}</Text>
+        <Text style={styles.date}>{dateAndTime(card.createdAt) ?? t.unknownDate}</Text>
       </View>
-      {order.items.map((line, i) => (
+      <Text
+        style={[styles.status, { color: statusColour[card.status] }]}
+        testID={`order-status-${card.key}`}
+      >
+        {t.status[card.status]}
+      </Text>
+      {card.status === 'refused' ? <RefusedHelp card={card} /> : null}
+      {card.lines.map((line, i) => (
         <View key={i} style={styles.line}>
-          <Text style={styles.lineName} numberOfLines={scaledLines(1, textScale)}>
-            {line.product ? recordName(line.product) : t.unknownProduct}
-          </Text>
-          <Text style={styles.lineQuantity}>x{line.quantity}</Text>
+          <View style={styles.lineText}>
+            <Text style={styles.lineName} numberOfLines={scaledLines(1, textScale)}>
+              {lineName(line)}
+            </Text>
+            {line.sizes.length > 0 ? (
+              <Text style={styles.detail}>
+                {t.size}
+                {line.sizes.join(', ')}
+              </Text>
+            ) : null}
+          </View>
+          {line.quantity !== undefined ? (
+            <Text style={styles.lineQuantity}>x{line.quantity}</Text>
+          ) : null}
         </View>
       ))}
       <View style={styles.cardFoot}>
         <Text style={styles.footLabel}>{t.total}</Text>
-        <Text style={styles.footAmount}>{formatPrice(wholeAmount(order.price))}</Text>
+        {card.total !== undefined ? (
+          <Text style={styles.footAmount}>{formatPrice(card.total)}</Text>
+        ) : null}
       </View>
+    </View>
+  );
+}
+
+/** The backend refused the order for good: the shop is reached by chat, with the payment's reference. */
+function RefusedHelp({ card }: { card: OrderCardData }) {
+  return (
+    <View style={styles.refused}>
+      {card.transactionRef ? (
+        <Text style={styles.detail} selectable>
+          {t.transactionRef}
+          {card.transactionRef}
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={t.contactUsA11y}
+        onPress={() => openExternalLink(config.CONTACT_CHAT_URL)}
+        style={styles.contact}
+        testID={`order-contact-${card.key}`}
+      >
+        <Text style={styles.contactText}>{t.contactUs}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -212,8 +278,18 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, color: Colors.light.textSecondary },
   name: { fontSize: 15, fontWeight: '500', color: tintColorLight },
   detail: { fontSize: 13, color: Colors.light.textSecondary },
+  status: { fontSize: 14, fontWeight: '600' },
+  refused: { gap: 2 },
+  contact: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  contactText: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: tintColorLight,
+    textDecorationLine: 'underline',
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  lineName: { flex: 1, fontSize: 14, color: Colors.light.text },
+  lineText: { flex: 1 },
+  lineName: { fontSize: 14, color: Colors.light.text },
   lineQuantity: { fontSize: 14, fontWeight: '600', color: Colors.light.text },
   cardFoot: {
     flexDirection: 'row',

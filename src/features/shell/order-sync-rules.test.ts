@@ -5,6 +5,7 @@ import {
   ageInHours,
   decideOrder,
   needsPaymentCheck,
+  refusedForGood,
   type PaymentAnswer,
   type RuleContext,
 } from './order-sync-rules';
@@ -19,6 +20,7 @@ const paid = { code: 0, transactionId: 'SYCA-1' };
 const ctx = (over: Partial<RuleContext> = {}): RuleContext => ({
   now: NOW,
   signedIn: true,
+  userId: 7,
   inFlight: new Set(),
   answers: new Map(),
   ...over,
@@ -95,6 +97,73 @@ it.each<[string, Partial<LocalOrder>, Partial<RuleContext>, string]>([
   ],
 ])('%s', (_case, over, context, action) => {
   expect(decideOrder(order(over), ctx(context))).toBe(action);
+});
+
+const refused = { status: 400, at: '2026-06-10T11:00:00.000Z' };
+const unanswered = { unanswered: true, askedAt: '2026-06-09T10:00:00.000Z', montant: '700' };
+
+describe('an order goes only under the customer who placed it', () => {
+  it.each<[string, Partial<LocalOrder>, Partial<RuleContext>, string]>([
+    ['its own customer signed in: sent', { userId: 7 }, {}, 'send'],
+    ['its owner as text, the same customer: sent', { userId: '7' as never }, {}, 'send'],
+    ['another customer signed in: it waits', { userId: 8 }, {}, 'none'],
+    [
+      'its owner signed out: it waits',
+      { userId: 7 },
+      { signedIn: false, userId: undefined },
+      'none',
+    ],
+    ['placed signed out: sent under whoever signs in', {}, { userId: 8 }, 'send'],
+    [
+      'a paid order of another customer waits too',
+      { userId: 8, status: 'CREATED', paymentMode: 'digital', transaction: paid },
+      {},
+      'none',
+    ],
+    [
+      'the clean-up is the same for every owner',
+      { userId: 8, createdAt: hoursAgo(25) },
+      {},
+      'discard',
+    ],
+  ])('%s', (_case, over, context, action) => {
+    expect(decideOrder(order(over), ctx(context))).toBe(action);
+  });
+});
+
+describe('an order refused for good, or whose payment got no answer, stays', () => {
+  it.each<[string, Partial<LocalOrder>, string]>([
+    ['refused: not posted again', { refused }, 'none'],
+    ['refused, 25 hours old: kept', { refused, createdAt: hoursAgo(25) }, 'none'],
+    [
+      'a paid order refused: kept',
+      { refused, status: 'CREATED', paymentMode: 'digital', transaction: paid },
+      'none',
+    ],
+    [
+      'a debit without answer, 25 hours old: kept',
+      { paymentMode: 'digital', transaction: unanswered, createdAt: hoursAgo(25) },
+      'none',
+    ],
+  ])('%s', (_case, over, action) => {
+    expect(decideOrder(order(over), ctx())).toBe(action);
+  });
+
+  it.each([
+    [400, true],
+    [403, true],
+    [404, true],
+    [413, true],
+    [422, true],
+    [401, false],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+    [undefined, false],
+  ])('status %s is a refusal for good: %s', (status, forGood) => {
+    expect(refusedForGood(status)).toBe(forGood);
+  });
 });
 
 it('measures the age in hours with fractions', () => {

@@ -15,6 +15,8 @@ export interface PaymentAnswer {
 export interface RuleContext {
   now: number;
   signedIn: boolean;
+  /** The signed-in customer's id: an order is sent only under its own customer. */
+  userId?: unknown;
   /** Orders whose send is under way: every rule skips them. */
   inFlight: ReadonlySet<string>;
   answers: ReadonlyMap<string, PaymentAnswer>;
@@ -35,6 +37,8 @@ export function ageInHours(order: LocalOrder, now: number): number {
  * has answered that the payment is not completed. Without an answer (gateway out of reach) it stays.
  */
 function mayDiscard(order: LocalOrder, answers: ReadonlyMap<string, PaymentAnswer>): boolean {
+  // A debit asked whose answer never came may have gone through: it is kept.
+  if (paymentUnanswered(order)) return false;
   if (pendingPaymentRef(order) === undefined) return true;
   const answer = answers.get(order.id);
   return (
@@ -44,9 +48,23 @@ function mayDiscard(order: LocalOrder, answers: ReadonlyMap<string, PaymentAnswe
   );
 }
 
+/** A debit request that got no answer in time: the order holds what was asked, no reference. */
+export const paymentUnanswered = (order: LocalOrder): boolean =>
+  order.transaction?.unanswered === true && pendingPaymentRef(order) === undefined;
+
+/** Whether the order may go under the signed-in customer: its own, or placed signed out. */
+export function belongsTo(order: LocalOrder, userId: unknown): boolean {
+  if (order.userId === undefined || order.userId === null) return true;
+  return userId !== undefined && userId !== null && String(order.userId) === String(userId);
+}
+
+/** A refusal for good: the same post would be refused again (not a sign-in, a time-out or a rate limit). */
+export const refusedForGood = (status: number | undefined): boolean =>
+  status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+
 /** The first of the three rules that matches the order. */
 export function decideOrder(order: LocalOrder, ctx: RuleContext): OrderAction {
-  if (ctx.inFlight.has(order.id) || order.sent === true) return 'none';
+  if (ctx.inFlight.has(order.id) || order.sent === true || order.refused) return 'none';
   if (
     order.status === 'PENDING' &&
     ageInHours(order, ctx.now) > DISCARD_AFTER_HOURS &&
@@ -57,7 +75,7 @@ export function decideOrder(order: LocalOrder, ctx: RuleContext): OrderAction {
   const send =
     (order.status === 'PENDING' && order.paymentMode === 'cash') ||
     (order.status === 'CREATED' && !!order.transaction);
-  return send && ctx.signedIn ? 'send' : 'none';
+  return send && ctx.signedIn && belongsTo(order, ctx.userId) ? 'send' : 'none';
 }
 
 /** Orders whose payment the synchronisation asks the gateway about (none a screen follows). */

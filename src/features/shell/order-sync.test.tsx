@@ -11,7 +11,7 @@ import { getProducts } from '@/services/catalogue';
 import { setAccessTokenSource } from '@/services/http';
 import { proceedPayment } from '@/services/payment';
 import type { AuthReply, Product } from '@/services/types';
-import { login } from '@/store/auth-slice';
+import { login, logout } from '@/store/auth-slice';
 import { localOrder } from '@/store/order-fixtures.test-utils';
 import { createOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
@@ -163,12 +163,79 @@ describe('against the reference services', () => {
     expect(await backendOrders(customer)).toHaveLength(1);
   });
 
+  it('sends an order only under its own customer: it waits through a sign-out and another sign-in', async () => {
+    const awa = await signUp(uid('awa'));
+    const bintou = await signUp(uid('bintou'));
+    const hers = order({ userId: awa.user.id });
+    const { store, find } = await open([], bintou);
+    await act(() => store.dispatch(createOrder(hers)));
+    await settle();
+    expect(find(hers.id)).toMatchObject({ sent: false, status: 'PENDING' });
+    expect(await backendOrders(bintou)).toEqual([]);
+
+    await act(() => store.dispatch(logout()));
+    await act(() => store.dispatch(login(awa)));
+    // The next run (here: another order recorded) sends it under its customer.
+    await act(() => store.dispatch(createOrder(order({ userId: awa.user.id }))));
+    await waitFor(() => expect(find(hers.id)).toMatchObject({ sent: true, userId: awa.user.id }));
+    expect((await backendOrders(awa)).map((o) => o.code)).toContain(`${hers.id} `);
+    expect(await backendOrders(bintou)).toEqual([]);
+  });
+
+  it('an order placed signed out goes under the customer who signs in, and is theirs from then on', async () => {
+    const customer = await signUp(uid('daba'));
+    const nobody = order();
+    const { store, find } = await open([nobody]);
+    await act(() => store.dispatch(login(customer)));
+    await act(() => store.dispatch(createOrder(order({ userId: customer.user.id }))));
+    await waitFor(() =>
+      expect(find(nobody.id)).toMatchObject({ sent: true, userId: customer.user.id }),
+    );
+  });
+
+  it('a second post of a sent order gets the stored order back, and it is marked sent once more', async () => {
+    const customer = await signUp(uid('fatou'));
+    const cash = order();
+    const first = await open([cash], customer);
+    await waitFor(() => expect(first.find(cash.id)?.sent).toBe(true));
+    await first.view.unmount();
+    // As after a reload before the mark was kept: the same order, unsent, posted again.
+    const again = await open([cash], customer);
+    await waitFor(() => expect(again.find(cash.id)?.sent).toBe(true));
+    expect(await backendOrders(customer)).toHaveLength(1);
+  });
+
+  it('the backend order holds the phone, the address and each line’s sizes', async () => {
+    const customer = await signUp(uid('gnima'));
+    const home = order({
+      phone: '0707070707',
+      address: 'Rue 12, Cocody',
+      items: [
+        { product: robeA, quantity: 2, sizes: ['M', 'S'] },
+        { product: robeB, quantity: 1 },
+      ],
+    });
+    const { find } = await open([home], customer);
+    await waitFor(() => expect(find(home.id)?.sent).toBe(true));
+    const { json } = await services().read(
+      `/api/orders?populate[ordered_products]=*`,
+      customer.jwt,
+    );
+    const stored = json.data[0].attributes;
+    expect(stored).toMatchObject({ phone: '0707070707', address: 'Rue 12, Cocody' });
+    expect(stored.ordered_products.map((l: { size: string | null }) => l.size)).toEqual([
+      'M, S',
+      null,
+    ]);
+  });
+
   it('confirms and sends a paid order older than 24 hours instead of removing it', async () => {
     const customer = await signUp(uid('dior'));
-    const transaction = await payment(true, '5000');
+    // The lines' cost at the backend's prices: 2 × 25 000 + 32 000.
+    const transaction = await payment(true, '82000');
     const paid = order({
       paymentMode: 'digital',
-      price: '5000',
+      price: '82000',
       transaction,
       createdAt: hoursAgo(25),
     });
@@ -287,6 +354,63 @@ describe('against a backend that fails or is slow', () => {
     await act(() => store.dispatch(createOrder(order({ paymentMode: 'digital' }))));
     await waitFor(() => expect(find(cash.id)?.sent).toBe(true));
     expect(posts().filter((r) => JSON.parse(r.body).data.code === `${cash.id} `)).toHaveLength(2);
+  });
+
+  it.each([
+    [400, true],
+    [403, true],
+    [401, false],
+    [429, false],
+    [503, false],
+  ])('a post refused with %s: marked refused for good: %s', async (status, forGood) => {
+    backend.reply({ status, body: { data: null, error: { status } } });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const cash = order();
+    const { store, find } = await open([cash], customer);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await settle();
+    if (forGood)
+      expect(find(cash.id)).toEqual({ ...cash, refused: { status, at: expect.any(String) } });
+    else expect(find(cash.id)).toEqual(cash);
+    // Its place in the list is kept, and the next run posts it again only when not refused.
+    expect(store.getState().orders.orders.map((o) => o.id)).toEqual([cash.id]);
+    await act(() => store.dispatch(createOrder(order({ paymentMode: 'digital' }))));
+    await settle();
+    expect(posts()).toHaveLength(forGood ? 1 : 2);
+    expect(screen.getByTestId('loader').props.children).toBe('hidden');
+    errors.mockRestore();
+  });
+
+  it('while an order waits to go, tries again every 30 s, without the loader after a failure', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const replies = [{ status: 502, body: {} }];
+      let loaderDuringRetry = '';
+      const cash = order();
+      const mine = () => posts().filter((r) => r.body.includes(cash.id));
+      backend.reply((req) => {
+        if (!req.body.includes(cash.id)) return { body: { data: { id: 1 } } };
+        if (replies.length === 0)
+          loaderDuringRetry = String(screen.queryByTestId('loader')?.props.children);
+        return replies.shift() ?? { body: { data: { id: 1 } } };
+      });
+      const { find } = await open([cash], customer);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      await waitFor(() => expect(mine()).toHaveLength(1));
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(mine()).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(1_500));
+      await waitFor(() => expect(find(cash.id)?.sent).toBe(true));
+      expect(mine()).toHaveLength(2);
+      expect(loaderDuringRetry).toBe('hidden');
+      // Nothing left to send: no more tries.
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(mine()).toHaveLength(2);
+    } finally {
+      errors.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('asks the gateway at start, then every 30 s, one request per order at a time, while paid orders wait', async () => {

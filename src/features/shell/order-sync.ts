@@ -5,20 +5,28 @@ import {
   pendingPaymentRef,
 } from '@/components/payment-follow-up';
 import { buildBackendOrder, postOrder } from '@/services/catalogue';
-import { logFailure } from '@/services/http';
+import { logFailure, ServiceError } from '@/services/http';
 import { getPaymentStatus } from '@/services/payment';
 import type { User } from '@/services/types';
-import { deleteOrder, updateOrder } from '@/store/orders-slice';
+import { createOrder, deleteOrder, updateOrder } from '@/store/orders-slice';
 import type { RootState } from '@/store/store';
 import type { LocalOrder } from '@/store/types';
 
-import { decideOrder, needsPaymentCheck, type PaymentAnswer } from './order-sync-rules';
+import {
+  belongsTo,
+  decideOrder,
+  needsPaymentCheck,
+  refusedForGood,
+  type PaymentAnswer,
+} from './order-sync-rules';
 
 // Moves recorded orders to the backend. The sets below live as long as the app, not the layout,
 // so a layout that closes and opens again while a request is out cannot send an order twice.
 
 export interface SyncStore {
-  dispatch: (action: ReturnType<typeof updateOrder | typeof deleteOrder>) => unknown;
+  dispatch: (
+    action: ReturnType<typeof updateOrder | typeof deleteOrder | typeof createOrder>,
+  ) => unknown;
   getState: () => Pick<RootState, 'auth' | 'orders'>;
 }
 
@@ -30,6 +38,8 @@ export interface SyncLoader {
 const inFlight = new Set<string>();
 const checking = new Set<string>();
 const answers = new Map<string, PaymentAnswer>();
+// Orders whose last post failed: the next tries go without the blocking loader.
+const failedBefore = new Set<string>();
 
 function signedInUser(store: SyncStore): User | null {
   const { auth } = store.getState();
@@ -39,7 +49,10 @@ function signedInUser(store: SyncStore): User | null {
 const findOrder = (store: SyncStore, id: string) =>
   store.getState().orders.orders.find((o) => o.id === id);
 
-/** Posts one order and marks it sent; a failure leaves it as it was, for the next run. */
+/**
+ * Posts one order and marks it sent, under its own customer only. A refusal for good marks it
+ * refused (kept on the phone, not posted again); any other failure leaves it for the next run.
+ */
 export async function sendOrder(
   store: SyncStore,
   loader: SyncLoader,
@@ -47,18 +60,37 @@ export async function sendOrder(
 ): Promise<void> {
   const user = signedInUser(store);
   // Checked and filled before any await: a second run at once finds the order taken.
-  if (!user || inFlight.has(order.id)) return;
+  if (!user || !belongsTo(order, user.id) || inFlight.has(order.id)) return;
   inFlight.add(order.id);
-  loader.showLoader();
+  // Only a first try blocks the screen: retries while the backend is away stay out of the way.
+  const blocking = !failedBefore.has(order.id);
+  if (blocking) loader.showLoader();
   try {
     await postOrder(buildBackendOrder(order, user));
+    failedBefore.delete(order.id);
     const current = findOrder(store, order.id);
-    if (current) store.dispatch(updateOrder({ ...current, sent: true, status: 'CREATED' }));
+    if (current)
+      store.dispatch(
+        updateOrder({
+          ...current,
+          sent: true,
+          status: 'CREATED',
+          userId: current.userId ?? user.id,
+        }),
+      );
   } catch (error) {
     logFailure('sendOrder failed', error);
+    failedBefore.add(order.id);
+    const status = error instanceof ServiceError ? error.status : undefined;
+    const current = findOrder(store, order.id);
+    // Replaced in place: a refused order keeps its place in the list.
+    if (current && refusedForGood(status))
+      store.dispatch(
+        createOrder({ ...current, refused: { status: status!, at: new Date().toISOString() } }),
+      );
   } finally {
     inFlight.delete(order.id);
-    loader.hideLoader();
+    if (blocking) loader.hideLoader();
   }
 }
 
@@ -66,7 +98,8 @@ export async function sendOrder(
 export function runOrderRules(store: SyncStore, loader: SyncLoader, now = Date.now()): void {
   const orders = store.getState().orders.orders;
   for (const id of answers.keys()) if (!orders.some((o) => o.id === id)) answers.delete(id);
-  const ctx = { now, signedIn: !!signedInUser(store), inFlight, answers };
+  const user = signedInUser(store);
+  const ctx = { now, signedIn: !!user, userId: user?.id, inFlight, answers };
   for (const order of orders) {
     const action = decideOrder(order, ctx);
     if (action === 'discard') store.dispatch(deleteOrder(order.id));
@@ -105,3 +138,13 @@ export function checkPayments(store: SyncStore, loader: SyncLoader): Promise<voi
 /** Whether some paid order still waits for its confirmation. */
 export const hasUnconfirmedPayments = (orders: readonly LocalOrder[]): boolean =>
   orders.some((o) => o.sent !== true && pendingPaymentRef(o) !== undefined);
+
+/** Whether some order still waits to be sent (a cash order, or a confirmed payment), not refused. */
+export const hasUnsentOrders = (orders: readonly LocalOrder[]): boolean =>
+  orders.some(
+    (o) =>
+      o.sent !== true &&
+      !o.refused &&
+      ((o.status === 'PENDING' && o.paymentMode === 'cash') ||
+        (o.status === 'CREATED' && !!o.transaction)),
+  );

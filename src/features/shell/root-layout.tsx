@@ -10,6 +10,7 @@ import { persistor, store } from '@/store/store';
 
 import { AppRoot } from './app-root';
 import { useEndBootSplash } from './boot-splash';
+import { ErrorBoundary } from './error-boundary';
 import { FONTS } from './start';
 
 followBrowserTextSize();
@@ -26,7 +27,11 @@ export function RootLayout() {
 
   if (__DEV__ && missingSettings.length > 0) return <MissingSettings />;
 
-  return <AppRoot store={store} persistor={persistor} />;
+  return (
+    <ErrorBoundary name="app">
+      <AppRoot store={store} persistor={persistor} />
+    </ErrorBoundary>
+  );
 }
 
 /** In development a missing setting stops the app with a clear page rather than a wrong address. */

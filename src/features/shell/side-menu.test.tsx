@@ -87,6 +87,7 @@ describe('SideMenu signed in', () => {
     expect(menu.getByLabelText(fr.shell.closeMenu)).toBeOnTheScreen();
     expect(menu.getAllByRole('link').map((l) => within(l).getByText(/.+/).props.children)).toEqual([
       'Mon compte',
+      'Mes commandes',
       'Mes créations',
       'Mes mensurations',
       'A propos',
@@ -99,6 +100,7 @@ describe('SideMenu signed in', () => {
 
   it.each([
     ['Mon compte', '/(screens)/account/me'],
+    ['Mes commandes', '/(screens)/orders'],
     ['Mes créations', '/(screens)/creation/list'],
     ['Mes mensurations', '/(screens)/measurements/create'],
     ['A propos', '/(screens)/about'],

@@ -11,6 +11,7 @@ export interface SidenavMenuItem {
 /** Entries of the side menu for a signed-in customer, in this order. */
 export const SidenavMenu: readonly SidenavMenuItem[] = [
   { label: fr.shell.menu.account, href: '/(screens)/account/me' },
+  { label: fr.shell.menu.orders, href: '/(screens)/orders' },
   { label: fr.shell.menu.creations, href: '/(screens)/creation/list' },
   { label: fr.shell.menu.measurements, href: '/(screens)/measurements/create' },
   { label: fr.shell.menu.about, href: '/(screens)/about' },

@@ -10,6 +10,7 @@ import { Colors } from '@/constants/colors';
 import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 
 import { tabAccessibilityLabel, tabRows } from './bottom-bar-menu';
+import { guardEachScreen, homeTab } from './error-boundary';
 import { HapticTab } from './haptic-tab';
 import { preloadNextScreens } from './preloaded-screens';
 import { SideMenuWhenOpened, UnderSideMenu } from './side-menu-when-opened';
@@ -33,6 +34,7 @@ export function TabLayout() {
       <View style={styles.fill}>
         <UnderSideMenu>
           <Tabs
+            screenLayout={guardedTab}
             screenOptions={({ navigation, route }) => ({
               headerShown: false,
               tabBarActiveTintColor: Colors.light.tint,
@@ -77,6 +79,7 @@ export function TabLayout() {
 }
 
 const WEB = Platform.OS === 'web';
+const guardedTab = guardEachScreen('tabs', homeTab);
 // The bar's height at the usual text size, above the bottom safe area.
 const TAB_BAR_HEIGHT = 49;
 

@@ -1,7 +1,10 @@
+import { fr } from '@/i18n/fr';
 import { addOnCart, removeOnCart } from '@/store/products-slice';
 
 import {
   cartScreenUpdate,
+  MAX_CART_LINES,
+  MAX_LINE_QUANTITY,
   checkoutHref,
   findCartLine,
   productPageCheckout,
@@ -121,5 +124,63 @@ describe('cart screen cart rules', () => {
       pathname: '/(screens)/checkout',
       params: { productIds: '2,1' },
     });
+  });
+});
+
+describe('what one cart may hold', () => {
+  const line = (quantity: number, sizes: string[] = []) => ({ product: dress, quantity, sizes });
+  const onPage = (over: Partial<ProductPageState>): ProductPageState => ({
+    selectedProduct: dress,
+    routeId: '12',
+    line: undefined,
+    size: 'L',
+    ...over,
+  });
+  const full = { kind: 'limit', message: fr.shop.cartFull(MAX_CART_LINES) };
+  const tooMany = { kind: 'limit', message: fr.shop.quantityLimit(MAX_LINE_QUANTITY) };
+
+  it.each<[string, () => CartCommand, object]>([
+    [
+      'a new product in a full cart',
+      () => productPageUpdate(onPage({ cartLines: MAX_CART_LINES }), 1),
+      full,
+    ],
+    [
+      '"Acheter" of a new product in a full cart',
+      () => productPageCheckout(onPage({ cartLines: MAX_CART_LINES })),
+      full,
+    ],
+    [
+      'one more piece of a line already in a full cart',
+      () => productPageUpdate(onPage({ cartLines: MAX_CART_LINES, line: line(1, ['S']) }), 2),
+      { kind: 'add' },
+    ],
+    [
+      'a new product when one line is still free',
+      () => productPageUpdate(onPage({ cartLines: MAX_CART_LINES - 1 }), 1),
+      { kind: 'add' },
+    ],
+    [
+      'a piece beyond the most on the product page',
+      () => productPageUpdate(onPage({ line: line(MAX_LINE_QUANTITY) }), MAX_LINE_QUANTITY + 1),
+      tooMany,
+    ],
+    [
+      'a piece beyond the most in the cart',
+      () => cartScreenUpdate(line(MAX_LINE_QUANTITY), MAX_LINE_QUANTITY + 1),
+      tooMany,
+    ],
+    [
+      'the most itself',
+      () => cartScreenUpdate(line(MAX_LINE_QUANTITY - 1), MAX_LINE_QUANTITY),
+      { kind: 'add' },
+    ],
+  ])('%s', (_case, make, expected) => {
+    expect(make()).toMatchObject(expected);
+  });
+
+  it('keeps one size per piece at most, the newest first', () => {
+    const down = productPageUpdate(onPage({ line: line(3, ['M', 'S', 'S']) }), 2);
+    expect(down).toMatchObject({ kind: 'add', item: { quantity: 2, sizes: ['L', 'M'] } });
   });
 });

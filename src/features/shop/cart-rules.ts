@@ -1,3 +1,4 @@
+import { fr } from '@/i18n/fr';
 import type { Product } from '@/services/types';
 import { sameProductId } from '@/store/products-slice';
 import type { CartItem } from '@/store/types';
@@ -7,9 +8,17 @@ export const SIZES = ['S', 'M', 'L', 'XL', 'XXL', 'XXXL'] as const;
 export type Size = (typeof SIZES)[number];
 export const DEFAULT_SIZE: Size = 'S';
 
+/**
+ * What one cart (so one order) may hold: far below the backend's limits (50 lines, a name of 4000
+ * characters, 200 characters of sizes per line), whatever the product names.
+ */
+export const MAX_CART_LINES = 20;
+export const MAX_LINE_QUANTITY = 10;
+
 /** What a cart gesture asks the screen to do; the screen dispatches or navigates accordingly. */
 export type CartCommand =
   | { kind: 'none' }
+  | { kind: 'limit'; message: string }
   | { kind: 'add'; item: CartItem }
   | { kind: 'remove'; productId: string }
   | { kind: 'confirm-remove'; productId: string }
@@ -29,18 +38,32 @@ export interface ProductPageState {
   routeId: string;
   line: CartItem | undefined;
   size: string;
+  /** How many lines the cart holds now. */
+  cartLines?: number;
 }
 
-/** Product page quantity change: 0 removes at once, otherwise the line is rewritten whole. */
+const cartFull = (): CartCommand => ({ kind: 'limit', message: fr.shop.cartFull(MAX_CART_LINES) });
+const tooMany = (): CartCommand => ({
+  kind: 'limit',
+  message: fr.shop.quantityLimit(MAX_LINE_QUANTITY),
+});
+const isFull = (page: ProductPageState) => !page.line && (page.cartLines ?? 0) >= MAX_CART_LINES;
+
+/**
+ * Product page quantity change: 0 removes at once, otherwise the line is rewritten whole, with one
+ * size per piece at most (the newest first).
+ */
 export function productPageUpdate(page: ProductPageState, quantity: number): CartCommand {
   if (!page.selectedProduct) return { kind: 'none' };
   if (quantity <= 0) return { kind: 'remove', productId: page.routeId };
+  if (quantity > MAX_LINE_QUANTITY) return tooMany();
+  if (isFull(page)) return cartFull();
   return {
     kind: 'add',
     item: {
       product: page.selectedProduct,
       quantity,
-      sizes: [page.size, ...(page.line?.sizes ?? [])],
+      sizes: [page.size, ...(page.line?.sizes ?? [])].slice(0, quantity),
     },
   };
 }
@@ -50,6 +73,7 @@ export function productPageCheckout(page: ProductPageState): CartCommand {
   const product = page.selectedProduct;
   if (!product) return { kind: 'none' };
   if (page.line) return { kind: 'open-cart' };
+  if (isFull(page)) return cartFull();
   return {
     kind: 'checkout',
     item: { product, quantity: 1, sizes: [page.size] },
@@ -60,6 +84,7 @@ export function productPageCheckout(page: ProductPageState): CartCommand {
 /** Cart screen quantity change: 0 asks for confirmation first. */
 export function cartScreenUpdate(line: CartItem, quantity: number): CartCommand {
   if (quantity <= 0) return { kind: 'confirm-remove', productId: String(line.product.id) };
+  if (quantity > MAX_LINE_QUANTITY) return tooMany();
   return { kind: 'add', item: { ...line, quantity } };
 }
 

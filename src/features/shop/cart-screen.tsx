@@ -36,6 +36,7 @@ export function CartScreen() {
   const updateCart = (line: CartItem, quantity: number) => {
     const command = cartScreenUpdate(line, quantity);
     if (command.kind === 'add') dispatch(addOnCart(command.item));
+    else if (command.kind === 'limit') showToast('info', command.message);
     else if (command.kind === 'confirm-remove') {
       showAlert(fr.shop.removeTitle, fr.shop.removeMessage, [
         { text: fr.shop.removeCancel, style: 'cancel' },

@@ -12,6 +12,7 @@ import { plainFcfa } from '@/components/prices';
 import { recordDescription, recordName, recordPrice } from '@/components/product-fields';
 import { productPictureUrls } from '@/components/product-pictures';
 import { SizeChips } from '@/components/size-chip';
+import { showToast } from '@/components/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
@@ -81,9 +82,12 @@ export function ProductDetailsScreen() {
       </View>
     );
 
-  const page: ProductPageState = { selectedProduct, routeId, line, size };
+  const page: ProductPageState = { selectedProduct, routeId, line, size, cartLines: cart.length };
   const run = (command: CartCommand) => {
     switch (command.kind) {
+      case 'limit':
+        showToast('info', command.message);
+        break;
       case 'add':
         dispatch(addOnCart(command.item));
         break;

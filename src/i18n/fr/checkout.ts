@@ -11,6 +11,7 @@ export const checkout = {
   total: 'Total: ',
   validate: 'Valider',
   pay: 'Payer',
+  emptyCart: 'Votre panier est vide',
   // The checks of the form, in the order they run.
   noDeliveryMode: 'Veillez indiquer le mode de livraison',
   noPaymentMode: 'Veillez indiquer le mode de paiement',
@@ -23,6 +24,9 @@ export const checkout = {
   summaryTotal: 'Montant Total',
   myOrders: 'Mes commandes',
   orderSent: 'Commande enregistrée',
+  // The order is kept on the phone while the backend cannot take it.
+  orderWaiting:
+    'Commande enregistrée sur votre téléphone : elle sera envoyée dès le retour de la connexion.',
   choiceLabel: (label: string, shown: string) => `${label} : ${shown}`,
   lineLabel: (quantity: number, name: string, price: string) => `${quantity} × ${name}, ${price}`,
 } as const;

@@ -87,8 +87,11 @@ export const creations = {
   orderConfirmedHint:
     'Votre commande a été enregistrée et le paiement est en cours de traitement !',
   paymentError: 'Erreur lors du paiement',
+  priceToConfirm: 'Prix à confirmer : contactez-nous pour commander cette création.',
   alreadyPaid: 'Cette création a déjà été payée. Payer à nouveau ?',
   payAgain: 'Payer',
+  maybePaid:
+    'Un paiement de cette création est resté sans réponse : il a peut-être abouti. Payer à nouveau ?',
 
   // Sharing a design
   share: 'Partager',

@@ -19,4 +19,5 @@ export const payment = {
   notYetConfirmed:
     "Le paiement n'est pas encore confirmé. Vous pouvez fermer cet écran : nous le suivons pour vous.",
   paymentReceived: 'Paiement reçu : nous enregistrons votre commande.',
+  paymentFailed: "Le paiement n'a pas abouti. Vous pouvez réessayer.",
 } as const;

@@ -6,6 +6,7 @@ export const shell = {
   avatar: 'Mon profil',
   menu: {
     account: 'Mon compte',
+    orders: 'Mes commandes',
     creations: 'Mes créations',
     measurements: 'Mes mensurations',
     about: 'A propos',
@@ -35,6 +36,9 @@ export const shell = {
     cart: 'panier',
   } as Record<string, string>,
   tabPosition: (n: number, of: number) => `onglet ${n} sur ${of}`,
+  renderError: 'Un problème est survenu.',
+  renderErrorRetry: 'Réessayer',
+  renderErrorHome: 'Accueil',
   missingSettingsTitle: 'Réglages manquants',
   missingSettingsText: 'Ces réglages ne sont pas définis (voir .env.example) :',
   comingSoonScreen: 'Cet écran arrive bientôt.',

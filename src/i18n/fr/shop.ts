@@ -20,6 +20,10 @@ export const shop = {
   removeCancel: 'Annuler',
   removeConfirm: 'Supprimer',
   signInFirst: "Veillez d'abord vous connecter",
+  // What one order may hold: a cart stays well within what the backend takes.
+  cartFull: (lines: number) =>
+    `Votre panier est plein : ${lines} articles au plus. Commandez ou retirez un article.`,
+  quantityLimit: (most: number) => `${most} pièces au plus par article.`,
   // Accessibility labels
   heroLabel: (i: number) => `Image ${i + 1} de la collection`,
   heroesLabel: 'Images de la collection',

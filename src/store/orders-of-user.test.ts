@@ -1,0 +1,26 @@
+import { localOrder } from './order-fixtures.test-utils';
+import { ordersOfUser, selectOrdersOfUser } from './orders-slice';
+
+const mine = localOrder({ id: 'a-1', userId: 7 });
+const mineAsText = localOrder({ id: 'a-2', userId: '7' as never });
+const theirs = localOrder({ id: 'b-1', userId: 8 });
+const nobodys = localOrder({ id: 'n-1' });
+const all = [mine, mineAsText, theirs, nobodys];
+
+it.each<[string, unknown, string[]]>([
+  ['signed in as 7', 7, ['a-1', 'a-2', 'n-1']],
+  ['signed in as 8', 8, ['b-1', 'n-1']],
+  ['signed in as a newcomer', 9, ['n-1']],
+  ['signed out', undefined, ['n-1']],
+])('the orders shown %s', (_case, userId, ids) => {
+  expect(ordersOfUser(all, userId).map((o) => o.id)).toEqual(ids);
+});
+
+it('the selector reads who is signed in, and nobody once signed out', () => {
+  const state = (isAuthenticated: boolean) => ({
+    orders: { orders: all },
+    auth: { isAuthenticated, user: { id: 8 } },
+  });
+  expect(selectOrdersOfUser(state(true)).map((o) => o.id)).toEqual(['b-1', 'n-1']);
+  expect(selectOrdersOfUser(state(false)).map((o) => o.id)).toEqual(['n-1']);
+});
