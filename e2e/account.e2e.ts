@@ -203,6 +203,27 @@ test('sign-in: a wrong password is refused, the right one signs in', async ({ pa
   await page.context().storageState({ path: SESSION });
 });
 
+test('a sign-in the services refuse for too many attempts says so, and keeps what was typed', async ({
+  page,
+}) => {
+  const stranger = `personne${stamp()}@mail.sn`;
+  // The services allow five attempts a minute for one identifier from one address.
+  for (let i = 0; i < 5; i++) {
+    const res = await page.request.post(`${API_URL}/api/auth/local`, {
+      data: { identifier: stranger, password: 'wrong-password' },
+    });
+    expect(res.status()).toBe(400);
+  }
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByTestId('choice-login').click();
+  await page.getByTestId('login-email').fill(stranger);
+  await page.getByTestId('login-password').fill('wrong-password');
+  await page.getByTestId('login-submit').click();
+  await toast(page, 'Trop de tentatives. Réessayez dans une minute.');
+  await expect(page.getByTestId('login-email')).toHaveValue(stranger);
+});
+
 test('closing and opening the menu keeps what was typed; a route change empties it', async ({
   page,
 }) => {

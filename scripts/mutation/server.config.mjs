@@ -11,6 +11,7 @@ export default {
     'server/src/validation.ts',
     'server/src/{limits,payments,order-name}.ts',
     'server/src/plugins/json-body.ts',
+    'server/src/auth/account-key.ts',
   ],
   concurrency: 7,
   timeoutMS: 30000,

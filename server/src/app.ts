@@ -14,6 +14,7 @@ import errors from './plugins/errors';
 import jsonBody from './plugins/json-body';
 import mediaAddresses from './plugins/media-addresses';
 import requestLog from './plugins/request-log';
+import timeLimits, { serverTimeouts } from './plugins/time-limits';
 import { parseQueryString } from './strapi/query';
 import gateway from './syca';
 import { ajvOptions, schemaErrorFormatter } from './validation';
@@ -37,6 +38,7 @@ const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { settings } = opts;
   const uploads = uploadsFolder(opts.dataDir);
+  const limits = { bodyMs: settings.bodyTimeoutMs, largeBodyMs: settings.uploadTimeoutMs };
   const app = Fastify({
     logger: false,
     routerOptions: {
@@ -48,6 +50,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       querystringParser: parseQueryString,
     },
     bodyLimit: 1024 * 1024,
+    ...serverTimeouts(limits),
     // Which peers may name the client (X-Forwarded-For): the per-address limits must see the real one.
     trustProxy: settings.trustProxy,
     // close() ends open keep-alive connections too, so tests and restarts never hang on a client.
@@ -59,6 +62,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   try {
     await app.register(requestLog, { log: opts.log });
     await app.register(errors);
+    await app.register(timeLimits, limits);
     await app.register(jsonBody);
     await app.register(database, { dataDir: opts.dataDir, uploads });
     await app.register(mediaAddresses, { publicUrl: settings.publicUrl });
@@ -95,9 +99,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       passwords: opts.passwords,
       payments: opts.payments ?? simulatorPayments(app.statements, settings),
       signUpsPerHour: settings.signUpsPerHour,
+      signInsPerMinute: settings.signInsPerMinute,
       uploads,
       signedOutPicturesPerHour: settings.signedOutPicturesPerHour,
       uploadsMaxBytes: settings.uploadsMaxBytes,
+      signedOutUploadsMaxBytes: settings.signedOutUploadsMaxBytes,
     });
     await app.register(gateway, { prefix: '/syca', settings });
     await app.register(mail, { prefix: '/emailjs', settings });

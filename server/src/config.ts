@@ -21,9 +21,16 @@ export interface Settings {
   trustProxy: boolean | string[] | ((address: string, hop: number) => boolean);
   /** Per client address and hour, in production only; null = no limit. */
   signUpsPerHour: number | null;
+  /** Sign-in attempts per client address and minute, whatever the identifier, in production only. */
+  signInsPerMinute: number | null;
   signedOutPicturesPerHour: number | null;
   /** Total size of uploaded pictures past which uploads are refused (507). */
   uploadsMaxBytes: number;
+  /** The share of it that pictures uploaded signed out may take. */
+  signedOutUploadsMaxBytes: number;
+  /** How long a request body may take to arrive; pictures get the longer one. */
+  bodyTimeoutMs: number;
+  uploadTimeoutMs: number;
 }
 
 const REQUIRED = [
@@ -70,6 +77,15 @@ function count(
   return Number(raw);
 }
 
+/** A size setting in megabytes (fractions allowed), in bytes; the default when unset. */
+function megabytes(env: Record<string, string | undefined>, name: string, fallback: number) {
+  const raw = env[name];
+  const mb = raw === undefined || raw === '' ? fallback : Number(raw);
+  if (!Number.isFinite(mb) || mb <= 0)
+    throw new Error(`${name} must be a positive number of megabytes`);
+  return Math.floor(mb * 1024 * 1024);
+}
+
 /** TRUST_PROXY: unset or "false" (the peer is the client), "true", a number of hops, or addresses/ranges. */
 function trustProxy(raw: string | undefined): Settings['trustProxy'] {
   const v = (raw ?? '').trim();
@@ -105,9 +121,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     throw new Error('Missing setting: PUBLIC_URL (required when NODE_ENV=production)');
   if (env.PUBLIC_URL && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(env.PUBLIC_URL))
     throw new Error('PUBLIC_URL must be an http(s) address');
-  const maxMb = Number(env.UPLOADS_MAX_MB ?? 1024);
-  if (!Number.isFinite(maxMb) || maxMb <= 0)
-    throw new Error('UPLOADS_MAX_MB must be a positive number of megabytes');
+  const uploadsMaxBytes = megabytes(env, 'UPLOADS_MAX_MB', 1024);
   const delay = Number(env.PAYMENT_COMPLETE_AFTER_MS ?? 8000);
   if (!Number.isFinite(delay) || delay < 0)
     throw new Error('PAYMENT_COMPLETE_AFTER_MS must be a number of milliseconds');
@@ -126,7 +140,15 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     ),
     trustProxy: trustProxy(env.TRUST_PROXY),
     signUpsPerHour: production ? count(env, 'SIGNUPS_PER_HOUR', 30) : null,
+    signInsPerMinute: production ? count(env, 'SIGN_INS_PER_MINUTE', 30) : null,
     signedOutPicturesPerHour: production ? count(env, 'SIGNED_OUT_PICTURES_PER_HOUR', 30) : null,
-    uploadsMaxBytes: Math.floor(maxMb * 1024 * 1024),
+    uploadsMaxBytes,
+    bodyTimeoutMs: count(env, 'BODY_TIMEOUT_SECONDS', 30) * 1000,
+    uploadTimeoutMs: count(env, 'UPLOAD_TIMEOUT_SECONDS', 60) * 1000,
+    signedOutUploadsMaxBytes: megabytes(
+      env,
+      'SIGNED_OUT_UPLOADS_MAX_MB',
+      uploadsMaxBytes / 5 / 1024 / 1024,
+    ),
   };
 }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
+import { accountKey } from './auth/account-key';
 import { DATABASE_FILE } from './data-folder';
 
 export type DB = Database.Database;
@@ -54,6 +55,9 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  -- what the name and the address are compared by (see accountKey)
+  username_key TEXT,
+  email_key TEXT,
   password_hash TEXT NOT NULL,
   activation_code TEXT,
   provider TEXT NOT NULL DEFAULT 'local',
@@ -123,6 +127,8 @@ CREATE TABLE IF NOT EXISTS mails (
 `;
 
 const INDEXES = `
+CREATE INDEX IF NOT EXISTS users_username_key ON users(username_key);
+CREATE INDEX IF NOT EXISTS users_email_key ON users(email_key);
 CREATE UNIQUE INDEX IF NOT EXISTS orders_payment_ref ON orders(payment_ref) WHERE payment_ref IS NOT NULL;
 `;
 
@@ -166,7 +172,7 @@ function migrate(db: Database.Database) {
     })();
     db.pragma('foreign_keys = ON');
   }
-  // Addresses are compared in one folded form; rows stored before it are brought to it, unless
+  // Addresses are stored in one folded form; rows stored before it are brought to it, unless
   // that form is already someone else's.
   const users = db.prepare('SELECT id, email FROM users').all() as { id: number; email: string }[];
   const taken = new Set(users.map((u) => u.email));
@@ -183,6 +189,8 @@ function migrate(db: Database.Database) {
 const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
   ['orders', 'phone', 'TEXT'],
   ['orders', 'address', 'TEXT'],
+  ['users', 'username_key', 'TEXT'],
+  ['users', 'email_key', 'TEXT'],
 ];
 
 function addColumns(db: Database.Database) {
@@ -192,11 +200,45 @@ function addColumns(db: Database.Database) {
   }
 }
 
+/**
+ * Brings every account's comparison keys up to date, and reports the accounts that answer to
+ * the same name or address (stored before names were compared this way): they are kept apart,
+ * never merged, and a sign-in tries each of them.
+ */
+function checkAccounts(db: Database.Database): string[] {
+  const rows = db
+    .prepare('SELECT id, username, email, username_key, email_key FROM users')
+    .all() as {
+    id: number;
+    username: string;
+    email: string;
+    username_key: string | null;
+    email_key: string | null;
+  }[];
+  const setKeys = db.prepare('UPDATE users SET username_key = ?, email_key = ? WHERE id = ?');
+  const byKey = new Map<string, number[]>();
+  db.transaction(() => {
+    for (const u of rows) {
+      const keys = [accountKey(u.username), accountKey(u.email)];
+      if (keys[0] !== u.username_key || keys[1] !== u.email_key) setKeys.run(...keys, u.id);
+      for (const key of new Set(keys)) byKey.set(key, [...(byKey.get(key) ?? []), u.id]);
+    }
+  })();
+  const pairs = new Set<string>();
+  for (const ids of byKey.values()) if (ids.length > 1) pairs.add(ids.join(', '));
+  return [...pairs].map(
+    (ids) => `accounts answering to one name or e-mail, kept apart: users ${ids}`,
+  );
+}
+
 /** The one form an e-mail address is stored and compared in: composed, in lower case, beyond ASCII too. */
 export const foldEmail = (email: string): string => email.normalize('NFC').toLowerCase();
 
-/** Opens (or creates) the database of a data folder, brought to the current schema. */
-export function openDatabase(dataDir: string): DB {
+/**
+ * Opens (or creates) the database of a data folder, brought to the current schema; what needs a
+ * person's eye (accounts that collide) goes to `log`.
+ */
+export function openDatabase(dataDir: string, log: (line: string) => void = console.log): DB {
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -204,6 +246,7 @@ export function openDatabase(dataDir: string): DB {
   addColumns(db);
   migrate(db);
   db.exec(INDEXES);
+  for (const line of checkAccounts(db)) log(line);
   return db;
 }
 

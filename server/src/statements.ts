@@ -51,6 +51,17 @@ export function prepareStatements(db: DB) {
       uploadedBytes: one<[]>(
         'SELECT COALESCE(SUM(size_kb), 0) * 1024 AS n FROM media WHERE creation_id IS NOT NULL OR uploader_id IS NOT NULL',
       ),
+      /** What the pictures uploaded signed out take. */
+      signedOutBytes: one<[]>(
+        'SELECT COALESCE(SUM(size_kb), 0) * 1024 AS n FROM media WHERE creation_id IS NOT NULL AND uploader_id IS NULL',
+      ),
+      /** Pictures uploaded signed out before a time, for creations that still have no owner and were never ordered. */
+      unclaimedBefore: one<[string]>(
+        `SELECT m.* FROM media m JOIN creations c ON c.id = m.creation_id
+         WHERE m.uploader_id IS NULL AND c.user_id IS NULL AND c.is_ordered = 0 AND m.created_at < ?`,
+      ),
+      /** Whether a stored file name is some record's. */
+      named: one<[string, string]>('SELECT 1 FROM media WHERE hash = ? AND ext = ?'),
       insert: one<[Row]>(
         `INSERT INTO media (name, hash, ext, mime, size_kb, width, height, path, formats, uploader_id, creation_id, created_at)
          VALUES (@name, @hash, @ext, @mime, @size_kb, @width, @height, @path, @formats, @uploader_id, @creation_id, @created_at)`,
@@ -58,17 +69,22 @@ export function prepareStatements(db: DB) {
     },
     users: {
       byId: one('SELECT * FROM users WHERE id = ?'),
-      /** Whoever answers to an identifier: a folded e-mail, or a user name whatever its case. */
-      byIdentifier: one<[string, string]>(
-        'SELECT * FROM users WHERE email = ? OR username = ? COLLATE NOCASE ORDER BY id',
+      /**
+       * Whoever answers to an identifier's key, as an e-mail or as a user name. A row written by
+       * another tool has no keys until the next start: it is found as before, by folded e-mail or
+       * by name whatever its ASCII case.
+       */
+      byIdentifier: one<[{ key: string; email: string; name: string }]>(
+        `SELECT * FROM users WHERE email_key = @key OR username_key = @key
+         OR (username_key IS NULL AND (email = @email OR username = @name COLLATE NOCASE)) ORDER BY id`,
       ),
-      /** Someone already answers to this name or address, as either (an e-mail is stored folded). */
-      taken: one<[string, string, string, string]>(
-        'SELECT 1 FROM users WHERE email = ? OR username = ? COLLATE NOCASE OR email = ? OR username = ? COLLATE NOCASE',
+      /** Someone already answers to one of these keys, as a name or as an address. */
+      taken: one<[{ name: string; email: string }]>(
+        'SELECT 1 FROM users WHERE username_key IN (@name, @email) OR email_key IN (@name, @email)',
       ),
       insert: one<[Row]>(
-        `INSERT INTO users (username, email, password_hash, activation_code, provider, confirmed, blocked, created_at, updated_at)
-         VALUES (@username, @email, @password_hash, @activation_code, 'local', 1, 0, @created_at, @created_at)`,
+        `INSERT INTO users (username, email, username_key, email_key, password_hash, activation_code, provider, confirmed, blocked, created_at, updated_at)
+         VALUES (@username, @email, @username_key, @email_key, @password_hash, @activation_code, 'local', 1, 0, @created_at, @created_at)`,
       ),
       setPasswordHash: one<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
       updateProfile: one<[Row]>(

@@ -1,7 +1,8 @@
 import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
 import { createHmac } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { issueToken } from '../auth/jwt';
@@ -155,6 +156,23 @@ describe('sign-up', () => {
       { username: 'awa\u0000', email: 'new15@example.com' },
       'username must not contain control characters',
     ],
+    ...[
+      ['a right-to-left override', 'awa\u202Efall'],
+      ['an isolate', '\u2067awa\u2069'],
+      ['a left-to-right mark', 'awa\u200E'],
+      ['an Arabic letter mark', 'a\u061Cwa'],
+      ['a zero-width space', 'a\u200Bwa'],
+      ['a zero-width joiner', 'a\u200Dwa'],
+      ['a zero-width no-break space inside', 'a\uFEFFwa'],
+      ['a word joiner', 'a\u2060wa'],
+    ].map(
+      ([what, username], i) =>
+        [
+          `user name with ${what}`,
+          { username, email: `invisible${i}@example.com` },
+          'username must not contain invisible or direction characters',
+        ] as [string, Record<string, string>, string],
+    ),
     [
       'password of five characters',
       { username: 'new16', email: 'new16@example.com', password: '12345' },
@@ -226,6 +244,129 @@ describe('sign-up', () => {
     expect(replies.find((r) => r.status === 400)!.json.error.message).toBe(
       'Email or Username are already taken',
     );
+  });
+});
+
+describe('names and addresses the same to a person', () => {
+  let ebene: { id: number };
+  beforeAll(async () => {
+    const r = await s.call('POST', '/api/auth/local/register', {
+      body: {
+        username: 'ÉBÈNE',
+        email: 'Straße@Example.com',
+        password: 'pw-ebene',
+        activationCode: '1234',
+      },
+    });
+    expect(r.status).toBe(200);
+    ebene = r.json.user;
+    // An account whose user name looks like an address.
+    await s.call('POST', '/api/auth/local/register', {
+      body: {
+        username: 'ébène@x.y',
+        email: 'ebene-at@example.com',
+        password: 'pw-ebene-at',
+        activationCode: '1234',
+      },
+    });
+  });
+
+  it.each([
+    ['the user name in small letters', { username: 'ébène', email: 'ebene1@example.com' }],
+    [
+      'the user name with separate accents',
+      { username: 'E\u0301BE\u0300NE', email: 'ebene2@example.com' },
+    ],
+    ['the user name in mixed case', { username: 'ÉbÈnE', email: 'ebene3@example.com' }],
+    ['the e-mail fully case-folded', { username: 'ebene4', email: 'STRASSE@example.com' }],
+    ['the e-mail with a capital sharp s', { username: 'ebene5', email: 'STRAẞE@EXAMPLE.COM' }],
+    [
+      'a user name that is the e-mail in other letters',
+      { username: 'strasse@EXAMPLE.com', email: 'ebene6@example.com' },
+    ],
+    [
+      'an e-mail that is the user name in other letters',
+      { username: 'ebene7', email: 'ébène@x.y' },
+    ],
+  ])('refuses a sign-up with %s', async (_name, fields) => {
+    const r = await s.call('POST', '/api/auth/local/register', {
+      body: { ...fields, password: 'pw-long-enough', activationCode: '1234' },
+    });
+    expect(r.status).toBe(400);
+    expect(r.json.error.message).toBe('Email or Username are already taken');
+  });
+
+  it.each(['ébène', 'E\u0301BE\u0300NE', 'strasse@example.com', 'STRAẞE@example.com'])(
+    'signs in as %s',
+    async (identifier) => {
+      const r = await s.call('POST', '/api/auth/local', {
+        body: { identifier, password: 'pw-ebene' },
+      });
+      expect(r.status).toBe(200);
+      expect(r.json.user).toMatchObject({ id: ebene.id, username: 'ÉBÈNE' });
+    },
+  );
+
+  it('keeps the dotless ı apart from i, as case folding does', async () => {
+    const r = await s.call('POST', '/api/auth/local/register', {
+      body: {
+        username: 'ılgın',
+        email: 'ilgin-dotless@example.com',
+        password: 'pw-ilgin',
+        activationCode: '1234',
+      },
+    });
+    expect(r.status).toBe(200);
+    const other = await s.call('POST', '/api/auth/local/register', {
+      body: {
+        username: 'ilgin',
+        email: 'ilgin@example.com',
+        password: 'pw-ilgin',
+        activationCode: '1234',
+      },
+    });
+    expect(other.status).toBe(200);
+  });
+
+  it('accounts stored before that collide are reported at start and kept apart, each signing in with its password', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sutalia-collide-'));
+    const first = await startTestServices({}, dir);
+    await first.register('premiere');
+    await first.stop();
+    const db = new Database(join(dir, 'sutalia.sqlite'));
+    const t = new Date().toISOString();
+    const add = db.prepare(
+      "INSERT INTO users (username, email, password_hash, provider, confirmed, blocked, created_at, updated_at) VALUES (?, ?, ?, 'local', 1, 0, ?, ?)",
+    );
+    // As an earlier version stored them: NOCASE let these through.
+    const ids = [
+      add.run('ÉBÈNE', 'e1@example.com', bcrypt.hashSync('pw-one', 4), t, t).lastInsertRowid,
+      add.run('ébène', 'e2@example.com', bcrypt.hashSync('pw-two', 4), t, t).lastInsertRowid,
+      add.run('tiers', 'Ébène@example.com', bcrypt.hashSync('pw-three', 4), t, t).lastInsertRowid,
+    ];
+    db.close();
+    const again = await startTestServices({}, dir);
+    try {
+      expect(again.lines).toContain(
+        `accounts answering to one name or e-mail, kept apart: users ${ids[0]}, ${ids[1]}`,
+      );
+      for (const [password, id] of [
+        ['pw-one', ids[0]],
+        ['pw-two', ids[1]],
+      ] as const) {
+        const r = await again.call('POST', '/api/auth/local', {
+          body: { identifier: 'ébÈne', password },
+        });
+        expect(r.status).toBe(200);
+        expect(r.json.user.id).toBe(Number(id));
+      }
+      const names = new Database(join(dir, 'sutalia.sqlite'), { readonly: true });
+      expect(names.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 4 });
+      names.close();
+    } finally {
+      await again.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -386,6 +527,44 @@ describe('password hashes', () => {
   });
 });
 
+describe('the hashing queue', () => {
+  it('is bounded: past it a sign-in gets 429 at once, and one address’s flood leaves room for another', async () => {
+    // One hashing thread, four waiting at most, two per address.
+    const p = await startTestServices({ TRUST_PROXY: '127.0.0.1' }, undefined, {
+      passwords: scryptHasher(1, { waiting: 4, perAsker: 2 }),
+    });
+    try {
+      await p.register('patiente');
+      const signIn = (identifier: string, password: string, from: string) =>
+        p.call('POST', '/api/auth/local', {
+          body: { identifier, password },
+          headers: { 'X-Forwarded-For': from },
+        });
+      const [real, ...flood] = await Promise.all([
+        signIn('patiente', 'pw-patiente', '198.51.100.31'),
+        ...Array.from({ length: 10 }, (_, i) =>
+          signIn(`inconnu${i}@example.com`, 'pw-x', '198.51.100.30'),
+        ),
+      ]);
+      expect(real.status).toBe(200);
+      const statuses = flood.map((r) => r.status);
+      // Two held a place (more only if a hash ended before the last of them arrived).
+      expect(statuses.every((st) => st === 400 || st === 429)).toBe(true);
+      expect(statuses.filter((st) => st === 429).length).toBeGreaterThanOrEqual(5);
+      expect(flood.find((r) => r.status === 429)!.json.error).toEqual({
+        status: 429,
+        name: 'RateLimitError',
+        message: 'Too many requests, please try again later.',
+        details: {},
+      });
+      // Once the queue has room again, the same address signs in.
+      expect((await signIn('patiente', 'pw-patiente', '198.51.100.30')).status).toBe(200);
+    } finally {
+      await p.stop();
+    }
+  });
+});
+
 describe('ids', () => {
   it('a deleted user’s id goes to no one else, and their old token stays refused', async () => {
     const gone = await s.register('partie');
@@ -456,6 +635,29 @@ describe('limits per client address, in production', () => {
       for (let i = 0; i < 5; i++) expect((await signIn('198.51.100.7')).status).toBe(400);
       expect((await signIn('198.51.100.7')).status).toBe(429);
       expect((await signIn('198.51.100.9')).status).toBe(400);
+    } finally {
+      await p.stop();
+    }
+  });
+
+  it('SIGN_INS_PER_MINUTE sign-in attempts per address, whatever the identifiers; another address is not held back', async () => {
+    const p = await production({ TRUST_PROXY: '127.0.0.1', SIGN_INS_PER_MINUTE: '3' });
+    try {
+      await signUp(p, 'flood1', '198.51.100.20');
+      const signIn = (identifier: string, password: string, from: string) =>
+        p.call('POST', '/api/auth/local', {
+          body: { identifier, password },
+          headers: { 'X-Forwarded-For': from },
+        });
+      for (let i = 0; i < 3; i++)
+        expect((await signIn(`inconnu${i}@example.com`, 'pw-x', '198.51.100.21')).status).toBe(400);
+      const refused = await signIn('flood1', 'pw-flood1', '198.51.100.21');
+      expect(refused.status).toBe(429);
+      expect(refused.json.error).toMatchObject({
+        name: 'RateLimitError',
+        message: 'Too many requests, please try again later.',
+      });
+      expect((await signIn('flood1', 'pw-flood1', '198.51.100.22')).status).toBe(200);
     } finally {
       await p.stop();
     }

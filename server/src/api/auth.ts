@@ -1,8 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import { randomBytes } from 'node:crypto';
 
+import { accountKey } from '../auth/account-key';
 import { issueToken } from '../auth/jwt';
-import type { PasswordHasher } from '../auth/passwords';
+import { HashingBusy, type PasswordHasher } from '../auth/passwords';
 import { foldEmail, now } from '../db';
 import { perAddress, RateLimiter } from '../limits';
 import type { UserRow } from '../statements';
@@ -14,6 +15,8 @@ import { type ApiPlugin, requiredText } from './schemas';
 const SIGN_IN_LIMIT = 5;
 const SIGN_IN_WINDOW_MS = 60_000;
 const CONTROL = /\p{Cc}/u;
+// Invisible format characters: direction controls (which reorder what is shown), zero-width ones ...
+const INVISIBLE = /\p{Cf}/u;
 export const USERNAME_LENGTH = { min: 3, max: 50 };
 export const PASSWORD_LENGTH = { min: 6, max: 200 };
 
@@ -70,6 +73,10 @@ function username(typed: string): string {
   if (name === '') throw badRequest('username is a required field', { key: 'username' });
   if (CONTROL.test(name))
     throw badRequest('username must not contain control characters', { key: 'username' });
+  if (INVISIBLE.test(name))
+    throw badRequest('username must not contain invisible or direction characters', {
+      key: 'username',
+    });
   const length = [...name].length;
   if (length < USERNAME_LENGTH.min)
     throw badRequest(`username must be at least ${USERNAME_LENGTH.min} characters`, {
@@ -87,6 +94,21 @@ export interface AuthOptions {
   passwords: PasswordHasher;
   /** Sign-ups per client address and hour; null = no limit. */
   signUpsPerHour: number | null;
+  /** Sign-in attempts per client address and minute, whatever the identifier; null = no limit. */
+  signInsPerMinute: number | null;
+}
+
+const tooMany = () =>
+  new ApiError(429, 'RateLimitError', 'Too many requests, please try again later.');
+
+/** A hash to wait for; a full hashing queue answers 429 at once instead of a wait that grows. */
+async function hashed<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (e) {
+    if (e instanceof HashingBusy) throw tooMany();
+    throw e;
+  }
 }
 
 /** Sign-in and sign-up: the user routes' standard forms, answering a token and the user. */
@@ -94,6 +116,7 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
   const { passwords } = opts;
   const { users } = app.statements;
   const signIns = new RateLimiter(SIGN_IN_LIMIT, SIGN_IN_WINDOW_MS);
+  const signInsFrom = perAddress(opts.signInsPerMinute, SIGN_IN_WINDOW_MS);
   const signUps = perAddress(opts.signUpsPerHour);
   // Checked against when nobody answers to the identifier, so that the reply comes as late.
   const decoy = passwords.hash(randomBytes(12).toString('hex'));
@@ -102,22 +125,27 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
     user: userFields({ st: app.statements }, user, {}),
   });
   const isTaken = (name: string, email: string) =>
-    !!users.taken.get(email, name, foldEmail(name), email);
+    !!users.taken.get({ name: accountKey(name), email: accountKey(email) });
 
   app.post('/auth/local', { schema: { body: SignIn } }, async (req) => {
     const { identifier, password: pass } = req.body;
-    // The identifier may be an e-mail or a user name; both are unique whatever the case.
-    const candidates = users.byIdentifier.all(foldEmail(identifier), identifier) as UserRow[];
+    // Whatever the identifiers, one address gets only so many tries (each costs a hash).
+    if (signInsFrom && !signInsFrom(req.ip)) throw tooMany();
+    // The identifier may be an e-mail or a user name, compared by their keys.
+    const typed = accountKey(identifier.trim());
+    const candidates = users.byIdentifier.all({
+      key: typed,
+      email: foldEmail(identifier),
+      name: identifier,
+    }) as UserRow[];
     // An account counts once, whichever of its names the attempts use.
     const key = candidates.length
       ? `account:${candidates.map((u) => u.id).join(',')}`
-      : `name:${foldEmail(identifier.trim())}`;
-    if (!signIns.take(`${req.ip}|${key}`)) {
-      throw new ApiError(429, 'RateLimitError', 'Too many requests, please try again later.');
-    }
-    if (!candidates.length) await passwords.verify(pass, await decoy);
+      : `name:${typed}`;
+    if (!signIns.take(`${req.ip}|${key}`)) throw tooMany();
+    if (!candidates.length) await hashed(passwords.verify(pass, await decoy, req.ip));
     for (const user of candidates) {
-      if (!(await passwords.verify(pass, user.password_hash))) continue;
+      if (!(await hashed(passwords.verify(pass, user.password_hash, req.ip)))) continue;
       if (user.blocked)
         throw new ApiError(
           400,
@@ -125,7 +153,7 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
           'Your account has been blocked by an administrator',
         );
       if (passwords.outdated(user.password_hash))
-        users.setPasswordHash.run(await passwords.hash(pass), user.id);
+        users.setPasswordHash.run(await hashed(passwords.hash(pass, req.ip)), user.id);
       return reply(user);
     }
     throw badRequest('Invalid identifier or password');
@@ -145,7 +173,7 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
     // Checked once before the costly hash, and again with the insert: another sign-up may have
     // taken the name or the address meanwhile.
     if (isTaken(name, email)) throw taken();
-    const hash = await passwords.hash(req.body.password);
+    const hash = await hashed(passwords.hash(req.body.password, req.ip));
     let id;
     try {
       id = app.db.transaction(() => {
@@ -153,6 +181,8 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
         return users.insert.run({
           username: name,
           email,
+          username_key: accountKey(name),
+          email_key: accountKey(email),
           password_hash: hash,
           activation_code: code,
           created_at: now(),

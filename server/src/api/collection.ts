@@ -37,27 +37,39 @@ export const readerOf = (req: FastifyRequest): Reader => ({
 
 /** How long one list reply may hold the event loop before letting other requests through. */
 const SLICE_MS = 4;
+/** Records read from the database at a time: a reply is never held whole, only its next few records. */
+const ROWS_AT_A_TIME = 10;
 
 /**
- * The reply body `{"data": [...], "meta": ...}` written record by record, letting other requests
- * run between slices and waiting for the client to read: the heaviest list a client may ask for
- * never holds a catalogue read back for long, nor fills memory ahead of a slow reader.
+ * The reply body `{"data": [...], "meta": ...}` written record by record, reading the records a
+ * few at a time, letting other requests run between slices and waiting for the client to read:
+ * the heaviest list a client may ask for never holds a catalogue read back for long, nor fills
+ * memory ahead of a slow reader. A record removed meanwhile is left out.
  */
 function listBody(
   req: FastifyRequest,
-  rows: Row[],
+  ids: number[],
+  load: (ids: number[]) => Row[],
   write: (row: Row) => unknown,
   meta: unknown,
 ): Readable {
   async function* chunks() {
     yield '{"data":[';
     let slice = performance.now();
-    for (const [i, row] of rows.entries()) {
-      if (performance.now() - slice > SLICE_MS) {
-        await nextTurn();
-        slice = performance.now();
+    let first = true;
+    for (let at = 0; at < ids.length; at += ROWS_AT_A_TIME) {
+      const wanted = ids.slice(at, at + ROWS_AT_A_TIME);
+      const byId = new Map(load(wanted).map((row) => [row.id as number, row]));
+      for (const id of wanted) {
+        const row = byId.get(id);
+        if (!row) continue;
+        if (performance.now() - slice > SLICE_MS) {
+          await nextTurn();
+          slice = performance.now();
+        }
+        yield (first ? '' : ',') + JSON.stringify(write(row));
+        first = false;
       }
-      yield (i ? ',' : '') + JSON.stringify(write(row));
     }
     yield `],"meta":${JSON.stringify(meta)}}`;
   }
@@ -108,11 +120,16 @@ export function listRecords(
   const st = req.server.statements;
   const total = st.shaped(`SELECT COUNT(*) AS n FROM ${col.table} WHERE ${sql}`).get(...params)!
     .n as number;
-  const rows = st
-    .shaped(`SELECT * FROM ${col.table} WHERE ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, page.limit, page.offset);
+  const ids = st
+    .shaped(`SELECT id FROM ${col.table} WHERE ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, page.limit, page.offset)
+    .map((row) => row.id as number);
+  const load = (some: number[]) =>
+    st
+      .shaped(`SELECT * FROM ${col.table} WHERE id IN (${some.map(() => '?').join(', ')})`)
+      .all(...some);
   const r = readerOf(req);
-  const body = listBody(req, rows, (row) => col.serialize(r, row, pop), {
+  const body = listBody(req, ids, load, (row) => col.serialize(r, row, pop), {
     pagination: page.meta(total),
   });
   return reply.type('application/json; charset=utf-8').send(body);

@@ -1,8 +1,23 @@
-import { existsSync, readdirSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { allKeys, PASSWORD_HASH, PNG_1PX, startTestServices, type TestServices } from '../testing';
+import { buildServer } from '../app';
+import { scryptHasher } from '../auth/passwords';
+import { localDefaults, readSettings } from '../config';
+import { prepareDataFolder } from '../data-folder';
+
+import {
+  allKeys,
+  PASSWORD_HASH,
+  PNG_1PX,
+  ROOT,
+  startTestServices,
+  type TestServices,
+} from '../testing';
+import { MAX_CUSTOMIZATION } from './creations';
 
 /** A PNG that differs from PNG_1PX by its last bytes, so that two files can be told apart. */
 const otherPng = (n: number) => Buffer.concat([PNG_1PX, Buffer.from([n])]);
@@ -269,6 +284,59 @@ describe('creations', () => {
         })
       ).status,
     ).toBe(400);
+  });
+});
+
+describe('the size of a design', () => {
+  /** An object whose JSON text is exactly `length` characters. */
+  const designOf = (length: number) => ({ colours: 'x'.repeat(length - '{"colours":""}'.length) });
+  const post = (customizationData: unknown) =>
+    s.call('POST', '/api/creations', {
+      token: a.jwt,
+      body: { data: { name: 'taille', customizationData } },
+    });
+
+  it.each([
+    ['text', 'x'.repeat(MAX_CUSTOMIZATION), 'x'.repeat(MAX_CUSTOMIZATION + 1)],
+    ['object', designOf(MAX_CUSTOMIZATION), designOf(MAX_CUSTOMIZATION + 1)],
+    ['list', [designOf(MAX_CUSTOMIZATION - 2)], [designOf(MAX_CUSTOMIZATION - 1)]],
+  ])(
+    'as a %s: kept at the cap, refused one character past it, naming the field',
+    async (_kind, atCap, past) => {
+      const kept = await post(atCap);
+      expect(kept.status).toBe(200);
+      expect(kept.json.data.attributes.customizationData).toHaveLength(MAX_CUSTOMIZATION);
+      for (const r of [
+        await post(past),
+        await s.call('PUT', `/api/creations/${kept.json.data.id}`, {
+          token: a.jwt,
+          body: { data: { customizationData: past } },
+        }),
+      ]) {
+        expect(r.status).toBe(400);
+        expect(r.json.error).toMatchObject({
+          name: 'ValidationError',
+          message: `customizationData is too long (at most ${MAX_CUSTOMIZATION} characters)`,
+          details: { key: 'customizationData' },
+        });
+      }
+      // A refused change leaves the design as it was.
+      const back = await s.call('GET', `/api/creations/${kept.json.data.id}`, { token: a.jwt });
+      expect(back.json.data.attributes.customizationData).toHaveLength(MAX_CUSTOMIZATION);
+    },
+  );
+
+  it('a list read longer than one batch of records keeps its order and its page, and skips none', async () => {
+    const own = await s.register('liste-longue');
+    const ids = [];
+    for (let i = 0; i < 23; i++) ids.push(await save(own.jwt, { size: `T${i}` }));
+    const read = async (query: string) =>
+      (await s.call('GET', `/api/creations?${query}`, { token: own.jwt })).json;
+    const all = await read('sort=id:desc&pagination[pageSize]=100');
+    expect(all.data.map((c: any) => c.id)).toEqual([...ids].reverse());
+    const second = await read('pagination[page]=2&pagination[pageSize]=11');
+    expect(second.data.map((c: any) => c.id)).toEqual(ids.slice(11, 22));
+    expect(second.meta.pagination).toEqual({ page: 2, pageSize: 11, pageCount: 3, total: 23 });
   });
 });
 
@@ -545,6 +613,188 @@ describe('picture limits', () => {
       expect((await put(big, second)).status).toBe(200);
     } finally {
       await p.stop();
+    }
+  });
+
+  it('pictures saved signed out take at most their own share; a signed-in picture is refused only when the whole is full', async () => {
+    const kb = (n: number) => Buffer.concat([PNG_1PX, Buffer.alloc(n * 1024 - PNG_1PX.length)]);
+    // A share of one fifth of 1 MB by default: 204.8 kB.
+    const p = await startTestServices({ UPLOADS_MAX_MB: '1' });
+    try {
+      const me = await p.register('awa');
+      const put = async (bytes: Buffer, token?: string) => {
+        const id = (
+          await p.call('POST', '/api/creations', { token, body: { data: { name: 'part' } } })
+        ).json.data.id;
+        return (await p.call('POST', '/api/upload', { token, body: form(bytes, id) })).status;
+      };
+      expect(await put(kb(150))).toBe(200);
+      expect(await put(kb(60))).toBe(507);
+      expect(await put(kb(50))).toBe(200);
+      // The signed-out share is full, the whole is not: a signed-in customer's pictures go in.
+      expect(await put(kb(500), me.jwt)).toBe(200);
+      expect(await put(kb(300), me.jwt)).toBe(200);
+      expect(await put(kb(30), me.jwt)).toBe(507);
+      expect(await put(kb(5))).toBe(507);
+    } finally {
+      await p.stop();
+    }
+    const own = await startTestServices({ UPLOADS_MAX_MB: '1', SIGNED_OUT_UPLOADS_MAX_MB: '0.5' });
+    try {
+      const id = (await own.call('POST', '/api/creations', { body: { data: { name: 'p' } } })).json
+        .data.id;
+      expect((await own.call('POST', '/api/upload', { body: form(kb(400), id) })).status).toBe(200);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('at start, pictures saved signed out and unclaimed for 7 days go, with files left without a record; the rest stays', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sutalia-sweep-'));
+    const p = await startTestServices({}, dir);
+    const me = await p.register('awa');
+    const pictureOf = async (token?: string) => {
+      const id = (
+        await p.call('POST', '/api/creations', { token, body: { data: { name: 'vieille' } } })
+      ).json.data.id;
+      const file = (await p.call('POST', '/api/upload', { token, body: form(PNG_1PX, id) }))
+        .json[0];
+      return { id, file: join(dir, 'uploads', file.url.slice(file.url.lastIndexOf('/') + 1)) };
+    };
+    const [old, ordered, recent, signedIn] = [
+      await pictureOf(),
+      await pictureOf(),
+      await pictureOf(),
+      await pictureOf(me.jwt),
+    ];
+    await p.stop();
+    const db = new Database(join(dir, 'sutalia.sqlite'));
+    const eightDaysAgo = new Date(Date.now() - 8 * 24 * 3_600_000).toISOString();
+    db.prepare('UPDATE media SET created_at = ? WHERE creation_id IN (?, ?, ?)').run(
+      eightDaysAgo,
+      old.id,
+      ordered.id,
+      signedIn.id,
+    );
+    db.prepare('UPDATE creations SET is_ordered = 1 WHERE id = ?').run(ordered.id);
+    db.close();
+    // Every file, the demo catalogue's too, was written two hours ago; then a file without a record,
+    // an upload cut off by a crash, and one being written now.
+    const uploads = join(dir, 'uploads');
+    const twoHoursAgo = new Date(Date.now() - 2 * 3_600_000);
+    const orphan = join(uploads, `${'ab'.repeat(16)}.png`);
+    const cutOff = join(uploads, `.${'cd'.repeat(16)}.part`);
+    writeFileSync(orphan, PNG_1PX);
+    writeFileSync(cutOff, PNG_1PX);
+    for (const name of readdirSync(uploads))
+      utimesSync(join(uploads, name), twoHoursAgo, twoHoursAgo);
+    const writing = join(uploads, `.${'ef'.repeat(16)}.part`);
+    writeFileSync(writing, PNG_1PX);
+    const again = await startTestServices({}, dir);
+    try {
+      expect(again.lines).toContain(
+        'pictures removed: 1 unclaimed from signed-out customers, 2 without a record',
+      );
+      expect([old, ordered, recent, signedIn].map((c) => existsSync(c.file))).toEqual([
+        false,
+        true,
+        true,
+        true,
+      ]);
+      expect([orphan, cutOff, writing].map(existsSync)).toEqual([false, false, true]);
+      const read = await again.call('GET', `/api/creations/${old.id}?populate=image`);
+      expect(read.json.data.attributes).toMatchObject({ name: 'vieille', image: { data: null } });
+      // The demo catalogue's pictures are never taken for orphans.
+      const hero = (await again.call('GET', '/api/heroes?populate=image')).json.data[0];
+      expect((await fetch(hero.attributes.image.data.attributes.url)).status).toBe(200);
+    } finally {
+      await again.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a picture is stored with its record or not at all', () => {
+  const uploadedFiles = (dir: string) =>
+    readdirSync(join(dir, 'uploads')).filter((n) => /^[0-9a-f]{32}\.|\.part$/.test(n));
+
+  it('a record write that fails leaves no file, and the former picture stays', async () => {
+    const id = await save(a.jwt, { user: a.user.id });
+    const first = (await upload(a.jwt, form(PNG_1PX, id))).json[0];
+    const before = uploadedFiles(s.dataDir);
+    const db = new Database(join(s.dataDir, 'sutalia.sqlite'));
+    db.exec(
+      "CREATE TRIGGER refuse_media BEFORE INSERT ON media BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    try {
+      const r = await upload(a.jwt, form(otherPng(7), id));
+      expect(r.status).toBe(500);
+    } finally {
+      db.exec('DROP TRIGGER refuse_media');
+      db.close();
+    }
+    expect(uploadedFiles(s.dataDir)).toEqual(before);
+    const c = await s.call('GET', `/api/creations/${id}?populate=image`, { token: a.jwt });
+    expect(c.json.data.attributes.image.data.id).toBe(first.id);
+    expect((await fetch(first.url)).status).toBe(200);
+  });
+
+  it('a full disk gives 507 and leaves the store as it was', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sutalia-full-'));
+    prepareDataFolder(dir);
+    const app = await buildServer({
+      settings: readSettings({ ...localDefaults(ROOT), NODE_ENV: 'test' }),
+      tokenKey: 'k'.repeat(48),
+      dataDir: dir,
+      log: () => {},
+      passwords: scryptHasher(),
+    });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/api`;
+      const post = async (path: string, body: unknown, token?: string) =>
+        (
+          await fetch(url + path, {
+            method: 'POST',
+            headers: {
+              'Content-Type': 'application/json',
+              ...(token ? { Authorization: `Bearer ${token}` } : {}),
+            },
+            body: JSON.stringify(body),
+          })
+        ).json();
+      const me = await post('/auth/local/register', {
+        username: 'pleine',
+        email: 'pleine@example.com',
+        password: 'pw-pleine',
+        activationCode: '1234',
+      });
+      const ids: number[] = [];
+      for (let i = 0; i < 60; i++)
+        ids.push((await post('/creations', { data: { name: `pleine${i}` } }, me.jwt)).data.id);
+      // The database may not grow by one more page, as when the disk is full: the pictures'
+      // records soon need one.
+      app.db.pragma(`max_page_count = ${app.db.pragma('page_count', { simple: true })}`);
+      const count = () => app.db.prepare('SELECT COUNT(*) AS n FROM media').get();
+      let full = false;
+      for (const id of ids) {
+        const before = { files: uploadedFiles(dir), rows: count() };
+        const r = await fetch(`${url}/upload`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${me.jwt}` },
+          body: form(PNG_1PX, id, { name: `${'n'.repeat(190)}.png` }),
+        });
+        if (r.status === 200) continue;
+        expect(r.status).toBe(507);
+        expect((await r.json()).error.name).toBe('InsufficientStorageError');
+        expect({ files: uploadedFiles(dir), rows: count() }).toEqual(before);
+        full = true;
+        break;
+      }
+      expect(full).toBe(true);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,6 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { randomBytes } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
@@ -9,6 +8,7 @@ import { now } from '../db';
 import { imageKind, imageSize } from '../images';
 import { perAddress } from '../limits';
 import { CREATION_MEASUREMENT_KEYS } from '../measurements';
+import { storageFull, storePicture, SWEEP_EVERY_MS, sweepPictures } from '../picture-store';
 import { caller, signedIn } from '../plugins/session';
 import type { Row, UserRow } from '../statements';
 import { ApiError, badRequest, forbidden, notFound } from '../strapi/errors';
@@ -50,6 +50,8 @@ export const creations: Collection = {
 };
 
 const CREATION_REF = 'api::creation.creation';
+/** The design's selections, as text or as the JSON text of the object sent. */
+export const MAX_CUSTOMIZATION = 20_000;
 const WRITABLE = ['name', 'price', 'size', 'measurement', 'customizationData', 'image'] as const;
 
 /** The fields of a creation as written; `isOrdered` and anything else is the backend's own. */
@@ -68,7 +70,7 @@ const CreationFields = envelope({
   customizationData: Type.Optional(
     oneOf<string | object | null>(
       ['string', 'object', 'array', 'null'],
-      { maxLength: 20000 },
+      { maxLength: MAX_CUSTOMIZATION },
       { type: '{field} must be a text' },
     ),
   ),
@@ -88,8 +90,13 @@ function changes(data: CreationData) {
   if ('size' in data) columns.size = data.size ?? null;
   if ('customizationData' in data) {
     const c = data.customizationData;
-    columns.customization_data =
-      c !== null && typeof c === 'object' ? JSON.stringify(c) : (c ?? null);
+    const text = c !== null && typeof c === 'object' ? JSON.stringify(c) : (c ?? null);
+    // An object counts as the text it is stored as, so that it is held to the same size.
+    if (text != null && text.length > MAX_CUSTOMIZATION)
+      throw badRequest(`customizationData is too long (at most ${MAX_CUSTOMIZATION} characters)`, {
+        key: 'customizationData',
+      });
+    columns.customization_data = text;
   }
   let measurement: MeasurementInput | null | undefined;
   if ('measurement' in data)
@@ -105,6 +112,8 @@ export interface UploadOptions {
   signedOutPicturesPerHour: number | null;
   /** Total size of uploaded pictures past which uploads are refused. */
   uploadsMaxBytes: number;
+  /** The share of it pictures uploaded signed out may take. */
+  signedOutUploadsMaxBytes: number;
 }
 
 /** Saved designs and their pictures. */
@@ -112,6 +121,23 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
   const { uploads } = opts;
   const st = app.statements;
   const signedOutPictures = perAddress(opts.signedOutPicturesPerHour);
+
+  const sweep = () => {
+    const gone = sweepPictures(st, uploads);
+    if (gone.unclaimed || gone.orphans)
+      app.logLine(
+        `pictures removed: ${gone.unclaimed} unclaimed from signed-out customers, ${gone.orphans} without a record`,
+      );
+  };
+  sweep();
+  const daily = setInterval(() => {
+    try {
+      sweep();
+    } catch (e) {
+      app.logLine(`picture sweep failed: ${(e as Error).message}`);
+    }
+  }, SWEEP_EVERY_MS).unref();
+  app.addHook('onClose', async () => clearInterval(daily));
 
   /** A creation the caller may see: their own, or one saved by a signed-out customer. */
   const visible = (id: number, me: UserRow | null): Row => {
@@ -138,14 +164,18 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
     if (!mine) throw forbidden('This picture belongs to something else');
   };
 
-  /** A creation's former picture, once replaced: its row and file go, unless something still shows it. */
-  const dropReplaced = (mediaId: number | null, creationId: number) => {
-    if (mediaId == null) return;
+  /**
+   * A creation's former picture, once replaced: its row goes, unless something still shows it.
+   * Returns its file, to be removed once the transaction is stored (a failed one keeps it).
+   */
+  const dropReplaced = (mediaId: number | null, creationId: number): string | null => {
+    if (mediaId == null) return null;
     const media = st.media.ofCreation.get(mediaId, creationId);
-    if (!media || st.media.inUse.get({ id: mediaId })) return;
+    if (!media || st.media.inUse.get({ id: mediaId })) return null;
     st.media.remove.run(mediaId);
-    rmSync(join(uploads, `${media.hash}${media.ext}`), { force: true });
+    return join(uploads, `${media.hash}${media.ext}`);
   };
+  const removeFile = (file: string | null) => file && rmSync(file, { force: true });
 
   const write = (row: Row, columns: Row, measurement: MeasurementInput | null | undefined) => {
     st.creations.update.run({ ...row, ...columns, updated_at: now() });
@@ -228,16 +258,18 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
         checkPicture(row, image, me);
         columns.image_id = image;
       }
-      app.db.transaction(() => {
+      const replaced = app.db.transaction(() => {
         write(row, columns, measurement);
-        if (columns.image_id !== undefined && columns.image_id !== row.image_id)
-          dropReplaced(row.image_id, row.id);
+        return columns.image_id !== undefined && columns.image_id !== row.image_id
+          ? dropReplaced(row.image_id, row.id)
+          : null;
       })();
+      removeFile(replaced);
       return reply(req, row.id);
     },
   );
 
-  app.post('/upload', async (req) => {
+  app.post('/upload', { config: { largeBody: true } }, async (req) => {
     const me = req.user;
     let file: { buf: Buffer; filename: string } | null = null;
     const fields: Record<string, string> = {};
@@ -275,17 +307,20 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
         'Too many pictures from this address, please try again later.',
       );
     }
-    if (st.media.uploadedBytes.get()!.n + file.buf.length > opts.uploadsMaxBytes) {
-      throw new ApiError(507, 'InsufficientStorageError', 'The picture storage is full');
-    }
+    // Pictures uploaded signed out have their own share, so that they never fill the whole.
+    const bytes = file.buf.length;
+    if (
+      st.media.uploadedBytes.get()!.n + bytes > opts.uploadsMaxBytes ||
+      (!me && st.media.signedOutBytes.get()!.n + bytes > opts.signedOutUploadsMaxBytes)
+    )
+      throw storageFull();
     const size = imageSize(file.buf);
-    const hash = randomBytes(16).toString('hex');
-    writeFileSync(join(uploads, hash + kind.ext), file.buf);
     // The client's file name is kept as a label only, never as a path.
     const label = (file.filename || `picture${kind.ext}`)
       .replace(/[\\/\x00-\x1f]/g, '_')
       .slice(-200);
-    const mediaId = app.db.transaction(() => {
+    let replaced: string | null = null;
+    const mediaId = storePicture(uploads, file.buf, kind.ext, app.db, (hash) => {
       const t = now();
       const id = Number(
         st.media.insert.run({
@@ -293,7 +328,7 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
           hash,
           ext: kind.ext,
           mime: kind.mime,
-          size_kb: Math.round(file.buf.length / 10.24) / 100,
+          size_kb: Math.round(bytes / 10.24) / 100,
           width: size?.width ?? null,
           height: size?.height ?? null,
           path: `/uploads/${hash}${kind.ext}`,
@@ -304,9 +339,10 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
         }).lastInsertRowid,
       );
       st.creations.setImage.run(id, t, row.id);
-      dropReplaced(row.image_id, row.id);
+      replaced = dropReplaced(row.image_id, row.id);
       return id;
-    })();
+    });
+    removeFile(replaced);
     return [mediaFile(readerOf(req), st.media.byId.get(mediaId)!)];
   });
 };

@@ -17,6 +17,7 @@ export interface BackendOptions extends UploadOptions {
   passwords: PasswordHasher;
   payments: PaymentCheck;
   signUpsPerHour: number | null;
+  signInsPerMinute: number | null;
 }
 
 /** The label's backend, Strapi v4 conventions: the catalogue, accounts, orders and creations. */
@@ -32,6 +33,7 @@ const backend: FastifyPluginAsync<BackendOptions> = async (app, opts) => {
     secret: opts.secret,
     passwords: opts.passwords,
     signUpsPerHour: opts.signUpsPerHour,
+    signInsPerMinute: opts.signInsPerMinute,
   });
   await app.register(users);
   await app.register(orderRoutes, { payments: opts.payments });
@@ -39,6 +41,7 @@ const backend: FastifyPluginAsync<BackendOptions> = async (app, opts) => {
     uploads: opts.uploads,
     signedOutPicturesPerHour: opts.signedOutPicturesPerHour,
     uploadsMaxBytes: opts.uploadsMaxBytes,
+    signedOutUploadsMaxBytes: opts.signedOutUploadsMaxBytes,
   });
 };
 

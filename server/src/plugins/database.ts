@@ -21,7 +21,7 @@ export interface DatabaseOptions {
 /** The SQLite database of the data folder, on every instance; closed with the server. */
 export default fp<DatabaseOptions>(
   async (app, { dataDir, uploads }) => {
-    const db = openDatabase(dataDir);
+    const db = openDatabase(dataDir, app.logLine);
     try {
       seedIfEmpty(db, uploads);
       app.decorate('db', db);
@@ -34,5 +34,5 @@ export default fp<DatabaseOptions>(
       db.close();
     });
   },
-  { name: 'database' },
+  { name: 'database', dependencies: ['request-log'] },
 );
