@@ -40,8 +40,7 @@ test('the icons draw with the fonts the page declares: each one there, none decl
     [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family),
   );
   expect(failed).toEqual([]);
-  // Had the icon library not found its fonts declared, it would have added rules of its own (the
-  // root layout's font is the one added at run time).
+  // Had the icon library not found its fonts declared, it would have added rules of its own.
   const template = await (await page.request.get('/')).text();
   const declared = [...template.matchAll(/font-family:"([^"]+)"/g)].map((m) => m[1]);
   expect(declared.length).toBeGreaterThan(0);
@@ -52,7 +51,7 @@ test('the icons draw with the fonts the page declares: each one there, none decl
         (r as CSSFontFaceRule).style.fontFamily.replace(/"/g, ''),
       ),
     );
-  expect(live.sort()).toEqual([...declared, 'SpaceMono'].sort());
+  expect(live.sort()).toEqual(declared.sort());
 });
 
 test('the home is drawn without any other screen; the next ones are preloaded once it is done', async ({
@@ -66,10 +65,9 @@ test('the home is drawn without any other screen; the next ones are preloaded on
   await page.goto('/');
   await expect(page.getByText('En vedette')).toBeVisible();
   expect(loads).toEqual([]);
-  // The font the root layout waits for is the one the page preloads: asked for once, and there.
-  const preloaded = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
-  expect(fonts).toEqual([preloaded]);
-  expect((await page.request.get(preloaded!)).status()).toBe(200);
+  // The app draws with the system's fonts: none is preloaded, or fetched for the start.
+  await expect(page.locator('link[rel="preload"][as="font"]')).toHaveCount(0);
+  expect(fonts).toEqual([]);
 
   // Once the start's requests are done and the page is idle: the menu, the designer with its page
   // text, the shop, the product page and the cart, in that order, without any tap.

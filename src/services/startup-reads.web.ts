@@ -1,6 +1,16 @@
-import { cataloguePaths } from './catalogue';
 import { baseOf, joinUrl, ServiceError } from './http';
+import { cataloguePaths, EARLY_READS, READ_HEADERS } from './startup-paths';
 import type { Envelope, Hero, Product, ProductCategory } from './types';
+
+type EarlyReads = Record<string, Promise<Response> | undefined>;
+
+/** The read of `path` the page started before the script (once: a later read goes out anew). */
+function takeEarlyRead(path: string): Promise<Response> | undefined {
+  const early = (globalThis as { [EARLY_READS]?: EarlyReads })[EARLY_READS];
+  const reply = early?.[path];
+  if (early) delete early[path];
+  return reply;
+}
 
 /**
  * The start's catalogue reads on the web, with the browser's own fetch so that the HTTP library
@@ -14,7 +24,7 @@ async function read<T>(path: string): Promise<T> {
   let reply: Response;
   let text: string;
   try {
-    reply = await fetch(url, { headers: { Accept: 'application/json, text/plain, */*' } });
+    reply = await (takeEarlyRead(path) ?? fetch(url, { headers: READ_HEADERS }));
     text = await reply.text();
   } catch {
     throw new ServiceError('Network Error', undefined, undefined, true);
