@@ -6,6 +6,8 @@ import { mkdirSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { precompress } from './finish-web-export';
+
 const root = resolve(__dirname, '..');
 export const BLANK_TEXT = 'Accueil vide';
 export const VIEWPORT = { width: 390, height: 844 };
@@ -121,7 +123,10 @@ export function exportWeb(cwd: string, outDir: string, env: NodeJS.ProcessEnv = 
   );
 }
 
-/** Writes and exports the blank app into `work`; returns the export's folder. */
+/**
+ * Writes and exports the blank app into `work`, with the compressed copies the app's export has
+ * (both are then served alike); returns the export's folder.
+ */
 export function exportBlankApp(work: string): string {
   const blankDir = join(work, 'blank');
   mkdirSync(blankDir);
@@ -129,6 +134,7 @@ export function exportBlankApp(work: string): string {
   const blankDist = join(work, 'blank-dist');
   mkdirSync(join(work, 'metro-tmp'));
   exportWeb(blankDir, blankDist, { ...process.env, TMPDIR: join(work, 'metro-tmp') });
+  precompress(blankDist);
   return blankDist;
 }
 

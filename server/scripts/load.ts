@@ -1,9 +1,11 @@
 // Load figures of the reference services (`npx tsx server/scripts/load.ts`). Against a fresh server
 // on a free port: 60 sign-ups at once, then five of the heaviest order reads the limits allow, while
 // a second client reads the catalogue every 50 ms. Prints the catalogue read's median and maximum per
-// phase; it asserts nothing.
+// phase; then a customer's history of 500 everyday orders read as the app reads it (requests per
+// second for one page of 100, and the bytes of all pages, plain and compressed). It asserts nothing.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -70,6 +72,87 @@ const median = (v: number[]) => {
     : NaN;
 };
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+const HISTORY_ORDERS = 500;
+const HISTORY_PAGE = 100;
+const HISTORY_SECONDS = 3;
+const HISTORY_CLIENTS = 4;
+
+/** The bytes of a reply as sent, with `Accept-Encoding` as given (fetch would decode them). */
+const rawBytes = (url: string, headers: Record<string, string>) =>
+  new Promise<number>((done, fail) => {
+    request(url, { headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (c: Buffer) => (bytes += c.length));
+      res.on('end', () => done(bytes));
+    })
+      .on('error', fail)
+      .end();
+  });
+
+/** A customer with 500 orders of one to three catalogue products, read back page by page. */
+async function customerHistory(url: string) {
+  const customer = await json(url, '/api/auth/local/register', {
+    username: 'historique',
+    email: 'historique@example.com',
+    password: 'mot-de-passe-historique',
+    activationCode: '1234',
+  });
+  const products = ((await (await fetch(`${url}/api/products`)).json()) as any).data as any[];
+  for (let i = 0; i < HISTORY_ORDERS; i++) {
+    const lines = products.slice(i % products.length, (i % products.length) + 1 + (i % 3));
+    await json(
+      url,
+      '/api/orders',
+      {
+        data: {
+          name: `${lines.map((p) => `1x${p.attributes.name}`).join('--')} (mode de livraison : home)`,
+          amount: 1000,
+          code: `h-${i}`,
+          status: 'CREATED',
+          payed: true,
+          ordered_products: lines.map((p) => p.id),
+          user: customer.user.id,
+        },
+      },
+      customer.jwt,
+    );
+  }
+  const auth = { Authorization: `Bearer ${customer.jwt}` };
+  const page = (n: number) =>
+    `${url}/api/orders?filters[user][id][$eq]=${customer.user.id}` +
+    `&populate[ordered_products][populate][product][populate]=images` +
+    `&pagination[page]=${n}&pagination[pageSize]=${HISTORY_PAGE}`;
+  /** Requests per second for the first page, replies encoded as `encoding` asks. */
+  const rate = async (encoding: string) => {
+    let done = 0;
+    const until = performance.now() + HISTORY_SECONDS * 1000;
+    await Promise.all(
+      Array.from({ length: HISTORY_CLIENTS }, async () => {
+        while (performance.now() < until) {
+          const headers = { ...auth, 'Accept-Encoding': encoding };
+          await drain(await fetch(page(1), { headers }));
+          done++;
+        }
+      }),
+    );
+    return (done / HISTORY_SECONDS).toFixed(0);
+  };
+  const plainRate = await rate('identity');
+  const gzipRate = await rate('gzip');
+  const pages = Math.ceil(HISTORY_ORDERS / HISTORY_PAGE);
+  let plain = 0;
+  let brotli = 0;
+  for (let n = 1; n <= pages; n++) {
+    plain += await rawBytes(page(n), auth);
+    brotli += await rawBytes(page(n), { ...auth, 'Accept-Encoding': 'br' });
+  }
+  console.log(
+    `history: ${HISTORY_ORDERS} orders, pages of ${HISTORY_PAGE}: ` +
+      `${plainRate} req/s plain, ${gzipRate} req/s gzip (${HISTORY_CLIENTS} clients); ` +
+      `all ${pages} pages ${(plain / 1e6).toFixed(2)} MB, brotli ${(brotli / 1e6).toFixed(2)} MB`,
+  );
+}
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'sutalia-load-'));
@@ -164,6 +247,7 @@ async function main() {
         `  ${name.padEnd(20)} n=${String(list.length).padStart(3)}  median ${ms(median(list)).padStart(9)}  max ${ms(Math.max(...list)).padStart(9)}`,
       );
     }
+    await customerHistory(url);
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));
