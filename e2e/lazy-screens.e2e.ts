@@ -131,3 +131,31 @@ test('a screen whose code cannot be fetched says so and opens when asked again',
   await page.getByRole('tab', { name: /Home/ }).click();
   await expect(page.getByText('En vedette')).toBeVisible();
 });
+
+test('a screen above the tabs whose code is still on its way shows its frame at once, then itself; a failure keeps the way back', async ({
+  page,
+}) => {
+  let release: (() => void) | null = null;
+  let fail = false;
+  await page.route(/\/screens-group-[0-9a-f]+\.js$/, async (route) => {
+    if (fail) return route.abort('internetdisconnected');
+    await new Promise<void>((done) => (release = done));
+    await route.continue();
+  });
+  await page.goto('/orders');
+  // The back arrow on the screen's look, and the wait inside it, before any of its code is in.
+  await expect(page.getByTestId('screen-frame')).toBeVisible();
+  await expect(page.getByTestId('back-button')).toBeVisible();
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await expect.poll(() => release !== null).toBe(true);
+  release!();
+  await expect(page.getByTestId('screen-frame')).toHaveCount(0);
+  await expect(page.getByTestId('back-button')).toBeVisible();
+
+  // Cold again, with the code out of reach: the failure inside the frame, whose arrow leads home.
+  fail = true;
+  await page.goto('/about');
+  await expect(page.getByText('Cette page n’a pas pu s’ouvrir.')).toBeVisible();
+  await page.getByTestId('screen-frame').getByTestId('back-button').click();
+  await expect(page.getByText('En vedette')).toBeVisible();
+});

@@ -199,3 +199,28 @@ export async function waitFor(url: string, tries = 600): Promise<void> {
   }
   throw new Error(`nothing answers at ${url}`);
 }
+
+/**
+ * A second start in the same browser context: a first start (untimed, on a local link) leaves
+ * the HTTP cache and, with `worker`, the build's service worker once it controls the page; then
+ * the timed start.
+ */
+export async function secondStart(
+  context: BrowserContext,
+  url: string,
+  text: string,
+  slow: boolean,
+  worker: boolean,
+): Promise<number> {
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.getByText(text).first().waitFor({ timeout: 60_000 });
+  // The app registers its worker once its start is done, then the worker precaches the build.
+  if (worker) {
+    await first.waitForFunction(() => !!navigator.serviceWorker.controller, null, {
+      timeout: 120_000,
+    });
+  }
+  await first.close();
+  return (await coldStart(context, url, text, slow)).ms;
+}

@@ -2,7 +2,8 @@
 // same node_modules (`npx tsx scripts/bench-start.ts [runs] [--slow]`). Both are exported, served and opened
 // cold (a fresh browser context each time), alternately; it prints the medians from navigation to
 // the home catalogue text and to the blank app's text, their ratio, and the JavaScript of both.
-// Figures only; it asserts nothing. `--slow` runs every start on a slow mobile link. Options
+// Figures only; it asserts nothing. `--slow` runs every start on a slow mobile link; `--second`
+// adds second starts (the app's from its service worker, the blank app's from the HTTP cache). Options
 // (environment):
 //   BENCH_APP_DIST   an already exported build to measure instead of exporting one (its services
 //                    must then be on E2E_API_PORT)
@@ -24,6 +25,7 @@ import {
   linkName,
   median,
   plainArgs,
+  secondStart,
   slowWanted,
   VIEWPORT,
   waitFor,
@@ -130,6 +132,18 @@ async function main(): Promise<void> {
         for (const s of scripts) startScripts[which].add(s);
       }
     }
+    const second = { app: [] as number[], blank: [] as number[] };
+    if (process.argv.includes('--second')) {
+      for (let run = 0; run < runs; run++) {
+        const order: ('app' | 'blank')[] = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+        for (const which of order) {
+          const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+          const { url, text } = targets[which];
+          second[which].push(await secondStart(context, url, text, slow, which === 'app'));
+          await context.close();
+        }
+      }
+    }
     await browser.close();
 
     const app = median(times.app);
@@ -146,6 +160,14 @@ async function main(): Promise<void> {
         `   (min ${Math.min(...times.blank).toFixed(0)}, max ${Math.max(...times.blank).toFixed(0)})`,
     );
     console.log(`ratio  ${(app / blank).toFixed(2)}`);
+    if (second.app.length) {
+      const [app2, blank2] = [median(second.app), median(second.blank)];
+      console.log(`\nsecond starts (app: from its service worker; blank: from the HTTP cache)`);
+      console.log(
+        `app    median ${app2.toFixed(0).padStart(5)} ms   blank median ${blank2.toFixed(0)} ms`,
+      );
+      console.log(`ratio  ${(app2 / blank2).toFixed(2)}`);
+    }
     console.log('\nJavaScript              raw          gzip     files');
     for (const which of ['app', 'blank'] as const) {
       const { dist } = targets[which];
