@@ -6,7 +6,9 @@ const SCRIPT = '/sw.js';
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(SCRIPT).then(
-    (registration) => {
+    (registration?: ServiceWorkerRegistration) => {
+      // A browser that refuses workers (a policy, an automated one) may answer with nothing.
+      if (!registration) return;
       followInstall(registration, registration.installing);
       registration.addEventListener('updatefound', () =>
         followInstall(registration, registration.installing),
