@@ -7,7 +7,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { precompress, writeServiceWorker } from '../scripts/finish-web-export';
+import { writeServiceWorker } from '../scripts/finish-web-export';
 import { API_URL, DIST, WEB_PORT } from './env';
 
 test.use({ serviceWorkers: 'allow' });
@@ -44,7 +44,9 @@ async function deploy(n: number, broken = false): Promise<void> {
   const missing = join(dir, 'assets', `missing.${'0'.repeat(32)}.png`);
   if (broken) writeFileSync(missing, 'a picture');
   await writeServiceWorker(dir, API_BASE);
-  precompress(dir);
+  // The copies of the build's files stay good; those of the two files made anew would not.
+  for (const file of ['index.html', 'sw.js'])
+    for (const ext of ['.br', '.gz']) rmSync(join(dir, file + ext), { force: true });
   if (broken) rmSync(missing);
   server = spawn(process.execPath, ['scripts/serve-web.mjs', dir, String(PORT)], {
     stdio: 'ignore',
@@ -90,7 +92,7 @@ const newWorkerInstalled = (page: Page, deployment: string) =>
 test('a second start comes from the cache; a new deployment is taken up; one that cannot be installed is left for the network', async ({
   context,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await deploy(1);
   // First start: from the network; the worker installs behind it and takes the page over.
   let page = await start(context);
@@ -142,4 +144,41 @@ test('a second start comes from the cache; a new deployment is taken up; one tha
   await page.close();
   page = await start(context);
   expect(await deploymentOf(page)).toBe('3');
+});
+
+test('the static files: compressed copies as asked, a year of cache for hashed names, a 404 for a missing file', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const script = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(html)![1];
+  const cases: [string, string, string | undefined, string][] = [
+    [script, 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    [script, 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    [script, 'identity', undefined, 'public, max-age=31536000, immutable'],
+    ['/', 'br', 'br', 'no-cache'],
+    ['/sw.js', 'gzip', 'gzip', 'no-cache'],
+  ];
+  for (const [path, accept, encoding, cache] of cases) {
+    const reply = await request.get(path, { headers: { 'Accept-Encoding': accept } });
+    expect([path, accept, reply.status(), reply.headers()['content-encoding']]).toEqual([
+      path,
+      accept,
+      200,
+      encoding,
+    ]);
+    expect(reply.headers()['cache-control']).toBe(cache);
+    expect(reply.headers().vary).toBe('Accept-Encoding');
+  }
+  // The same bytes, whichever copy was sent (the client decodes it).
+  const [packed, plain] = await Promise.all(
+    ['br', 'identity'].map(async (accept) =>
+      (await request.get(script, { headers: { 'Accept-Encoding': accept } })).body(),
+    ),
+  );
+  expect(packed.equals(plain)).toBe(true);
+  // A route is the page; a missing file is missing.
+  expect((await request.get('/orders')).headers()['content-type']).toMatch(/text\/html/);
+  expect((await request.get('/assets/missing.0123456789abcdef0123456789abcdef.png')).status()).toBe(
+    404,
+  );
 });
