@@ -4,8 +4,8 @@
 // 2. the service worker (Workbox): the app's files and 3D assets precached, the page served from
 //    the cache, the catalogue from the network with the cache as a fallback offline;
 // 3. a brotli and a gzip copy of every file worth compressing, for the static host to send.
-// API_BASE_URL is read from the environment, as the export itself reads it.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// API_BASE_URL is read as the export itself reads it: from the environment, else from `.env`.
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
@@ -119,6 +119,7 @@ export async function finishWebExport(dist: string, apiBase = process.env.API_BA
 
 if (require.main === module) {
   const dist = resolve(process.argv[2] ?? 'dist');
+  if (!process.env.API_BASE_URL && existsSync('.env')) process.loadEnvFile('.env');
   finishWebExport(dist).then(
     (count) => console.log(`${dist}: service worker written, ${count} files precompressed`),
     (e: unknown) => {
