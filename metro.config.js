@@ -37,6 +37,9 @@ const shims = {
 };
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // expo-router's native tabs bring expo-symbols, whose Android side packs the Material Symbols
+  // font (~1 MB) into every phone bundle: the app draws neither native tabs nor symbols.
+  if (moduleName.startsWith('@expo-google-fonts/material-symbols')) return { type: 'empty' };
   if (shimmed.some((dir) => context.originModulePath.startsWith(dir))) {
     if (moduleName.startsWith('dayjs/locale/') && !KEPT_LOCALES.has(moduleName)) {
       return { type: 'empty' };

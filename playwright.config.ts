@@ -51,6 +51,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The web build's service worker would answer requests that journeys route or count; the
+    // journey of the second visit allows it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
   webServer: [

@@ -40,8 +40,7 @@ test('the icons draw with the fonts the page declares: each one there, none decl
     [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family),
   );
   expect(failed).toEqual([]);
-  // Had the icon library not found its fonts declared, it would have added rules of its own (the
-  // root layout's font is the one added at run time).
+  // Had the icon library not found its fonts declared, it would have added rules of its own.
   const template = await (await page.request.get('/')).text();
   const declared = [...template.matchAll(/font-family:"([^"]+)"/g)].map((m) => m[1]);
   expect(declared.length).toBeGreaterThan(0);
@@ -52,7 +51,7 @@ test('the icons draw with the fonts the page declares: each one there, none decl
         (r as CSSFontFaceRule).style.fontFamily.replace(/"/g, ''),
       ),
     );
-  expect(live.sort()).toEqual([...declared, 'SpaceMono'].sort());
+  expect(live.sort()).toEqual(declared.sort());
 });
 
 test('the home is drawn without any other screen; the next ones are preloaded once it is done', async ({
@@ -66,10 +65,9 @@ test('the home is drawn without any other screen; the next ones are preloaded on
   await page.goto('/');
   await expect(page.getByText('En vedette')).toBeVisible();
   expect(loads).toEqual([]);
-  // The font the root layout waits for is the one the page preloads: asked for once, and there.
-  const preloaded = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
-  expect(fonts).toEqual([preloaded]);
-  expect((await page.request.get(preloaded!)).status()).toBe(200);
+  // The app draws with the system's fonts: none is preloaded, or fetched for the start.
+  await expect(page.locator('link[rel="preload"][as="font"]')).toHaveCount(0);
+  expect(fonts).toEqual([]);
 
   // Once the start's requests are done and the page is idle: the menu, the designer with its page
   // text, the shop, the product page and the cart, in that order, without any tap.
@@ -131,5 +129,33 @@ test('a screen whose code cannot be fetched says so and opens when asked again',
   await expect(page.getByTestId('cart-screen')).toBeVisible();
   // The tab bar stayed usable throughout.
   await page.getByRole('tab', { name: /Home/ }).click();
+  await expect(page.getByText('En vedette')).toBeVisible();
+});
+
+test('a screen above the tabs whose code is still on its way shows its frame at once, then itself; a failure keeps the way back', async ({
+  page,
+}) => {
+  let release: (() => void) | null = null;
+  let fail = false;
+  await page.route(/\/screens-group-[0-9a-f]+\.js$/, async (route) => {
+    if (fail) return route.abort('internetdisconnected');
+    await new Promise<void>((done) => (release = done));
+    await route.continue();
+  });
+  await page.goto('/orders');
+  // The back arrow on the screen's look, and the wait inside it, before any of its code is in.
+  await expect(page.getByTestId('screen-frame')).toBeVisible();
+  await expect(page.getByTestId('back-button')).toBeVisible();
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await expect.poll(() => release !== null).toBe(true);
+  release!();
+  await expect(page.getByTestId('screen-frame')).toHaveCount(0);
+  await expect(page.getByTestId('back-button')).toBeVisible();
+
+  // Cold again, with the code out of reach: the failure inside the frame, whose arrow leads home.
+  fail = true;
+  await page.goto('/about');
+  await expect(page.getByText('Cette page n’a pas pu s’ouvrir.')).toBeVisible();
+  await page.getByTestId('screen-frame').getByTestId('back-button').click();
   await expect(page.getByText('En vedette')).toBeVisible();
 });

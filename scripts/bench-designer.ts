@@ -4,8 +4,14 @@
 // It serves the build itself; the designer needs no backend, so the home screen's requests may fail.
 // BENCH_SETTLE_MS=3000 waits that long on the home before opening the tab (a customer who does not
 // tap at once: the designer's code and page text have been preloaded by then).
+// `--slow` runs on a slow mobile link and also opens a blank expo-router app cold in each run, so
+// the opening can be compared with it (served on the next port) ("x blank": how many blank starts the opening takes).
 import { type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import {
   appNow,
@@ -14,7 +20,19 @@ import {
   viewerFrame,
   type StateWanted,
 } from '../e2e/designer-page';
+import {
+  BLANK_TEXT,
+  coldStart,
+  exportBlankApp,
+  linkName,
+  median,
+  plainArgs,
+  slowWanted,
+  throttle,
+  VIEWPORT,
+} from './bench-common';
 import { launchSoftwareGlChromium } from './software-gl-chromium';
+import { serveBuild } from './serve-web.mjs';
 import { SLEEVES } from '../src/constants/dress-options';
 
 const BISHOP_SLEEVES = SLEEVES[1];
@@ -22,7 +40,8 @@ const BISHOP_SLEEVES = SLEEVES[1];
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
 const URL = `http://localhost:${PORT}`;
-const runs = Number(process.argv[2] ?? 5);
+const runs = Number(plainArgs()[0] ?? 5);
+const slow = slowWanted();
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 0);
 
 const TAPS: { label: string; testId: string; category?: string; wanted: StateWanted }[] = [
@@ -54,11 +73,6 @@ const TAPS: { label: string; testId: string; category?: string; wanted: StateWan
   },
 ];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const line = (name: string, values: number[]) =>
   console.log(
     `${name.padEnd(34)} median ${median(values).toFixed(0).padStart(6)} ms   min ${Math.min(
@@ -101,14 +115,33 @@ async function tapToFrame(page: Page, tap: (typeof TAPS)[number]): Promise<numbe
 
 async function main(): Promise<void> {
   const server = spawn('node', ['scripts/serve-web.mjs', DIST, String(PORT)], { stdio: 'ignore' });
-  process.on('exit', () => server.kill());
+  const work = mkdtempSync(join(tmpdir(), 'bench-designer-'));
+  let blankServer: Server | null = null;
+  const stop = () => {
+    server.kill();
+    blankServer?.close();
+  };
+  process.on('exit', stop);
   try {
+    let blankUrl = '';
+    if (slow) {
+      console.log('exporting the blank app ...');
+      blankServer = await serveBuild(exportBlankApp(work), PORT + 1);
+      blankUrl = `http://localhost:${(blankServer!.address() as { port: number }).port}/`;
+    }
     await waitForServer();
     const browser = await launchSoftwareGlChromium();
     const opening: number[] = [];
+    const blank: number[] = [];
     const taps = new Map<string, number[]>();
     for (let run = 0; run < runs; run++) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      if (slow) {
+        const context = await browser.newContext({ viewport: VIEWPORT });
+        blank.push((await coldStart(context, blankUrl, BLANK_TEXT, true)).ms);
+        await context.close();
+      }
+      const page = await browser.newPage({ viewport: VIEWPORT });
+      if (slow) await throttle(page);
       await page.goto(URL);
       await page.getByRole('tab', { name: /Creation/ }).waitFor();
       if (SETTLE_MS > 0) await page.waitForTimeout(SETTLE_MS);
@@ -125,14 +158,20 @@ async function main(): Promise<void> {
     }
     await browser.close();
     console.log(
-      `designer on the web build, ${runs} runs, headless Chromium (software WebGL), 390x844` +
+      `designer on the web build, ${runs} runs, headless Chromium (software WebGL), 390x844, ` +
+        linkName(slow) +
         (SETTLE_MS > 0 ? `, tab opened ${SETTLE_MS} ms after the home` : ''),
     );
     line('tab opened -> first dress frame', opening);
+    if (slow) {
+      line('blank app: navigation -> its text', blank);
+      console.log(`ratio  opening / blank start   ${(median(opening) / median(blank)).toFixed(2)}`);
+    }
     for (const [label, values] of taps) line(`tap ${label} -> frame`, values);
     line('any tap -> frame', [...taps.values()].flat());
   } finally {
-    server.kill();
+    stop();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -17,4 +17,5 @@ export TMPDIR="/tmp/metro-e2e-${API_PORT}"
 mkdir -p "$TMPDIR"
 # --clear: the bundler cache keeps the service addresses of an earlier export otherwise.
 CI=1 npx expo export -p web --output-dir "$DIST" --clear >/dev/null
+npx tsx scripts/finish-web-export.ts "$DIST" >/dev/null
 echo "web build for journeys in $DIST (services on port $API_PORT)"

@@ -35,16 +35,6 @@ function inlineMark(): string {
     .trim();
 }
 
-const FONT_FILE = join(__dirname, '..', '..', 'assets', 'fonts', 'SpaceMono-Regular.ttf');
-
-/**
- * Where the web export puts the font the root layout waits for: its folder, then its name with
- * the file's MD5 before the extension. Fetched with the page, it is in by the time the app asks.
- */
-export function exportedFontPath(): string {
-  return `/assets/assets/fonts/SpaceMono-Regular.${md5Of(FONT_FILE)}.ttf`;
-}
-
 const ROOT = join(__dirname, '..', '..');
 const ICONS_BUILD = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build');
 const md5Of = (file: string) => createHash('md5').update(readFileSync(file)).digest('hex');
@@ -148,7 +138,6 @@ export function webTemplate(): string {
     <style id="expo-generated-fonts">
       ${iconFontFaces()}
     </style>
-    <link rel="preload" href="${exportedFontPath()}" as="font" type="font/ttf" crossorigin />
   </head>
 
   <body>

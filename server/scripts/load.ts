@@ -6,7 +6,9 @@
 //   connections that ask for the same list and never read (peak resident memory of the server);
 // - a flood of 200 sign-ins with unknown identifiers from one address, then from 200 addresses,
 //   and meanwhile a real sign-in from another address (its time);
-// - 300 request bodies sent a byte at a time (the server runs with a 3 s body limit here).
+// - 300 request bodies sent a byte at a time (the server runs with a 3 s body limit here);
+// - then a customer's history of 500 everyday orders read as the app reads it (requests per second
+//   for one page of 100, and the bytes of all pages, plain and compressed).
 // Client addresses are taken from 127.0.0.0/8, all loopback. It prints figures and asserts nothing.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -225,6 +227,107 @@ const tally = (answers: Answer[]) => {
   return [...counts].map(([status, n]) => `${n}× ${status}`).join(', ');
 };
 
+const HISTORY_ORDERS = 500;
+const HISTORY_PAGE = 100;
+const HISTORY_SECONDS = 3;
+const HISTORY_CLIENTS = 4;
+
+/** The bytes of a reply as sent, with `Accept-Encoding` as given (fetch would decode them). */
+const rawBytes = (url: string, headers: Record<string, string>) =>
+  new Promise<number>((done, fail) => {
+    request(url, { headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (c: Buffer) => (bytes += c.length));
+      res.on('end', () => done(bytes));
+    })
+      .on('error', fail)
+      .end();
+  });
+
+const json = async (url: string, path: string, body: unknown, token?: string) => {
+  const res = await fetch(url + path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as any;
+};
+
+/** Reads a reply to its end without decoding it, so that the client costs little; returns its size. */
+async function drain(res: Response): Promise<number> {
+  let bytes = 0;
+  for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) bytes += chunk.length;
+  return bytes;
+}
+
+/** A customer with 500 orders of one to three catalogue products, read back page by page. */
+async function customerHistory(url: string) {
+  const customer = await json(url, '/api/auth/local/register', {
+    username: 'historique',
+    email: 'historique@example.com',
+    password: 'mot-de-passe-historique',
+    activationCode: '1234',
+  });
+  const products = ((await (await fetch(`${url}/api/products`)).json()) as any).data as any[];
+  for (let i = 0; i < HISTORY_ORDERS; i++) {
+    const lines = products.slice(i % products.length, (i % products.length) + 1 + (i % 3));
+    await json(
+      url,
+      '/api/orders',
+      {
+        data: {
+          name: `${lines.map((p) => `1x${p.attributes.name}`).join('--')} (mode de livraison : home)`,
+          amount: 1000,
+          code: `h-${i}`,
+          status: 'CREATED',
+          payed: true,
+          ordered_products: lines.map((p) => p.id),
+          user: customer.user.id,
+        },
+      },
+      customer.jwt,
+    );
+  }
+  const auth = { Authorization: `Bearer ${customer.jwt}` };
+  const page = (n: number) =>
+    `${url}/api/orders?filters[user][id][$eq]=${customer.user.id}` +
+    `&populate[ordered_products][populate][product][populate]=images` +
+    `&pagination[page]=${n}&pagination[pageSize]=${HISTORY_PAGE}`;
+  /** Requests per second for the first page, replies encoded as `encoding` asks. */
+  const rate = async (encoding: string) => {
+    let done = 0;
+    const until = performance.now() + HISTORY_SECONDS * 1000;
+    await Promise.all(
+      Array.from({ length: HISTORY_CLIENTS }, async () => {
+        while (performance.now() < until) {
+          const headers = { ...auth, 'Accept-Encoding': encoding };
+          await drain(await fetch(page(1), { headers }));
+          done++;
+        }
+      }),
+    );
+    return (done / HISTORY_SECONDS).toFixed(0);
+  };
+  const plainRate = await rate('identity');
+  const gzipRate = await rate('gzip');
+  const pages = Math.ceil(HISTORY_ORDERS / HISTORY_PAGE);
+  let plain = 0;
+  let brotli = 0;
+  for (let n = 1; n <= pages; n++) {
+    plain += await rawBytes(page(n), auth);
+    brotli += await rawBytes(page(n), { ...auth, 'Accept-Encoding': 'br' });
+  }
+  console.log(
+    `history: ${HISTORY_ORDERS} orders, pages of ${HISTORY_PAGE}: ` +
+      `${plainRate} req/s plain, ${gzipRate} req/s gzip (${HISTORY_CLIENTS} clients); ` +
+      `all ${pages} pages ${(plain / 1e6).toFixed(2)} MB, brotli ${(brotli / 1e6).toFixed(2)} MB`,
+  );
+}
+
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'sutalia-load-'));
   const server = await startServer(dataDir);
@@ -397,6 +500,7 @@ async function main() {
         `  ${label.padEnd(24)} n=${String(list.length).padStart(3)}  median ${ms(median(list)).padStart(9)}  max ${ms(Math.max(...list)).padStart(9)}`,
       );
     }
+    await customerHistory(`http://${server.host}:${server.port}`);
   } finally {
     server.child.kill('SIGTERM');
     await new Promise((r) => server.child.once('exit', r));

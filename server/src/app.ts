@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -63,6 +64,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(requestLog, { log: opts.log });
     await app.register(errors);
     await app.register(timeLimits, limits);
+    // JSON replies (a page of orders is ~100 KB) travel compressed on the customers' slow links;
+    // pictures are compressed already. Request bodies are never decompressed.
+    await app.register(compress, {
+      encodings: ['br', 'gzip'],
+      globalDecompression: false,
+    });
     await app.register(jsonBody);
     await app.register(database, { dataDir: opts.dataDir, uploads });
     await app.register(mediaAddresses, { publicUrl: settings.publicUrl });

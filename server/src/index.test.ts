@@ -12,6 +12,7 @@ import {
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { localDefaults, MAX_JSON_DEPTH, startServices } from './index';
 import { ROOT, startTestServices, type TestServices } from './testing';
@@ -573,6 +574,56 @@ describe('picture files', () => {
     const r = await fetch(`${s.url}/uploads/${typeof path === 'function' ? path() : path}`);
     expect(r.status).toBe(status);
     expect(((await r.json()) as any).data).toBeNull();
+  });
+});
+
+describe('compressed replies', () => {
+  let s: TestServices;
+  beforeAll(async () => {
+    s = await startTestServices();
+  });
+  afterAll(() => s.stop());
+
+  /** The raw reply, as sent on the wire (fetch would decode it). */
+  const raw = (path: string, acceptEncoding?: string) =>
+    new Promise<{ encoding?: string; vary?: string; body: Buffer }>((done, fail) => {
+      const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
+      request(`${s.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          done({
+            encoding: res.headers['content-encoding'],
+            vary: res.headers.vary,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+        .on('error', fail)
+        .end();
+    });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+  ])(
+    'answers JSON as Accept-Encoding "%s" asks (%s), the same as uncompressed',
+    async (accept, encoding, decode) => {
+      const plain = await raw('/api/products?populate=*');
+      expect(plain.encoding).toBeUndefined();
+      expect(JSON.parse(plain.body.toString()).data.length).toBeGreaterThan(0);
+      const packed = await raw('/api/products?populate=*', accept);
+      expect(packed.encoding).toBe(encoding);
+      expect(packed.vary).toMatch(/accept-encoding/i);
+      expect(packed.body.length).toBeLessThan(plain.body.length);
+      expect(decode(packed.body).toString()).toBe(plain.body.toString());
+    },
+  );
+
+  it('leaves a picture as it is', async () => {
+    const picture = readdirSync(join(s.dataDir, 'uploads')).find((f) => f.endsWith('.jpg'))!;
+    expect((await raw(`/uploads/${picture}`, 'br, gzip')).encoding).toBeUndefined();
   });
 });
 

@@ -1,32 +1,53 @@
-// One module per set: the package's index would bring every set's glyph table along.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+// The sets' modules for their glyph names' types only: at run time each set is made from the
+// glyphs the app names (icon-glyphs.ts, generated), not from its whole table.
+import createIconSet from '@expo/vector-icons/build/createIconSet';
+import type AntDesign from '@expo/vector-icons/AntDesign';
+import type Entypo from '@expo/vector-icons/Entypo';
+import type Feather from '@expo/vector-icons/Feather';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
+import type Fontisto from '@expo/vector-icons/Fontisto';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentProps } from 'react';
 import type { AccessibilityProps, ColorValue, StyleProp, TextStyle } from 'react-native';
 
 import { hiddenFromScreenReaders } from './a11y';
+import { ICON_GLYPHS } from './icon-glyphs';
 
-const libraries = {
-  MaterialIcons,
-  Feather,
-  AntDesign,
-  FontAwesome,
-  Entypo,
-  Fontisto,
-  SimpleLineIcons,
-  Ionicons,
-} as const;
+type Libraries = {
+  MaterialIcons: typeof MaterialIcons;
+  Feather: typeof Feather;
+  AntDesign: typeof AntDesign;
+  FontAwesome: typeof FontAwesome;
+  Entypo: typeof Entypo;
+  Fontisto: typeof Fontisto;
+  SimpleLineIcons: typeof SimpleLineIcons;
+  Ionicons: typeof Ionicons;
+};
 
-export type IconLibrary = keyof typeof libraries;
+export type IconLibrary = keyof Libraries;
 
 /** Glyph names of one icon set, checked by TypeScript. */
-export type IconName<L extends IconLibrary> = ComponentProps<(typeof libraries)[L]>['name'];
+export type IconName<L extends IconLibrary> = ComponentProps<Libraries[L]>['name'];
+
+type IconComponent = React.ComponentType<
+  {
+    name: string;
+    size: number;
+    color?: ColorValue;
+    style?: StyleProp<TextStyle>;
+    testID?: string;
+  } & AccessibilityProps
+>;
+
+// Made at load, like the sets' own modules: a set's component costs nothing until drawn.
+const libraries = Object.fromEntries(
+  Object.entries(ICON_GLYPHS).map(([library, { glyphs, family, font }]) => [
+    library,
+    createIconSet(glyphs as Record<string, number>, family, font) as unknown as IconComponent,
+  ]),
+) as Record<IconLibrary, IconComponent>;
 
 export type IconSymbolProps<L extends IconLibrary = 'MaterialIcons'> = {
   name: IconName<L>;
@@ -47,15 +68,7 @@ export function IconSymbol<L extends IconLibrary = 'MaterialIcons'>({
   accessibilityLabel,
   testID,
 }: IconSymbolProps<L>) {
-  const Icon = libraries[library ?? 'MaterialIcons'] as React.ComponentType<
-    {
-      name: string;
-      size: number;
-      color?: ColorValue;
-      style?: StyleProp<TextStyle>;
-      testID?: string;
-    } & AccessibilityProps
-  >;
+  const Icon: IconComponent = libraries[library ?? 'MaterialIcons'];
   return (
     <Icon
       name={name as string}

@@ -131,7 +131,7 @@ export function ScreenLoading() {
   );
 }
 
-function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.fill} testID="screen-load-failed">
       <Text style={styles.title} accessibilityRole="alert">

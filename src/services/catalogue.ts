@@ -12,12 +12,9 @@ import type {
   User,
 } from './types';
 
-/** The catalogue lists' paths; a non-empty products filter ends in "&" so "populate=images" follows it. */
-export const cataloguePaths = {
-  products: (filter = '') => `/products?${filter}populate=images`,
-  categories: '/product-categories?populate=image',
-  heroes: '/heroes?populate=image',
-};
+import { cataloguePaths } from './startup-paths';
+
+export { cataloguePaths };
 
 /** Products of a filter (see `cataloguePaths.products`). */
 export async function getProducts(filter = ''): Promise<Envelope<Product[]>> {

@@ -39,10 +39,7 @@ export const TIME_LIMITS = {
   lateReply: 120_000,
 } as const;
 
-/** Base address and path joined by exactly one "/", whatever slashes either side brings. */
-export function joinUrl(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
+export { joinUrl } from './startup-paths';
 
 /** An id for a request address: a whole number (or its digits as text), else the call is refused. */
 export function pathId(id: unknown): string {

@@ -8,6 +8,7 @@ import {
 } from '../../jest/services-scripted';
 import * as viaClient from './catalogue';
 import { ServiceError, setAccessTokenSource } from './http';
+import { EARLY_READS, earlyReadsScript, STARTUP_READ_PATHS } from './startup-paths';
 import * as viaFetch from './startup-reads.web';
 
 // The web's start reads go without the backend client: they must send the same requests and end
@@ -79,5 +80,22 @@ describe("the web's start reads against the backend client's", () => {
         config.API_BASE_URL = `${server.url}/api/`;
       }
     });
+  });
+
+  it('takes over the reads the page started: each one once, the next read goes out anew', async () => {
+    const list = { status: 200, body: { data: [{ id: 1, attributes: { name: 'Robe' } }] } };
+    server.reply(list);
+    server.seen.length = 0;
+    // The page's script, run as the browser runs it.
+    new Function('window', earlyReadsScript(config.API_BASE_URL))(globalThis);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(server.seen.map((r) => r.url)).toEqual(STARTUP_READ_PATHS.map((p) => `/api${p}`));
+    const fromClient = await outcome(() => viaClient.getHeros());
+    server.seen.length = 0;
+    expect(await outcome(() => viaFetch.getHeros())).toEqual(fromClient);
+    expect(server.seen).toHaveLength(0);
+    expect(await outcome(() => viaFetch.getHeros())).toEqual(fromClient);
+    expect(server.seen).toHaveLength(1);
+    delete (globalThis as Record<string, unknown>)[EARLY_READS];
   });
 });

@@ -1,6 +1,24 @@
-import { cataloguePaths } from './catalogue';
 import { baseOf, joinUrl, ServiceError, TIME_LIMITS } from './http';
+import { cataloguePaths, EARLY_READS, READ_HEADERS } from './startup-paths';
 import type { Envelope, Hero, Product, ProductCategory } from './types';
+
+type EarlyReads = Record<string, Promise<Response> | undefined>;
+
+/** The read of `path` the page started before the script (once: a later read goes out anew). */
+function takeEarlyRead(path: string): Promise<Response> | undefined {
+  const early = (globalThis as { [EARLY_READS]?: EarlyReads })[EARLY_READS];
+  const reply = early?.[path];
+  if (early) delete early[path];
+  return reply;
+}
+
+/** Rejects once `signal` aborts: the page's early read carries no signal of its own. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    work.then(resolve, reject);
+  });
+}
 
 /**
  * The start's catalogue reads on the web, with the browser's own fetch so that the HTTP library
@@ -17,10 +35,11 @@ async function read<T>(path: string): Promise<T> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), TIME_LIMITS.read);
   try {
-    reply = await fetch(url, {
-      headers: { Accept: 'application/json, text/plain, */*' },
-      signal: abort.signal,
-    });
+    reply = await untilAborted(
+      takeEarlyRead(path) ?? fetch(url, { headers: READ_HEADERS, signal: abort.signal }),
+      abort.signal,
+    );
+    text = await untilAborted(reply.text(), abort.signal);
     text = await reply.text();
   } catch {
     const late = abort.signal.aborted;

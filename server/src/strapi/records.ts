@@ -164,6 +164,23 @@ function userRelation(r: Reader, userId: number | null, pop: PopTree) {
 
 /* ---------------- orders ---------------- */
 
+// The product records of one reply, by population asked and id: a customer's orders name the same
+// few products over and over, and each record costs a query for it and one for its pictures.
+const productsRead = new WeakMap<Reader, WeakMap<PopTree, Map<number, Row | null>>>();
+
+/** The product's record as `product` makes it, made once per reader (one request). */
+function productOnce(r: Reader, id: number, pop: PopTree): Row | null {
+  let byPop = productsRead.get(r);
+  if (!byPop) productsRead.set(r, (byPop = new WeakMap()));
+  let byId = byPop.get(pop);
+  if (!byId) byPop.set(pop, (byId = new Map()));
+  if (!byId.has(id)) {
+    const row = r.st.byId.products.get(id);
+    byId.set(id, row ? product(r, row, pop) : null);
+  }
+  return byId.get(id)!;
+}
+
 export function order(r: Reader, row: Row, pop: PopTree) {
   const attributes: Row = {
     name: row.name,
@@ -181,8 +198,8 @@ export function order(r: Reader, row: Row, pop: PopTree) {
     attributes.ordered_products = r.st.orders.lines.all(row.id).map((line) => {
       const entry: Row = { id: line.id, quantity: line.quantity, size: line.size };
       if (productPop) {
-        const p = line.product_id == null ? undefined : r.st.byId.products.get(line.product_id);
-        entry.product = { data: p ? [product(r, p, productPop)] : null };
+        const p = line.product_id == null ? null : productOnce(r, line.product_id, productPop);
+        entry.product = { data: p ? [p] : null };
       }
       return entry;
     });

@@ -1,4 +1,5 @@
-import { lazyScreen, preloadIdleScreens } from '@/components/lazy-screen';
+import { lazyScreen, preloadIdleScreens, preloadWhenIdle } from '@/components/lazy-screen';
+import { framed } from '@/components/screen-frame';
 
 // The screens one tap from the home tab. Their code stays out of the start but is fetched in idle
 // moments once the start is done, so that their first opening does not wait for it; their route
@@ -21,13 +22,17 @@ export const ShopTab = lazyScreen(
 
 export const ProductPage = lazyScreen(
   () => import('@/features/shop/product-details-screen').then((m) => m.ProductDetailsScreen),
-  { preloadWhenIdle: 3 },
+  { preloadWhenIdle: 3, ...framed },
 );
 
 export const CartTab = lazyScreen(
   () => import('@/features/shop/cart-screen').then((m) => m.CartScreen),
   { preloadWhenIdle: 4 },
 );
+
+// The screens group's one piece (checkout, orders, account ...), after the tabs: the checkout is
+// one tap from the cart. Its screens draw their frame at once meanwhile (`framed`).
+preloadWhenIdle(5, () => import('@/features/shell/screens-group'));
 
 /** Starts those preloads (and the side menu's); called once the start's requests are done. */
 export const preloadNextScreens = preloadIdleScreens;

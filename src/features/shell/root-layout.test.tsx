@@ -31,31 +31,32 @@ const fontLoaded = (loaded: boolean) => (useFonts as jest.Mock).mockReturnValue(
 beforeEach(() => {
   settings.missing = [];
   (SplashScreen.hideAsync as jest.Mock).mockClear();
+  (useFonts as jest.Mock).mockClear();
 });
 
 describe('RootLayout', () => {
-  it('keeps the splash from the start and draws nothing until the font is loaded', async () => {
+  it('keeps the splash from the start, then mounts the app and hides it without waiting for a font', async () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     fontLoaded(false);
     await render(<RootLayout />);
-    expect(screen.toJSON()).toBeNull();
-    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-    expect(useFonts).toHaveBeenCalledWith({ SpaceMono: expect.anything() });
-  });
-
-  it('hides the splash and mounts the app once the font is in', async () => {
-    fontLoaded(true);
-    await render(<RootLayout />);
-    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByText('app')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(useFonts).not.toHaveBeenCalled();
   });
 
-  it('names the missing settings in development instead of starting on wrong addresses', async () => {
-    fontLoaded(true);
-    settings.missing = ['API_BASE_URL', 'CONTACT_CHAT_URL'];
-    await render(<RootLayout />);
-    expect(screen.queryByText('app')).not.toBeOnTheScreen();
-    expect(screen.getByText('API_BASE_URL')).toBeOnTheScreen();
-    expect(screen.getByText('CONTACT_CHAT_URL')).toBeOnTheScreen();
-  });
+  it.each([
+    ['before its font is in', false, undefined],
+    ['in its font once it is in', true, 'SpaceMono'],
+  ])(
+    'names the missing settings in development instead of starting on wrong addresses, %s',
+    async (_when, loaded, family) => {
+      fontLoaded(loaded);
+      settings.missing = ['API_BASE_URL', 'CONTACT_CHAT_URL'];
+      await render(<RootLayout />);
+      expect(screen.queryByText('app')).not.toBeOnTheScreen();
+      expect(useFonts).toHaveBeenCalledWith({ SpaceMono: expect.anything() });
+      for (const name of settings.missing)
+        expect(screen.getByText(name)).toHaveStyle({ fontFamily: family });
+    },
+  );
 });

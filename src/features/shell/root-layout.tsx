@@ -11,19 +11,18 @@ import { persistor, store } from '@/store/store';
 import { AppRoot } from './app-root';
 import { useEndBootSplash } from './boot-splash';
 import { ErrorBoundary } from './error-boundary';
-import { FONTS } from './start';
+import './start';
 
 followBrowserTextSize();
 
+// The app draws with the system's fonts: the start waits for none. Only the development page
+// below uses its own.
+const FONTS = { SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.ttf') };
+
 export function RootLayout() {
-  const [fontsLoaded] = useFonts(FONTS);
-
   useEffect(() => {
-    if (fontsLoaded) SplashScreen.hideAsync().catch(() => {});
-  }, [fontsLoaded]);
-
-  // Nothing is drawn until the font is loaded, so the splash stays.
-  if (!fontsLoaded) return null;
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
 
   if (__DEV__ && missingSettings.length > 0) return <MissingSettings />;
 
@@ -37,12 +36,14 @@ export function RootLayout() {
 /** In development a missing setting stops the app with a clear page rather than a wrong address. */
 function MissingSettings() {
   useEndBootSplash();
+  // The names in the monospaced font once it is in, in the system's until then.
+  const [fontLoaded] = useFonts(FONTS);
   return (
     <View style={styles.missing} testID="missing-settings">
       <Text style={styles.missingTitle}>{fr.shell.missingSettingsTitle}</Text>
       <Text style={styles.missingText}>{fr.shell.missingSettingsText}</Text>
       {missingSettings.map((name) => (
-        <Text key={name} style={styles.missingName}>
+        <Text key={name} style={[styles.missingName, fontLoaded && styles.mono]}>
           {name}
         </Text>
       ))}
@@ -54,5 +55,6 @@ const styles = StyleSheet.create({
   missing: { flex: 1, padding: 24, paddingTop: 80, backgroundColor: '#fff' },
   missingTitle: { fontSize: 24, fontWeight: '600', color: '#C62828', marginBottom: 12 },
   missingText: { fontSize: 15, lineHeight: 22, marginBottom: 12 },
-  missingName: { fontFamily: 'SpaceMono', fontSize: 14, lineHeight: 22 },
+  missingName: { fontSize: 14, lineHeight: 22 },
+  mono: { fontFamily: 'SpaceMono' },
 });

@@ -1,11 +1,10 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { formatFcfa, warmNumberFormats } from '@/components/format';
 import { startStartupCatalogueEarly } from '@/features/shop/use-startup-catalogue';
 import { persistor, store, whenRestored } from '@/store/store';
 
-import { FONTS } from './start';
+import './start';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()) }));
@@ -22,10 +21,9 @@ jest.mock('@/features/shop/use-startup-catalogue', () => ({
 }));
 
 describe('the start, before anything is drawn', () => {
-  it('holds the splash and starts loading the font RootLayout waits for', () => {
+  it('holds the splash and loads no font: the app draws with the system fonts', () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
-    expect(Font.loadAsync).toHaveBeenCalledWith(FONTS);
-    expect(Object.keys(FONTS)).toEqual(['SpaceMono']);
+    expect(jest.requireMock('expo-font').loadAsync).not.toHaveBeenCalled();
   });
 
   it('starts the catalogue requests once the saved state is back, then makes the card formatter', async () => {

@@ -13,17 +13,21 @@ import { tabAccessibilityLabel, tabRows } from './bottom-bar-menu';
 import { guardEachScreen, homeTab } from './error-boundary';
 import { HapticTab } from './haptic-tab';
 import { preloadNextScreens } from './preloaded-screens';
+import { registerServiceWorker } from './service-worker';
 import { SideMenuWhenOpened, UnderSideMenu } from './side-menu-when-opened';
 
 /** The tab area: four tabs from the bottom-bar table, with the side menu drawn over them. */
 export function TabLayout() {
   // Once the start's requests are done and the tab area is on the screen, the next screens' code
-  // is fetched in idle moments (not before: it would slow the first paint down).
+  // is fetched in idle moments (not before: it would slow the first paint down), and the web's
+  // service worker starts keeping the app's files for the next start.
   const [requestsDone, setRequestsDone] = useState(false);
   useStartupCatalogue(() => setRequestsDone(true));
   const painted = useAfterFirstPaint();
   useEffect(() => {
-    if (requestsDone && painted) preloadNextScreens();
+    if (!requestsDone || !painted) return;
+    preloadNextScreens();
+    registerServiceWorker();
   }, [requestsDone, painted]);
   const insets = useSafeAreaInsets();
   const rows = tabRows();

@@ -7,8 +7,9 @@ import {
 } from '@/store/products-slice';
 import type { AppDispatch } from '@/store/store';
 
-export const FEATURED_FILTER = 'filters[tag][$eq]=VEDETTES&';
-export const MOST_VIEWED_FILTER = 'filters[tag][$notNull]&';
+import { FEATURED_FILTER, MOST_VIEWED_FILTER } from '@/services/startup-paths';
+
+export { FEATURED_FILTER, MOST_VIEWED_FILTER };
 
 export interface CatalogueOperations {
   getHeros(): Promise<Envelope<Hero[]>>;

@@ -1,5 +1,7 @@
 import { lazyScreen } from '@/components/lazy-screen';
+import { framed } from '@/components/screen-frame';
 
-export default lazyScreen(() =>
-  import('@/features/shell/screens-group').then((m) => m.CompleteCreation),
+export default lazyScreen(
+  () => import('@/features/shell/screens-group').then((m) => m.CompleteCreation),
+  framed,
 );
