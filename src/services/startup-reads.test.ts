@@ -7,7 +7,8 @@ import {
   startScriptedServer,
 } from '../../jest/services-scripted';
 import * as viaClient from './catalogue';
-import { ServiceError, setAccessTokenSource } from './http';
+import { cataloguePaths } from './catalogue';
+import { ServiceError, setAccessTokenSource, TIME_LIMITS, timedOut } from './http';
 import { EARLY_READS, earlyReadsScript, STARTUP_READ_PATHS } from './startup-paths';
 import * as viaFetch from './startup-reads.web';
 
@@ -97,5 +98,21 @@ describe("the web's start reads against the backend client's", () => {
     expect(await outcome(() => viaFetch.getHeros())).toEqual(fromClient);
     expect(server.seen).toHaveLength(1);
     delete (globalThis as Record<string, unknown>)[EARLY_READS];
+  });
+
+  it('gives up on a read the page started that never answers, as a time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = new Promise<Response>(() => {});
+      (globalThis as Record<string, unknown>)[EARLY_READS] = { [cataloguePaths.heroes]: never };
+      const failed = viaFetch.getHeros().catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(TIME_LIMITS.read);
+      const error = await failed;
+      expect(error).toBeInstanceOf(ServiceError);
+      expect(timedOut(error)).toBe(true);
+    } finally {
+      delete (globalThis as Record<string, unknown>)[EARLY_READS];
+      jest.useRealTimers();
+    }
   });
 });

@@ -40,7 +40,6 @@ async function read<T>(path: string): Promise<T> {
       abort.signal,
     );
     text = await untilAborted(reply.text(), abort.signal);
-    text = await reply.text();
   } catch {
     const late = abort.signal.aborted;
     throw new ServiceError(
