@@ -123,7 +123,7 @@ test.describe('home', () => {
       'product-categories?populate=image',
     );
     const featured = await products(request, 'filters[tag][$eq]=VEDETTES&');
-    const mostViewed = await products(request, 'filters[tag][$notNull]&');
+    const mostViewed = await products(request, 'filters[tag][$notNull]=true&');
     expect(heroes.length).toBeGreaterThan(0);
 
     await openHome(page);

@@ -113,7 +113,7 @@ describe('catalogue and orders against the reference services', () => {
       expect(Array.isArray(p.attributes.images?.data)).toBe(true);
     }
     const featured = (await getProducts('filters[tag][$eq]=VEDETTES&')).data;
-    const tagged = (await getProducts('filters[tag][$notNull]&')).data;
+    const tagged = (await getProducts('filters[tag][$notNull]=true&')).data;
     const ids = (list: Product[]) => list.map((p) => p.id);
     expect(ids(featured)).toEqual(ids(all.filter((p) => p.attributes.tag === 'VEDETTES')));
     expect(ids(tagged)).toEqual(ids(all.filter((p) => p.attributes.tag)));

@@ -53,9 +53,9 @@ it.each<[string, string, string, unknown, () => Promise<unknown>]>([
   [
     'getProducts(most viewed)',
     'GET',
-    '/api/products?filters[tag][$notNull]&populate=images',
+    '/api/products?filters[tag][$notNull]=true&populate=images',
     undefined,
-    () => getProducts('filters[tag][$notNull]&'),
+    () => getProducts('filters[tag][$notNull]=true&'),
   ],
   [
     'getProductsDetails',

@@ -8,7 +8,8 @@ import {
 import type { AppDispatch } from '@/store/store';
 
 export const FEATURED_FILTER = 'filters[tag][$eq]=VEDETTES&';
-export const MOST_VIEWED_FILTER = 'filters[tag][$notNull]&';
+// With its value: Strapi reads an operator given none as false, i.e. the untagged products.
+export const MOST_VIEWED_FILTER = 'filters[tag][$notNull]=true&';
 
 export interface CatalogueOperations {
   getHeros(): Promise<Envelope<Hero[]>>;
