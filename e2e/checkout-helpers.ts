@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { signUpCustomer } from './customers';
-import { API_URL } from './env';
+import { API_URL, BACKEND_URL } from './env';
 
 export interface ApiProduct {
   id: number;
@@ -14,7 +14,7 @@ export interface Customer {
 }
 
 export async function catalogue(request: APIRequestContext): Promise<ApiProduct[]> {
-  const reply = await request.get(`${API_URL}/api/products?populate=images`);
+  const reply = await request.get(`${BACKEND_URL}/api/products?populate=images`);
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: ApiProduct[] }).data;
 }
@@ -26,7 +26,7 @@ export async function customerWith(
 ): Promise<Customer> {
   const { jwt, user } = (await signUpCustomer()) as Customer;
   if (Object.keys(profile).length === 0) return { jwt, user };
-  const reply = await request.put(`${API_URL}/api/users/${user.id}`, {
+  const reply = await request.put(`${BACKEND_URL}/api/users/${user.id}`, {
     headers: { Authorization: `Bearer ${jwt}` },
     data: profile,
   });
@@ -78,7 +78,7 @@ export async function backendOrders(
   customer: Customer,
 ): Promise<BackendOrder[]> {
   const reply = await request.get(
-    `${API_URL}/api/orders?filters[user][id][$eq]=${customer.user.id}&populate[ordered_products][populate]=product&pagination[pageSize]=100`,
+    `${BACKEND_URL}/api/orders?filters[user][id][$eq]=${customer.user.id}&populate[ordered_products][populate]=product&pagination[pageSize]=100`,
     { headers: { Authorization: `Bearer ${customer.jwt}` } },
   );
   expect(reply.ok()).toBe(true);

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import { signUpCustomer } from './customers';
 import { firstDressFrame, viewerFrame } from './designer-page';
-import { API_URL } from './env';
+import { API_URL, BACKEND_URL } from './env';
 import { shootBoth } from './foundation-helpers';
 
 test.describe.configure({ mode: 'serial' });
@@ -30,7 +30,7 @@ const full = (value: number) => ({
 async function seedCustomer(page: Page, measurements?: object[]): Promise<Customer> {
   const signedUp = await signUpCustomer();
   let user = signedUp.user as Customer['user'];
-  const res = await page.request.put(`${API_URL}/api/users/${user.id}`, {
+  const res = await page.request.put(`${BACKEND_URL}/api/users/${user.id}`, {
     headers: { Authorization: `Bearer ${signedUp.jwt}` },
     data: { name: 'Awa', ...(measurements ? { measurements } : {}) },
   });
@@ -51,7 +51,7 @@ async function seedCustomer(page: Page, measurements?: object[]): Promise<Custom
 }
 
 async function backend(page: Page, path: string, jwt: string) {
-  const res = await page.request.get(`${API_URL}${path}`, {
+  const res = await page.request.get(`${BACKEND_URL}${path}`, {
     headers: { Authorization: `Bearer ${jwt}` },
   });
   expect(res.ok()).toBe(true);
@@ -73,7 +73,7 @@ test('a topDress in wax_3, saved with size M: recap, creation with its picture, 
   const me = await seedCustomer(page);
   // Two earlier creations, saved before their pictures came.
   for (const name of ['tubeDress_wax_8', 'easyDress_wax_1']) {
-    const res = await page.request.post(`${API_URL}/api/creations`, {
+    const res = await page.request.post(`${BACKEND_URL}/api/creations`, {
       headers: { Authorization: `Bearer ${me.jwt}` },
       data: { data: { name, user: me.user.id, price: 110000, size: 'L' } },
     });
@@ -209,7 +209,7 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
 }) => {
   const errors = watchErrors(page);
   const me = await seedCustomer(page);
-  const created = await page.request.post(`${API_URL}/api/creations`, {
+  const created = await page.request.post(`${BACKEND_URL}/api/creations`, {
     headers: { Authorization: `Bearer ${me.jwt}` },
     data: { data: { name: 'easyDress_wax_5', user: me.user.id, price: 110000, size: 'S' } },
   });
@@ -257,6 +257,9 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
     payed: true,
     code: `${order!.id} ${order!.transaction.transactionId}`,
   });
+  // Paid: the backend holds the creation as ordered.
+  const { data: paid } = await backend(page, `/api/creations/${id}`, me.jwt);
+  expect(paid.attributes.isOrdered).toBe(true);
 
   // "Mes commandes": the paid order, one line with the creation's name × 1, and the creation
   // with its price among the priced creations.
@@ -269,5 +272,10 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
   await expect(section).toContainText('Mes créations personnalisées');
   await expect(section.getByTestId(`creation-card-${id}`)).toContainText(/110\s000 FCFA/);
   await shootBoth(page, 'creation-orders');
+
+  // Opened again, its page offers no second payment.
+  await page.goto(`/creation/${id}`);
+  await expect(page.getByTestId('creation-detail-price')).toBeVisible();
+  await expect(page.getByTestId('creation-order-form')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

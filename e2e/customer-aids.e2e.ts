@@ -12,7 +12,7 @@ import {
   type Customer,
 } from './checkout-helpers';
 import { firstDressFrame, viewerFrame } from './designer-page';
-import { API_URL } from './env';
+import { BACKEND_URL } from './env';
 import { ARTIFACTS, shootBoth } from './foundation-helpers';
 
 // What helps the customer along the way: the price while designing, measuring guidance, a wait
@@ -41,7 +41,7 @@ async function signedIn(page: Page, request: APIRequestContext): Promise<Custome
 /** A saved design of this customer on the backend, with a picture uploaded as the app does. */
 async function creationWithPicture(page: Page, customer: Customer, picture: Buffer) {
   const headers = { Authorization: `Bearer ${customer.jwt}` };
-  const created = await page.request.post(`${API_URL}/api/creations`, {
+  const created = await page.request.post(`${BACKEND_URL}/api/creations`, {
     headers,
     data: {
       data: {
@@ -61,7 +61,7 @@ async function creationWithPicture(page: Page, customer: Customer, picture: Buff
   });
   expect(created.ok()).toBe(true);
   const id: number = (await created.json()).data.id;
-  const uploaded = await page.request.post(`${API_URL}/api/upload`, {
+  const uploaded = await page.request.post(`${BACKEND_URL}/api/upload`, {
     headers,
     multipart: {
       files: { name: `creation_${id}.png`, mimeType: 'image/png', buffer: picture },
@@ -219,7 +219,7 @@ test('the measuring picture of a field, and a waist of 500 cm: a gentle warning,
   await page.getByTestId('save-measurements').click();
   await expect(page.getByTestId('toast-success')).toContainText('Mise à jour réussie !');
   const reply = await request.get(
-    `${API_URL}/api/users/${customer.user.id}?populate=measurements`,
+    `${BACKEND_URL}/api/users/${customer.user.id}?populate=measurements`,
     {
       headers: { Authorization: `Bearer ${customer.jwt}` },
     },

@@ -3,4 +3,10 @@ export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 1340);
 export const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const WEB_URL = `http://localhost:${WEB_PORT}`;
+/** The reference services: the gateway simulator and the e-mail stand-in, and by default the backend. */
 export const API_URL = `http://localhost:${API_PORT}`;
+/** With E2E_BACKEND_PORT, the backend (`/api`, `/uploads`) is `backend/` on that port. */
+export const BACKEND_PORT = process.env.E2E_BACKEND_PORT
+  ? Number(process.env.E2E_BACKEND_PORT)
+  : undefined;
+export const BACKEND_URL = BACKEND_PORT ? `http://localhost:${BACKEND_PORT}` : API_URL;

@@ -10,7 +10,7 @@ import {
   type ApiProduct,
   type Customer,
 } from './checkout-helpers';
-import { API_URL } from './env';
+import { BACKEND_URL } from './env';
 import { PHONES, shoot } from './foundation-helpers';
 
 // "Mes commandes" against the reference services, signed in with a real account.
@@ -25,7 +25,7 @@ async function orderElsewhere(
   lines: [number, string, number][],
   amount: number,
 ) {
-  const reply = await request.post(`${API_URL}/api/orders`, {
+  const reply = await request.post(`${BACKEND_URL}/api/orders`, {
     headers: auth(customer),
     data: {
       data: {
@@ -43,7 +43,7 @@ async function orderElsewhere(
 }
 
 async function pricedCreation(request: APIRequestContext, customer: Customer, name: string) {
-  const reply = await request.post(`${API_URL}/api/creations`, {
+  const reply = await request.post(`${BACKEND_URL}/api/creations`, {
     headers: auth(customer),
     data: {
       data: {

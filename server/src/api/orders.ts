@@ -150,6 +150,11 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
           quantity: quantities[i],
         }),
       );
+      // A creation paid as an order is ordered: its page offers no second payment.
+      if (paid)
+        ids.forEach((pid, i) => {
+          if (productNames[i] == null) st.creations.setOrdered.run(now(), pid, me.id);
+        });
       return { id: orderId, paid };
     })();
     // Kept, not refused: the app would send it again for ever.

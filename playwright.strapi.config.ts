@@ -1,0 +1,63 @@
+import { defineConfig } from '@playwright/test';
+
+import base from './playwright.config';
+import { API_PORT, BACKEND_PORT, WEB_URL } from './e2e/env';
+import { localDefaults } from './e2e/local-defaults';
+
+// The money-path journeys on the web build pointed at the label's Strapi backend (`backend/`): the
+// build is exported with E2E_BACKEND_PORT set (`npm run export:web`), the reference services still
+// serve the gateway simulator and the e-mail stand-in.
+if (!BACKEND_PORT) throw new Error('set E2E_BACKEND_PORT (the port backend/ listens on)');
+
+const dataDir = process.env.E2E_BACKEND_DATA_DIR ?? `.data-e2e-backend-${BACKEND_PORT}`;
+const defaults = localDefaults();
+/** The journeys of the money path, by title. */
+const MONEY_PATH = [
+  'sign-up with the e-mailed code',
+  'sign-in: a wrong password is refused',
+  'measurement profiles: add two',
+  'profile editing is saved and shown again',
+  'cash, delivered at a new address',
+  'Orange Money with a Senegal number',
+  'a topDress in wax_3, saved with size M',
+  'paying a creation with MTN',
+  'the device’s orders and the backend’s copies',
+  'shows heroes, categories, "En vedette" and "Les plus vues"',
+];
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+export default defineConfig({
+  ...base,
+  testMatch: [
+    'account.e2e.ts',
+    'checkout.e2e.ts',
+    'creations.e2e.ts',
+    'orders.e2e.ts',
+    'shop.e2e.ts',
+  ],
+  grep: new RegExp(MONEY_PATH.map(escape).join('|')),
+  // The web build and the reference services of the usual run, then backend/.
+  webServer: [
+    ...[base.webServer ?? []].flat(),
+    {
+      // A fresh backend each run: its data folder (and its SQLite file) dropped first.
+      command: `rm -rf ${dataDir} && mkdir -p ${dataDir} && npm run --silent backend`,
+      url: `http://localhost:${BACKEND_PORT}/api/products?populate=images`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: {
+        NODE_ENV: 'test',
+        PORT: String(BACKEND_PORT),
+        HOST: '127.0.0.1',
+        PUBLIC_URL: `http://localhost:${BACKEND_PORT}`,
+        DATA_DIR: dataDir,
+        DATABASE_CLIENT: process.env.DATABASE_CLIENT ?? 'sqlite',
+        ...(process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {}),
+        CORS_ORIGINS: WEB_URL,
+        SYCAPAY_BASE_URL: `http://localhost:${API_PORT}/syca`,
+        SYCAPAY_MERCHANT_ID: defaults.SYCAPAY_MERCHANT_ID,
+        SYCAPAY_API_KEY: defaults.SYCAPAY_API_KEY,
+      },
+    },
+  ],
+});
