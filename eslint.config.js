@@ -73,7 +73,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The deployable backend: CommonJS run by Node, with Strapi's global `strapi`.
+    files: ['backend/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        strapi: 'readonly',
+        __dirname: 'readonly',
+        Buffer: 'readonly',
+        process: 'readonly',
+      },
+    },
+  },
+  {
     ignores: [
+      'backend/build/*',
+      'backend/.cache/*',
+      'backend/.strapi/*',
       'dist/*',
       'dist-e2e*/*',
       'test-results/*',

@@ -1,0 +1,8 @@
+'use strict';
+
+const { factories } = require('@strapi/strapi');
+
+// Staff change the catalogue in the admin panel; the app only reads it.
+module.exports = factories.createCoreRouter('api::product-category.product-category', {
+  only: ['find', 'findOne'],
+});

@@ -1,0 +1,49 @@
+'use strict';
+
+// Customers upload only the picture of one of their own creations: one PNG or JPEG, linked to it
+// by the upload itself. Replacing or describing a file by id is the staff's, in the admin panel.
+const { open } = require('node:fs/promises');
+const { errors } = require('@strapi/utils');
+
+const { caller } = require('../../../lib/access');
+const { ownRecord } = require('../../../lib/owned');
+
+const { ForbiddenError, NotFoundError, ValidationError } = errors;
+
+const CREATION = 'api::creation.creation';
+
+async function isPicture(path) {
+  const fh = await open(path, 'r');
+  try {
+    const { buffer, bytesRead } = await fh.read(Buffer.alloc(8), 0, 8, 0);
+    const head = buffer.subarray(0, bytesRead);
+    const png = head.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const jpeg = head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+    return png || jpeg;
+  } finally {
+    await fh.close();
+  }
+}
+
+module.exports = (plugin) => {
+  const controller = plugin.controllers['content-api'];
+  const upload = controller.upload;
+  controller.upload = async function ownUpload(ctx) {
+    const me = caller(ctx);
+    if (ctx.query.id !== undefined) throw new ForbiddenError('Files cannot be changed here');
+    const files = ctx.request.files?.files;
+    if (!files || Array.isArray(files) || Object.keys(ctx.request.files).length !== 1)
+      throw new ValidationError('Send one file in the part "files"');
+    const { ref, refId, field } = ctx.request.body ?? {};
+    if (ref !== CREATION || field !== 'image' || !/^\d{1,15}$/.test(String(refId ?? '')))
+      throw new ValidationError(
+        `Uploads are only accepted as the "image" of an "${CREATION}" (parts ref, refId, field)`,
+      );
+    if (!(await ownRecord(CREATION, me, Number(refId)))) throw new NotFoundError('Not Found');
+    if (!(await isPicture(files.path ?? files.filepath)))
+      throw new ValidationError('Only PNG or JPEG pictures are accepted');
+    ctx.request.body = { ref, refId: String(refId), field };
+    return upload.call(this, ctx);
+  };
+  return plugin;
+};
