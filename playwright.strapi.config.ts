@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { resolve } from 'node:path';
 
 import base from './playwright.config';
 import { API_PORT, BACKEND_PORT, WEB_URL } from './e2e/env';
@@ -9,7 +10,8 @@ import { localDefaults } from './e2e/local-defaults';
 // serve the gateway simulator and the e-mail stand-in.
 if (!BACKEND_PORT) throw new Error('set E2E_BACKEND_PORT (the port backend/ listens on)');
 
-const dataDir = process.env.E2E_BACKEND_DATA_DIR ?? `.data-e2e-backend-${BACKEND_PORT}`;
+// Absolute: backend/ reads a relative DATA_DIR from its own folder.
+const dataDir = resolve(process.env.E2E_BACKEND_DATA_DIR ?? `.data-e2e-backend-${BACKEND_PORT}`);
 const defaults = localDefaults();
 /** The journeys of the money path, by title. */
 const MONEY_PATH = [

@@ -111,7 +111,12 @@ test('a topDress in wax_3, saved with size M: recap, creation with its picture, 
   // The backend holds it with its owner, price, size and picture.
   const { data } = await backend(page, `/api/creations/${id}?populate=*`, me.jwt);
   expect(data.attributes).toMatchObject({ name: 'topDress_wax_3', price: 145000, size: 'M' });
-  expect(data.attributes.user.data.id).toBe(me.user.id);
+  const { data: mine } = await backend(
+    page,
+    `/api/creations?filters[user][id][$eq]=${me.user.id}`,
+    me.jwt,
+  );
+  expect(mine.map((c: { id: number }) => c.id)).toContain(id);
   expect(data.attributes.measurement ?? null).toBeNull();
   const url: string = data.attributes.image.data.attributes.url;
   const picture = await page.request.get(url);

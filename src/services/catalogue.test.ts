@@ -328,6 +328,6 @@ describe('catalogue and orders against the reference services', () => {
   it('fails with the status and decoded error body of the backend (an order posted signed out)', async () => {
     const error = await postOrder(buildBackendOrder(order({}), { id: 1 })).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceError);
-    expect(error).toMatchObject({ status: 401, body: { data: null, error: { status: 401 } } });
+    expect(error).toMatchObject({ status: 403, body: { data: null, error: { status: 403 } } });
   });
 });

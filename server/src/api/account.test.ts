@@ -566,10 +566,10 @@ describe('users', () => {
     expect(mine.json.name).not.toBe('Pirate');
   });
 
-  it('needs a token', async () => {
-    expect((await s.call('GET', `/api/users/${a.user.id}`)).status).toBe(401);
+  it('needs a token: 403 without one, as Strapi answers', async () => {
+    expect((await s.call('GET', `/api/users/${a.user.id}`)).status).toBe(403);
     expect((await s.call('PUT', `/api/users/${a.user.id}`, { body: { name: 'x' } })).status).toBe(
-      401,
+      403,
     );
   });
 

@@ -457,13 +457,13 @@ describe('orders belong to their user', () => {
     }
   });
 
-  it('needs a token', async () => {
+  it('needs a token: 403 without one, as Strapi answers', async () => {
     expect((await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}`)).status).toBe(
-      401,
+      403,
     );
     expect(
       (await s.call('POST', '/api/orders', { body: payload(a.user.id, [[0, 1]]) })).status,
-    ).toBe(401);
+    ).toBe(403);
   });
 });
 

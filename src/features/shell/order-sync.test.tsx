@@ -165,10 +165,12 @@ describe('against the reference services', () => {
 
   it('confirms and sends a paid order older than 24 hours instead of removing it', async () => {
     const customer = await signUp(uid('dior'));
-    const transaction = await payment(true, '5000');
+    // Paid for its lines at the backend's prices: the backend checks the amount against them.
+    const price = String(2 * robeA.attributes.price + robeB.attributes.price);
+    const transaction = await payment(true, price);
     const paid = order({
       paymentMode: 'digital',
-      price: '5000',
+      price,
       transaction,
       createdAt: hoursAgo(25),
     });
