@@ -3,7 +3,7 @@
 const { corsOrigin } = require('../lib/settings');
 
 module.exports = [
-  'strapi::logger',
+  { resolve: './lib/request-log.js' },
   'strapi::errors',
   {
     name: 'strapi::security',

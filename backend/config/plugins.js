@@ -5,6 +5,8 @@ module.exports = ({ env }) => ({
     config: {
       jwtSecret: env('JWT_SECRET'),
       jwt: { expiresIn: '30d' },
+      // Strapi's own limit on the sign-in and sign-up routes, per client address and route.
+      ratelimit: { interval: 60000, max: env.int('AUTH_RATE_LIMIT_PER_MINUTE', 10) },
       // What sign-up takes besides user name, e-mail and password.
       register: { allowedFields: ['activationCode'] },
     },

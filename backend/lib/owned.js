@@ -22,10 +22,21 @@ async function callerQuery(controller, ctx, me) {
   return controller.sanitizeQuery(ctx);
 }
 
-/** One of the caller's records (null when it is not theirs or does not exist). */
-async function ownRecord(uid, me, id, query = {}) {
+/**
+ * One of the caller's records (null when it is not theirs or does not exist). With `ownerless`,
+ * also a record saved signed out, which whoever has its id may see; `me` may then be null.
+ */
+async function ownRecord(uid, me, id, query = {}, { ownerless = false } = {}) {
+  const nobody = { user: { id: { $null: true } } };
+  let filters;
+  if (!ownerless) filters = ownedBy(query, me, { id }).filters;
+  else {
+    const whose = me ? { $or: [{ user: { id: me.id } }, nobody] } : nobody;
+    filters = { $and: [...(query.filters ? [query.filters] : []), { id }, whose] };
+  }
   const { results } = await strapi.service(uid).find({
-    ...ownedBy(query, me, { id }),
+    ...query,
+    filters,
     pagination: { page: 1, pageSize: 1 },
   });
   return results[0] ?? null;

@@ -10,7 +10,14 @@ const CATALOGUE = [
 const READ = (uid) => [`${uid}.find`, `${uid}.findOne`];
 
 const ROLES = {
-  public: CATALOGUE.flatMap(READ),
+  public: [
+    ...CATALOGUE.flatMap(READ),
+    // Designs saved signed out, and their picture; the controllers keep them apart.
+    'api::creation.creation.create',
+    'api::creation.creation.findOne',
+    'api::creation.creation.update',
+    'plugin::upload.content-api.upload',
+  ],
   authenticated: [
     ...CATALOGUE.flatMap(READ),
     ...READ('api::order.order'),
@@ -28,8 +35,9 @@ const ROLES = {
 // Given by Strapi's defaults or by hand in the admin panel, yet against the rules above.
 const NEVER = {
   public: [
-    /^api::(order|creation)\./,
-    /^plugin::upload\./,
+    /^api::order\./,
+    /^api::creation\.creation\.(find|delete)$/,
+    /^plugin::upload\.content-api\.(find|findOne|destroy)$/,
     /^plugin::users-permissions\.(user|role)\./,
   ],
   authenticated: [

@@ -11,9 +11,7 @@ async function main() {
   const host = app.config.get('server.host');
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   console.log(`listening on http://${shown}:${app.config.get('server.port')}`);
-  const stop = () => app.destroy().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // Strapi itself stops on SIGINT and SIGTERM.
 }
 
 main().catch((e) => {

@@ -1,11 +1,11 @@
 'use strict';
 
-// Customers upload only the picture of one of their own creations: one PNG or JPEG, linked to it
+// Customers upload only the picture of one of their own creations (or of one saved signed out,
+// once): one PNG or JPEG, linked to it
 // by the upload itself. Replacing or describing a file by id is the staff's, in the admin panel.
 const { open } = require('node:fs/promises');
 const { errors } = require('@strapi/utils');
 
-const { caller } = require('../../../lib/access');
 const { ownRecord } = require('../../../lib/owned');
 
 const { ForbiddenError, NotFoundError, ValidationError } = errors;
@@ -29,7 +29,7 @@ module.exports = (plugin) => {
   const controller = plugin.controllers['content-api'];
   const upload = controller.upload;
   controller.upload = async function ownUpload(ctx) {
-    const me = caller(ctx);
+    const me = ctx.state.user ?? null;
     if (ctx.query.id !== undefined) throw new ForbiddenError('Files cannot be changed here');
     const files = ctx.request.files?.files;
     if (!files || Array.isArray(files) || Object.keys(ctx.request.files).length !== 1)
@@ -39,7 +39,16 @@ module.exports = (plugin) => {
       throw new ValidationError(
         `Uploads are only accepted as the "image" of an "${CREATION}" (parts ref, refId, field)`,
       );
-    if (!(await ownRecord(CREATION, me, Number(refId)))) throw new NotFoundError('Not Found');
+    const creation = await ownRecord(
+      CREATION,
+      me,
+      Number(refId),
+      { populate: ['image', 'user'] },
+      { ownerless: true },
+    );
+    if (!creation) throw new NotFoundError('Not Found');
+    if (!creation.user && creation.image)
+      throw new ForbiddenError('The picture of this creation is already set');
     if (!(await isPicture(files.path ?? files.filepath)))
       throw new ValidationError('Only PNG or JPEG pictures are accepted');
     ctx.request.body = { ref, refId: String(refId), field };

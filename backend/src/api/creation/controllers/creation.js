@@ -3,7 +3,7 @@
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
 
-const { caller, relationId } = require('../../../../lib/access');
+const { relationId, takeUserFilters } = require('../../../../lib/access');
 const { measurementEntry } = require('../../../../lib/measurement');
 const { ownedReads, ownRecord, pathId, text, writeData } = require('../../../../lib/owned');
 
@@ -55,37 +55,64 @@ async function uploadedFor(fileId, creationId) {
   return !!row;
 }
 
+const reads = ownedReads(UID);
+
 module.exports = factories.createCoreController(UID, () => ({
-  ...ownedReads(UID),
+  find: reads.find,
+
+  // A design saved signed out has no owner: whoever has its id may read it.
+  async findOne(ctx) {
+    const me = ctx.state.user ?? null;
+    const id = pathId(ctx);
+    if (me) takeUserFilters(ctx, me);
+    await this.validateQuery(ctx);
+    const query = await this.sanitizeQuery(ctx);
+    const entity = await ownRecord(UID, me, id, query, { ownerless: true });
+    // Another customer's creation is reported as missing, not as forbidden.
+    if (!entity) throw new NotFoundError('Not Found');
+    return this.transformResponse(await this.sanitizeOutput(entity, ctx));
+  },
 
   async create(ctx) {
-    const me = caller(ctx);
+    const me = ctx.state.user ?? null;
     const data = writeData(ctx);
-    if (relationId(data.user) !== undefined && relationId(data.user) !== me.id)
+    if (relationId(data.user) !== undefined && relationId(data.user) !== me?.id)
       throw new ForbiddenError('A creation can only be saved for yourself');
     // The picture is uploaded for the creation once it exists.
     if (data.image != null) throw new ForbiddenError('This picture belongs to something else');
     const { populate } = await this.sanitizeQuery(ctx);
     const entity = await strapi.entityService.create(UID, {
-      data: { ...creationChanges(data), isOrdered: false, user: me.id },
+      data: { ...creationChanges(data), isOrdered: false, user: me?.id ?? null },
       populate,
     });
     return this.transformResponse(await this.sanitizeOutput(entity, ctx));
   },
 
   async update(ctx) {
-    const me = caller(ctx);
+    const me = ctx.state.user ?? null;
     const id = pathId(ctx);
     const data = writeData(ctx);
-    const current = await ownRecord(UID, me, id, { populate: ['image'] });
+    const current = await ownRecord(
+      UID,
+      me,
+      id,
+      { populate: ['image', 'user'] },
+      { ownerless: true },
+    );
     if (!current) throw new NotFoundError('Not Found');
-    if (data.user !== undefined && relationId(data.user) !== me.id)
+    const owner = current.user?.id ?? null;
+    if (data.user !== undefined && (relationId(data.user) ?? null) !== owner)
       throw new ForbiddenError('The owner of a creation cannot change');
     const changes = creationChanges(data);
+    if (owner == null && Object.keys(changes).length)
+      throw new ForbiddenError('Only the picture of this creation can be linked');
     if (data.image !== undefined) {
       const image = relationId(data.image);
       if (Number.isNaN(image))
         throw new ValidationError('image must be a file id', { key: 'image' });
+      // An owner-less creation takes one picture; nobody may swap it afterwards.
+      if (owner == null && (image == null || (current.image && current.image.id !== image)))
+        throw new ForbiddenError('The picture of this creation is already set');
       if (image != null && image !== current.image?.id && !(await uploadedFor(image, id)))
         throw new ForbiddenError('This picture belongs to something else');
       changes.image = image ?? null;
