@@ -59,6 +59,9 @@ export default defineConfig({
         SYCAPAY_BASE_URL: `http://localhost:${API_PORT}/syca`,
         SYCAPAY_MERCHANT_ID: defaults.SYCAPAY_MERCHANT_ID,
         SYCAPAY_API_KEY: defaults.SYCAPAY_API_KEY,
+        STRAPI_TELEMETRY_DISABLED: 'true',
+        // Every journey signs a customer up or in; the limit is backend/'s own test.
+        AUTH_RATE_LIMIT_PER_MINUTE: '1000',
       },
     },
   ],

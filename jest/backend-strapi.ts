@@ -20,11 +20,14 @@ export interface StrapiBackend {
 }
 
 /**
- * The PostgreSQL account the tests create their databases with, e.g.
- * `postgres://sutalia:sutalia@127.0.0.1:5432/postgres` (a role with CREATEDB).
+ * The PostgreSQL account the tests create their databases with (a role with CREATEDB), as for
+ * backend/'s own tests, e.g. `postgres://sutalia:sutalia@127.0.0.1:5432/postgres`.
  */
-const adminUrl = () =>
-  process.env.BACKEND_TEST_DATABASE_URL ?? 'postgres://sutalia:sutalia@127.0.0.1:5432/postgres';
+const adminUrl = () => {
+  const url = process.env.BACKEND_TEST_POSTGRES;
+  if (!url) throw new Error('DATABASE_CLIENT=postgres needs BACKEND_TEST_POSTGRES');
+  return url;
+};
 
 function psql(sql: string): void {
   execFileSync('psql', [adminUrl(), '-v', 'ON_ERROR_STOP=1', '-qc', sql], { stdio: 'pipe' });
@@ -32,8 +35,8 @@ function psql(sql: string): void {
 
 /** A fresh database on the test account's server; its URL and its drop. */
 function createDatabase(): { url: string; drop: () => void } {
-  const prefix = process.env.BACKEND_TEST_DATABASE_PREFIX ?? 'sutalia_test';
-  const name = `${prefix}_${process.pid}_${randomBytes(4).toString('hex')}`;
+  const prefix = process.env.BACKEND_TEST_DB_PREFIX ?? 'sutalia_test_';
+  const name = `${prefix}${process.pid}_${randomBytes(4).toString('hex')}`;
   if (!/^[a-z0-9_]+$/.test(name)) throw new Error(`unsafe database name: ${name}`);
   psql(`CREATE DATABASE ${name}`);
   const url = new URL(adminUrl());
@@ -69,6 +72,9 @@ export async function startStrapiBackend(options: {
     SYCAPAY_BASE_URL: `${options.gatewayUrl}/syca`,
     SYCAPAY_MERCHANT_ID: options.env.SYCAPAY_MERCHANT_ID,
     SYCAPAY_API_KEY: options.env.SYCAPAY_API_KEY,
+    STRAPI_TELEMETRY_DISABLED: 'true',
+    // The clients sign in more often than a customer would; the limit is backend/'s own test.
+    AUTH_RATE_LIMIT_PER_MINUTE: '1000',
   };
   const child: ChildProcess = spawn('npm', ['run', '--silent', 'backend'], {
     cwd: ROOT,

@@ -17,11 +17,11 @@ fi
 step "backend tests"; npm --prefix backend test --silent
 step "client tests against backend/ on SQLite"; npm run --silent test:strapi
 # PostgreSQL: a role that may create databases, e.g. postgres://sutalia:sutalia@127.0.0.1:5432/postgres
-if [ -n "${BACKEND_TEST_DATABASE_URL:-}" ]; then
+if [ -n "${BACKEND_TEST_POSTGRES:-}" ]; then
   step "client tests against backend/ on PostgreSQL"
   DATABASE_CLIENT=postgres npm run --silent test:strapi
 else
-  step "client tests against backend/ on PostgreSQL: skipped (BACKEND_TEST_DATABASE_URL unset)"
+  step "client tests against backend/ on PostgreSQL: skipped (BACKEND_TEST_POSTGRES unset)"
 fi
 
 step "bundle checks (android, web)"; bash scripts/check-bundles.sh
