@@ -122,9 +122,14 @@ test.describe('home', () => {
       request,
       'product-categories?populate=image',
     );
-    const featured = await products(request, 'filters[tag][$eq]=VEDETTES&');
-    const mostViewed = await products(request, 'filters[tag][$notNull]=true&');
+    // What the lists mean, from the whole catalogue, whatever the backend makes of a filter.
+    const all = await products(request);
+    const featured = all.filter((p) => p.attributes.tag === 'VEDETTES');
+    const mostViewed = all.filter((p) => p.attributes.tag != null);
     expect(heroes.length).toBeGreaterThan(0);
+    expect(featured.length).toBeGreaterThan(0);
+    expect(mostViewed.length).toBeGreaterThan(featured.length);
+    expect(mostViewed.length).toBeLessThan(all.length);
 
     await openHome(page);
     await expect(page.locator('[data-testid^="image-slider-slide-"]')).toHaveCount(heroes.length);
