@@ -16,6 +16,23 @@ async function alone(strapi, fn) {
   });
 }
 
+/**
+ * A customer's picture is kept as it was sent: not re-encoded, turned or copied in other sizes
+ * (staff may change this in the panel's media settings).
+ */
+async function keepPicturesAsSent(strapi) {
+  const settings = strapi.store({ type: 'plugin', name: 'upload', key: 'settings' });
+  const value = (await settings.get()) ?? {};
+  await settings.set({
+    value: {
+      ...value,
+      sizeOptimization: false,
+      responsiveDimensions: false,
+      autoOrientation: false,
+    },
+  });
+}
+
 module.exports = {
   register({ strapi }) {
     strapi.server.use(mediaUrls(strapi));
@@ -24,7 +41,10 @@ module.exports = {
   async bootstrap({ strapi }) {
     await alone(strapi, async () => {
       await grantPermissions(strapi);
-      if (await seedIfEmpty(strapi)) strapi.log.info('demo catalogue seeded');
+      if (await seedIfEmpty(strapi)) {
+        strapi.log.info('demo catalogue seeded');
+        await keepPicturesAsSent(strapi);
+      }
       await ensureFirstAdmin(strapi);
     });
   },

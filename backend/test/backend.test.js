@@ -8,6 +8,7 @@ const { after, before, describe, test } = require('node:test');
 const { catalogue } = require('../lib/shared');
 const {
   KINDS,
+  PNG,
   backend,
   client,
   pay,
@@ -129,7 +130,7 @@ for (const kind of KINDS) {
           name: 'Awa',
           tel: '771234567',
           paymentMode: 'digital',
-          measurements: [{ name: 'Moi', size: 'M', tourDeTaille: '72', tourDeCou: 0 }],
+          measurements: [{ name: 'Moi', size: 'M', tourDeTaille: '72,5', tourDeCou: 0 }],
           // None of these may change through this route.
           email: 'pirate@example.com',
           username: 'pirate',
@@ -144,7 +145,20 @@ for (const kind of KINDS) {
       );
       assert.equal(r.status, 200, r.text);
       assert.equal(r.body.name, 'Awa');
-      assert.equal(r.body.measurements[0].tourDeTaille, 72);
+      assert.equal(r.body.measurements[0].tourDeTaille, 72.5);
+      for (const [value, status] of [
+        [10000, 200],
+        [10001, 400],
+        [-1, 400],
+        ['soixante', 400],
+      ]) {
+        const put = await api.put(
+          `/users/${binta.user.id}`,
+          { measurements: [{ tourDeBras: value }] },
+          { token: binta.jwt },
+        );
+        assert.equal(put.status, status, `tourDeBras ${value}`);
+      }
       assert.deepEqual(
         [r.body.email, r.body.username, r.body.confirmed, r.body.blocked, r.body.provider],
         [awa.user.email, awa.user.username, true, false, 'local'],
@@ -172,8 +186,20 @@ for (const kind of KINDS) {
       );
       const still = (await api.get('/users/me?populate=measurements', { token: binta.jwt })).body;
       assert.deepEqual(
-        still.measurements.map((m) => m.name),
-        ['Binta'],
+        still.measurements.map((m) => [m.id, m.name]),
+        [[bintaEntry.id, 'Binta']],
+      );
+      // One's own entry sent back with its id keeps it.
+      const kept = (await api.get('/users/me?populate=measurements', { token: awa.jwt })).body
+        .measurements[0].id;
+      const renamed = await api.put(
+        `/users/${awa.user.id}`,
+        { measurements: [{ id: kept, name: 'Renommé' }] },
+        { token: awa.jwt },
+      );
+      assert.deepEqual(
+        renamed.body.measurements.map((m) => [m.id, m.name]),
+        [[kept, 'Renommé']],
       );
     });
 
@@ -363,6 +389,8 @@ for (const kind of KINDS) {
       assert.equal(upload.status, 200, upload.text);
       const fileId = upload.body[0].id;
       assert.match(upload.body[0].url, /^http/);
+      const stored = Buffer.from(await (await fetch(upload.body[0].url)).arrayBuffer());
+      assert.ok(stored.equals(PNG), 'the picture is kept as sent');
       assert.equal(
         (await api.call('POST', '/upload', { token: binta.jwt, form: pictureForm(mine.id) }))
           .status,

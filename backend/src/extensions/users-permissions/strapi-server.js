@@ -30,7 +30,7 @@ const PROFILE = {
 };
 
 /** The profile fields of a PUT body; the rest (role, e-mail, password, confirmed ...) is ignored. */
-function profileChanges(body) {
+function profileChanges(body, ownIds) {
   if (body === null || typeof body !== 'object' || Array.isArray(body))
     throw new ValidationError('The body must be a JSON object');
   const out = {};
@@ -61,7 +61,9 @@ function profileChanges(body) {
       throw new ValidationError(
         `measurements must be at most ${MAX_PROFILES} measurement profiles`,
       );
-    out.measurements = body.measurements.map((m, i) => measurementEntry(m, `measurements[${i}]`));
+    out.measurements = body.measurements.map((m, i) =>
+      measurementEntry(m, `measurements[${i}]`, ownIds),
+    );
   } else if (body.measurements != null) {
     throw new ValidationError('measurements must be a list');
   }
@@ -86,8 +88,10 @@ module.exports = (plugin) => {
   };
   user.update = async (ctx) => {
     const me = own(ctx);
+    const current = await strapi.entityService.findOne(UID, me.id, { populate: ['measurements'] });
+    const ownIds = new Set((current?.measurements ?? []).map((m) => m.id));
     const updated = await strapi.entityService.update(UID, me.id, {
-      data: profileChanges(ctx.request.body),
+      data: profileChanges(ctx.request.body, ownIds),
       // The reply carries the profiles, so that a screen rebuilt from it keeps them.
       populate: ['measurements'],
     });
