@@ -69,8 +69,16 @@ export interface BackendOrder {
     amount: number;
     payed: boolean;
     status: string;
-    ordered_products: { quantity: number; product: { data: ApiProduct[] } }[];
+    ordered_products: { quantity: number; product: { data: ApiProduct[] | ApiProduct | null } }[];
   };
+}
+
+/**
+ * The first record of a relation: Strapi gives a to-one relation's record itself, the reference
+ * services a list of one; the app takes either.
+ */
+export function firstRecord<T>(relation: { data: T | T[] | null }): T | undefined {
+  return (Array.isArray(relation.data) ? relation.data[0] : relation.data) ?? undefined;
 }
 
 export async function backendOrders(

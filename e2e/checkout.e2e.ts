@@ -7,6 +7,7 @@ import {
   chooseOption,
   completePayment,
   customerWith,
+  firstRecord,
   money,
   savedOrders,
   seedState,
@@ -104,7 +105,7 @@ test('cash, delivered at a new address kept for later: the backend holds the ord
     code: `${local.id} `,
     payed: false,
   });
-  expect(held[0].attributes.ordered_products.map((l) => l.product.data[0]?.id)).toEqual([
+  expect(held[0].attributes.ordered_products.map((l) => firstRecord(l.product)?.id)).toEqual([
     a.id,
     b.id,
   ]);

@@ -170,6 +170,15 @@ export function withReferenceServices(
   };
 }
 
+/**
+ * The first record of a relation as read back: Strapi gives a to-one relation's record itself,
+ * the reference services a list of one; the app takes either.
+ */
+export function firstRecord<T>(relation: { data?: T | T[] | null } | undefined): T | undefined {
+  const data = relation?.data;
+  return (Array.isArray(data) ? data[0] : data) ?? undefined;
+}
+
 /** A new customer signed up through the client under test (password `pw-<name>-123`). */
 export function signUp(name: string): Promise<AuthReply> {
   return registerWithCredentials({

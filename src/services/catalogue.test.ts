@@ -1,4 +1,4 @@
-import { signUp, withReferenceServices } from '../../jest/services-reference';
+import { firstRecord, signUp, withReferenceServices } from '../../jest/services-reference';
 import {
   buildBackendOrder,
   getHeros,
@@ -193,10 +193,7 @@ describe('catalogue and orders against the reference services', () => {
       [1, null],
     ]);
     // The history takes the first record of each entry's product relation.
-    const products = lines.map((l) => (l.product.data as Product[])[0]);
-    expect(lines.map((l) => Array.isArray(l.product.data) && l.product.data.length)).toEqual([
-      1, 1,
-    ]);
+    const products = lines.map((l) => firstRecord<Product>(l.product));
     expect(products.map((p) => p?.id)).toEqual([second.id, first.id]);
     expect(products[0]?.attributes.images?.data?.length).toBeGreaterThan(0);
 
