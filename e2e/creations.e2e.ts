@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
+import { creationWithPicture } from './creation-helpers';
 import { signUpCustomer } from './customers';
 import { firstDressFrame, viewerFrame } from './designer-page';
 import { API_URL, BACKEND_URL } from './env';
@@ -214,12 +215,18 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
 }) => {
   const errors = watchErrors(page);
   const me = await seedCustomer(page);
-  const created = await page.request.post(`${BACKEND_URL}/api/creations`, {
-    headers: { Authorization: `Bearer ${me.jwt}` },
-    data: { data: { name: 'easyDress_wax_5', user: me.user.id, price: 110000, size: 'S' } },
+  // A design saved with its picture, as the completion screen leaves it.
+  const picture = await sharp({
+    create: { width: 300, height: 400, channels: 3, background: '#7A2E2A' },
+  })
+    .png()
+    .toBuffer();
+  const id = await creationWithPicture(page, me, picture, {
+    name: 'easyDress_wax_5',
+    price: 110000,
+    size: 'S',
+    customizationData: undefined,
   });
-  expect(created.ok()).toBe(true);
-  const id = (await created.json()).data.id;
 
   await page.goto(`/creation/${id}`);
   await expect(page.getByText('Commander cette création')).toBeVisible();
@@ -262,9 +269,10 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
     payed: true,
     code: `${order!.id} ${order!.transaction.transactionId}`,
   });
-  // Paid: the backend holds the creation as ordered.
-  const { data: paid } = await backend(page, `/api/creations/${id}`, me.jwt);
+  // Paid: the backend holds the creation as ordered, its picture still with it.
+  const { data: paid } = await backend(page, `/api/creations/${id}?populate=image`, me.jwt);
   expect(paid.attributes.isOrdered).toBe(true);
+  expect(paid.attributes.image.data.attributes.url).toMatch(/\/uploads\//);
 
   // "Mes commandes": the paid order, one line with the creation's name × 1, and the creation
   // with its price among the priced creations.

@@ -11,6 +11,7 @@ import {
   seedState,
   type Customer,
 } from './checkout-helpers';
+import { creationWithPicture } from './creation-helpers';
 import { firstDressFrame, viewerFrame } from './designer-page';
 import { BACKEND_URL } from './env';
 import { ARTIFACTS, shootBoth } from './foundation-helpers';
@@ -36,42 +37,6 @@ async function signedIn(page: Page, request: APIRequestContext): Promise<Custome
   const customer = await customerWith(request, { name: 'Awa' });
   await seedState(page, customer, []);
   return customer;
-}
-
-/** A saved design of this customer on the backend, with a picture uploaded as the app does. */
-async function creationWithPicture(page: Page, customer: Customer, picture: Buffer) {
-  const headers = { Authorization: `Bearer ${customer.jwt}` };
-  const created = await page.request.post(`${BACKEND_URL}/api/creations`, {
-    headers,
-    data: {
-      data: {
-        name: 'topDress_wax_3',
-        user: customer.user.id,
-        price: 145000,
-        size: 'M',
-        customizationData: JSON.stringify({
-          coupe: 'topDress',
-          jupe: 'Volant',
-          manche: 'bare',
-          col: 'Bat',
-          tissus: 'wax_3',
-        }),
-      },
-    },
-  });
-  expect(created.ok()).toBe(true);
-  const id: number = (await created.json()).data.id;
-  const uploaded = await page.request.post(`${BACKEND_URL}/api/upload`, {
-    headers,
-    multipart: {
-      files: { name: `creation_${id}.png`, mimeType: 'image/png', buffer: picture },
-      refId: String(id),
-      ref: 'api::creation.creation',
-      field: 'image',
-    },
-  });
-  expect(uploaded.ok()).toBe(true);
-  return id;
 }
 
 /**
