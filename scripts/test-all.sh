@@ -2,6 +2,10 @@
 # The whole test run, in order; the first failure stops it.
 set -euo pipefail
 step() { printf '\n=== %s ===\n' "$1"; }
+# Where backend/ listens for its journeys at the end; the usual build and journeys use the reference
+# services' /api, so the setting is kept out of their way.
+BACKEND_PORT="${E2E_BACKEND_PORT:-1341}"
+unset E2E_BACKEND_PORT
 
 step "viewer page up to date"; npm run --silent check:viewer
 step typecheck; npm run --silent typecheck
@@ -29,7 +33,7 @@ step "journeys (headless Chromium)"; npx playwright test
 
 # The money path again, on a web build whose backend is backend/ (gateway and e-mail stay ours).
 BACKEND_DIST="${E2E_DIST:-dist-e2e}-backend"
-export E2E_BACKEND_PORT="${E2E_BACKEND_PORT:-1341}"
+export E2E_BACKEND_PORT="$BACKEND_PORT"
 step "web build against backend/"; E2E_DIST="$BACKEND_DIST" bash scripts/export-web-e2e.sh
 step "journeys against backend/"
 E2E_DIST="$BACKEND_DIST" npx playwright test -c playwright.strapi.config.ts
