@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import base from './playwright.config';
 import { API_PORT, BACKEND_PORT, WEB_URL } from './e2e/env';
@@ -13,31 +14,31 @@ if (!BACKEND_PORT) throw new Error('set E2E_BACKEND_PORT (the port backend/ list
 // Absolute: backend/ reads a relative DATA_DIR from its own folder.
 const dataDir = resolve(process.env.E2E_BACKEND_DATA_DIR ?? `.data-e2e-backend-${BACKEND_PORT}`);
 const defaults = localDefaults();
-/** The journeys of the money path, by title. */
-const MONEY_PATH = [
-  'sign-up with the e-mailed code',
-  'sign-in: a wrong password is refused',
-  'measurement profiles: add two',
-  'profile editing is saved and shown again',
-  'cash, delivered at a new address',
-  'Orange Money with a Senegal number',
-  'a topDress in wax_3, saved with size M',
-  'paying a creation with MTN',
-  'the device’s orders and the backend’s copies',
-  'shows heroes, categories, "En vedette" and "Les plus vues"',
-];
+/** The journeys of the money path: each file's journeys, by the start of their titles. */
+const MONEY_PATH: Record<string, string[]> = {
+  'account.e2e.ts': [
+    'sign-up with the e-mailed code',
+    'sign-in: a wrong password is refused',
+    'measurement profiles: add two',
+    'profile editing is saved and shown again',
+  ],
+  'checkout.e2e.ts': ['cash, delivered at a new address', 'Orange Money with a Senegal number'],
+  'creations.e2e.ts': ['a topDress in wax_3, saved with size M', 'paying a creation with MTN'],
+  'orders.e2e.ts': ['the device’s orders and the backend’s copies'],
+  'shop.e2e.ts': ['shows heroes, categories, "En vedette" and "Les plus vues"'],
+};
+// A journey renamed must not silently drop out of this run.
+for (const [file, titles] of Object.entries(MONEY_PATH)) {
+  const text = readFileSync(join('e2e', file), 'utf8');
+  for (const title of titles)
+    if (!text.includes(`'${title}`)) throw new Error(`no journey "${title}…" in e2e/${file}`);
+}
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export default defineConfig({
   ...base,
-  testMatch: [
-    'account.e2e.ts',
-    'checkout.e2e.ts',
-    'creations.e2e.ts',
-    'orders.e2e.ts',
-    'shop.e2e.ts',
-  ],
-  grep: new RegExp(MONEY_PATH.map(escape).join('|')),
+  testMatch: Object.keys(MONEY_PATH),
+  grep: new RegExp(Object.values(MONEY_PATH).flat().map(escape).join('|')),
   // The web build and the reference services of the usual run, then backend/.
   webServer: [
     ...[base.webServer ?? []].flat(),
