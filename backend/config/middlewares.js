@@ -1,5 +1,7 @@
 'use strict';
 
+const { join } = require('node:path');
+
 const { corsOrigin } = require('../lib/settings');
 
 module.exports = [
@@ -18,8 +20,21 @@ module.exports = [
   'strapi::poweredBy',
   'strapi::query',
   // Bounded bodies: the largest the app sends is a creation with its selections.
-  { name: 'strapi::body', config: { jsonLimit: '256kb', formLimit: '256kb', textLimit: '256kb' } },
+  {
+    name: 'strapi::body',
+    config: {
+      jsonLimit: '256kb',
+      formLimit: '256kb',
+      textLimit: '256kb',
+      // One picture of at most 5 MB, refused while it arrives rather than once on disk.
+      formidable: { maxFileSize: 5 * 1024 * 1024, maxFiles: 1 },
+    },
+  },
   'strapi::session',
-  'strapi::favicon',
+  // The label's icon, the app's own.
+  {
+    name: 'strapi::favicon',
+    config: { path: join(__dirname, '..', '..', 'assets', 'images', 'icon.png') },
+  },
   'strapi::public',
 ];

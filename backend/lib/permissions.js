@@ -39,6 +39,9 @@ const NEVER = {
     /^api::creation\.creation\.(find|delete)$/,
     /^plugin::upload\.content-api\.(find|findOne|destroy)$/,
     /^plugin::users-permissions\.(user|role)\./,
+    // They send e-mail through Strapi's e-mail plugin, which this deployment does not set up (the
+    // sign-up code goes through the app's e-mail service), or sign in through providers it has not.
+    /^plugin::users-permissions\.auth\.(forgotPassword|resetPassword|sendEmailConfirmation|connect)$/,
   ],
   authenticated: [
     /^plugin::upload\.content-api\.(find|findOne|destroy)$/,

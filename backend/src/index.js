@@ -1,20 +1,10 @@
 'use strict';
 
+const { setAdminViews } = require('../lib/admin-views');
 const { ensureFirstAdmin } = require('../lib/first-admin');
 const { mediaUrls } = require('../lib/media-urls');
 const { grantPermissions } = require('../lib/permissions');
 const { seedIfEmpty } = require('../lib/seed');
-
-/** Runs `fn` alone among the instances sharing a PostgreSQL database (one SQLite file has one). */
-async function alone(strapi, fn) {
-  if (strapi.db.dialect.client !== 'postgres') return fn();
-  const knex = strapi.db.connection;
-  // One connection holds the lock for the whole of `fn`.
-  return knex.transaction(async (trx) => {
-    await trx.raw('SELECT pg_advisory_xact_lock(?)', [0x5a7a1]);
-    return fn();
-  });
-}
 
 /**
  * A customer's picture is kept as it was sent: not re-encoded, turned or copied in other sizes
@@ -36,16 +26,20 @@ async function keepPicturesAsSent(strapi) {
 module.exports = {
   register({ strapi }) {
     strapi.server.use(mediaUrls(strapi));
+    // A client that sends its request slowly holds a connection for this long at most.
+    const server = strapi.server.httpServer;
+    server.headersTimeout = 20000;
+    server.requestTimeout = Number(process.env.REQUEST_TIMEOUT_MS) || 60000;
   },
 
   async bootstrap({ strapi }) {
-    await alone(strapi, async () => {
-      await grantPermissions(strapi);
-      if (await seedIfEmpty(strapi)) {
-        strapi.log.info('demo catalogue seeded');
-        await keepPicturesAsSent(strapi);
-      }
-      await ensureFirstAdmin(strapi);
-    });
+    // Instances on one database start one at a time (scripts/start.js).
+    await grantPermissions(strapi);
+    if (await seedIfEmpty(strapi)) {
+      strapi.log.info('demo catalogue seeded');
+      await keepPicturesAsSent(strapi);
+      await setAdminViews(strapi);
+    }
+    await ensureFirstAdmin(strapi);
   },
 };

@@ -117,6 +117,18 @@ for (const kind of KINDS) {
       }
     });
 
+    test('no route sends e-mail through an unset e-mail provider', async () => {
+      for (const path of ['/auth/forgot-password', '/auth/send-email-confirmation']) {
+        assert.equal((await api.post(path, { email: awa.user.email })).status, 403, path);
+      }
+      const reset = await api.post('/auth/reset-password', {
+        code: 'x',
+        password: 'a',
+        passwordConfirmation: 'a',
+      });
+      assert.equal(reset.status, 403);
+    });
+
     test('a customer reads and changes only their own record, and only its profile fields', async () => {
       assert.equal((await api.get(`/users/${binta.user.id}`, { token: awa.jwt })).status, 403);
       assert.equal(
@@ -201,6 +213,54 @@ for (const kind of KINDS) {
         renamed.body.measurements.map((m) => [m.id, m.name]),
         [[kept, 'Renommé']],
       );
+    });
+
+    test('sign-up: one composed form of e-mails and user names, and only its own fields', async () => {
+      const decomposed = `E\u0301lodie${Date.now()}@Example.com`;
+      const r = await api.post('/auth/local/register', {
+        username: `elodie${Date.now()}`,
+        email: decomposed,
+        password: 'motdepasse',
+      });
+      assert.equal(r.status, 200, r.text);
+      const typed = decomposed.normalize('NFC');
+      const signIn = await api.post('/auth/local', { identifier: typed, password: 'motdepasse' });
+      assert.equal(signIn.status, 200, signIn.text);
+      const again = await api.post('/auth/local/register', {
+        username: `other${Date.now()}`,
+        email: typed.toLowerCase(),
+        password: 'motdepasse',
+      });
+      assert.equal(again.status, 400, 'the same address, composed');
+      // Sign-up takes the user name, e-mail, password and code, nothing else.
+      const extra = await api.post('/auth/local/register', {
+        username: `extra${Date.now()}`,
+        email: `extra${Date.now()}@example.com`,
+        password: 'motdepasse',
+        activationCode: '9876',
+        blocked: true,
+        confirmed: false,
+        role: 1,
+        provider: 'github',
+        name: 'Prénom',
+      });
+      assert.equal(extra.status, 200, extra.text);
+      assert.deepEqual(
+        [
+          extra.body.user.blocked,
+          extra.body.user.confirmed,
+          extra.body.user.provider,
+          extra.body.user.name,
+        ],
+        [false, true, 'local', null],
+      );
+      assert.doesNotMatch(extra.text, PRIVATE);
+      const upper = await api.post('/auth/local/register', {
+        username: awa.user.username.toUpperCase(),
+        email: `x${Date.now()}@example.com`,
+        password: 'motdepasse',
+      });
+      assert.equal(upper.status, 400, 'a user name taken in another case');
     });
 
     test('private fields stay out of every reply, however they are asked for', async () => {
@@ -396,6 +456,14 @@ for (const kind of KINDS) {
           .status,
         404,
       );
+      // Strapi's own upload route would replace or describe any file named by id.
+      for (const who of [binta, awa]) {
+        const replace = await api.call('POST', `/upload?id=${fileId}`, {
+          token: who.jwt,
+          form: pictureForm(mine.id),
+        });
+        assert.equal(replace.status, 403);
+      }
       const theirs = (await creation(binta)).body.data;
       const stolen = await api.put(
         `/creations/${theirs.id}`,
@@ -414,11 +482,30 @@ for (const kind of KINDS) {
       );
       assert.equal(linked.status, 200, linked.text);
       assert.equal(linked.body.data.attributes.image.data.id, fileId);
+      // A new picture replaces the former one, whose file goes.
+      const second = await api.call('POST', '/upload', {
+        token: awa.jwt,
+        form: pictureForm(mine.id),
+      });
+      const replaced = await api.put(
+        `/creations/${mine.id}?populate=image`,
+        { data: { image: second.body[0].id } },
+        { token: awa.jwt },
+      );
+      assert.equal(replaced.body.data.attributes.image.data.id, second.body[0].id);
+      assert.equal((await fetch(upload.body[0].url)).status, 404);
+      assert.equal((await fetch(second.body[0].url)).status, 200);
       const text = await api.call('POST', '/upload', {
         token: awa.jwt,
         form: pictureForm(mine.id, Buffer.from('not a picture'), 'image/png'),
       });
       assert.equal(text.status, 400);
+      const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
+      const tooBig = await api.call('POST', '/upload', {
+        token: awa.jwt,
+        form: pictureForm(mine.id, big),
+      });
+      assert.ok([400, 413].includes(tooBig.status), `a picture past 5 MB: ${tooBig.status}`);
       assert.equal((await creation(awa, { customizationData: 'x'.repeat(20001) })).status, 400);
     });
 

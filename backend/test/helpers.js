@@ -163,6 +163,7 @@ const postgresAdminUrl = () => process.env.BACKEND_TEST_POSTGRES || null;
 /** A backend on SQLite, or on a new PostgreSQL database dropped at `stop`. */
 async function backend(kind, gateway, extra = {}) {
   const port = await freePort();
+  // Many sign-ins from one address: the limit is tested on its own.
   const env = { SYCAPAY_BASE_URL: gateway.base, AUTH_RATE_LIMIT_PER_MINUTE: '1000', ...extra.env };
   if (kind === 'sqlite') return startBackend({ port, env });
   const adminUrl = postgresAdminUrl();

@@ -28,9 +28,11 @@ before(async () => {
     JWT_SECRET: secret(),
     TRANSFER_TOKEN_SALT: secret(),
   };
-  // The first start makes the schema and seeds; the second finds them.
-  first = await backend('postgres', gateway, { database, env });
-  second = await backend('postgres', gateway, { database, env });
+  // Both start at once on the new database: one makes the schema and seeds, the other finds them.
+  [first, second] = await Promise.all([
+    backend('postgres', gateway, { database, env }),
+    backend('postgres', gateway, { database, env }),
+  ]);
 });
 
 after(async () => {

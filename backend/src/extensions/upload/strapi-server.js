@@ -7,10 +7,9 @@ const { open } = require('node:fs/promises');
 const { errors } = require('@strapi/utils');
 
 const { ownRecord } = require('../../../lib/owned');
+const { CREATION, dropReplaced } = require('../../../lib/pictures');
 
 const { ForbiddenError, NotFoundError, ValidationError } = errors;
-
-const CREATION = 'api::creation.creation';
 
 async function isPicture(path) {
   const fh = await open(path, 'r');
@@ -52,7 +51,9 @@ module.exports = (plugin) => {
     if (!(await isPicture(files.path ?? files.filepath)))
       throw new ValidationError('Only PNG or JPEG pictures are accepted');
     ctx.request.body = { ref, refId: String(refId), field };
-    return upload.call(this, ctx);
+    await upload.call(this, ctx);
+    // The upload took the former picture's place.
+    await dropReplaced(creation.image?.id);
   };
   return plugin;
 };

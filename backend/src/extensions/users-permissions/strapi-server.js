@@ -8,7 +8,7 @@ const { caller } = require('../../../lib/access');
 const { measurementEntry } = require('../../../lib/measurement');
 const { pathId } = require('../../../lib/owned');
 
-const { ForbiddenError, ValidationError } = errors;
+const { ApplicationError, ForbiddenError, ValidationError } = errors;
 
 const UID = 'plugin::users-permissions.user';
 const MAX_PROFILES = 50;
@@ -77,8 +77,37 @@ const own = (ctx) => {
   return me;
 };
 
+/** One form for what a customer types as a name or an address: composed, without outer spaces. */
+const composed = (v) => (typeof v === 'string' ? v.normalize('NFC').trim() : v);
+
+/**
+ * Sign-up and sign-in see e-mails and user names in one composed form (Strapi lower-cases e-mails
+ * but compares them byte for byte), and a user name is taken whatever its case.
+ */
+function withComposedNames(auth) {
+  const { register, callback } = auth;
+  auth.register = async (ctx) => {
+    const body = ctx.request.body ?? {};
+    body.email = typeof body.email === 'string' ? composed(body.email).toLowerCase() : body.email;
+    body.username = composed(body.username);
+    if (typeof body.username === 'string' && body.username) {
+      const taken = await strapi.query(UID).count({
+        where: { $or: [{ username: { $eqi: body.username } }, { email: { $eqi: body.username } }] },
+      });
+      if (taken > 0) throw new ApplicationError('Email or Username are already taken');
+    }
+    return register(ctx);
+  };
+  auth.callback = async (ctx) => {
+    const body = ctx.request.body ?? {};
+    body.identifier = composed(body.identifier);
+    return callback(ctx);
+  };
+}
+
 module.exports = (plugin) => {
   Object.assign(plugin.contentTypes.user.schema.attributes, PROFILE);
+  withComposedNames(plugin.controllers.auth);
 
   const user = plugin.controllers.user;
   const { findOne } = user;

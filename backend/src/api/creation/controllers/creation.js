@@ -5,6 +5,7 @@ const { errors } = require('@strapi/utils');
 
 const { relationId, takeUserFilters } = require('../../../../lib/access');
 const { measurementEntry } = require('../../../../lib/measurement');
+const { dropReplaced, uploadedFor } = require('../../../../lib/pictures');
 const { ownedReads, ownRecord, pathId, text, writeData } = require('../../../../lib/owned');
 
 const { ForbiddenError, NotFoundError, ValidationError } = errors;
@@ -44,15 +45,6 @@ function creationChanges(data) {
     out.measurement =
       data.measurement == null ? null : measurementEntry(data.measurement, 'measurement');
   return out;
-}
-
-/** Whether a file was uploaded as this creation's picture. */
-async function uploadedFor(fileId, creationId) {
-  const row = await strapi.db
-    .connection('files_related_morphs')
-    .where({ file_id: fileId, related_id: creationId, related_type: UID, field: 'image' })
-    .first();
-  return !!row;
 }
 
 const reads = ownedReads(UID);
@@ -119,6 +111,8 @@ module.exports = factories.createCoreController(UID, () => ({
     }
     const { populate } = await this.sanitizeQuery(ctx);
     const entity = await strapi.entityService.update(UID, id, { data: changes, populate });
+    if ('image' in changes && changes.image !== (current.image?.id ?? null))
+      await dropReplaced(current.image?.id);
     return this.transformResponse(await this.sanitizeOutput(entity, ctx));
   },
 }));
