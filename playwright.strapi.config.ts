@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import base from './playwright.config';
-import { API_PORT, BACKEND_PORT, WEB_URL } from './e2e/env';
+import { API_PORT, BACKEND_ADMIN, BACKEND_PORT, WEB_URL } from './e2e/env';
 import { localDefaults } from './e2e/local-defaults';
 
-// The money-path journeys on the web build pointed at the label's Strapi backend (`backend/`): the
+// The money-path journeys (and the admin panel's) on the web build pointed at the label's Strapi backend (`backend/`): the
 // build is exported with E2E_BACKEND_PORT set (`npm run export:web`), the reference services still
 // serve the gateway simulator and the e-mail stand-in.
 if (!BACKEND_PORT) throw new Error('set E2E_BACKEND_PORT (the port backend/ listens on)');
@@ -26,6 +26,8 @@ const MONEY_PATH: Record<string, string[]> = {
   'creations.e2e.ts': ['a topDress in wax_3, saved with size M', 'paying a creation with MTN'],
   'orders.e2e.ts': ['the device’s orders and the backend’s copies'],
   'shop.e2e.ts': ['shows heroes, categories, "En vedette" and "Les plus vues"'],
+  // And the label's staff in the admin panel.
+  'admin.e2e.ts': ['the staff sign in at /admin'],
 };
 // A journey renamed must not silently drop out of this run.
 for (const [file, titles] of Object.entries(MONEY_PATH)) {
@@ -38,6 +40,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export default defineConfig({
   ...base,
   testMatch: Object.keys(MONEY_PATH),
+  testIgnore: [],
   grep: new RegExp(Object.values(MONEY_PATH).flat().map(escape).join('|')),
   // The web build and the reference services of the usual run, then backend/.
   webServer: [
@@ -57,6 +60,8 @@ export default defineConfig({
         DATABASE_CLIENT: process.env.DATABASE_CLIENT ?? 'sqlite',
         ...(process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {}),
         CORS_ORIGINS: WEB_URL,
+        ADMIN_EMAIL: BACKEND_ADMIN.email,
+        ADMIN_PASSWORD: BACKEND_ADMIN.password,
         SYCAPAY_BASE_URL: `http://localhost:${API_PORT}/syca`,
         SYCAPAY_MERCHANT_ID: defaults.SYCAPAY_MERCHANT_ID,
         SYCAPAY_API_KEY: defaults.SYCAPAY_API_KEY,

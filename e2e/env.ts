@@ -10,3 +10,5 @@ export const BACKEND_PORT = process.env.E2E_BACKEND_PORT
   ? Number(process.env.E2E_BACKEND_PORT)
   : undefined;
 export const BACKEND_URL = BACKEND_PORT ? `http://localhost:${BACKEND_PORT}` : API_URL;
+/** The administrator the journeys against backend/ start it with (a throw-away instance). */
+export const BACKEND_ADMIN = { email: 'staff@example.com', password: 'Staff-pass-2027' };
