@@ -73,6 +73,8 @@ export async function startStrapiBackend(options: {
     SYCAPAY_MERCHANT_ID: options.env.SYCAPAY_MERCHANT_ID,
     SYCAPAY_API_KEY: options.env.SYCAPAY_API_KEY,
     STRAPI_TELEMETRY_DISABLED: 'true',
+    // The clients never open the admin panel.
+    SERVE_ADMIN: 'false',
     // The clients sign in more often than a customer would; the limit is backend/'s own test.
     AUTH_RATE_LIMIT_PER_MINUTE: '1000',
   };
