@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import base from './playwright.config';
 import { API_PORT, BACKEND_ADMIN, BACKEND_PORT, WEB_URL } from './e2e/env';
+import { freshDatabaseCommand, journeyDatabase } from './e2e/backend-database';
 import { localDefaults } from './e2e/local-defaults';
 
 // The money-path journeys (and the admin panel's) on the web build pointed at the label's Strapi backend (`backend/`): the
@@ -14,6 +15,7 @@ if (!BACKEND_PORT) throw new Error('set E2E_BACKEND_PORT (the port backend/ list
 // Absolute: backend/ reads a relative DATA_DIR from its own folder.
 const dataDir = resolve(process.env.E2E_BACKEND_DATA_DIR ?? `.data-e2e-backend-${BACKEND_PORT}`);
 const defaults = localDefaults();
+const database = journeyDatabase();
 /** The journeys of the money path: each file's journeys, by the start of their titles. */
 const MONEY_PATH: Record<string, string[]> = {
   'account.e2e.ts': [
@@ -41,13 +43,17 @@ export default defineConfig({
   ...base,
   testMatch: Object.keys(MONEY_PATH),
   testIgnore: [],
+  globalTeardown: './e2e/backend-database.ts',
   grep: new RegExp(Object.values(MONEY_PATH).flat().map(escape).join('|')),
   // The web build and the reference services of the usual run, then backend/.
   webServer: [
     ...[base.webServer ?? []].flat(),
     {
-      // A fresh backend each run: its data folder (and its SQLite file) dropped first.
-      command: `rm -rf ${dataDir} && mkdir -p ${dataDir} && npm run --silent backend`,
+      // A fresh backend each run: its data folder (and its SQLite file or database) dropped first.
+      command: [
+        ...(database ? [freshDatabaseCommand(database)] : []),
+        `rm -rf ${dataDir} && mkdir -p ${dataDir} && npm run --silent backend`,
+      ].join(' && '),
       url: `http://localhost:${BACKEND_PORT}/api/products?populate=images`,
       reuseExistingServer: false,
       timeout: 180_000,
@@ -57,8 +63,8 @@ export default defineConfig({
         HOST: '127.0.0.1',
         PUBLIC_URL: `http://localhost:${BACKEND_PORT}`,
         DATA_DIR: dataDir,
-        DATABASE_CLIENT: process.env.DATABASE_CLIENT ?? 'sqlite',
-        ...(process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {}),
+        DATABASE_CLIENT: database ? 'postgres' : 'sqlite',
+        ...(database ? { DATABASE_URL: database.url } : {}),
         CORS_ORIGINS: WEB_URL,
         ADMIN_EMAIL: BACKEND_ADMIN.email,
         ADMIN_PASSWORD: BACKEND_ADMIN.password,

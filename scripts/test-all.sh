@@ -36,5 +36,9 @@ BACKEND_DIST="${E2E_DIST:-dist-e2e}-backend"
 export E2E_BACKEND_PORT="$BACKEND_PORT"
 step "web build against backend/"; E2E_DIST="$BACKEND_DIST" bash scripts/export-web-e2e.sh
 step "admin panel of backend/"; npm run --silent backend:build
-step "journeys against backend/"
+step "journeys against backend/ on SQLite"
 E2E_DIST="$BACKEND_DIST" npx playwright test -c playwright.strapi.config.ts
+if [ -n "${BACKEND_TEST_POSTGRES:-}" ]; then
+  step "journeys against backend/ on PostgreSQL"
+  DATABASE_CLIENT=postgres E2E_DIST="$BACKEND_DIST" npx playwright test -c playwright.strapi.config.ts
+fi
