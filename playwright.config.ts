@@ -25,6 +25,8 @@ const withServer = existsSync('server/src/main.ts');
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // backend/'s admin panel: only with backend/ (playwright.strapi.config.ts).
+  testIgnore: '**/admin.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

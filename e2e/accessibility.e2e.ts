@@ -13,7 +13,7 @@ import {
   type Customer,
 } from './checkout-helpers';
 import { FRAME_SELECTOR, firstDressFrame, snapshot, viewerFrame } from './designer-page';
-import { API_URL } from './env';
+import { BACKEND_URL } from './env';
 import { seedSignedIn, shoot } from './foundation-helpers';
 
 // axe-core is loaded into each page from the installed package: nothing is fetched.
@@ -133,7 +133,7 @@ async function openOrderSent(page: Page) {
 async function withProfiles(page: Page): Promise<Customer> {
   const customer = await customerWith(page.request, { name: 'Awa' });
   const profile = (name: string) => ({ name, size: null, tourDeCou: 36, longueurRobe: 110 });
-  const reply = await page.request.put(`${API_URL}/api/users/${customer.user.id}`, {
+  const reply = await page.request.put(`${BACKEND_URL}/api/users/${customer.user.id}`, {
     headers: { Authorization: `Bearer ${customer.jwt}` },
     data: { measurements: [profile(''), profile('Ma soeur')] },
   });
@@ -146,7 +146,7 @@ async function withProfiles(page: Page): Promise<Customer> {
 /** A signed-in customer with one priced creation on the backend; gives its id. */
 async function withCreation(page: Page): Promise<number> {
   const customer = await withProfiles(page);
-  const created = await page.request.post(`${API_URL}/api/creations`, {
+  const created = await page.request.post(`${BACKEND_URL}/api/creations`, {
     headers: { Authorization: `Bearer ${customer.jwt}` },
     data: { data: { name: 'easyDress_wax_5', user: customer.user.id, price: 110000, size: 'S' } },
   });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { API_PORT, API_URL } from './env';
+import { API_PORT, API_URL, BACKEND_URL } from './env';
 
 const ARTIFACTS = 'e2e/artifacts';
 // Outside the shared results folder, which other runs may empty.
@@ -45,7 +45,7 @@ async function savedSession(page: Page) {
 
 async function backendUser(page: Page) {
   const { jwt, id } = await savedSession(page);
-  const res = await page.request.get(`${API_URL}/api/users/${id}?populate=measurements`, {
+  const res = await page.request.get(`${BACKEND_URL}/api/users/${id}?populate=measurements`, {
     headers: { Authorization: `Bearer ${jwt}` },
   });
   expect(res.ok()).toBe(true);

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { signUpCustomer } from './customers';
-import { API_URL } from './env';
+import { API_URL, BACKEND_URL } from './env';
 
 export interface ApiProduct {
   id: number;
@@ -14,7 +14,7 @@ export interface Customer {
 }
 
 export async function catalogue(request: APIRequestContext): Promise<ApiProduct[]> {
-  const reply = await request.get(`${API_URL}/api/products?populate=images`);
+  const reply = await request.get(`${BACKEND_URL}/api/products?populate=images`);
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: ApiProduct[] }).data;
 }
@@ -26,7 +26,7 @@ export async function customerWith(
 ): Promise<Customer> {
   const { jwt, user } = (await signUpCustomer()) as Customer;
   if (Object.keys(profile).length === 0) return { jwt, user };
-  const reply = await request.put(`${API_URL}/api/users/${user.id}`, {
+  const reply = await request.put(`${BACKEND_URL}/api/users/${user.id}`, {
     headers: { Authorization: `Bearer ${jwt}` },
     data: profile,
   });
@@ -69,8 +69,16 @@ export interface BackendOrder {
     amount: number;
     payed: boolean;
     status: string;
-    ordered_products: { quantity: number; product: { data: ApiProduct[] } }[];
+    ordered_products: { quantity: number; product: { data: ApiProduct[] | ApiProduct | null } }[];
   };
+}
+
+/**
+ * The first record of a relation: Strapi gives a to-one relation's record itself, the reference
+ * services a list of one; the app takes either.
+ */
+export function firstRecord<T>(relation: { data: T | T[] | null }): T | undefined {
+  return (Array.isArray(relation.data) ? relation.data[0] : relation.data) ?? undefined;
 }
 
 export async function backendOrders(
@@ -78,7 +86,7 @@ export async function backendOrders(
   customer: Customer,
 ): Promise<BackendOrder[]> {
   const reply = await request.get(
-    `${API_URL}/api/orders?filters[user][id][$eq]=${customer.user.id}&populate[ordered_products][populate]=product&pagination[pageSize]=100`,
+    `${BACKEND_URL}/api/orders?filters[user][id][$eq]=${customer.user.id}&populate[ordered_products][populate]=product&pagination[pageSize]=100`,
     { headers: { Authorization: `Bearer ${customer.jwt}` } },
   );
   expect(reply.ok()).toBe(true);

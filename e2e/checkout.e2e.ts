@@ -7,13 +7,14 @@ import {
   chooseOption,
   completePayment,
   customerWith,
+  firstRecord,
   money,
   savedOrders,
   seedState,
   type ApiProduct,
   type Customer,
 } from './checkout-helpers';
-import { API_URL } from './env';
+import { BACKEND_URL } from './env';
 import { PHONES, shoot } from './foundation-helpers';
 
 // Checkout journeys against the reference services, signed in with a real account.
@@ -104,12 +105,12 @@ test('cash, delivered at a new address kept for later: the backend holds the ord
     code: `${local.id} `,
     payed: false,
   });
-  expect(held[0].attributes.ordered_products.map((l) => l.product.data[0]?.id)).toEqual([
+  expect(held[0].attributes.ordered_products.map((l) => firstRecord(l.product)?.id)).toEqual([
     a.id,
     b.id,
   ]);
   // The new address is the profile's now; the cart is as it was.
-  const profile = await request.get(`${API_URL}/api/users/${customer.user.id}`, {
+  const profile = await request.get(`${BACKEND_URL}/api/users/${customer.user.id}`, {
     headers: { Authorization: `Bearer ${customer.jwt}` },
   });
   expect((await profile.json()).address).toBe('Villa 12, Cocody');
@@ -269,7 +270,7 @@ test('the backend out of reach: the cash order stays, and is sent once the backe
   await page.getByText('Valider', { exact: true }).click();
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
 
-  await page.route(`${API_URL}/api/orders`, (route) => route.abort('connectionrefused'));
+  await page.route(`${BACKEND_URL}/api/orders`, (route) => route.abort('connectionrefused'));
   await page.getByTestId('checkout-phone').fill('0701020304');
   await page.getByRole('button', { name: 'Valider' }).click();
   const order = await onlySavedOrder(page);
@@ -285,7 +286,7 @@ test('the backend out of reach: the cash order stays, and is sent once the backe
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
   expect(await backendOrders(request, customer)).toEqual([]);
 
-  await page.unroute(`${API_URL}/api/orders`);
+  await page.unroute(`${BACKEND_URL}/api/orders`);
   await page.getByTestId('checkout-screen').getByTestId('back-button').click();
   await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
   await page.getByRole('button', { name: 'Mes commandes' }).click();

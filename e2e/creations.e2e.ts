@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
+import { creationWithPicture } from './creation-helpers';
 import { signUpCustomer } from './customers';
 import { firstDressFrame, viewerFrame } from './designer-page';
-import { API_URL } from './env';
+import { API_URL, BACKEND_URL } from './env';
 import { shootBoth } from './foundation-helpers';
 
 test.describe.configure({ mode: 'serial' });
@@ -30,7 +31,7 @@ const full = (value: number) => ({
 async function seedCustomer(page: Page, measurements?: object[]): Promise<Customer> {
   const signedUp = await signUpCustomer();
   let user = signedUp.user as Customer['user'];
-  const res = await page.request.put(`${API_URL}/api/users/${user.id}`, {
+  const res = await page.request.put(`${BACKEND_URL}/api/users/${user.id}`, {
     headers: { Authorization: `Bearer ${signedUp.jwt}` },
     data: { name: 'Awa', ...(measurements ? { measurements } : {}) },
   });
@@ -51,7 +52,7 @@ async function seedCustomer(page: Page, measurements?: object[]): Promise<Custom
 }
 
 async function backend(page: Page, path: string, jwt: string) {
-  const res = await page.request.get(`${API_URL}${path}`, {
+  const res = await page.request.get(`${BACKEND_URL}${path}`, {
     headers: { Authorization: `Bearer ${jwt}` },
   });
   expect(res.ok()).toBe(true);
@@ -73,7 +74,7 @@ test('a topDress in wax_3, saved with size M: recap, creation with its picture, 
   const me = await seedCustomer(page);
   // Two earlier creations, saved before their pictures came.
   for (const name of ['tubeDress_wax_8', 'easyDress_wax_1']) {
-    const res = await page.request.post(`${API_URL}/api/creations`, {
+    const res = await page.request.post(`${BACKEND_URL}/api/creations`, {
       headers: { Authorization: `Bearer ${me.jwt}` },
       data: { data: { name, user: me.user.id, price: 110000, size: 'L' } },
     });
@@ -111,7 +112,12 @@ test('a topDress in wax_3, saved with size M: recap, creation with its picture, 
   // The backend holds it with its owner, price, size and picture.
   const { data } = await backend(page, `/api/creations/${id}?populate=*`, me.jwt);
   expect(data.attributes).toMatchObject({ name: 'topDress_wax_3', price: 145000, size: 'M' });
-  expect(data.attributes.user.data.id).toBe(me.user.id);
+  const { data: mine } = await backend(
+    page,
+    `/api/creations?filters[user][id][$eq]=${me.user.id}`,
+    me.jwt,
+  );
+  expect(mine.map((c: { id: number }) => c.id)).toContain(id);
   expect(data.attributes.measurement ?? null).toBeNull();
   const url: string = data.attributes.image.data.attributes.url;
   const picture = await page.request.get(url);
@@ -209,12 +215,18 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
 }) => {
   const errors = watchErrors(page);
   const me = await seedCustomer(page);
-  const created = await page.request.post(`${API_URL}/api/creations`, {
-    headers: { Authorization: `Bearer ${me.jwt}` },
-    data: { data: { name: 'easyDress_wax_5', user: me.user.id, price: 110000, size: 'S' } },
+  // A design saved with its picture, as the completion screen leaves it.
+  const picture = await sharp({
+    create: { width: 300, height: 400, channels: 3, background: '#7A2E2A' },
+  })
+    .png()
+    .toBuffer();
+  const id = await creationWithPicture(page, me, picture, {
+    name: 'easyDress_wax_5',
+    price: 110000,
+    size: 'S',
+    customizationData: undefined,
   });
-  expect(created.ok()).toBe(true);
-  const id = (await created.json()).data.id;
 
   await page.goto(`/creation/${id}`);
   await expect(page.getByText('Commander cette création')).toBeVisible();
@@ -257,6 +269,10 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
     payed: true,
     code: `${order!.id} ${order!.transaction.transactionId}`,
   });
+  // Paid: the backend holds the creation as ordered, its picture still with it.
+  const { data: paid } = await backend(page, `/api/creations/${id}?populate=image`, me.jwt);
+  expect(paid.attributes.isOrdered).toBe(true);
+  expect(paid.attributes.image.data.attributes.url).toMatch(/\/uploads\//);
 
   // "Mes commandes": the paid order, one line for the creation × 1 (this record holds no design,
   // so no cut to name), and the creation with its price among the priced creations.
@@ -270,5 +286,10 @@ test('paying a creation with MTN: wait view, success toast, the payment complete
   await expect(section).toContainText('Mes créations personnalisées');
   await expect(section.getByTestId(`creation-card-${id}`)).toContainText(/110\s000 FCFA/);
   await shootBoth(page, 'creation-orders');
+
+  // Opened again, its page offers no second payment.
+  await page.goto(`/creation/${id}`);
+  await expect(page.getByTestId('creation-detail-price')).toBeVisible();
+  await expect(page.getByTestId('creation-order-form')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -11,8 +11,9 @@ import {
   seedState,
   type Customer,
 } from './checkout-helpers';
+import { creationWithPicture } from './creation-helpers';
 import { firstDressFrame, viewerFrame } from './designer-page';
-import { API_URL } from './env';
+import { BACKEND_URL } from './env';
 import { ARTIFACTS, shootBoth } from './foundation-helpers';
 
 // What helps the customer along the way: the price while designing, measuring guidance, a wait
@@ -36,42 +37,6 @@ async function signedIn(page: Page, request: APIRequestContext): Promise<Custome
   const customer = await customerWith(request, { name: 'Awa' });
   await seedState(page, customer, []);
   return customer;
-}
-
-/** A saved design of this customer on the backend, with a picture uploaded as the app does. */
-async function creationWithPicture(page: Page, customer: Customer, picture: Buffer) {
-  const headers = { Authorization: `Bearer ${customer.jwt}` };
-  const created = await page.request.post(`${API_URL}/api/creations`, {
-    headers,
-    data: {
-      data: {
-        name: 'topDress_wax_3',
-        user: customer.user.id,
-        price: 145000,
-        size: 'M',
-        customizationData: JSON.stringify({
-          coupe: 'topDress',
-          jupe: 'Volant',
-          manche: 'bare',
-          col: 'Bat',
-          tissus: 'wax_3',
-        }),
-      },
-    },
-  });
-  expect(created.ok()).toBe(true);
-  const id: number = (await created.json()).data.id;
-  const uploaded = await page.request.post(`${API_URL}/api/upload`, {
-    headers,
-    multipart: {
-      files: { name: `creation_${id}.png`, mimeType: 'image/png', buffer: picture },
-      refId: String(id),
-      ref: 'api::creation.creation',
-      field: 'image',
-    },
-  });
-  expect(uploaded.ok()).toBe(true);
-  return id;
 }
 
 /**
@@ -219,7 +184,7 @@ test('the measuring picture of a field, and a waist of 500 cm: a gentle warning,
   await page.getByTestId('save-measurements').click();
   await expect(page.getByTestId('toast-success')).toContainText('Mise à jour réussie !');
   const reply = await request.get(
-    `${API_URL}/api/users/${customer.user.id}?populate=measurements`,
+    `${BACKEND_URL}/api/users/${customer.user.id}?populate=measurements`,
     {
       headers: { Authorization: `Bearer ${customer.jwt}` },
     },

@@ -1,11 +1,11 @@
-import { API_URL } from './env';
+import { BACKEND_URL } from './env';
 
 let count = 0;
 
 /** A new customer on the journeys' reference services, signed up directly (no code e-mail). */
 export async function signUpCustomer(): Promise<{ jwt: string; user: Record<string, unknown> }> {
   const name = `client-${process.pid}-${Date.now()}-${++count}`;
-  const reply = await fetch(`${API_URL}/api/auth/local/register`, {
+  const reply = await fetch(`${BACKEND_URL}/api/auth/local/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

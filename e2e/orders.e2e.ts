@@ -11,7 +11,7 @@ import {
   type ApiProduct,
   type Customer,
 } from './checkout-helpers';
-import { API_URL } from './env';
+import { API_URL, BACKEND_URL } from './env';
 import { chatOpenedBy, localDefaults, PHONES, shoot } from './foundation-helpers';
 
 // "Mes commandes" against the reference services, signed in with a real account.
@@ -26,7 +26,7 @@ async function orderElsewhere(
   lines: [number, string, number][],
   amount: number,
 ) {
-  const reply = await request.post(`${API_URL}/api/orders`, {
+  const reply = await request.post(`${BACKEND_URL}/api/orders`, {
     headers: auth(customer),
     data: {
       data: {
@@ -44,7 +44,7 @@ async function orderElsewhere(
 }
 
 async function pricedCreation(request: APIRequestContext, customer: Customer, name: string) {
-  const reply = await request.post(`${API_URL}/api/creations`, {
+  const reply = await request.post(`${BACKEND_URL}/api/creations`, {
     headers: auth(customer),
     data: {
       data: {

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { signUpCustomer } from './customers';
-import { API_URL } from './env';
+import { BACKEND_URL } from './env';
 
 interface ApiProduct {
   id: number;
@@ -9,7 +9,7 @@ interface ApiProduct {
 }
 
 async function apiList<T>(request: APIRequestContext, path: string): Promise<T[]> {
-  const reply = await request.get(`${API_URL}/api/${path}`);
+  const reply = await request.get(`${BACKEND_URL}/api/${path}`);
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: T[] }).data;
 }
@@ -122,9 +122,14 @@ test.describe('home', () => {
       request,
       'product-categories?populate=image',
     );
-    const featured = await products(request, 'filters[tag][$eq]=VEDETTES&');
-    const mostViewed = await products(request, 'filters[tag][$notNull]&');
+    // What the lists mean, from the whole catalogue, whatever the backend makes of a filter.
+    const all = await products(request);
+    const featured = all.filter((p) => p.attributes.tag === 'VEDETTES');
+    const mostViewed = all.filter((p) => p.attributes.tag != null);
     expect(heroes.length).toBeGreaterThan(0);
+    expect(featured.length).toBeGreaterThan(0);
+    expect(mostViewed.length).toBeGreaterThan(featured.length);
+    expect(mostViewed.length).toBeLessThan(all.length);
 
     await openHome(page);
     await expect(page.locator('[data-testid^="image-slider-slide-"]')).toHaveCount(heroes.length);
@@ -168,7 +173,7 @@ test.describe('home', () => {
   }) => {
     let heroRequests = 0;
     page.on('request', (r) => {
-      if (r.url().startsWith(`${API_URL}/api/heroes`)) heroRequests += 1;
+      if (r.url().startsWith(`${BACKEND_URL}/api/heroes`)) heroRequests += 1;
     });
     await openHome(page);
     await expect(page.getByTestId('home-featured')).toBeVisible();
@@ -194,7 +199,7 @@ test.describe('home', () => {
     // Let the saved state reach the browser's storage.
     await page.waitForTimeout(500);
 
-    await page.route(`${API_URL}/api/**`, (route) => route.abort('connectionrefused'));
+    await page.route(`${BACKEND_URL}/api/**`, (route) => route.abort('connectionrefused'));
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('blur-loader')).toHaveCount(0);
@@ -212,7 +217,7 @@ test.describe('shop', () => {
     const all = await products(request);
     let shopRequests = 0;
     page.on('request', (r) => {
-      if (r.url() === `${API_URL}/api/products?populate=images`) shopRequests += 1;
+      if (r.url() === `${BACKEND_URL}/api/products?populate=images`) shopRequests += 1;
     });
     await page.goto('/shop');
     await expect(page.getByText('En boutique', { exact: true })).toBeVisible();
@@ -247,7 +252,7 @@ test.describe('shop', () => {
       const model = real[i % real.length];
       return { ...model, id: i + 1, attributes: { ...model.attributes, name: `Modèle ${i + 1}` } };
     });
-    await page.route(`${API_URL}/api/products?populate=images`, (route) =>
+    await page.route(`${BACKEND_URL}/api/products?populate=images`, (route) =>
       route.fulfill({ json: { data: hundred, meta: {} } }),
     );
     await page.goto('/shop');
@@ -265,8 +270,8 @@ test.describe('product page and cart', () => {
     const [dress] = await products(request);
     const fetched = { startup: 0, shop: 0 };
     page.on('request', (r) => {
-      if (r.url().startsWith(`${API_URL}/api/heroes`)) fetched.startup += 1;
-      if (r.url() === `${API_URL}/api/products?populate=images`) fetched.shop += 1;
+      if (r.url().startsWith(`${BACKEND_URL}/api/heroes`)) fetched.startup += 1;
+      if (r.url() === `${BACKEND_URL}/api/products?populate=images`) fetched.shop += 1;
     });
     await page.goto('/shop');
     await page.getByTestId(`product-card-${dress.id}`).click();
@@ -312,7 +317,7 @@ test.describe('product page and cart', () => {
       attributes: { ...real[0].attributes, name: 'Pagne sans photo', images: { data: [] } },
     };
     // Entries the screens could not draw are left out; the others still show.
-    await page.route(`${API_URL}/api/products?populate=images`, (route) =>
+    await page.route(`${BACKEND_URL}/api/products?populate=images`, (route) =>
       route.fulfill({ json: { data: [null, { id: 9005 }, bare, ...real], meta: {} } }),
     );
     await page.goto('/shop');

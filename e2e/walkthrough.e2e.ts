@@ -3,7 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { signUpCustomer } from './customers';
-import { API_URL } from './env';
+import { BACKEND_URL } from './env';
 import { shoot } from './foundation-helpers';
 
 const NETWORK = 'Connexion impossible. Vérifiez votre connexion internet.';
@@ -14,19 +14,19 @@ interface ApiProduct {
 }
 
 async function demoProducts(request: APIRequestContext): Promise<ApiProduct[]> {
-  const reply = await request.get(`${API_URL}/api/products?populate=images`);
+  const reply = await request.get(`${BACKEND_URL}/api/products?populate=images`);
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: ApiProduct[] }).data;
 }
 
 /** The backend as a stopped server looks to the browser: every request refused, no reply. */
 async function stopBackend(page: Page, only?: (method: string, url: string) => boolean) {
-  await page.route(`${API_URL}/api/**`, (route) => {
+  await page.route(`${BACKEND_URL}/api/**`, (route) => {
     const r = route.request();
     return !only || only(r.method(), r.url()) ? route.abort('connectionrefused') : route.continue();
   });
 }
-const restartBackend = (page: Page) => page.unroute(`${API_URL}/api/**`);
+const restartBackend = (page: Page) => page.unroute(`${BACKEND_URL}/api/**`);
 
 /** A screenshot of what the app drew, once the page's own splash has faded away. */
 async function snap(page: Page, name: string) {
@@ -177,7 +177,7 @@ test.describe('the backend out of reach', () => {
 /** A customer with their own profile and one for their sister, signed in on this browser. */
 async function customerWithTwoProfiles(page: Page) {
   const { jwt, user } = await signUpCustomer();
-  const put = await page.request.put(`${API_URL}/api/users/${user.id}`, {
+  const put = await page.request.put(`${BACKEND_URL}/api/users/${user.id}`, {
     headers: { Authorization: `Bearer ${jwt}` },
     data: { name: 'Awa', measurements: [{ name: '' }, { name: 'Ma soeur', tourDeTaille: 70 }] },
   });
@@ -192,9 +192,12 @@ async function customerWithTwoProfiles(page: Page) {
     }),
   );
   return async () => {
-    const res = await page.request.get(`${API_URL}/api/users/${user.id}?populate=measurements`, {
-      headers: { Authorization: `Bearer ${jwt}` },
-    });
+    const res = await page.request.get(
+      `${BACKEND_URL}/api/users/${user.id}?populate=measurements`,
+      {
+        headers: { Authorization: `Bearer ${jwt}` },
+      },
+    );
     return ((await res.json()).measurements as { name: string }[]).map((m) => m.name);
   };
 }

@@ -1,7 +1,7 @@
 // The reference services for client tests: a child process (they use native modules that the app's
 // React Native test environment cannot load) on a free port, with a temporary data folder.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,10 +10,21 @@ import { config, type SettingName } from '@/config';
 import { registerWithCredentials } from '@/services/account';
 import type { AuthReply } from '@/services/types';
 
+import {
+  BACKEND,
+  collectOutput,
+  startStrapiBackend,
+  type StrapiBackend,
+  untilListening,
+} from './backend-strapi';
+
 const ROOT = join(__dirname, '..');
 
 export interface ReferenceServices {
+  /** The reference services: gateway simulator and e-mail stand-in, and the backend by default. */
   url: string;
+  /** Where the backend's `/api` and `/uploads` are: `url`, or `backend/` with BACKEND=strapi. */
+  backendUrl: string;
   dataDir: string;
   /** The settings of .env.example the services were started with. */
   env: Record<string, string>;
@@ -67,29 +78,31 @@ export async function startReferenceServices(
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`reference services did not start:\n${output}`)),
-      60_000,
-    );
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (/listening on http/.test(output)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`reference services exited (${code}):\n${output}`));
-    });
-  });
+  const started = collectOutput(child);
+  await untilListening(child, started, 'reference services', 60_000);
+  const output = () => started.text;
+
+  let backend: StrapiBackend | undefined;
+  if (BACKEND === 'strapi') {
+    try {
+      mkdirSync(join(dataDir, 'backend'));
+      backend = await startStrapiBackend({
+        port: await freePort(),
+        dataDir: join(dataDir, 'backend'),
+        gatewayUrl: url,
+        env,
+      });
+    } catch (error) {
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+      throw error;
+    }
+  }
+  const backendUrl = backend?.url ?? url;
+  const isBackendPath = (path: string) => /^\/(api|uploads)(\/|\?|$)/.test(path);
 
   const read = async (path: string, token?: string) => {
-    const res = await fetch(url + path, {
+    const res = await fetch((isBackendPath(path) ? backendUrl : url) + path, {
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
     const bytes = Buffer.from(await res.arrayBuffer());
@@ -104,11 +117,13 @@ export async function startReferenceServices(
 
   return {
     url,
+    backendUrl,
     dataDir,
     env,
     read,
-    output: () => output,
+    output: () => output() + (backend?.output() ?? ''),
     stop: async () => {
+      await backend?.stop();
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
@@ -123,7 +138,7 @@ export async function startReferenceServices(
 export function useReferenceSettings(services: ReferenceServices): () => void {
   const saved = { ...config };
   const settings: Partial<Record<SettingName, string>> = {
-    API_BASE_URL: `${services.url}/api`,
+    API_BASE_URL: `${services.backendUrl}/api`,
     SYCAPAY_BASE_URL: `${services.url}/syca`,
     SYCAPAY_MERCHANT_ID: services.env.SYCAPAY_MERCHANT_ID,
     SYCAPAY_API_KEY: services.env.SYCAPAY_API_KEY,
@@ -144,7 +159,7 @@ export function withReferenceServices(
   beforeAll(async () => {
     services = await startReferenceServices(extraEnv);
     undo = useReferenceSettings(services);
-  }, 90_000);
+  }, 180_000);
   afterAll(async () => {
     undo();
     await services?.stop();
@@ -153,6 +168,15 @@ export function withReferenceServices(
     if (!services) throw new Error('reference services not started');
     return services;
   };
+}
+
+/**
+ * The first record of a relation as read back: Strapi gives a to-one relation's record itself,
+ * the reference services a list of one; the app takes either.
+ */
+export function firstRecord<T>(relation: { data?: T | T[] | null } | undefined): T | undefined {
+  const data = relation?.data;
+  return (Array.isArray(data) ? data[0] : data) ?? undefined;
 }
 
 /** A new customer signed up through the client under test (password `pw-<name>-123`). */

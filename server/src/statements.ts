@@ -144,6 +144,10 @@ export function prepareStatements(db: DB) {
       setImage: one<[number, string, number]>(
         'UPDATE creations SET image_id = ?, updated_at = ? WHERE id = ?',
       ),
+      /** A creation of this caller (or of nobody) named by a paid order. */
+      setOrdered: one<[string, number, number]>(
+        'UPDATE creations SET is_ordered = 1, updated_at = ? WHERE id = ? AND (user_id = ? OR user_id IS NULL)',
+      ),
       measurement: one('SELECT * FROM creation_measurements WHERE creation_id = ?'),
       removeMeasurement: one('DELETE FROM creation_measurements WHERE creation_id = ?'),
       insertMeasurement: one<[Row]>(

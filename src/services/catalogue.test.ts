@@ -1,4 +1,4 @@
-import { signUp, withReferenceServices } from '../../jest/services-reference';
+import { firstRecord, signUp, withReferenceServices } from '../../jest/services-reference';
 import {
   buildBackendOrder,
   getHeros,
@@ -114,7 +114,7 @@ describe('catalogue and orders against the reference services', () => {
       expect(Array.isArray(p.attributes.images?.data)).toBe(true);
     }
     const featured = (await getProducts('filters[tag][$eq]=VEDETTES&')).data;
-    const tagged = (await getProducts('filters[tag][$notNull]&')).data;
+    const tagged = (await getProducts('filters[tag][$notNull]=true&')).data;
     const ids = (list: Product[]) => list.map((p) => p.id);
     expect(ids(featured)).toEqual(ids(all.filter((p) => p.attributes.tag === 'VEDETTES')));
     expect(ids(tagged)).toEqual(ids(all.filter((p) => p.attributes.tag)));
@@ -194,10 +194,7 @@ describe('catalogue and orders against the reference services', () => {
       [1, null],
     ]);
     // The history takes the first record of each entry's product relation.
-    const products = lines.map((l) => (l.product.data as Product[])[0]);
-    expect(lines.map((l) => Array.isArray(l.product.data) && l.product.data.length)).toEqual([
-      1, 1,
-    ]);
+    const products = lines.map((l) => firstRecord<Product>(l.product));
     expect(products.map((p) => p?.id)).toEqual([second.id, first.id]);
     expect(products[0]?.attributes.images?.data?.length).toBeGreaterThan(0);
 
@@ -329,6 +326,6 @@ describe('catalogue and orders against the reference services', () => {
   it('fails with the status and decoded error body of the backend (an order posted signed out)', async () => {
     const error = await postOrder(buildBackendOrder(order({}), { id: 1 })).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceError);
-    expect(error).toMatchObject({ status: 401, body: { data: null, error: { status: 401 } } });
+    expect(error).toMatchObject({ status: 403, body: { data: null, error: { status: 403 } } });
   });
 });

@@ -266,11 +266,11 @@ describe('creation requests as sent (scripted backend)', () => {
   });
 });
 
-/** By `createdAt`, newest first, then by id: the backend's own order. */
+/** By `createdAt`, newest first, then the later id first, as the list asks for. */
 const newestFirst = <T extends { id: number; attributes: { createdAt?: string } }>(list: T[]) =>
   [...list].sort(
     (x, y) =>
-      String(y.attributes.createdAt).localeCompare(String(x.attributes.createdAt)) || x.id - y.id,
+      String(y.attributes.createdAt).localeCompare(String(x.attributes.createdAt)) || y.id - x.id,
   );
 
 describe('creations against the reference services', () => {
@@ -361,7 +361,7 @@ describe('creations against the reference services', () => {
       await saveNewCreation(input({ user: me, name: 'C', price: 30000, measurements: PROFILE }))
     ).data;
 
-    // Newest first (the same millisecond: the later one last).
+    // Newest first (the same millisecond: the later one first).
     const all = (await getUserCreations(me)).data;
     expect(all.map((x) => x.attributes.name).sort()).toEqual(['A', 'B', 'C']);
     expect(all).toEqual(newestFirst(all));

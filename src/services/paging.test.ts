@@ -44,7 +44,7 @@ it('asks newest first, 100 a page, and follows the pages the reply announces', a
   expect(backend.seen.map((r) => r.url)).toEqual(
     [1, 2, 3].map(
       (p) =>
-        `/api/orders?filters[user][id][$eq]=7&sort=createdAt:desc&pagination[page]=${p}&pagination[pageSize]=100`,
+        `/api/orders?filters[user][id][$eq]=7&sort[0]=createdAt:desc&sort[1]=id:desc&pagination[page]=${p}&pagination[pageSize]=100`,
     ),
   );
   expect(records.map((r) => r.id)).toEqual([10, 11, 20, 21, 30, 31]);
@@ -73,7 +73,7 @@ it.each<[string, number | undefined, (page: number) => unknown[] | undefined, nu
   const records = await getAllPages<{ id: number }>('/creations');
   expect(backend.seen).toHaveLength(requests);
   expect(backend.seen[0].url).toBe(
-    '/api/creations?sort=createdAt:desc&pagination[page]=1&pagination[pageSize]=100',
+    '/api/creations?sort[0]=createdAt:desc&sort[1]=id:desc&pagination[page]=1&pagination[pageSize]=100',
   );
   expect(records.map((r) => r.id)).toEqual(ids);
 });

@@ -12,6 +12,9 @@ function pageCountOf(meta: unknown): number | undefined {
   return typeof count === 'number' && Number.isFinite(count) ? count : undefined;
 }
 
+/** Newest first; records written in the same millisecond by id, so that pages never overlap. */
+export const NEWEST_FIRST = 'sort[0]=createdAt:desc&sort[1]=id:desc';
+
 /**
  * Every record of a backend list, newest first: the backend answers 25 records a page, oldest
  * first, unless asked otherwise. Follows the pages the reply announces, up to `MAX_PAGES`.
@@ -23,7 +26,7 @@ export async function getAllPages<T>(path: string): Promise<T[]> {
   for (let page = 1; page <= MAX_PAGES; page++) {
     const reply = (
       await api.get<Envelope<T[]>>(
-        `${path}${joiner}sort=createdAt:desc&pagination[page]=${page}&pagination[pageSize]=${PAGE_SIZE}`,
+        `${path}${joiner}${NEWEST_FIRST}&pagination[page]=${page}&pagination[pageSize]=${PAGE_SIZE}`,
       )
     ).data;
     const data: unknown[] = Array.isArray(reply?.data) ? reply.data : [];

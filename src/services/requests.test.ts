@@ -53,9 +53,9 @@ it.each<[string, string, string, unknown, () => Promise<unknown>]>([
   [
     'getProducts(most viewed)',
     'GET',
-    '/api/products?filters[tag][$notNull]&populate=images',
+    '/api/products?filters[tag][$notNull]=true&populate=images',
     undefined,
-    () => getProducts('filters[tag][$notNull]&'),
+    () => getProducts('filters[tag][$notNull]=true&'),
   ],
   [
     'getProductsDetails',
@@ -68,7 +68,7 @@ it.each<[string, string, string, unknown, () => Promise<unknown>]>([
   [
     'getOrders(7)',
     'GET',
-    '/api/orders?filters[user][id][$eq]=7&populate[ordered_products][populate][product][populate]=images&sort=createdAt:desc&pagination[page]=1&pagination[pageSize]=100',
+    '/api/orders?filters[user][id][$eq]=7&populate[ordered_products][populate][product][populate]=images&sort[0]=createdAt:desc&sort[1]=id:desc&pagination[page]=1&pagination[pageSize]=100',
     undefined,
     () => getOrders(7),
   ],
@@ -104,14 +104,14 @@ it.each<[string, string, string, unknown, () => Promise<unknown>]>([
   [
     'getUserCreations(7)',
     'GET',
-    '/api/creations?filters[user][id][$eq]=7&populate=*&sort=createdAt:desc&pagination[page]=1&pagination[pageSize]=100',
+    '/api/creations?filters[user][id][$eq]=7&populate=*&sort[0]=createdAt:desc&sort[1]=id:desc&pagination[page]=1&pagination[pageSize]=100',
     undefined,
     () => getUserCreations(7),
   ],
   [
     'getUserCreationsWithPrice(7)',
     'GET',
-    '/api/creations?filters[user][id][$eq]=7&populate=*&sort=createdAt:desc&pagination[page]=1&pagination[pageSize]=100',
+    '/api/creations?filters[user][id][$eq]=7&populate=*&sort[0]=createdAt:desc&sort[1]=id:desc&pagination[page]=1&pagination[pageSize]=100',
     undefined,
     () => getUserCreationsWithPrice(7),
   ],

@@ -9,7 +9,8 @@ export const cataloguePaths = {
 };
 
 export const FEATURED_FILTER = 'filters[tag][$eq]=VEDETTES&';
-export const MOST_VIEWED_FILTER = 'filters[tag][$notNull]&';
+// With its value: Strapi reads an operator given none as false, i.e. the untagged products.
+export const MOST_VIEWED_FILTER = 'filters[tag][$notNull]=true&';
 
 /** The four start-up reads, in the order they go out. */
 export const STARTUP_READ_PATHS = [

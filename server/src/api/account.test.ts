@@ -768,10 +768,19 @@ describe('users', () => {
     expect(mine.json.name).not.toBe('Pirate');
   });
 
-  it('needs a token', async () => {
-    expect((await s.call('GET', `/api/users/${a.user.id}`)).status).toBe(401);
+  it.each([
+    ['a customer', () => a.jwt],
+    ['nobody', () => undefined],
+  ])('the users are not listed, for %s (403)', async (_name, token) => {
+    const r = await s.call('GET', '/api/users?sort=password', { token: token() });
+    expect(r.status).toBe(403);
+    expect(r.text).not.toContain('"username"');
+  });
+
+  it('needs a token: 403 without one, as Strapi answers', async () => {
+    expect((await s.call('GET', `/api/users/${a.user.id}`)).status).toBe(403);
     expect((await s.call('PUT', `/api/users/${a.user.id}`, { body: { name: 'x' } })).status).toBe(
-      401,
+      403,
     );
   });
 

@@ -52,7 +52,13 @@ describe('catalogue reads', () => {
 
   it.each([
     ['featured', 'filters[tag][$eq]=VEDETTES&', (t: unknown) => t === 'VEDETTES'],
-    ['tagged, operator without a value', 'filters[tag][$notNull]&', (t: unknown) => t != null],
+    ['tagged', 'filters[tag][$notNull]=true&', (t: unknown) => t != null],
+    // As Strapi reads it: an operator given no value is false.
+    [
+      'operator without a value, read as false',
+      'filters[tag][$notNull]&',
+      (t: unknown) => t == null,
+    ],
     ['untagged', 'filters[tag][$null]=true&', (t: unknown) => t == null],
   ])('filters products: %s', async (_name, filter, keep) => {
     const all = (await s.call('GET', '/api/products?populate=images')).json.data;

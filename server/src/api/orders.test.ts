@@ -244,6 +244,43 @@ describe('the paid flag: the gateway decides, not the client', () => {
     expect(unverified(r.json.data.id)).toBe(0);
   });
 
+  it.each([
+    ['paid', true, 'complete'],
+    ['not paid', false, 'fail'],
+  ] as const)(
+    'a creation named by an order %s: isOrdered %s; another customer’s stays as it was',
+    async (_name, ordered, outcome) => {
+      const create = async (jwt: string, user: number) =>
+        (
+          await s.call('POST', '/api/creations', {
+            token: jwt,
+            body: { data: { user, name: 'evase_wax1', price: 41000 } },
+          })
+        ).json.data.id as number;
+      const mine = await create(a.jwt, a.user.id);
+      const theirs = await create(b.jwt, b.user.id);
+      const ref = await s.payment(41000, outcome);
+      const r = await s.call('POST', '/api/orders', {
+        token: a.jwt,
+        body: {
+          data: {
+            name: 'TEST_1xevase_wax1--1xevase_wax1 (mode de livraison : collect)',
+            amount: 41000,
+            code: `crea-${outcome} ${ref}`,
+            payed: true,
+            ordered_products: [mine, theirs],
+          },
+        },
+      });
+      expect(r.json.data.attributes.payed).toBe(ordered);
+      const isOrdered = async (id: number, jwt: string) =>
+        (await s.call('GET', `/api/creations/${id}`, { token: jwt })).json.data.attributes
+          .isOrdered;
+      expect(await isOrdered(mine, a.jwt)).toBe(ordered);
+      expect(await isOrdered(theirs, b.jwt)).toBe(false);
+    },
+  );
+
   it('a deployment plugs its own gateway check in', async () => {
     const asked: [string, number][] = [];
     const own = await startTestServices({}, undefined, {
@@ -597,13 +634,13 @@ describe('orders belong to their user', () => {
     }
   });
 
-  it('needs a token', async () => {
+  it('needs a token: 403 without one, as Strapi answers', async () => {
     expect((await s.call('GET', `/api/orders?filters[user][id][$eq]=${a.user.id}`)).status).toBe(
-      401,
+      403,
     );
     expect(
       (await s.call('POST', '/api/orders', { body: payload(a.user.id, [[0, 1]]) })).status,
-    ).toBe(401);
+    ).toBe(403);
   });
 });
 

@@ -152,6 +152,11 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
     const verified = ref != null && (await payments.completed(ref, computed));
     const localId = localIdOf(code);
     const sizes = data.sizes ?? [];
+    // A creation paid as an order is ordered: its page offers no second payment.
+    const markCreationsOrdered = () =>
+      ids.forEach((pid, i) => {
+        if (productNames[i] == null) st.creations.setOrdered.run(now(), pid, me.id);
+      });
     // One synchronous transaction: posts of one order that arrive together store it once.
     const { id, paid, again } = app.db.transaction(() => {
       const paid = verified && !st.orders.paidWith.get(ref);
@@ -161,7 +166,10 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
           : st.orders.ofLocalId.get(me.id, localId, localId.length + 1, `${localId} `);
       if (before) {
         // A later post of a since paid order adds its transaction; nothing else changes.
-        if (paid && !before.payment_ref) st.orders.setPaid.run(ref, code!, now(), before.id);
+        if (paid && !before.payment_ref) {
+          st.orders.setPaid.run(ref, code!, now(), before.id);
+          markCreationsOrdered();
+        }
         return { id: before.id as number, paid, again: true };
       }
       const orderId = Number(
@@ -187,6 +195,7 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
           size: typeof sizes[i] === 'string' && sizes[i] !== '' ? sizes[i] : null,
         }),
       );
+      if (paid) markCreationsOrdered();
       return { id: orderId, paid, again: false };
     })();
     if (!again && amount !== computed)

@@ -99,6 +99,11 @@ const users: ApiPlugin = async (app) => {
     return me;
   };
 
+  // Nobody lists the users: 403, as Strapi answers a role without that permission.
+  app.get('/users', { onRequest: signedIn }, async () => {
+    throw forbidden();
+  });
+
   app.get('/users/me', { onRequest: signedIn, schema: { querystring: RecordQuery } }, async (req) =>
     userFields(r, caller(req), parsePopulate(req.query.populate, 'user')),
   );

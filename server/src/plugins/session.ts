@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 
 import { verifyToken } from '../auth/jwt';
 import type { UserRow } from '../statements';
-import { unauthorized } from '../strapi/errors';
+import { forbidden, unauthorized } from '../strapi/errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -36,13 +36,16 @@ export default fp<{ secret: string }>(
   { name: 'session', dependencies: ['database'] },
 );
 
-/** A route's first hook when it needs a signed-in caller: 401 before its body is even read. */
+/**
+ * A route's first hook when it needs a signed-in caller, before its body is even read: without a
+ * token 403, as Strapi answers (its public role lacks the permission); a refused token was 401.
+ */
 export async function signedIn(req: FastifyRequest) {
-  if (!req.user) throw unauthorized();
+  if (!req.user) throw forbidden();
 }
 
 /** The caller of a route guarded by `signedIn`. */
 export function caller(req: Pick<FastifyRequest, 'user'>): UserRow {
-  if (!req.user) throw unauthorized();
+  if (!req.user) throw forbidden();
   return req.user;
 }

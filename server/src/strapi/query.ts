@@ -219,10 +219,11 @@ function operatorConditions(
   return entries.map(([op, value]) => {
     if (!OPERATORS.has(op)) throw badRequest(`Invalid filter operator: ${op}`, { key: op });
     if (op === '$null' || op === '$notNull') {
-      // Sent with no value ("filters[tag][$notNull]"), or true / false.
-      if (value === '' || value === 'true' || value === true)
+      // As Strapi reads them: no value ("filters[tag][$notNull]") is false, like "false".
+      if (['true', 't', '1', true].includes(value as string))
         return { column, kind, op, value: true };
-      if (value === 'false' || value === false) return { column, kind, op, value: false };
+      if (['', 'false', 'f', '0', false].includes(value as string))
+        return { column, kind, op, value: false };
       throw badRequest(`Invalid value for ${op} on ${field}`, { key: field });
     }
     if (op === '$in' || op === '$notIn') {

@@ -78,11 +78,9 @@ function productImages(r: Reader, productId: number) {
   return { data: rows.length ? rows.map((m) => mediaRecord(r, m)) : null };
 }
 
-const timestamps = (row: Row) => ({
-  createdAt: row.created_at,
-  updatedAt: row.updated_at,
-  publishedAt: row.created_at,
-});
+const timestamps = (row: Row) => ({ createdAt: row.created_at, updatedAt: row.updated_at });
+/** The catalogue is published content; orders and creations are not drafts, as on Strapi. */
+const published = (row: Row) => ({ ...timestamps(row), publishedAt: row.created_at });
 
 /* ---------------- catalogue ---------------- */
 
@@ -92,20 +90,20 @@ export function product(r: Reader, row: Row, pop: PopTree) {
     price: row.price,
     description: row.description,
     tag: row.tag,
-    ...timestamps(row),
+    ...published(row),
   };
   if (pop.images) attributes.images = productImages(r, row.id);
   return record(row.id, attributes);
 }
 
 export function category(r: Reader, row: Row, pop: PopTree) {
-  const attributes: Row = { name: row.name, color: row.color, ...timestamps(row) };
+  const attributes: Row = { name: row.name, color: row.color, ...published(row) };
   if (pop.image) attributes.image = mediaById(r, row.image_id);
   return record(row.id, attributes);
 }
 
 export function hero(r: Reader, row: Row, pop: PopTree) {
-  const attributes: Row = { ...timestamps(row) };
+  const attributes: Row = { ...published(row) };
   if (pop.image) attributes.image = mediaById(r, row.image_id);
   return record(row.id, attributes);
 }

@@ -73,8 +73,16 @@ const REFUSED_TEXT = { username: t.usernameRefused, password: t.passwordRefused 
 /** The sign-up field a 400 refuses by its own rules (length, characters), named by its key. */
 export function refusedSignUpField(body: unknown): 'username' | 'password' | undefined {
   const error = isRecord(body) && isRecord(body.error) ? body.error : undefined;
-  const key = error && isRecord(error.details) ? error.details.key : undefined;
-  return key === 'username' || key === 'password' ? key : undefined;
+  const details = error && isRecord(error.details) ? error.details : undefined;
+  // Our own refusals name the key; Strapi's checks list each refused field's path, first first.
+  const listed = Array.isArray(details?.errors) ? details.errors : [];
+  const keys = [
+    details?.key,
+    ...listed.map((e) => (isRecord(e) && Array.isArray(e.path) ? e.path[0] : undefined)),
+  ];
+  return keys.find(
+    (key): key is 'username' | 'password' => key === 'username' || key === 'password',
+  );
 }
 
 /** The toast of a failed sign-up: what is taken or refused when the backend says so. */

@@ -233,6 +233,31 @@ const REFUSALS = [
     "Nom d'utilisateur non accepté : de 3 à 50 caractères",
   ],
   [
+    '400 password too short, as Strapi says it (a list of field paths)',
+    strapiError(400, 'ValidationError', 'password must be at least 6 characters', {
+      errors: [
+        {
+          path: ['password'],
+          message: 'password must be at least 6 characters',
+          name: 'ValidationError',
+        },
+      ],
+    }),
+    PART,
+    'Mot de passe non accepté : 6 caractères au moins',
+  ],
+  [
+    '400 user name and password both refused, as Strapi says it: the first named',
+    strapiError(400, 'ValidationError', '2 errors occurred', {
+      errors: [
+        { path: ['username'], message: 'username must be at least 3 characters' },
+        { path: ['password'], message: 'password must be at least 6 characters' },
+      ],
+    }),
+    PART,
+    "Nom d'utilisateur non accepté : de 3 à 50 caractères",
+  ],
+  [
     '400 text page',
     { status: 400, body: '<html>Email already used?</html>', contentType: 'text/html' },
     PART,

@@ -264,7 +264,12 @@ describe('the saved creation, as the backend holds it', () => {
 
     const saved = await read(id, me.jwt);
     expect(saved).toMatchObject({ name: 'easyDress_wax_3', price: 110000, size: 'L' });
-    expect(saved.user.data.id).toBe(me.user.id);
+    // Its owner's: in the list the owner's filter gives (a reply names no user on Strapi).
+    const mine = await services().read(
+      `/api/creations?filters[user][id][$eq]=${me.user.id}`,
+      me.jwt,
+    );
+    expect(mine.json.data.map((c: { id: number }) => c.id)).toContain(id);
     expect(saved.measurement).toMatchObject({
       name: 'Maman',
       size: 'L',

@@ -17,7 +17,7 @@ import { createOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
-import { signUp, withReferenceServices } from '../../../jest/services-reference';
+import { firstRecord, signUp, withReferenceServices } from '../../../jest/services-reference';
 import { useOrderSync } from './use-order-sync';
 
 const services = withReferenceServices();
@@ -79,7 +79,7 @@ async function backendOrders(customer: AuthReply) {
     amount: number;
     payed: boolean;
     status: string;
-    ordered_products: { product: { data: Product[] } }[];
+    ordered_products: { product: { data: Product[] | Product | null } }[];
   }[];
 }
 
@@ -132,7 +132,10 @@ describe('against the reference services', () => {
       payed: true,
       status: 'WAITING',
     });
-    expect(held[0].ordered_products.map((l) => l.product.data[0].id)).toEqual([robeA.id, robeB.id]);
+    expect(held[0].ordered_products.map((l) => firstRecord(l.product)?.id)).toEqual([
+      robeA.id,
+      robeB.id,
+    ]);
   });
 
   it('sends a cash order with the code ending in a space, unpaid', async () => {

@@ -157,7 +157,7 @@ describe('start-up catalogue requests', () => {
         '/heroes?populate=image',
         '/product-categories?populate=image',
         '/products?filters[tag][$eq]=VEDETTES&populate=images',
-        '/products?filters[tag][$notNull]&populate=images',
+        '/products?filters[tag][$notNull]=true&populate=images',
       ]);
       const state = store.getState();
       // Empty lists are applied; a reply whose data is not a list is dropped.
