@@ -259,7 +259,9 @@ describe('the paid flag: the gateway decides, not the client', () => {
         ).json.data.id as number;
       const mine = await create(a.jwt, a.user.id);
       const theirs = await create(b.jwt, b.user.id);
-      const ref = await s.payment(41000, outcome);
+      // Another customer's creation is no line of mine: the backend prices that line as whatever
+      // else its id names, so the payment covers more than my creation alone.
+      const ref = await s.payment(500000, outcome);
       const r = await s.call('POST', '/api/orders', {
         token: a.jwt,
         body: {
