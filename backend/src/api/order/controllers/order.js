@@ -86,7 +86,8 @@ async function orderLines(input, me) {
     input.name ?? '',
     kinds.map((k) => k.product?.name ?? null),
   );
-  return kinds.map((k, i) => ({ ...k, quantity: quantities[i], size: input.sizes[i] ?? null }));
+  // A line without a chosen size is stored without one, as the reference services store it.
+  return kinds.map((k, i) => ({ ...k, quantity: quantities[i], size: input.sizes[i] || null }));
 }
 
 /** What the lines cost at the backend's prices; null when a line has no price. */
