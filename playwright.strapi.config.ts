@@ -26,7 +26,7 @@ const MONEY_PATH: Record<string, string[]> = {
   ],
   'checkout.e2e.ts': ['cash, delivered at a new address', 'Orange Money with a Senegal number'],
   'creations.e2e.ts': ['a topDress in wax_3, saved with size M', 'paying a creation with MTN'],
-  'orders.e2e.ts': ['the device’s orders and the backend’s copies'],
+  'orders.e2e.ts': ['the device’s order and its backend copy make one card'],
   'shop.e2e.ts': ['shows heroes, categories, "En vedette" and "Les plus vues"'],
   // And the label's staff in the admin panel.
   'admin.e2e.ts': ['the staff sign in at /admin'],

@@ -369,6 +369,32 @@ for (const kind of KINDS) {
       assert.equal(stored.attributes.phone, '771234567');
     });
 
+    test('the stored amount is the lines at the backend prices, whatever the app sent', async () => {
+      const [a, b] = products;
+      const { name: an, price: ap } = a.attributes;
+      const cases = [
+        [
+          'two lines',
+          [a.id, b.id],
+          `2x${an}--1x${b.attributes.name}`,
+          1,
+          2 * ap + b.attributes.price,
+        ],
+        ['a line it cannot price counts nothing', [a.id, 999999], `1x${an}--1xRetirée`, 999, ap],
+      ];
+      for (const [label, ids, lines, sent, expected] of cases) {
+        const r = await order(awa, {
+          name: `TEST_${lines} (mode de livraison : collect)`,
+          ordered_products: ids,
+          amount: sent,
+        });
+        assert.equal(r.status, 200, r.text);
+        assert.equal(r.body.data.attributes.amount, expected, label);
+        const line = `amount corrected: order ${r.body.data.id} sent ${sent} stored ${expected}`;
+        assert.ok(server.log().includes(line), label);
+      }
+    });
+
     test('payed is true only for a completed payment of the lines, once', async () => {
       const [a] = products;
       const price = a.attributes.price;

@@ -101,6 +101,9 @@ function linesAmount(lines) {
   return sum;
 }
 
+/** The amount stored with the order: its lines at the backend's prices, a line it cannot price at 0. */
+const storedAmount = (lines) => lines.reduce((sum, l) => sum + (linesAmount([l]) ?? 0), 0);
+
 /** The transaction that pays this order, when the gateway holds it completed for the lines' amount. */
 async function verifiedPayment(input, lines) {
   if (input.payed !== true) return null;
@@ -162,7 +165,8 @@ module.exports = factories.createCoreController(UID, () => ({
             name: input.name,
             code: input.code,
             status: input.status,
-            amount: input.amount,
+            // The amount is ours, whatever the app sent.
+            amount: storedAmount(lines),
             phone: input.phone,
             address: input.address,
             payed: input.payed === null ? null : paymentRef != null,
@@ -186,6 +190,10 @@ module.exports = factories.createCoreController(UID, () => ({
         if (!entity && ref) entity = await write(null);
         if (!entity) throw e;
       }
+      if (input.amount !== null && input.amount !== entity.amount)
+        strapi.log.info(
+          `amount corrected: order ${entity.id} sent ${input.amount} stored ${entity.amount}`,
+        );
       if (entity.paymentRef) await markCreationsOrdered(lines);
       // Kept, not refused: the app would send it again for ever.
       else if (input.payed === true) strapi.log.info(`payment not verified: order ${entity.id}`);
