@@ -182,6 +182,20 @@ describe('save and restore', () => {
     expect(errors).toHaveBeenCalledTimes(3);
   });
 
+  // Strict: a filter that keeps an entry without an id would leave `undefined` in the ids.
+  it('leaves no empty place where it left out saved orders or order lines', async () => {
+    const good = { product: product(3), quantity: 1, sizes: ['M'] };
+    const a = { ...order, id: 'a', createdAt: '2026-12-01T10:00:00.000Z', items: [good] };
+    const b = { ...a, id: 7, items: [null, good, 'x'] };
+    const saved = [null, a, 'x', { ...a, id: undefined }, { ...a, id: { n: 1 } }, b, 3];
+    const entry = { orders: JSON.stringify({ orders: saved }) };
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
+
+    const orders = (await started()).store.getState().orders.orders;
+    expect(orders.map((o) => o.id)).toStrictEqual(['a', 7]);
+    expect(orders).toStrictEqual([a, { ...b, items: [good] }]);
+  });
+
   it.each([
     ['a quantity as text', { quantity: '2' }, { quantity: 2 }],
     ['no quantity', { quantity: null }, { quantity: 1 }],
