@@ -6,7 +6,7 @@ import type { Product, User } from '@/services/types';
 import { login, logout } from './auth-slice';
 import { setHeros } from './home-slice';
 import { createOrder } from './orders-slice';
-import { PERSIST_KEY, type SecureTokenStorage } from './persistence';
+import { PERSIST_KEY, READ_TIMEOUT_MS, type SecureTokenStorage } from './persistence';
 import {
   addOnCart,
   initialProductsState,
@@ -31,6 +31,8 @@ const order: LocalOrder = {
   sent: false,
   createdAt,
 };
+
+const never = () => new Promise<never>(() => {});
 
 /** An in-memory stand-in for the phone's secure storage (a native module). */
 function memorySecure(): SecureTokenStorage & { values: Map<string, string> } {
@@ -269,6 +271,28 @@ describe('save and restore', () => {
       'Saved state could not be written:',
     ]);
   });
+
+  it.each([
+    ['the saved entry', { getItem: never }, null, 'Saved state could not be read:'],
+    ['the secure token', {}, { getItemAsync: never }, 'Secure token could not be read:'],
+  ])(
+    'ends the restore after the read time limit when %s never comes',
+    async (_n, over, sec, log) => {
+      const storage = { ...AsyncStorage, ...over };
+      const secure = sec && { ...memorySecure(), ...sec };
+      jest.useFakeTimers();
+      try {
+        const { persistor } = makeStore({ storage, secure });
+        await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS - 1);
+        expect(persistor.getState().bootstrapped).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(persistor.getState().bootstrapped).toBe(true);
+        expect(errors.mock.calls.map((c) => c[0])).toStrictEqual([log]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('with a secure storage (phones)', () => {
