@@ -163,6 +163,16 @@ describe('gateway client against a scripted gateway', () => {
     ['refusal with desc', { body: { code: -1, desc: 'Clé invalide' } }, 'Clé invalide'],
     ['refusal without desc', { body: { code: -1 } }, AUTH_FAILED],
     ['refusal with empty desc', { body: { code: 3, desc: '' } }, AUTH_FAILED],
+    [
+      'refusal that carries a token',
+      { body: { code: -1, desc: 'Marchand suspendu', token: 'tok-9' } },
+      'Marchand suspendu',
+    ],
+    [
+      'refusal with code 0 as text and a token',
+      { body: { code: '0', token: 'tok-9' } },
+      AUTH_FAILED,
+    ],
     ['success without token', { body: { code: 0 } }, AUTH_FAILED],
     ['success with an empty token', { body: { code: 0, token: '' } }, AUTH_FAILED],
     ['a reply of null', { body: null }, AUTH_FAILED],
@@ -192,6 +202,11 @@ describe('gateway client against a scripted gateway', () => {
       'Solde insuffisant',
     ],
     ['refusal without message', { body: { code: 5 } }, PAYMENT_UNKNOWN],
+    [
+      'refusal that carries a token and a reference',
+      { body: { code: -21, message: 'Solde insuffisant', token: 'tok-1', transactionId: 'T-9' } },
+      'Solde insuffisant',
+    ],
     ['HTTP error with message', { status: 400, body: { code: 9, message: 'Refusé' } }, 'Refusé'],
     [
       'HTTP error without message',

@@ -34,4 +34,3 @@ export const authReducer = authSlice.reducer;
 type WithAuth = { auth: AuthState };
 export const selectIsAuthenticated = (s: WithAuth) => s.auth.isAuthenticated;
 export const selectCurrentUser = (s: WithAuth) => s.auth.user;
-export const selectAccessToken = (s: WithAuth) => s.auth.access_token;

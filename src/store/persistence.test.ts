@@ -6,7 +6,7 @@ import type { Product, User } from '@/services/types';
 import { login, logout } from './auth-slice';
 import { setHeros } from './home-slice';
 import { createOrder } from './orders-slice';
-import { PERSIST_KEY, type SecureTokenStorage } from './persistence';
+import { PERSIST_KEY, READ_TIMEOUT_MS, type SecureTokenStorage } from './persistence';
 import {
   addOnCart,
   initialProductsState,
@@ -31,6 +31,8 @@ const order: LocalOrder = {
   sent: false,
   createdAt,
 };
+
+const never = () => new Promise<never>(() => {});
 
 /** An in-memory stand-in for the phone's secure storage (a native module). */
 function memorySecure(): SecureTokenStorage & { values: Map<string, string> } {
@@ -182,6 +184,20 @@ describe('save and restore', () => {
     expect(errors).toHaveBeenCalledTimes(3);
   });
 
+  // Strict: a filter that keeps an entry without an id would leave `undefined` in the ids.
+  it('leaves no empty place where it left out saved orders or order lines', async () => {
+    const good = { product: product(3), quantity: 1, sizes: ['M'] };
+    const a = { ...order, id: 'a', createdAt: '2026-12-01T10:00:00.000Z', items: [good] };
+    const b = { ...a, id: 7, items: [null, good, 'x'] };
+    const saved = [null, a, 'x', { ...a, id: undefined }, { ...a, id: { n: 1 } }, b, 3];
+    const entry = { orders: JSON.stringify({ orders: saved }) };
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
+
+    const orders = (await started()).store.getState().orders.orders;
+    expect(orders.map((o) => o.id)).toStrictEqual(['a', 7]);
+    expect(orders).toStrictEqual([a, { ...b, items: [good] }]);
+  });
+
   it.each([
     ['a quantity as text', { quantity: '2' }, { quantity: 2 }],
     ['no quantity', { quantity: null }, { quantity: 1 }],
@@ -255,6 +271,28 @@ describe('save and restore', () => {
       'Saved state could not be written:',
     ]);
   });
+
+  it.each([
+    ['the saved entry', { getItem: never }, null, 'Saved state could not be read:'],
+    ['the secure token', {}, { getItemAsync: never }, 'Secure token could not be read:'],
+  ])(
+    'ends the restore after the read time limit when %s never comes',
+    async (_n, over, sec, log) => {
+      const storage = { ...AsyncStorage, ...over };
+      const secure = sec && { ...memorySecure(), ...sec };
+      jest.useFakeTimers();
+      try {
+        const { persistor } = makeStore({ storage, secure });
+        await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS - 1);
+        expect(persistor.getState().bootstrapped).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(persistor.getState().bootstrapped).toBe(true);
+        expect(errors.mock.calls.map((c) => c[0])).toStrictEqual([log]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('with a secure storage (phones)', () => {

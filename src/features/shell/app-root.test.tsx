@@ -7,7 +7,12 @@ import { Pressable, Text } from 'react-native';
 
 import { product } from '../../../jest/shop-fixtures';
 import { makeStore, whenRestored } from '@/store/store';
-import { PERSIST_KEY, type KeyValueStorage } from '@/store/persistence';
+import {
+  PERSIST_KEY,
+  READ_TIMEOUT_MS,
+  type KeyValueStorage,
+  type SecureTokenStorage,
+} from '@/store/persistence';
 import { addOnCart } from '@/store/products-slice';
 
 import { AppRoot } from './app-root';
@@ -94,5 +99,58 @@ describe('the app root', () => {
     );
     await userEvent.press(screen.getByRole('button'));
     expect(screen.getByText('taps 1')).toBeOnTheScreen();
+  });
+
+  describe('a storage read that never answers', () => {
+    const never = () => new Promise<never>(() => {});
+    const memorySecure = (): SecureTokenStorage => ({
+      getItemAsync: async () => null,
+      setItemAsync: async () => {},
+      deleteItemAsync: async () => {},
+    });
+    beforeEach(() => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it.each<
+      [string, () => Promise<{ storage: KeyValueStorage; secure: SecureTokenStorage }>, unknown[]]
+    >([
+      [
+        'the saved entry',
+        async () => ({
+          storage: { ...heldStorage(null).storage, getItem: never },
+          secure: memorySecure(),
+        }),
+        [],
+      ],
+      [
+        'the secure token, the entry kept',
+        async () => ({
+          storage: heldStorage(await savedCart()).storage,
+          secure: { ...memorySecure(), getItemAsync: never },
+        }),
+        [line],
+      ],
+    ])('%s: the gate still opens once the read time limit is over', async (_n, storages, cart) => {
+      const made = await storages();
+      // The test renderer flushes its work through setImmediate: faking it never lets it end.
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      const { store, persistor } = makeStore(made);
+      await render(
+        <AppRoot store={store} persistor={persistor}>
+          <Counter />
+        </AppRoot>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS - 1));
+      expect(screen.queryByText('taps 0')).not.toBeOnTheScreen();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('taps 0')).toBeOnTheScreen();
+      expect(store.getState().products.cart).toStrictEqual(cart);
+    });
   });
 });

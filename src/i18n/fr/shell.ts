@@ -41,7 +41,6 @@ export const shell = {
   renderErrorHome: 'Accueil',
   missingSettingsTitle: 'Réglages manquants',
   missingSettingsText: 'Ces réglages ne sont pas définis (voir .env.example) :',
-  comingSoonScreen: 'Cet écran arrive bientôt.',
   screenTitles: {
     checkout: 'Paiement',
     orders: 'Mes commandes',
