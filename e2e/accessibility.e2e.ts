@@ -52,16 +52,25 @@ async function openProduct(page: Page) {
 }
 
 /** A product in the cart: the page's bar then holds the quantity buttons. */
+/** Pieces in the cart as saved on the device: a reload only finds what was written by then. */
+const savedPieces = (page: Page) =>
+  page.evaluate(() => {
+    const products = JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').products ?? '{}');
+    return ((products.cart ?? []) as { quantity: number }[]).reduce((n, l) => n + l.quantity, 0);
+  });
+
 async function openProductInCart(page: Page) {
   await openProduct(page);
   await page.getByRole('button', { name: fr.shop.addToCart }).click();
   await expect(page.getByRole('button', { name: fr.shop.increase })).toBeVisible();
+  await expect.poll(() => savedPieces(page)).toBe(1);
 }
 
 /** A cart of one line, ticked, so its rows and its total bar are on show. */
 async function openFilledCart(page: Page) {
   await openProductInCart(page);
   await page.getByRole('button', { name: fr.shop.increase }).click();
+  await expect.poll(() => savedPieces(page)).toBe(2);
   await page.goto('/cart');
   await page.getByRole('checkbox').first().click();
   await expect(page.getByTestId('cart-total-bar')).toBeVisible();
