@@ -1,44 +1,13 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { catalogue, completePayment, customerWith } from './checkout-helpers';
+import { catalogue, customerWith, paidTransaction } from './checkout-helpers';
 import { creationWithPicture } from './creation-helpers';
-import { API_URL, BACKEND_ADMIN, BACKEND_URL } from './env';
-import { localDefaults } from './local-defaults';
+import { BACKEND_ADMIN, BACKEND_URL } from './env';
 
 // The label's staff in backend/'s admin panel (run by playwright.strapi.config.ts, which starts
 // backend/ with this administrator; the panel is built by `npm run backend:build`).
 test.use({ viewport: { width: 1280, height: 900 }, locale: 'en-US' });
-
-/** A mobile-money payment the gateway simulator holds as completed, as the app asks for one. */
-async function completedPayment(request: APIRequestContext, amount: number): Promise<string> {
-  const env = localDefaults();
-  const login = await request.post(`${API_URL}/syca/login.php`, {
-    headers: { 'X-SYCA-MERCHANDID': env.SYCAPAY_MERCHANT_ID, 'X-SYCA-APIKEY': env.SYCAPAY_API_KEY },
-    data: { montant: String(amount), currency: 'XOF' },
-  });
-  const { token } = await login.json();
-  const pay = await request.post(`${API_URL}/syca/checkoutpay.php`, {
-    data: {
-      marchandid: env.SYCAPAY_MERCHANT_ID,
-      token,
-      telephone: '771234567',
-      pays: 'SN',
-      operateurs: 'OrangeSN',
-      montant: String(amount),
-      name: 'name',
-      pname: 'pname',
-      urlnotif: '',
-      currency: 'XOF',
-      numcommande: 'ADMIN1',
-      otp: env.SYCAPAY_OTP,
-    },
-  });
-  const { transactionId } = await pay.json();
-  expect(transactionId).toEqual(expect.any(String));
-  await completePayment(request, transactionId);
-  return transactionId;
-}
 
 test('the staff sign in at /admin: the orders with their lines and paid flag, a creation with its picture and measurements', async ({
   page,
@@ -55,7 +24,7 @@ test('the staff sign in at /admin: the orders with their lines and paid flag, a 
       data: {
         name,
         amount,
-        code: `admin-1 ${await completedPayment(request, amount)}`,
+        code: `admin-1 ${await paidTransaction(request, amount)}`,
         status: 'WAITING',
         payed: true,
         ordered_products: [product.id],

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { signUpCustomer } from './customers';
 import { API_URL, BACKEND_URL } from './env';
+import { localDefaults } from './local-defaults';
 
 export interface ApiProduct {
   id: number;
@@ -97,6 +98,41 @@ export async function backendOrders(
 export async function completePayment(request: APIRequestContext, transactionId: string) {
   const reply = await request.post(`${API_URL}/syca/test/complete/${transactionId}`);
   expect(reply.ok()).toBe(true);
+}
+
+/** A mobile-money payment the customer has validated, through the gateway simulator. */
+export async function paidTransaction(request: APIRequestContext, amount: number): Promise<string> {
+  const env = localDefaults();
+  const headers = {
+    'X-SYCA-MERCHANDID': env.SYCAPAY_MERCHANT_ID,
+    'X-SYCA-APIKEY': env.SYCAPAY_API_KEY,
+  };
+  const login = await request.post(`${API_URL}/syca/login.php`, {
+    headers,
+    data: { montant: String(amount), currency: 'XOF' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const pay = await request.post(`${API_URL}/syca/checkoutpay.php`, {
+    headers,
+    data: {
+      marchandid: env.SYCAPAY_MERCHANT_ID,
+      token,
+      telephone: '771234567',
+      pays: 'SN',
+      operateurs: 'OrangeSN',
+      montant: String(amount),
+      name: 'Awa',
+      pname: 'Robe',
+      urlnotif: 'http://localhost/notif',
+      currency: 'XOF',
+      numcommande: `cmd-${Date.now()}`,
+      otp: env.SYCAPAY_OTP,
+    },
+  });
+  const { transactionId } = (await pay.json()) as { transactionId: string };
+  expect(transactionId).toBeTruthy();
+  await completePayment(request, transactionId);
+  return transactionId;
 }
 
 /** The orders the web build holds in its saved state. */

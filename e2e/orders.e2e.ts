@@ -3,9 +3,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   backendOrders,
   catalogue,
-  completePayment,
   customerWith,
   money,
+  paidTransaction,
   savedOrders,
   seedState,
   type ApiProduct,
@@ -291,41 +291,6 @@ for (const phone of PHONES) {
     await shoot(fresh, `orders-empty-${phone.name}`);
     await fresh.close();
   });
-}
-
-/** A mobile-money payment the customer has validated, through the gateway simulator. */
-async function paidTransaction(request: APIRequestContext, amount: number): Promise<string> {
-  const env = localDefaults();
-  const headers = {
-    'X-SYCA-MERCHANDID': env.SYCAPAY_MERCHANT_ID,
-    'X-SYCA-APIKEY': env.SYCAPAY_API_KEY,
-  };
-  const login = await request.post(`${API_URL}/syca/login.php`, {
-    headers,
-    data: { montant: String(amount), currency: 'XOF' },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const pay = await request.post(`${API_URL}/syca/checkoutpay.php`, {
-    headers,
-    data: {
-      marchandid: env.SYCAPAY_MERCHANT_ID,
-      token,
-      telephone: '771234567',
-      pays: 'SN',
-      operateurs: 'OrangeSN',
-      montant: String(amount),
-      name: 'Awa',
-      pname: 'Robe',
-      urlnotif: 'http://localhost/notif',
-      currency: 'XOF',
-      numcommande: `cmd-${Date.now()}`,
-      otp: env.SYCAPAY_OTP,
-    },
-  });
-  const { transactionId } = (await pay.json()) as { transactionId: string };
-  expect(transactionId).toBeTruthy();
-  await completePayment(request, transactionId);
-  return transactionId;
 }
 
 /** A local order as the phone records it; each journey names what differs. */
