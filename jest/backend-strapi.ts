@@ -43,7 +43,15 @@ function createDatabase(): { url: string; drop: () => void } {
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => psql(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    // A plain drop first: it also stops an autovacuum worker on the database, which FORCE may not
+    // terminate without superuser rights; FORCE then for a session of ours still closing.
+    drop: () => {
+      try {
+        psql(`DROP DATABASE IF EXISTS ${name}`);
+      } catch {
+        psql(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      }
+    },
   };
 }
 

@@ -33,8 +33,12 @@ const quoted = (name) => {
 };
 
 const createDatabase = (adminUrl, name) => admin(adminUrl, `CREATE DATABASE ${quoted(name)}`);
+// A plain drop first: it also stops an autovacuum worker on the database, which FORCE may not
+// terminate without superuser rights; FORCE then for a session still closing.
 const dropDatabase = (adminUrl, name) =>
-  admin(adminUrl, `DROP DATABASE IF EXISTS ${quoted(name)} WITH (FORCE)`);
+  admin(adminUrl, `DROP DATABASE IF EXISTS ${quoted(name)}`).catch(() =>
+    admin(adminUrl, `DROP DATABASE IF EXISTS ${quoted(name)} WITH (FORCE)`),
+  );
 
 /**
  * Starts `node scripts/start.js` and resolves once it prints its listening line.
