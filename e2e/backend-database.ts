@@ -29,5 +29,13 @@ export function freshDatabaseCommand(db: { adminUrl: string; name: string }): st
 /** The run's teardown: the database goes with the run. */
 export default function dropJourneyDatabase(): void {
   const db = journeyDatabase();
-  if (db) execFileSync('psql', [db.adminUrl, '-v', 'ON_ERROR_STOP=1', '-qc', dropSql(db.name)]);
+  if (!db) return;
+  const drop = (sql: string) =>
+    execFileSync('psql', [db.adminUrl, '-v', 'ON_ERROR_STOP=1', '-qc', sql], { stdio: 'pipe' });
+  // A plain drop first: it also stops an autovacuum worker, which FORCE may not terminate.
+  try {
+    drop(`DROP DATABASE IF EXISTS ${db.name}`);
+  } catch {
+    drop(dropSql(db.name));
+  }
 }
