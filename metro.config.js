@@ -61,6 +61,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// `import()` waits for the code only lazily loaded screens share, fetched with the first of them on
+// the web (see src/shims/async-require.js).
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'src/shims/async-require.js');
+
 // The page template declares the fonts at the export's addresses; the dev server answers them too.
 const enhance = config.server.enhanceMiddleware;
 config.server.enhanceMiddleware = (middleware, server) =>

@@ -37,8 +37,6 @@ function deferred() {
   return { html, window, added };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('the common chunk out of the start', () => {
   it('leaves the page alone when the export made no common chunk', () => {
     writeFileSync(join(dist, 'index.html'), page(false));
@@ -53,37 +51,33 @@ describe('the common chunk out of the start', () => {
     expect(html.indexOf('common-chunk')).toBeLessThan(html.indexOf('index-bb.js'));
   });
 
-  it('fetches it once, with the first chunk asked for, and loads chunks only once it is in', async () => {
+  it('fetches it once when first asked, and says when it is in', async () => {
     const { window, added } = deferred();
-    const load = jest.fn((path: string) => Promise.resolve(path));
-    window.__loadBundleAsync = load;
-    const loader = window.__loadBundleAsync as (path: string) => Promise<string>;
-    const first = loader('cart.js');
-    const second = loader('shop.js');
-    await settle();
+    const common = window.__commonChunk as (() => Promise<void>) & { loaded: boolean };
+    expect(added).toEqual([]);
+    const first = common();
+    const second = common();
     expect(added.map((el) => el.src)).toEqual([COMMON]);
-    expect(load).not.toHaveBeenCalled();
+    expect(common.loaded).toBe(false);
     added[0].onload!();
-    await expect(Promise.all([first, second])).resolves.toEqual(['cart.js', 'shop.js']);
-    await loader('checkout.js');
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(common.loaded).toBe(true);
+    await common();
     expect(added).toHaveLength(1);
   });
 
-  it('refuses the chunks while it cannot be fetched, and tries it again on the next one', async () => {
+  it('refuses while it cannot be fetched, and tries it again when next asked', async () => {
     const { window, added } = deferred();
-    const load = jest.fn((path: string) => Promise.resolve(path));
-    window.__loadBundleAsync = load;
-    const loader = window.__loadBundleAsync as (path: string) => Promise<string>;
-    const refused = loader('cart.js');
-    await settle();
+    const common = window.__commonChunk as (() => Promise<void>) & { loaded: boolean };
+    const refused = common();
     added[0].onerror!();
     await expect(refused).rejects.toThrow(COMMON);
     expect(added[0].removed).toBe(true);
-    const again = loader('cart.js');
-    await settle();
+    expect(common.loaded).toBe(false);
+    const again = common();
     expect(added).toHaveLength(2);
     added[1].onload!();
-    await expect(again).resolves.toBe('cart.js');
-    expect(load).toHaveBeenCalledTimes(1);
+    await expect(again).resolves.toBeUndefined();
+    expect(common.loaded).toBe(true);
   });
 });

@@ -37,17 +37,17 @@ export function writeEarlyReads(dist: string, apiBase: string): void {
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
 
 /**
- * The page's script, run before the bundle's: the bundle's chunk loader, once set, waits for
- * the common chunk, which is fetched on the first chunk asked for. None of the start's own
- * modules is in it, so the start no longer shares the link with it.
+ * The page's script, run before the bundle's: `__commonChunk()` fetches the common chunk once
+ * (again after a failure) and says `loaded` once it is in; the bundle's `import()` waits for it
+ * (src/shims/async-require.js). None of the start's own modules is in it, so the start no longer
+ * shares the link with it.
  */
 const commonChunkFirst = (src: string) =>
-  `(function(){var s=${JSON.stringify(src)},k="__loadBundleAsync",r=null,l;` +
-  `function c(){return r||(r=new Promise(function(y,n){var e=document.createElement("script");` +
-  `e.src=s;e.onload=y;e.onerror=function(){r=null;e.remove();n(new Error("not loaded: "+s))};` +
-  `document.head.appendChild(e)}))}` +
-  `Object.defineProperty(window,k,{configurable:true,get:function(){return l},` +
-  `set:function(f){l=function(p){return c().then(function(){return f(p)})}}})})()`;
+  `(function(){var s=${JSON.stringify(src)},r=null;function c(){return r||(r=new Promise(` +
+  `function(y,n){var e=document.createElement("script");e.src=s;` +
+  `e.onload=function(){c.loaded=true;y()};` +
+  `e.onerror=function(){r=null;e.remove();n(new Error("not loaded: "+s))};` +
+  `document.head.appendChild(e)}))}c.loaded=false;window.__commonChunk=c})()`;
 
 export function deferCommonChunk(dist: string): void {
   const page = join(dist, 'index.html');
