@@ -16,7 +16,7 @@ import { fr } from '@/i18n/fr';
 import { getUser, updateUser } from '@/services/account';
 import type { MeasurementProfile } from '@/services/types';
 import { replyAsUser } from '@/services/user-reply';
-import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
+import { selectSignedInUser, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { changeFailureLines, saveFailureLines } from './failure-messages';
@@ -41,9 +41,7 @@ const t = fr.account;
 /** The measurements screen's profiles, kept in step with the stored user and the backend. */
 export function useMeasurementProfiles() {
   const dispatch = useAppDispatch();
-  const isAuthenticated = useAppSelector(selectIsAuthenticated);
-  const storedUser = useAppSelector(selectCurrentUser);
-  const user = isAuthenticated ? storedUser : null;
+  const user = useAppSelector(selectSignedInUser);
   const [state, change] = useReducer(profilesReducer, user, (u) =>
     initialProfilesState(u ? profilesOfUser(u) : []),
   );
