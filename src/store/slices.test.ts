@@ -1,4 +1,4 @@
-import type { Product, User } from '@/services/types';
+import type { Product, User } from '@/domain/types';
 
 import {
   authReducer,

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureA11y } from '@/components/a11y';
-import { IconSymbol } from '@/components/icon-symbol';
+import { pictureA11y } from '@/components/ui/a11y';
+import { IconSymbol } from '@/components/ui/icon-symbol';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';

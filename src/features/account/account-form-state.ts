@@ -1,4 +1,4 @@
-import type { User } from '@/services/types';
+import type { User } from '@/domain/types';
 
 import { formFromUser, telError, type ProfileField, type ProfileForm } from './profile-form';
 

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/components/back-button';
-import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
-import { MesurementForm } from '@/components/mesurement-form';
-import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
-import { useScreenTop } from '@/components/screen-top';
+import { BackButton } from '@/components/ui/back-button';
+import { MeasureTutorialLink } from '@/components/ui/measure-tutorial-link';
+import { MesurementForm } from '@/components/ui/mesurement-form';
+import { NewMeasurementDialog } from '@/components/ui/new-measurement-dialog';
+import { useScreenTop } from '@/components/ui/screen-top';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/components/back-button';
-import { ChoiceList } from '@/components/choice-list';
-import { GradientButton } from '@/components/gradient-button';
-import { useScreenTop } from '@/components/screen-top';
+import { BackButton } from '@/components/ui/back-button';
+import { ChoiceList } from '@/components/ui/choice-list';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { useScreenTop } from '@/components/ui/screen-top';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { IconSymbol } from '@/components/icon-symbol';
-import { profileLabel } from '@/components/measurement-profiles';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { profileLabel } from '@/components/rules/measurement-profiles';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
-import type { MeasurementProfile, User } from '@/services/types';
+import type { MeasurementProfile, User } from '@/domain/types';
 
 const t = fr.account;
 

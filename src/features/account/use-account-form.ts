@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 
-import { showAlert } from '@/components/alert';
-import { showToast } from '@/components/toast';
+import { showAlert } from '@/components/ui/alert';
+import { showToast } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
 import { replyAsUser } from '@/services/user-reply';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { showAlert } from '@/components/alert';
+import { showAlert } from '@/components/ui/alert';
 import {
   blankProfile,
   buildProfilesPayload,
@@ -10,11 +10,11 @@ import {
   hasUnsavedEdits,
   profileLabel,
   profilesOfUser,
-} from '@/components/measurement-profiles';
-import { showToast } from '@/components/toast';
+} from '@/components/rules/measurement-profiles';
+import { showToast } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 import { getUser, updateUser } from '@/services/account';
-import type { MeasurementProfile } from '@/services/types';
+import type { MeasurementProfile } from '@/domain/types';
 import { replyAsUser } from '@/services/user-reply';
 import { selectSignedInUser, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

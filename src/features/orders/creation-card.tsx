@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { scaledLines } from '@/components/a11y';
-import { formatFcfa } from '@/components/format';
-import { useTextScale } from '@/components/text-scale';
+import { scaledLines } from '@/components/ui/a11y';
+import { formatFcfa } from '@/components/rules/format';
+import { useTextScale } from '@/components/ui/text-scale';
 import { fr } from '@/i18n/fr';
-import type { PricedCreation } from '@/services/types';
+import type { PricedCreation } from '@/domain/types';
 
 import { cardStyles as styles } from './card-styles';
 import { shortDate } from './order-copies';

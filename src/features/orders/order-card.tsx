@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaledLines } from '@/components/a11y';
-import { formatPrice } from '@/components/format';
-import { openExternalLink } from '@/components/open-link';
-import { useTextScale } from '@/components/text-scale';
+import { scaledLines } from '@/components/ui/a11y';
+import { formatPrice } from '@/components/rules/format';
+import { openExternalLink } from '@/components/ui/open-link';
+import { useTextScale } from '@/components/ui/text-scale';
 import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';

@@ -1,4 +1,4 @@
-import type { PricedCreation } from '@/services/types';
+import type { PricedCreation } from '@/domain/types';
 
 import type { OrderCardLine } from './order-cards';
 import { creationSummary, lineName } from './orders-screen-state';

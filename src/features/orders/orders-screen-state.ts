@@ -1,6 +1,6 @@
-import { textField } from '@/components/product-fields';
+import { textField } from '@/components/rules/product-fields';
 import { fr } from '@/i18n/fr';
-import type { PricedCreation } from '@/services/types';
+import type { PricedCreation } from '@/domain/types';
 
 import { orderTotal, type OrderCardLine } from './order-cards';
 

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/components/back-button';
-import { EmptyState } from '@/components/empty-state';
-import { IconSymbol } from '@/components/icon-symbol';
-import { useScreenTop } from '@/components/screen-top';
+import { BackButton } from '@/components/ui/back-button';
+import { EmptyState } from '@/components/ui/empty-state';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { useScreenTop } from '@/components/ui/screen-top';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useLoader } from '@/components/loader';
+import { useLoader } from '@/components/ui/loader';
 import { getOrders } from '@/services/catalogue';
 import { getUserCreationsWithPrice } from '@/services/creations';
-import type { PricedCreation } from '@/services/types';
+import type { PricedCreation } from '@/domain/types';
 import { selectSignedInUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createOrder, selectOrdersOfUser } from '@/store/orders-slice';

@@ -1,8 +1,8 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useReducer } from 'react';
 
-import { productPictureUrls } from '@/components/product-pictures';
-import { showToast } from '@/components/toast';
+import { productPictureUrls } from '@/components/rules/product-pictures';
+import { showToast } from '@/components/ui/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addOnCart, removeOnCart, selectCart } from '@/store/products-slice';
 
