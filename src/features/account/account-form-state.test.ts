@@ -21,7 +21,15 @@ describe('the form and the stored user', () => {
     ['signed in: filled from the user', zav, { firstname: 'Zav', tel: '771234567' }],
     ['nobody signed in: empty', null, emptyForm],
   ])('opens %s', (_case, user, form) => {
-    expect(initialAccountForm(user).form).toMatchObject(form);
+    const state = initialAccountForm(user);
+    expect(state.form).toMatchObject(form);
+    // No picture, the calendar shut, no message, nothing out.
+    expect(state).toMatchObject({
+      photo: undefined,
+      pickerOpen: false,
+      telChecked: false,
+      typedWhileSaving: null,
+    });
   });
 
   it.each<[string, AccountFormAction[], Partial<AccountFormState['form']>]>([
@@ -71,6 +79,25 @@ describe('the form and the stored user', () => {
     ],
   ])('%s', (_case, actions, form) => {
     expect(run(actions).form).toMatchObject(form);
+  });
+
+  it('a failed "Valider" keeps the edits on the screen', () => {
+    const state = run([
+      { type: 'typed', field: 'address', value: 'Thiès' },
+      { type: 'sending' },
+      { type: 'typed', field: 'firstname', value: 'Aïcha' },
+      { type: 'sendFailed' },
+    ]);
+    expect(state.form).toMatchObject({ firstname: 'Aïcha', address: 'Thiès', tel: '771234567' });
+    expect(state.loadedFrom).toBe(zav);
+  });
+
+  it('keeps the chosen picture while the form reloads', () => {
+    const state = run([
+      { type: 'photoChosen', uri: 'file:///moi.jpg' },
+      { type: 'userChanged', user: reply },
+    ]);
+    expect(state.photo).toBe('file:///moi.jpg');
   });
 
   it('a reply after a sign-out reloads nothing typed before it', () => {

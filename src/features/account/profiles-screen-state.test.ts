@@ -1,6 +1,6 @@
 import type { MeasurementProfile } from '@/domain/types';
 
-import { blankProfile } from '@/components/rules/measurement-profiles';
+import { blankProfile, hasUnsavedEdits } from '@/components/rules/measurement-profiles';
 import {
   DOUBLE_TAP_MS,
   endsDoubleTap,
@@ -155,6 +155,17 @@ describe('the dialog "Nouvelle mesure"', () => {
     expect(run(actions).dialog).toStrictEqual(dialog);
   });
 
+  it('a refused add of a profile without a name leaves the dialog empty', () => {
+    const nameless = { ...profile(9, ''), name: null };
+    expect(run([{ type: 'add', profile: nameless }, { type: 'refused' }]).dialog.name).toBe('');
+  });
+
+  it('a refused first profile leaves the list empty again', () => {
+    const state = run([add, { type: 'refused' }], initialProfilesState([]));
+    expect(state.list).toStrictEqual([]);
+    expect(state.selected).toBe(0);
+  });
+
   it('a refused add that a rebuild already replaced still gives the name back', () => {
     const state = run([...typed, add, { type: 'rebuild', profiles: saved }, { type: 'refused' }]);
     expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
@@ -209,5 +220,94 @@ describe('a double tap on a cross', () => {
     ['nothing noted before', noTap, 2, 100, false],
   ])('%s', (_case, last, index, now, expected) => {
     expect(endsDoubleTap(last, index, now)).toBe(expected);
+  });
+});
+
+describe('what was typed elsewhere survives an undo', () => {
+  const typedInOwn: ProfilesAction = { type: 'edit', profile: { ...saved[0], tourDeCou: '34' } };
+
+  it.each<[string, ProfilesAction[], ProfilesScreenState['edits']]>([
+    [
+      'a refused add',
+      [typedInOwn, { type: 'add', profile: profile(9, 'Ma tante') }, { type: 'refused' }],
+      { 0: { tourDeCou: '34' } },
+    ],
+    [
+      'a refused delete of a later profile',
+      [typedInOwn, { type: 'delete', index: 2 }, { type: 'refused' }],
+      { 0: { tourDeCou: '34' } },
+    ],
+    // Nothing typed in the deleted profile: nothing comes back for it.
+    ['a refused delete, nothing typed', [{ type: 'delete', index: 1 }, { type: 'refused' }], {}],
+  ])('%s', (_case, actions, edits) => {
+    const state = run(actions);
+    expect(state.edits).toStrictEqual(edits);
+    expect(hasUnsavedEdits(state.edits)).toBe(Object.keys(edits).length > 0);
+  });
+
+  it('a refused delete, the customer on an earlier profile since: the selection stays on it', () => {
+    const state = run([
+      { type: 'select', index: 2 },
+      { type: 'delete', index: 2 },
+      { type: 'select', index: 1 },
+      { type: 'refused' },
+    ]);
+    expect(selectedName(state)).toBe('Ma soeur');
+  });
+});
+
+describe('a save', () => {
+  const edited = { ...saved[1], tourDeCou: '36' };
+  const typed: ProfilesAction[] = [
+    { type: 'select', index: 1 },
+    { type: 'edit', profile: edited },
+  ];
+  const sent = saved.map((p, i) => (i === 1 ? edited : p));
+
+  it.each<[string, ProfilesAction[], boolean, string]>([
+    [
+      'accepted: nothing left unsaved',
+      [...typed, { type: 'save', list: sent }, { type: 'saved', sent }],
+      false,
+      '36',
+    ],
+    ['refused: the edit is still unsaved', [...typed, { type: 'save', list: sent }], true, '36'],
+    [
+      'accepted, typed again meanwhile: the new value is still unsaved',
+      [
+        ...typed,
+        { type: 'save', list: sent },
+        { type: 'edit', profile: { ...edited, tourDeCou: '37' } },
+        { type: 'saved', sent },
+      ],
+      true,
+      '37',
+    ],
+  ])('%s', (_case, actions, unsaved, shown) => {
+    const state = run(actions);
+    expect(hasUnsavedEdits(state.edits)).toBe(unsaved);
+    expect(state.list[1].tourDeCou).toBe(shown);
+  });
+});
+
+describe('a list rebuilt from the backend', () => {
+  it('shows a profile added elsewhere, keeping what was typed', () => {
+    const state = run([
+      { type: 'edit', profile: { ...saved[0], tourDeCou: '34' } },
+      { type: 'rebuild', profiles: [...saved, profile(4, 'Ma tante')] },
+    ]);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere', 'Ma tante']);
+    expect(state.list[0].tourDeCou).toBe('34');
+  });
+
+  it.each<[string, number, number]>([
+    ['a selection past its end goes back to the first', 2, 0],
+    ['a selection within it stays', 1, 1],
+  ])('%s', (_case, selected, expected) => {
+    const state = run([
+      { type: 'select', index: selected },
+      { type: 'rebuild', profiles: saved.slice(0, 2) },
+    ]);
+    expect(state.selected).toBe(expected);
   });
 });

@@ -42,6 +42,14 @@ describe('the page as the customer uses it', () => {
   it.each<[string, ProductPageAction[], Partial<ProductPageView>]>([
     ['a size chosen', [{ type: 'sizeChosen', size: 'XXL' }], { size: 'XXL' }],
     [
+      'a tab chosen, then another product: the tab stays',
+      [
+        { type: 'tabChosen', tab: 'autre' },
+        { type: 'routeChanged', routeId: '4', line: undefined },
+      ],
+      { tab: 'autre', routeId: '4' },
+    ],
+    [
       'another product opened: its own newest size',
       [
         { type: 'sizeChosen', size: 'XXL' },
