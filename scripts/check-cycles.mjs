@@ -116,7 +116,8 @@ const folders = order.repo
       `${unit === ROOT_FILES || CODE.test(unit) ? unit : `${unit}/`} ${counts.get(unit) ?? 0}`,
   )
   .join(', ');
+const total = [...counts.values()].reduce((a, b) => a + b, 0);
 console.log(
-  `no import cycle and no import against the declared order among ${files.size} files (${folders}; ` +
-    `tests checked for the order only), ${crossings} imports between layers`,
+  `no import cycle and no import against the declared order among ${total} files (${folders}); ` +
+    `${total - files.size} of them test code, checked for the order only; ${crossings} imports between layers`,
 );
