@@ -56,6 +56,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // The split of components/: a module that needs React is a drawn piece.
+    files: ['src/components/rules/**', 'src/domain/**'],
+    ignores: TEST_GLOBS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-*',
+                'react-native',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+              ],
+              message:
+                'Pure rules and domain types import no React: a drawn piece goes to components/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: TEST_GLOBS,
     rules: {
       'import/no-restricted-paths': [

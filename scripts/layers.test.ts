@@ -62,7 +62,7 @@ function importLine(probe: string, target: string): string {
   const spec =
     probe.startsWith('src/') && target.startsWith('src/')
       ? `@/${target.slice(4).replace(/\.[jt]sx?$/, '')}`
-      : (relative(dirname(probe), target).replace(/^(?!\.)/, './') as string);
+      : relative(dirname(probe), target).replace(/^(?!\.)/, './');
   return probe.endsWith('.js') ? `require('${spec}');` : `import '${spec}';`;
 }
 
@@ -113,4 +113,21 @@ describe('the lint zones made from the declared order', () => {
       'src/services -> src/store: let through',
     );
   }, 60_000);
+});
+
+describe('the pure side of components/', () => {
+  it.each([
+    ['src/components/rules/layer-probe.ts', 'react', true],
+    ['src/components/rules/layer-probe.ts', 'react-native', true],
+    ['src/domain/layer-probe.ts', 'expo-router', true],
+    ['src/components/rules/layer-probe.test.ts', 'react-native', false],
+    ['src/components/ui/layer-probe.ts', 'react-native', false],
+  ])('%s importing %s is refused: %s', async (probe, library, refused) => {
+    const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+    const [result] = await eslint.lintText(`import '${library}';\n`, {
+      filePath: join(ROOT, probe),
+    });
+    const rules = result.messages.map((m) => m.ruleId);
+    expect(rules.includes('no-restricted-imports')).toBe(refused);
+  });
 });
