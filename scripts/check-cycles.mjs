@@ -77,7 +77,9 @@ const counts = new Map();
 let crossings = 0;
 for (const [from, tos] of Object.entries(graph)) {
   if (!unitOf(from)) {
-    problems.push(`outside the declared order: ${from}`);
+    problems.push(
+      `outside the declared order: ${from} (move it into a declared folder, or declare one in scripts/layers.cjs)`,
+    );
     continue;
   }
   const repoUnit = repoUnitOf(from);
