@@ -1,5 +1,5 @@
 // Every import of the repository against the declared order (scripts/layers.cjs): no file outside
-// the order, no import of a row above or of a peer, no app code importing test code, and no
+// the order, no import of a row above or of a peer, no code importing test code, and no
 // import cycle between files or between units (a cycle means two layers each need the other).
 import { readdirSync, statSync } from 'node:fs';
 
@@ -42,7 +42,7 @@ const rowOf = (rows, unit) => rows.findIndex((row) => row.includes(unit));
 
 /** Why the import of `to` by `from` goes against the order, or undefined. */
 function against(from, to) {
-  if (!isTest(from) && isTest(to)) return 'app code imports test code';
+  if (!isTest(from) && isTest(to)) return 'code imports test code';
   const [a, b] = [unitOf(from), unitOf(to)];
   if (a === b) return undefined;
   const [ra, rb] = [repoUnitOf(from), repoUnitOf(to)];
