@@ -4,6 +4,7 @@
 /** The committed 3D assets: valid glTF, the naming the viewer's assembly relies on, fit and size. */
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { FABRICS } from '@sutalia/contract';
 import {
   descendants,
   InspectedModel,
@@ -370,9 +371,7 @@ describe('fabric mapping', () => {
 
 describe('size budget', () => {
   it('all models and textures together stay within 2.5 MB', () => {
-    const textures = Array.from({ length: 10 }, (_, i) =>
-      join(root, 'textures', `wax_${i + 1}.png`),
-    );
+    const textures = FABRICS.map((name) => join(root, 'textures', `${name}.png`));
     const total = [...Object.values(files), ...textures].reduce((s, f) => s + statSync(f).size, 0);
     expect(total).toBeLessThanOrEqual(2.5 * 1024 * 1024);
   });

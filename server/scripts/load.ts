@@ -17,8 +17,8 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MAX_CUSTOMIZATION } from '../src/api/creations';
-import { MAX_ORDER_LINES } from '../src/api/orders';
+import { MAX_CUSTOMIZATION, MAX_ORDER_LINES } from '@sutalia/contract';
+
 import { MAX_PAGE_SIZE } from '../src/strapi/query';
 
 const ROOT = join(__dirname, '..', '..');

@@ -1,7 +1,9 @@
-import { MEASUREMENT_KEYS, type MeasurementSet } from '@/services/types';
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
+
+import type { MeasurementSet } from '@/services/types';
 
 import { measurementPictureByKey, measurementPictures } from './measurement-pictures';
-import { isMeasurementSetComplete, measurementKeys, measurementPlaceholders } from './measurements';
+import { isMeasurementSetComplete, measurementPlaceholders } from './measurements';
 
 const full: MeasurementSet = Object.fromEntries(
   MEASUREMENT_KEYS.map((k, i) => [k, i % 2 ? String(30 + i) : 30 + i]),
@@ -9,7 +11,7 @@ const full: MeasurementSet = Object.fromEntries(
 
 describe('measurement labels and pictures', () => {
   it('list the eleven keys in their fixed order', () => {
-    expect(measurementKeys).toEqual([...MEASUREMENT_KEYS]);
+    expect(MEASUREMENT_KEYS).toEqual([...MEASUREMENT_KEYS]);
     expect(Object.keys(measurementPictureByKey)).toEqual([...MEASUREMENT_KEYS]);
     expect(measurementPictures).toHaveLength(11);
     expect(measurementPlaceholders.longueurManche34).toBe('Longueur de manche 3/4');

@@ -1,8 +1,10 @@
+import { PAGE_SIZES } from '@sutalia/contract';
+
 import { api } from './http';
 import type { Envelope } from './types';
 
 /** Records asked for per page: the backend's largest page. */
-export const PAGE_SIZE = 100;
+export const PAGE_SIZE = PAGE_SIZES.max;
 /** At most this many pages are read, so a reply that never ends cannot hold the app. */
 export const MAX_PAGES = 20;
 

@@ -1,3 +1,5 @@
+import { CURRENCY, GATEWAY_PATHS } from '@sutalia/contract';
+
 import { config } from '@/config';
 
 import { ServiceError, sycapay_api, TIME_LIMITS } from './http';
@@ -12,7 +14,7 @@ const FIXED = {
   name: 'name',
   pname: 'pname',
   urlnotif: '',
-  currency: 'XOF',
+  currency: CURRENCY,
   numcommande: 'TEDYTVD',
 } as const;
 
@@ -58,10 +60,10 @@ function fail(message: string, cause: unknown): ServiceError {
 }
 
 /** A merchant token; a fresh one serves each payment. */
-export async function fetchToken(montant = '100', currency = 'XOF'): Promise<string> {
+export async function fetchToken(montant = '100', currency = CURRENCY): Promise<string> {
   try {
     const { data } = await sycapay_api.post<TokenReply>(
-      'login.php',
+      GATEWAY_PATHS.token,
       { montant, currency },
       {
         headers: {
@@ -175,7 +177,7 @@ export async function proceedPayment(
     throw fail(ownMessage(error) || PAYMENT_UNKNOWN, error);
   }
   const answer = sycapay_api
-    .post<PaymentReply>('checkoutpay.php', paymentBody(request, token), {
+    .post<PaymentReply>(GATEWAY_PATHS.pay, paymentBody(request, token), {
       timeout: TIME_LIMITS.lateReply,
     })
     .then(({ data }) => acceptedPayment(data));
@@ -203,7 +205,7 @@ export async function proceedPayment(
 /** The status reply as received: a non-zero `code` (not yet completed) is a result, not a failure. */
 export async function getPaymentStatus(ref: string): Promise<PaymentStatusReply> {
   try {
-    return (await sycapay_api.post<PaymentStatusReply>('GetStatus.php', { ref })).data;
+    return (await sycapay_api.post<PaymentStatusReply>(GATEWAY_PATHS.status, { ref })).data;
   } catch (error) {
     throw fail(paymentFailureMessage(error), error);
   }

@@ -1,7 +1,8 @@
+import { FABRICS } from '@sutalia/contract';
+
 import {
   GLB_MISSING,
   readViewerAssets,
-  TEXTURE_NAMES,
   VALIDATION_FAILED,
   validateAllFilesLoaded,
   type AssetReader,
@@ -10,7 +11,7 @@ import {
 
 const textures = (over: Record<string, string | undefined> = {}) => {
   const map: Record<string, string> = {};
-  for (const name of TEXTURE_NAMES) map[name] = `png-${name}`;
+  for (const name of FABRICS) map[name] = `png-${name}`;
   for (const [name, text] of Object.entries(over)) {
     if (text === undefined) delete map[name];
     else map[name] = text;
@@ -67,7 +68,7 @@ describe('validateAllFilesLoaded', () => {
 // Asset ids: models 1..4, textures 11..20.
 const SOURCES: AssetSources = {
   models: { modelBase64: 1, easyDressBase64: 2, tubeDressBase64: 3, topDressBase64: 4 },
-  textures: TEXTURE_NAMES.map((name, i) => [name, 11 + i] as const),
+  textures: FABRICS.map((name, i) => [name, 11 + i] as const),
 };
 
 function reader(missing: number[] = [], log: string[] = []): AssetReader {
@@ -94,14 +95,14 @@ describe('readViewerAssets', () => {
       easyDressBase64: 'b64-2',
       tubeDressBase64: 'b64-3',
       topDressBase64: 'b64-4',
-      waxTexturesBase64: Object.fromEntries(TEXTURE_NAMES.map((n, i) => [n, `b64-${11 + i}`])),
+      waxTexturesBase64: Object.fromEntries(FABRICS.map((n, i) => [n, `b64-${11 + i}`])),
     });
-    expect(Object.keys(data.waxTexturesBase64)).toEqual(TEXTURE_NAMES);
+    expect(Object.keys(data.waxTexturesBase64)).toEqual(FABRICS);
     // All local files first, then the reads.
     expect(steps.slice(0, 14).every((s) => s.startsWith('file'))).toBe(true);
     expect(steps.slice(14)).toEqual([
       ...[1, 2, 3, 4].map((n) => `read ${n}`),
-      ...TEXTURE_NAMES.map((_, i) => `read ${11 + i}`),
+      ...FABRICS.map((_, i) => `read ${11 + i}`),
     ]);
   });
 

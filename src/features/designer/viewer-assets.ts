@@ -1,3 +1,5 @@
+import { FABRICS } from '@sutalia/contract';
+
 import type { ViewerData } from './viewer';
 
 export type ModelName = 'modelBase64' | 'easyDressBase64' | 'tubeDressBase64' | 'topDressBase64';
@@ -8,11 +10,6 @@ export const MODEL_NAMES: readonly ModelName[] = [
   'tubeDressBase64',
   'topDressBase64',
 ];
-
-export const TEXTURE_NAMES: readonly string[] = Array.from(
-  { length: 10 },
-  (_, i) => `wax_${i + 1}`,
-);
 
 /** How one platform turns a packaged asset into base64 text. */
 export type AssetReader = {
@@ -55,11 +52,11 @@ export function validateAllFilesLoaded(
       }
     }
     const count = Object.keys(waxTexturesBase64).length;
-    if (count !== TEXTURE_NAMES.length) {
-      log(`Nombre de textures attendu: ${TEXTURE_NAMES.length}, reçu: ${count}`);
+    if (count !== FABRICS.length) {
+      log(`Nombre de textures attendu: ${FABRICS.length}, reçu: ${count}`);
       return false;
     }
-    for (const name of TEXTURE_NAMES) {
+    for (const name of FABRICS) {
       const text = waxTexturesBase64[name];
       if (typeof text !== 'string' || text.length === 0) {
         log(`Texture manquante ou vide: ${name}`);
