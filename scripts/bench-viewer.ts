@@ -5,7 +5,7 @@ import { FABRICS } from '@sutalia/contract';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { viewerPageWith } from './viewer-page';
+import { viewerPageWith } from '../tools/viewer-page';
 import { launchSoftwareGlChromium } from './software-gl-chromium';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';

@@ -1,7 +1,7 @@
 import { MEASUREMENT_KEYS } from '@sutalia/contract';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { MeasurementKey } from '@/services/types';
+import type { MeasurementKey } from '@/domain/types';
 
 /** One measuring picture per measurement. */
 export const measurementPictureByKey: Record<MeasurementKey, ImageSourcePropType> = {

@@ -1,6 +1,6 @@
 import { MEASUREMENT_KEYS } from '@sutalia/contract';
 
-import type { MeasurementSet } from '@/services/types';
+import type { MeasurementSet } from '@/domain/types';
 
 import { measurementPictureByKey, measurementPictures } from './measurement-pictures';
 import { isMeasurementSetComplete, measurementPlaceholders } from './measurements';

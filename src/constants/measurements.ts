@@ -1,6 +1,6 @@
 import { MEASUREMENT_KEYS } from '@sutalia/contract';
 
-import type { MeasurementKey, MeasurementSet } from '@/services/types';
+import type { MeasurementKey, MeasurementSet } from '@/domain/types';
 
 /** French label of each measurement. */
 export const measurementPlaceholders: Record<MeasurementKey, string> = {

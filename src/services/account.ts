@@ -1,7 +1,7 @@
 import { API_PATHS } from '@sutalia/contract';
 
 import { api, logFailure, pathId } from './http';
-import type { AuthReply, Id, User } from './types';
+import type { AuthReply, Id, User } from '../domain/types';
 
 export interface Registration {
   username: string;

@@ -13,7 +13,7 @@ import type {
   NewCreationInput,
   PricedCreation,
   UploadedFile,
-} from './types';
+} from '../domain/types';
 
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 

@@ -1,7 +1,7 @@
 import { PAGE_SIZES } from '@sutalia/contract';
 
 import { api } from './http';
-import type { Envelope } from './types';
+import type { Envelope } from '../domain/types';
 
 /** Records asked for per page: the backend's largest page. */
 export const PAGE_SIZE = PAGE_SIZES.max;

@@ -1,9 +1,10 @@
 import { MEASUREMENT_KEYS } from '@sutalia/contract';
-import { noReplyOr } from '@/components/failure-text';
+
+import { noReplyOr } from '@/components/rules/failure-text';
 import { measurementPlaceholders } from '@/constants/measurements';
 import { fr } from '@/i18n/fr';
 import { gotNoReply, ServiceError } from '@/services/http';
-import type { MeasurementKey } from '@/services/types';
+import type { MeasurementKey } from '@/domain/types';
 import { isRecord } from '@/services/user-reply';
 
 const t = fr.account;
