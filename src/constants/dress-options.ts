@@ -5,10 +5,10 @@
  * read them from here. Plain data, so that Node (the generator) and the page bundle can import it.
  */
 
-import { CUTS, type Cut, FABRICS } from '@sutalia/contract';
+// The cuts and fabrics are the contract's; its dress part alone, as the viewer page bundles this file.
+import { CUTS, type Cut, FABRICS } from '@sutalia/contract/dress';
 
-// The cuts and fabrics are defined in the contract package.
-export { CUTS, type Cut, fabricKey, FABRICS } from '@sutalia/contract';
+export { CUTS, type Cut, fabricKey, FABRICS } from '@sutalia/contract/dress';
 /** Model names the page loads: the mannequin, then the dresses by cut. */
 export type ModelName = 'character' | Cut;
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- stand-in factories load their modules lazily */
 // Stand-ins for the native parts of the 3D viewer, for Jest: import this module before the
 // viewer or the screen that holds it.
+import { FABRICS } from '@sutalia/contract';
 import path from 'node:path';
 
 // The stand-in web view: it records what the bridge posts and keeps its latest props.
@@ -68,7 +69,7 @@ const ASSETS = [
   'meshes/dresses/easydress.glb',
   'meshes/dresses/tubedress.glb',
   'meshes/dresses/topdress.glb',
-  ...Array.from({ length: 10 }, (_, i) => `meshes/textures/wax_${i + 1}.png`),
+  ...FABRICS.map((name) => `meshes/textures/${name}.png`),
 ];
 ASSETS.forEach((file, i) => {
   jest.doMock(path.resolve(__dirname, '../../../assets', file), () => 100 + i, { virtual: true });
