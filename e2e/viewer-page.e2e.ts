@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { FABRICS } from '@sutalia/contract';
 import sharp from 'sharp';
 
 import { viewerPageWith } from '../tools/viewer-page';
@@ -17,7 +18,7 @@ const base64 = (path: string) => readFileSync(join(ASSETS, path)).toString('base
 
 function assetData(): ViewerData {
   const waxTexturesBase64: Record<string, string> = {};
-  for (let i = 1; i <= 10; i++) waxTexturesBase64[`wax_${i}`] = base64(`textures/wax_${i}.png`);
+  for (const name of FABRICS) waxTexturesBase64[name] = base64(`textures/${name}.png`);
   return {
     modelBase64: base64('model.glb'),
     easyDressBase64: base64('dresses/easydress.glb'),
@@ -149,7 +150,7 @@ test.describe('3D viewer page', () => {
       animated: true,
       visibleRoots: ['easyDress'],
     });
-    expect(s.textures).toEqual(Array.from({ length: 10 }, (_, i) => `wax_${i + 1}`));
+    expect(s.textures).toEqual([...FABRICS]);
     expect(variants(s)).toEqual(['easydress_ColBat_JupeVolant']);
     expect(s.drawn.filter((d) => d.kind !== 'body')).toEqual([]);
     expect(new Set(s.drawn.map((d) => d.material))).toEqual(new Set(['wax_1']));
