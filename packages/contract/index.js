@@ -3,14 +3,14 @@
 
 // Facts the app, the reference services and the deployable backend share. Plain data and types
 // only, importing nothing: a phone bundle, the web page and Node all read this package as it is.
-module.exports = {
-  ...require('./dress'),
-  ...require('./measurements'),
-  ...require('./paths'),
-  ...require('./price'),
-  ...require('./records'),
-  ...require('./settings'),
-};
+const dress = require('./dress');
+const measurements = require('./measurements');
+const paths = require('./paths');
+const price = require('./price');
+const records = require('./records');
+const settings = require('./settings');
+
+module.exports = { ...dress, ...measurements, ...paths, ...price, ...records, ...settings };
 
 /** @typedef {import('./dress').Cut} Cut */
 /** @typedef {import('./measurements').MeasurementKey} MeasurementKey */
