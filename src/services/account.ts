@@ -1,7 +1,8 @@
 import { API_PATHS } from '@sutalia/contract';
 
+import type { AuthReply, Id, User } from '@/domain/types';
+
 import { api, logFailure, pathId } from './http';
-import type { AuthReply, Id, User } from '../domain/types';
 
 export interface Registration {
   username: string;

@@ -1,7 +1,5 @@
 import { API_PATHS } from '@sutalia/contract';
 
-import { api, pathId } from './http';
-import { getAllPages } from './paging';
 import type {
   BackendOrder,
   BackendOrderPayload,
@@ -12,8 +10,10 @@ import type {
   Product,
   ProductCategory,
   User,
-} from '../domain/types';
+} from '@/domain/types';
 
+import { api, pathId } from './http';
+import { getAllPages } from './paging';
 import { cataloguePaths } from './startup-paths';
 
 export { cataloguePaths };

@@ -1,8 +1,5 @@
 import { API_PATHS, CREATION_MEASUREMENT_KEYS, CREATION_UID } from '@sutalia/contract';
 
-import { api, formDataApi, logFailure, pathId, ServiceError } from './http';
-import { getAllPages } from './paging';
-import { appendPngPart } from './png-part';
 import type {
   Creation,
   CreationMeasurement,
@@ -13,7 +10,11 @@ import type {
   NewCreationInput,
   PricedCreation,
   UploadedFile,
-} from '../domain/types';
+} from '@/domain/types';
+
+import { api, formDataApi, logFailure, pathId, ServiceError } from './http';
+import { getAllPages } from './paging';
+import { appendPngPart } from './png-part';
 
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 

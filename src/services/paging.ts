@@ -1,7 +1,8 @@
 import { PAGE_SIZES } from '@sutalia/contract';
 
+import type { Envelope } from '@/domain/types';
+
 import { api } from './http';
-import type { Envelope } from '../domain/types';
 
 /** Records asked for per page: the backend's largest page. */
 export const PAGE_SIZE = PAGE_SIZES.max;
