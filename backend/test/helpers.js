@@ -9,7 +9,7 @@ const net = require('node:net');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-const { API_PATHS, CURRENCY, GATEWAY_PATHS } = require('@sutalia/contract');
+const { API_PATHS, CREATION_UID, CURRENCY, GATEWAY_PATHS } = require('@sutalia/contract');
 
 const { createDatabase, dropDatabase, startBackend } = require('../lib/instance');
 const { REPO } = require('../lib/settings');
@@ -154,7 +154,7 @@ function pictureForm(creationId, bytes = PNG, type = 'image/png') {
   const form = new FormData();
   form.append('files', new Blob([bytes], { type }), `creation_${creationId}_1.png`);
   form.append('refId', String(creationId));
-  form.append('ref', 'api::creation.creation');
+  form.append('ref', CREATION_UID);
   form.append('field', 'image');
   return form;
 }

@@ -2,7 +2,7 @@
 
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
-const { MAX_ORDER_LINES, MAX_ORDER_NAME: MAX_NAME } = require('@sutalia/contract');
+const { CREATION_UID, MAX_ORDER_LINES, MAX_ORDER_NAME: MAX_NAME } = require('@sutalia/contract');
 
 const { caller, relationId } = require('../../../../lib/access');
 const { completedAmount, localIdOf, transactionOf } = require('../../../../lib/gateway');
@@ -65,7 +65,7 @@ async function orderLines(input, me) {
       filters: { id: { $in: unique }, publishedAt: { $notNull: true } },
       fields: ['name', 'price'],
     }),
-    strapi.entityService.findMany('api::creation.creation', {
+    strapi.entityService.findMany(CREATION_UID, {
       filters: { id: { $in: unique }, user: { id: me.id } },
       fields: ['name', 'price'],
     }),
@@ -124,7 +124,7 @@ async function markCreationsOrdered(lines) {
   const ids = lines.map((l) => l.creation?.id).filter((id) => id != null);
   if (ids.length)
     await strapi.db
-      .query('api::creation.creation')
+      .query(CREATION_UID)
       .updateMany({ where: { id: { $in: ids } }, data: { isOrdered: true } });
 }
 
