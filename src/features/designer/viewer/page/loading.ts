@@ -1,9 +1,10 @@
 import { AnimationMixer, MeshBasicMaterial, SRGBColorSpace, TextureLoader, type Mesh } from 'three';
-import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import type { GLTF, GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 
 import { fabricKey } from '../../../../constants/dress-options';
 import { organizeDressModel, setModel } from '../assembly';
 import { placeModel } from '../placement';
+import { modelLoader } from './model-loader';
 import { assembly, element, page, record, stats, view } from './state';
 
 const MISSING_MAIN_MODEL = 'Modèle principal non disponible';
@@ -129,7 +130,7 @@ function loadModelFromBase64(base64: string, name: string, loader: GLTFLoader): 
 export function loadAllModels(): void {
   view.loadingStarted = true;
   stats.loadRuns++;
-  const loader = new GLTFLoader();
+  const loader = modelLoader();
   const modelData = textValue(page.modelData);
   if (!modelData) {
     showError(MISSING_MAIN_MODEL);
