@@ -3,7 +3,7 @@
 // arrives, then is drawn.
 import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
 
-import { firstDressFrame, snapshot, viewerFrame } from './designer-page';
+import { firstDressFrame, snapshot, viewerFrame } from '../tools/designer-page';
 
 test.setTimeout(120_000);
 

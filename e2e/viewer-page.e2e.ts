@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { viewerPageWith, type ViewerData } from '../scripts/viewer-page';
+import { viewerPageWith, type ViewerData } from '../tools/viewer-page';
 import { INDEX_TABLES, REACHABLE_VARIANTS } from '../src/constants/dress-options';
 import { assetPartMessages } from '../src/features/designer/viewer/page-assets';
 

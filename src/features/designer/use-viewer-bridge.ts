@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { showToast } from '@/components/toast';
+import { showToast } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 
 import { createAssetDelivery, type AssetDelivery } from './asset-delivery';

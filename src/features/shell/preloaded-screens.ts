@@ -1,5 +1,5 @@
-import { lazyScreen, preloadIdleScreens, preloadWhenIdle } from '@/components/lazy-screen';
-import { framed } from '@/components/screen-frame';
+import { lazyScreen, preloadIdleScreens, preloadWhenIdle } from '@/components/ui/lazy-screen';
+import { framed } from '@/components/ui/screen-frame';
 import { prefetchFirstFrame } from '@/features/designer/first-frame-prefetch';
 
 // The screens one tap from the home tab. Their code stays out of the start but is fetched in idle
