@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { FABRICS } from '@sutalia/contract';
 import {
   descendants,
+  glbReaderReady,
   InspectedModel,
   InspectedNode,
   inspectGlb,
@@ -20,7 +21,6 @@ import {
 import { Vec3 } from './mesh';
 import { applyPlacement, BISHOP, placeModel } from './placement';
 import { checkVariant, Sleeves } from './fit';
-import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import type { Mesh, Object3D } from 'three';
 import {
   ADJUSTED_BISHOP_FORM,
@@ -31,6 +31,7 @@ import {
   sleeveKindOfName,
 } from '../../src/constants/dress-options';
 import { placeModel as pagePlaceModel } from '../../src/features/designer/viewer/placement';
+import { modelLoader } from '../../src/features/designer/viewer/page/model-loader';
 import {
   coupeKeys,
   createDressAssembly,
@@ -62,6 +63,8 @@ const load = async (name: keyof typeof files) => {
   if (!models.has(name)) models.set(name, inspectGlb(new Uint8Array(readFileSync(files[name]))));
   return models.get(name)!;
 };
+
+beforeAll(() => glbReaderReady);
 
 const meshesOf = (n: InspectedNode) => descendants(n).filter((d) => d.meshName !== undefined);
 const isBishop = (n: InspectedNode) => sleeveKindOfName(n.name) === 'bishop';
@@ -265,7 +268,7 @@ describe('fit under the viewer placement', () => {
 describe('the page itself places the committed models as the fit checks assume', () => {
   const loadInPage = async (name: keyof typeof files) => {
     const bytes = readFileSync(files[name]);
-    return new GLTFLoader().parseAsync(
+    return modelLoader().parseAsync(
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       '',
     );
@@ -370,10 +373,10 @@ describe('fabric mapping', () => {
 });
 
 describe('size budget', () => {
-  it('all models and textures together stay within 2.5 MB', () => {
+  it('all models and textures together stay within 2 MB', () => {
     const textures = FABRICS.map((name) => join(root, 'textures', `${name}.png`));
     const total = [...Object.values(files), ...textures].reduce((s, f) => s + statSync(f).size, 0);
-    expect(total).toBeLessThanOrEqual(2.5 * 1024 * 1024);
+    expect(total).toBeLessThanOrEqual(2_000_000);
   });
 });
 
