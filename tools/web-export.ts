@@ -9,6 +9,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { API_PATHS } from '@sutalia/contract';
 import { generateSW } from 'workbox-build';
 
 import { earlyReadsScript } from '../src/services/startup-paths';
@@ -58,6 +59,9 @@ export function deferCommonChunk(dist: string): void {
   writeFileSync(page, html.replace(found[0], script));
 }
 
+// The catalogue's lists, fresh from the network with the last reply kept for offline.
+const CATALOGUE_LISTS = [API_PATHS.products, API_PATHS.categories, API_PATHS.heroes].map(escape);
+
 export async function writeServiceWorker(dist: string, apiBase: string): Promise<void> {
   const api = new URL(apiBase);
   const apiRoot = escape(`${api.origin}${api.pathname.replace(/\/+$/, '')}`);
@@ -82,7 +86,7 @@ export async function writeServiceWorker(dist: string, apiBase: string): Promise
     runtimeCaching: [
       {
         // The catalogue stays fresh: the network answers, the last reply is kept for offline.
-        urlPattern: new RegExp(`^${apiRoot}/(products|product-categories|heroes)(/\\d+)?(\\?|$)`),
+        urlPattern: new RegExp(`^${apiRoot}(${CATALOGUE_LISTS.join('|')})(/\\d+)?(\\?|$)`),
         method: 'GET',
         handler: 'NetworkFirst',
         options: {
