@@ -5,6 +5,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const strictListEqual = require('./scripts/lint/strict-list-equal');
+
 // Layers: shared code (components, store, services, constants, i18n, config) imports no feature, and a
 // feature imports no other feature; only the shell, which composes the app frame, and the route files
 // bring features together.
@@ -71,6 +73,11 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-globals': 'off',
     },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**/*.ts'],
+    plugins: { tests: { rules: { 'strict-list-equal': strictListEqual } } },
+    rules: { 'tests/strict-list-equal': 'error' },
   },
   {
     // The deployable backend: CommonJS run by Node, with Strapi's global `strapi`.

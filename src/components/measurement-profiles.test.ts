@@ -53,7 +53,7 @@ describe('buildProfilesPayload', () => {
 
   it('sends the profiles in order without their ids, values untouched', () => {
     const sent = body.measurements as MeasurementProfile[];
-    expect(sent.map((p) => p.name)).toEqual(['', 'Ma soeur', 'Zav']);
+    expect(sent.map((p) => p.name)).toStrictEqual(['', 'Ma soeur', 'Zav']);
     for (const p of sent) expect(p).not.toHaveProperty('id');
     expect(sent[0].tourDeCou).toBe(36);
     expect(sent[1].tourDeTaille).toBe('70,5');
@@ -116,16 +116,16 @@ describe('selected index', () => {
 describe('profilesOfUser', () => {
   it.each([[[]], [undefined], [null]])('gives one blank profile for %j', (measurements) => {
     const list = profilesOfUser({ ...user, measurements }, 99);
-    expect(list).toEqual([blankProfile(99)]);
+    expect(list).toStrictEqual([blankProfile(99)]);
     expect(list[0].name).toBe('');
   });
 
   it('keeps the stored profiles, leaving out entries that are no profile', () => {
-    expect(profilesOfUser({ ...user, measurements: [own, sister] })).toEqual([own, sister]);
+    expect(profilesOfUser({ ...user, measurements: [own, sister] })).toStrictEqual([own, sister]);
     const stored = [null, own, 'Ma soeur', [], sister] as unknown as MeasurementProfile[];
-    expect(profilesOfUser({ ...user, measurements: stored })).toEqual([own, sister]);
+    expect(profilesOfUser({ ...user, measurements: stored })).toStrictEqual([own, sister]);
     const junk = [null, 7] as unknown as MeasurementProfile[];
-    expect(profilesOfUser({ ...user, measurements: junk }, 99)).toEqual([blankProfile(99)]);
+    expect(profilesOfUser({ ...user, measurements: junk }, 99)).toStrictEqual([blankProfile(99)]);
   });
 });
 
@@ -159,7 +159,7 @@ describe('unsaved edits across a rebuilt list', () => {
       { ...own, tourDeCou: 36, tourDeBassin: 90 },
       { ...sister, tourDeTaille: 70.5 },
     ];
-    expect(withPendingEdits(fresh, typed)).toEqual([
+    expect(withPendingEdits(fresh, typed)).toStrictEqual([
       { ...own, tourDeCou: '38', tourDeBassin: 90 },
       { ...sister, tourDeTaille: '71' },
     ]);

@@ -12,7 +12,7 @@ describe('MesurementForm', () => {
     expect(screen.getByTestId('measurements-for').props.value).toBe('Moi');
     expect(screen.getByTestId('measurements-for').props.editable).toBe(false);
     const labels = screen.getAllByText(/^(Tour|Longueur)/).map((n) => n.props.children);
-    expect(labels).toEqual(measurementKeys.map((k) => measurementPlaceholders[k]));
+    expect(labels).toStrictEqual(measurementKeys.map((k) => measurementPlaceholders[k]));
     expect(screen.getByTestId('measure-tourDeCou').props.value).toBe('36');
     expect(screen.getByTestId('measure-tourDeBras').props.value).toBe('');
     expect(screen.getByTestId('measure-tourDeBras').props.placeholder).toBe('0');

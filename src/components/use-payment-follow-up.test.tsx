@@ -88,7 +88,7 @@ it('asks every 5 s with the reference, ignores failures, and stops at the first 
   await tick(4999);
   expect(gateway.seen).toHaveLength(0);
   await tick(1);
-  expect(gateway.seen.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
+  expect(gateway.seen.map((r) => [r.url, JSON.parse(r.body)])).toStrictEqual([
     ['/syca/GetStatus.php', { ref: 'SYCA-1' }],
   ]);
   await tick();
@@ -153,7 +153,7 @@ it.each<[string, ScriptedReply, string]>([
   );
   await tick();
   expect(onFailed).toHaveBeenCalledWith(message);
-  expect(store.getState().orders.orders).toEqual([]);
+  expect(store.getState().orders.orders).toStrictEqual([]);
   expect(isFollowedByScreen('o-1')).toBe(false);
   await tick();
   expect(gateway.seen).toHaveLength(1);

@@ -9,8 +9,8 @@ const full: MeasurementSet = Object.fromEntries(
 
 describe('measurement labels and pictures', () => {
   it('list the eleven keys in their fixed order', () => {
-    expect(measurementKeys).toEqual([...MEASUREMENT_KEYS]);
-    expect(Object.keys(measurementPictureByKey)).toEqual([...MEASUREMENT_KEYS]);
+    expect(measurementKeys).toStrictEqual([...MEASUREMENT_KEYS]);
+    expect(Object.keys(measurementPictureByKey)).toStrictEqual([...MEASUREMENT_KEYS]);
     expect(measurementPictures).toHaveLength(11);
     expect(measurementPlaceholders.longueurManche34).toBe('Longueur de manche 3/4');
   });

@@ -123,7 +123,7 @@ describe('gateway client against a scripted gateway', () => {
     expect(checkout.url).toBe('/syca/checkoutpay.php');
     expect(checkout.headers['x-syca-apikey']).toBeUndefined();
     expect(checkout.headers.authorization).toBeUndefined();
-    expect(Object.entries(JSON.parse(checkout.body))).toEqual([
+    expect(Object.entries(JSON.parse(checkout.body))).toStrictEqual([
       ['marchandid', 'C_ABCDEF0123456789AB'],
       ['token', 'tok-1'],
       ['telephone', '771234567'],
@@ -147,7 +147,7 @@ describe('gateway client against a scripted gateway', () => {
     const second = { montant: '12500', operateurs: 'MTN', pays: 'CI', telephone: '0501020304' };
     await proceedPayment(REQUEST);
     await proceedPayment(second);
-    expect(gateway.seen.map((r) => r.url.split('/').pop())).toEqual([
+    expect(gateway.seen.map((r) => r.url.split('/').pop())).toStrictEqual([
       'login.php',
       'checkoutpay.php',
       'login.php',
@@ -192,7 +192,7 @@ describe('gateway client against a scripted gateway', () => {
     await expect(fetchToken()).rejects.toThrow(new ServiceError(message));
     // proceedPayment reports the token request's message and goes no further.
     await expect(proceedPayment(REQUEST)).rejects.toThrow(new ServiceError(message));
-    expect(gateway.seen.map((r) => r.url)).toEqual(['/syca/login.php', '/syca/login.php']);
+    expect(gateway.seen.map((r) => r.url)).toStrictEqual(['/syca/login.php', '/syca/login.php']);
   });
 
   it.each<[string, ScriptedReply, string]>([

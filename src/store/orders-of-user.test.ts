@@ -13,7 +13,7 @@ it.each<[string, unknown, string[]]>([
   ['signed in as a newcomer', 9, ['n-1']],
   ['signed out', undefined, ['n-1']],
 ])('the orders shown %s', (_case, userId, ids) => {
-  expect(ordersOfUser(all, userId).map((o) => o.id)).toEqual(ids);
+  expect(ordersOfUser(all, userId).map((o) => o.id)).toStrictEqual(ids);
 });
 
 it('the selector reads who is signed in, and nobody once signed out', () => {
@@ -21,6 +21,6 @@ it('the selector reads who is signed in, and nobody once signed out', () => {
     orders: { orders: all },
     auth: { isAuthenticated, user: { id: 8 } },
   });
-  expect(selectOrdersOfUser(state(true)).map((o) => o.id)).toEqual(['b-1', 'n-1']);
-  expect(selectOrdersOfUser(state(false)).map((o) => o.id)).toEqual(['n-1']);
+  expect(selectOrdersOfUser(state(true)).map((o) => o.id)).toStrictEqual(['b-1', 'n-1']);
+  expect(selectOrdersOfUser(state(false)).map((o) => o.id)).toStrictEqual(['n-1']);
 });

@@ -43,7 +43,7 @@ describe('sign-in flow state', () => {
     setFlowMode('register');
     updateRegister({ ...codeStep, codeBoxes: ['4', '8', '', '1'] });
     followPath(getFlowState().path!);
-    expect(getFlowState().register.codeBoxes).toEqual(['4', '8', '', '1']);
+    expect(getFlowState().register.codeBoxes).toStrictEqual(['4', '8', '', '1']);
     if (getFlowState().path === '/shop') followPath('/');
     else drop();
     expect(getFlowState().register).toEqual(emptyRegister);

@@ -23,7 +23,7 @@ describe('a refused delete is undone', () => {
     ['the first was selected', [], ''],
   ])('%s: the list and the selection come back', (_case, before, selected) => {
     const state = run([...before, { type: 'delete', index: 1 }, { type: 'refused' }]);
-    expect(names(state)).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
     expect(selectedName(state)).toBe(selected);
     expect(state.change).toBeNull();
   });
@@ -55,7 +55,7 @@ describe('a refused delete is undone', () => {
       { type: 'rebuild', profiles: saved },
       { type: 'refused' },
     ]);
-    expect(names(state)).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
   });
 });
 
@@ -70,13 +70,13 @@ describe('a refused add is undone', () => {
       ...meanwhile,
       { type: 'refused' },
     ]);
-    expect(names(state)).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
     expect(selectedName(state)).toBe(selected);
   });
 
   it('an accepted add stays', () => {
     const state = run([{ type: 'add', profile: profile(9, 'Ma tante') }, { type: 'accepted' }]);
-    expect(names(state)).toEqual(['', 'Ma soeur', 'Ma mere', 'Ma tante']);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere', 'Ma tante']);
     expect(profilesReducer(state, { type: 'refused' })).toBe(state);
   });
 });

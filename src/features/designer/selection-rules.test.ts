@@ -35,7 +35,11 @@ describe('selectOption: a change of cut', () => {
   it('keeps sleeves, collar and fabric through every change of cut', () => {
     for (const to of ['easyDress', 'tubeDress', 'topDress']) {
       const next = selectOption(design({ coupe: 'tubeDress', jupe: 'Crayon' }), 'coupe', to);
-      expect([next.manche, next.col, next.tissus]).toEqual(['manchebutterfly', 'Square', 'wax_4']);
+      expect([next.manche, next.col, next.tissus]).toStrictEqual([
+        'manchebutterfly',
+        'Square',
+        'wax_4',
+      ]);
     }
   });
 });

@@ -116,7 +116,7 @@ describe('ThreeScene: reading the assets and building the page', () => {
   it('sends loadModels once the web view exists, without the data the page already holds', async () => {
     await showViewer({ selections: DEFAULT_SELECTIONS });
     const load = sent().filter((m) => m.type === 'loadModels');
-    expect(load).toEqual([{ type: 'loadModels' }]);
+    expect(load).toStrictEqual([{ type: 'loadModels' }]);
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('ThreeScene: reading the assets and building the page', () => {
     ];
     for (const url of urls) decide({ nativeEvent: { url, lockIdentifier: 1 } });
     await act(async () => {});
-    expect(decided).toEqual(urls.map((url) => [url, url === 'about:blank']));
+    expect(decided).toStrictEqual(urls.map((url) => [url, url === 'about:blank']));
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
@@ -201,8 +201,8 @@ describe('ThreeScene: sending the selections', () => {
     expect(mockWebView.postMessage).not.toHaveBeenCalled();
     await act(async () => release());
     await screen.findByTestId('webview');
-    expect(sentTypes()).toEqual(['loadModels', 'applySelections']);
-    expect(applied()).toEqual([TUBE_INDICES]);
+    expect(sentTypes()).toStrictEqual(['loadModels', 'applySelections']);
+    expect(applied()).toStrictEqual([TUBE_INDICES]);
   });
 
   it('sends every new record, an equal one too, without rebuilding the web view', async () => {
@@ -210,7 +210,7 @@ describe('ThreeScene: sending the selections', () => {
     const source = mockWebView.props!.source;
     await view.rerender(<ThreeScene selections={TUBE} />);
     await view.rerender(<ThreeScene selections={{ ...TUBE }} />);
-    expect(applied()).toEqual([ZEROS, TUBE_INDICES, TUBE_INDICES]);
+    expect(applied()).toStrictEqual([ZEROS, TUBE_INDICES, TUBE_INDICES]);
     expect(mockWebView.props!.source).toBe(source);
     expect(mockWebView.mounts).toBe(1);
   });
@@ -219,18 +219,18 @@ describe('ThreeScene: sending the selections', () => {
     const view = await showViewer({ selections: DEFAULT_SELECTIONS });
     await view.rerender(<ThreeScene selections={TUBE} />);
     await act(() => mockWebView.props!.onLoadEnd());
-    expect(applied()).toEqual([ZEROS, TUBE_INDICES, TUBE_INDICES]);
+    expect(applied()).toStrictEqual([ZEROS, TUBE_INDICES, TUBE_INDICES]);
   });
 
   it('without a record sends the defaults after 500 ms and only logs a save', async () => {
     jest.useFakeTimers();
     const onSave = jest.fn();
     await showViewer({ onSave });
-    expect(applied()).toEqual([]);
+    expect(applied()).toStrictEqual([]);
     await act(() => jest.advanceTimersByTime(499));
-    expect(applied()).toEqual([]);
+    expect(applied()).toStrictEqual([]);
     await act(() => jest.advanceTimersByTime(1));
-    expect(applied()).toEqual([ZEROS]);
+    expect(applied()).toStrictEqual([ZEROS]);
 
     await fireEvent.press(screen.getByText('Enregistrer'));
     expect(sentTypes()).not.toContain('captureScreenshot');
@@ -275,7 +275,7 @@ describe('ThreeScene: saving', () => {
 
     await answer({ type: 'screenshotCaptured', screenshot: PNG, currentState: STATE });
     await waitFor(() => expect(onSave).toHaveBeenCalled());
-    expect(labelAtSave).toEqual(['Enregistrer']);
+    expect(labelAtSave).toStrictEqual(['Enregistrer']);
     expect(onSave).toHaveBeenCalledWith({ selections: TUBE, screenshot: PNG, currentState: STATE });
   });
 
@@ -286,7 +286,7 @@ describe('ThreeScene: saving', () => {
     // The page takes its picture before it reads the later record: the answer shows the tube.
     const later = { ...TUBE, coupe: 'topDress', tissus: 'wax_2' };
     await view.rerender(<ThreeScene selections={later} onSave={onSave} />);
-    expect(sentTypes().slice(-2)).toEqual(['captureScreenshot', 'applySelections']);
+    expect(sentTypes().slice(-2)).toStrictEqual(['captureScreenshot', 'applySelections']);
     await answer({ type: 'screenshotCaptured', screenshot: PNG, currentState: STATE });
     await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
     expect(onSave).toHaveBeenCalledWith({ selections: TUBE, screenshot: PNG, currentState: STATE });

@@ -96,10 +96,10 @@ describe('readViewerAssets', () => {
       topDressBase64: 'b64-4',
       waxTexturesBase64: Object.fromEntries(TEXTURE_NAMES.map((n, i) => [n, `b64-${11 + i}`])),
     });
-    expect(Object.keys(data.waxTexturesBase64)).toEqual(TEXTURE_NAMES);
+    expect(Object.keys(data.waxTexturesBase64)).toStrictEqual(TEXTURE_NAMES);
     // All local files first, then the reads.
     expect(steps.slice(0, 14).every((s) => s.startsWith('file'))).toBe(true);
-    expect(steps.slice(14)).toEqual([
+    expect(steps.slice(14)).toStrictEqual([
       ...[1, 2, 3, 4].map((n) => `read ${n}`),
       ...TEXTURE_NAMES.map((_, i) => `read ${11 + i}`),
     ]);

@@ -119,7 +119,7 @@ describe('against the reference services', () => {
 
     await waitFor(() => expect(find(confirmed.id)?.sent).toBe(true));
     expect(find(stale.id)).toBeUndefined();
-    expect(local().map((o) => o.id)).toEqual([later.id, confirmed.id]);
+    expect(local().map((o) => o.id)).toStrictEqual([later.id, confirmed.id]);
     expect(find(confirmed.id)).toMatchObject({ status: 'CREATED', transaction });
     expect(screen.getByTestId('loader').props.children).toBe('hidden');
 
@@ -132,7 +132,7 @@ describe('against the reference services', () => {
       payed: true,
       status: 'WAITING',
     });
-    expect(held[0].ordered_products.map((l) => firstRecord(l.product)?.id)).toEqual([
+    expect(held[0].ordered_products.map((l) => firstRecord(l.product)?.id)).toStrictEqual([
       robeA.id,
       robeB.id,
     ]);
@@ -143,7 +143,7 @@ describe('against the reference services', () => {
     const cash = order({ deliveryMode: 'collect' });
     const { find } = await open([cash], customer);
     await waitFor(() => expect(find(cash.id)).toMatchObject({ sent: true, status: 'CREATED' }));
-    expect(await backendOrders(customer)).toEqual([
+    expect(await backendOrders(customer)).toStrictEqual([
       expect.objectContaining({ code: `${cash.id} `, payed: false }),
     ]);
   });
@@ -160,7 +160,7 @@ describe('against the reference services', () => {
     // A sign-in alone does not run the rules; the next change of the list does.
     await act(() => store.dispatch(login(customer)));
     await settle();
-    expect(await backendOrders(customer)).toEqual([]);
+    expect(await backendOrders(customer)).toStrictEqual([]);
     await act(() => store.dispatch(createOrder(order({ paymentMode: 'digital' }))));
     await waitFor(() => expect(find(fresh.id)?.sent).toBe(true));
     expect(await backendOrders(customer)).toHaveLength(1);
@@ -174,7 +174,7 @@ describe('against the reference services', () => {
     await act(() => store.dispatch(createOrder(hers)));
     await settle();
     expect(find(hers.id)).toMatchObject({ sent: false, status: 'PENDING' });
-    expect(await backendOrders(bintou)).toEqual([]);
+    expect(await backendOrders(bintou)).toStrictEqual([]);
 
     await act(() => store.dispatch(logout()));
     await act(() => store.dispatch(login(awa)));
@@ -182,7 +182,7 @@ describe('against the reference services', () => {
     await act(() => store.dispatch(createOrder(order({ userId: awa.user.id }))));
     await waitFor(() => expect(find(hers.id)).toMatchObject({ sent: true, userId: awa.user.id }));
     expect((await backendOrders(awa)).map((o) => o.code)).toContain(`${hers.id} `);
-    expect(await backendOrders(bintou)).toEqual([]);
+    expect(await backendOrders(bintou)).toStrictEqual([]);
   });
 
   it('an order placed signed out goes under the customer who signs in, and is theirs from then on', async () => {
@@ -226,7 +226,7 @@ describe('against the reference services', () => {
     );
     const stored = json.data[0].attributes;
     expect(stored).toMatchObject({ phone: '0707070707', address: 'Rue 12, Cocody' });
-    expect(stored.ordered_products.map((l: { size: string | null }) => l.size)).toEqual([
+    expect(stored.ordered_products.map((l: { size: string | null }) => l.size)).toStrictEqual([
       'M, S',
       null,
     ]);
@@ -244,7 +244,7 @@ describe('against the reference services', () => {
     });
     const { find } = await open([paid], customer);
     await waitFor(() => expect(find(paid.id)).toMatchObject({ status: 'CREATED', sent: true }));
-    expect(await backendOrders(customer)).toEqual([
+    expect(await backendOrders(customer)).toStrictEqual([
       expect.objectContaining({ code: `${paid.id} ${transaction.transactionId}`, payed: true }),
     ]);
   });
@@ -257,7 +257,7 @@ describe('against the reference services', () => {
     const { find } = await open([unpaid, young], customer);
     await waitFor(() => expect(find(unpaid.id)).toBeUndefined());
     expect(find(young.id)).toMatchObject({ status: 'PENDING' });
-    expect(await backendOrders(customer)).toEqual([]);
+    expect(await backendOrders(customer)).toStrictEqual([]);
   });
 
   it('drops an unsent paid order at once when the gateway says its payment failed: never sent', async () => {
@@ -268,7 +268,7 @@ describe('against the reference services', () => {
     await waitFor(() => expect(find(failed.id)).toBeUndefined());
     await settle();
     expect(find(waiting.id)).toMatchObject({ status: 'PENDING', sent: false });
-    expect(await backendOrders(customer)).toEqual([]);
+    expect(await backendOrders(customer)).toStrictEqual([]);
   });
 
   it('leaves alone a paid order that an open screen follows', async () => {
@@ -323,7 +323,7 @@ describe('against a backend that fails or is slow', () => {
     await act(() => store.dispatch(createOrder(order())));
     await waitFor(() => expect(posts()).toHaveLength(2));
     await settle();
-    expect(posts().map((r) => JSON.parse(r.body).data.code)).toEqual([
+    expect(posts().map((r) => JSON.parse(r.body).data.code)).toStrictEqual([
       `${first.id} `,
       expect.not.stringContaining(first.id),
     ]);
@@ -360,7 +360,7 @@ describe('against a backend that fails or is slow', () => {
     await settle();
     expect(find(cash.id)).toEqual(cash);
     expect(screen.getByTestId('loader').props.children).toBe('hidden');
-    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+    expect(errors.mock.calls.map((c) => String(c[0]))).toStrictEqual([
       expect.stringContaining('sendOrder failed'),
     ]);
     errors.mockRestore();
@@ -387,7 +387,7 @@ describe('against a backend that fails or is slow', () => {
       expect(find(cash.id)).toEqual({ ...cash, refused: { status, at: expect.any(String) } });
     else expect(find(cash.id)).toEqual(cash);
     // Its place in the list is kept, and the next run posts it again only when not refused.
-    expect(store.getState().orders.orders.map((o) => o.id)).toEqual([cash.id]);
+    expect(store.getState().orders.orders.map((o) => o.id)).toStrictEqual([cash.id]);
     await act(() => store.dispatch(createOrder(order({ paymentMode: 'digital' }))));
     await settle();
     expect(posts()).toHaveLength(forGood ? 1 : 2);

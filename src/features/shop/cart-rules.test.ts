@@ -95,7 +95,7 @@ describe('product page cart rules', () => {
     const command = productPageUpdate(page(), 0);
     expect(command).toEqual({ kind: 'remove', productId: '12' });
     apply(command);
-    expect(cart()).toEqual([]);
+    expect(cart()).toStrictEqual([]);
   });
 
   it('does nothing without a selected product', () => {
@@ -110,7 +110,7 @@ describe('product page cart rules', () => {
     const command = productPageCheckout(page('XL'));
     expect(command).toMatchObject({ kind: 'checkout', productIds: ['12'] });
     apply(command);
-    expect(cart().map((l) => [l.product.id, l.quantity, l.sizes])).toEqual([
+    expect(cart().map((l) => [l.product.id, l.quantity, l.sizes])).toStrictEqual([
       [5, 2, undefined],
       [12, 1, ['XL']],
     ]);
@@ -134,7 +134,7 @@ describe('product page cart rules', () => {
     dispatch(addOnCart({ product: { ...dress, id: '12' as never }, quantity: 2 }));
     expect(cart()).toHaveLength(1);
     apply({ kind: 'remove', productId: '12' });
-    expect(cart()).toEqual([]);
+    expect(cart()).toStrictEqual([]);
   });
 });
 
@@ -160,7 +160,7 @@ describe('cart screen cart rules', () => {
   it('toggles ids in selection order', () => {
     let selection: string[] = [];
     for (const id of [3, '1', 2, 3]) selection = toggleSelection(selection, id);
-    expect(selection).toEqual(['1', '2']);
+    expect(selection).toStrictEqual(['1', '2']);
   });
 
   it.each([

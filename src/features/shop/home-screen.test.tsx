@@ -88,7 +88,7 @@ describe('HomeScreen', () => {
       [screen.getByTestId(`category-${id}`).props.style]
         .flat(3)
         .reduce((o, s) => s?.opacity ?? o, 1);
-    expect([1, 2, 3].map(opacity)).toEqual([1, 0.5, 0.5]);
+    expect([1, 2, 3].map(opacity)).toStrictEqual([1, 0.5, 0.5]);
   });
 
   it('draws records whose name or price is no text or number instead of failing', async () => {
