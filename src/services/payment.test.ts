@@ -1,5 +1,8 @@
+import { act } from '@testing-library/react-native';
+
 import { config } from '@/config';
 
+import { requestsOut, until, untilQuiet } from '../../jest/requests-out';
 import { withReferenceServices } from '../../jest/services-reference';
 import {
   closedPortUrl,
@@ -271,55 +274,61 @@ describe('gateway client against a scripted gateway', () => {
     await expect(proceedPayment(REQUEST)).resolves.toMatchObject({ transactionId: '987654' });
   });
 
-  // Short limits for these cases, as the settings would give them.
-  async function withLimits(
-    limits: { payment: number; lateReply: number },
-    run: () => Promise<void>,
-  ) {
-    const all = TIME_LIMITS as { payment: number; lateReply: number };
-    const before = { ...all };
-    Object.assign(all, limits);
-    try {
-      await run();
-    } finally {
-      Object.assign(all, before);
-    }
-  }
+  // The limits are the real ones, on a fake clock; the gateway still answers over real HTTP.
+  describe('on a fake clock', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+    const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-  it.each([
-    ['the debit request', false, true],
-    ['the token request', true, false],
-  ])('no answer in time to %s: timed out; it may have gone: %s', (_n, atLogin, mayHaveGone) =>
-    withLimits({ payment: 200, lateReply: 400 }, async () => {
-      const silent = () => new Promise<ScriptedReply>(() => {});
-      gateway.reply((req) =>
-        req.url.endsWith('/login.php') ? (atLogin ? silent() : TOKEN_OK) : silent(),
-      );
-      const error = await proceedPayment(REQUEST).catch((e: unknown) => e);
-      expect(timedOut(error)).toBe(true);
-      expect(paymentMayHaveGone(error)).toBe(mayHaveGone);
-    }),
-  );
+    it.each([
+      ['the debit request', false, true],
+      ['the token request', true, false],
+    ])(
+      'no answer in time to %s: timed out; it may have gone: %s',
+      async (_n, atLogin, mayHaveGone) => {
+        const silent = () => new Promise<ScriptedReply>(() => {});
+        gateway.reply((req) =>
+          req.url.endsWith('/login.php') ? (atLogin ? silent() : TOKEN_OK) : silent(),
+        );
+        const outcome = proceedPayment(REQUEST).catch((e: unknown) => e);
+        await until(() => gateway.seen.length === (atLogin ? 1 : 2), 'the requests');
+        await later(TIME_LIMITS.payment - 1);
+        expect(requestsOut()).toBe(1);
+        await later(1);
+        const error = await outcome;
+        expect(timedOut(error)).toBe(true);
+        expect(paymentMayHaveGone(error)).toBe(mayHaveGone);
+      },
+    );
 
-  it.each<[string, ScriptedReply, unknown[]]>([
-    ['an acceptance', ACCEPTED, [expect.objectContaining({ code: 0, transactionId: 'T-1' })]],
-    ['a refusal', { body: { code: -21, message: 'Solde insuffisant' } }, []],
-  ])(
-    'a debit answered after its time limit with %s: handed over late only when accepted',
-    (_n, reply, late) =>
-      withLimits({ payment: 200, lateReply: 5_000 }, async () => {
+    it.each<[string, ScriptedReply, number, unknown[]]>([
+      ['an acceptance', ACCEPTED, 0, [expect.objectContaining({ code: 0, transactionId: 'T-1' })]],
+      ['a refusal', { body: { code: -21, message: 'Solde insuffisant' } }, 0, []],
+      // No longer listened to: the request was given up on.
+      ['an acceptance after the listening ended', ACCEPTED, TIME_LIMITS.lateReply, []],
+    ])(
+      'a debit answered after its time limit with %s: handed over late only when accepted and listened to',
+      async (_n, reply, answeredAt, late) => {
+        let answer: (() => void) | undefined;
         gateway.reply((req) =>
           req.url.endsWith('/login.php')
             ? TOKEN_OK
-            : new Promise<ScriptedReply>((resolve) => setTimeout(() => resolve(reply), 500)),
+            : new Promise<ScriptedReply>((resolve) => (answer = () => resolve(reply))),
         );
         const got: unknown[] = [];
-        const error = await proceedPayment(REQUEST, (r) => got.push(r)).catch((e: unknown) => e);
-        expect(paymentMayHaveGone(error)).toBe(true);
-        await new Promise((resolve) => setTimeout(resolve, 800));
-        expect(got).toEqual(late);
-      }),
-  );
+        const outcome = proceedPayment(REQUEST, (r) => got.push(r)).catch((e: unknown) => e);
+        await until(() => answer !== undefined, 'the debit request');
+        await later(TIME_LIMITS.payment);
+        expect(paymentMayHaveGone(await outcome)).toBe(true);
+        if (answeredAt) await later(answeredAt - TIME_LIMITS.payment);
+        answer!();
+        await untilQuiet();
+        expect(got).toStrictEqual(late);
+      },
+    );
+  });
 
   it('no gateway at all: every operation fails with the transport text', async () => {
     const base = config.SYCAPAY_BASE_URL;
