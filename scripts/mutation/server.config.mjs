@@ -4,8 +4,10 @@
 export default {
   testRunner: 'jest',
   jest: { configFile: 'server/jest.config.js' },
+  // As in app.config.mjs: a mutant reached while a file or a `describe` body loads runs against
+  // every related test file instead of being left out.
   coverageAnalysis: 'perTest',
-  ignoreStatic: true,
+  ignoreStatic: false,
   mutate: [
     'server/src/strapi/query.ts',
     'server/src/validation.ts',
@@ -13,7 +15,7 @@ export default {
     'server/src/plugins/json-body.ts',
     'server/src/auth/account-key.ts',
   ],
-  concurrency: 7,
+  concurrency: 4,
   timeoutMS: 30000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/server.html' },

@@ -8,6 +8,9 @@ import {
   defaultNameOnSave,
   editsAfterDelete,
   editsAfterSave,
+  hasUnsavedEdits,
+  isMeasurementText,
+  measurementText,
   profileLabel,
   profilesOfUser,
   recordEdits,
@@ -75,6 +78,8 @@ describe('default profile names', () => {
     [{ name: '', username: 'zav221' }, 'Moi', 'zav221'],
     [{ name: null, username: 'zav221' }, 'Moi', 'zav221'],
     [{ name: '', username: '' }, 'Moi', 'Moi'],
+    [null, 'Moi', 'Moi'],
+    [undefined, 'Moi', 'Moi'],
   ])('for %j: %j on add and delete, %j on save', (who, onChange, onSave) => {
     expect(defaultNameOnChange(who)).toBe(onChange);
     expect(defaultNameOnSave(who)).toBe(onSave);
@@ -87,6 +92,7 @@ describe('profileLabel', () => {
     [{ name: '' }, { name: 'Zav', username: 'zav221' }, 'Moi (Zav)'],
     [{ name: null }, { name: '', username: 'zav221' }, 'Moi (zav221)'],
     [{}, { name: null, username: 'zav221' }, 'Moi (zav221)'],
+    [{ name: '' }, null, 'Moi ()'],
   ])('%j of %j reads %j', (profile, who, label) => {
     expect(profileLabel(profile, who)).toBe(label);
   });
@@ -129,6 +135,43 @@ describe('profilesOfUser', () => {
   });
 });
 
+describe('blankProfile', () => {
+  it('has an id only when given one', () => {
+    expect(blankProfile()).not.toHaveProperty('id');
+    expect(blankProfile(0)).toHaveProperty('id', 0);
+  });
+});
+
+describe('measurement texts', () => {
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [0, '0'],
+    [70.5, '70.5'],
+    ['70,5', '70,5'],
+  ])('%j is shown as %j', (value, text) => {
+    expect(measurementText(value)).toBe(text);
+  });
+
+  it.each([
+    ['', true],
+    ['82', true],
+    ['70,5', true],
+    ['70.5', true],
+    ['70,', true],
+    [',5', true],
+    ['7a', false],
+    ['a7', false],
+    ['70,5,1', false],
+    ['70;5', false],
+    ['70,5a', false],
+    [' 70', false],
+    ['-70', false],
+  ])('%j typed on the decimal pad is a length: %s', (text, ok) => {
+    expect(isMeasurementText(text)).toBe(ok);
+  });
+});
+
 describe('withMeasurement', () => {
   it.each([
     ['', null],
@@ -165,6 +208,28 @@ describe('unsaved edits across a rebuilt list', () => {
     ]);
     // An entry gone from the backend takes its edits with it.
     expect(withPendingEdits([fresh[0]], typed)).toHaveLength(1);
+  });
+
+  it('notes every measurement of an entry that was not there before, the empty ones too', () => {
+    const { name: _n, size: _s, ...empty } = blankProfile();
+    expect(recordEdits({}, 2, undefined, { ...blankProfile(), tourDeCou: '40' })).toStrictEqual({
+      2: { ...empty, tourDeCou: '40' },
+    });
+  });
+
+  it.each([
+    [{}, false],
+    [{ 0: {} }, false],
+    [{ 0: {}, 1: { tourDeCou: null } }, true],
+    [typed, true],
+  ])('%j holds unsaved edits: %s', (edits, unsaved) => {
+    expect(hasUnsavedEdits(edits)).toBe(unsaved);
+  });
+
+  it('keeps the edits of an entry the save did not send', () => {
+    expect(editsAfterSave(typed, [{ ...own, tourDeCou: '38' }])).toStrictEqual({
+      1: { tourDeTaille: '71' },
+    });
   });
 
   it('drops what a save sent and keeps what was typed after it', () => {

@@ -84,6 +84,41 @@ describe('buildBackendOrder', () => {
     expect(written.ordered_products).toStrictEqual([1, 2]);
   });
 
+  it.each<[string, Partial<LocalOrder>, Record<string, string>]>([
+    [
+      'home, with phone and address',
+      { phone: '0707070707', address: 'Rue 12' },
+      {
+        phone: '0707070707',
+        address: 'Rue 12',
+      },
+    ],
+    [
+      'collected: the address stays home',
+      { deliveryMode: 'collect', phone: '77', address: 'Rue 12' },
+      {
+        phone: '77',
+      },
+    ],
+    ['empty texts', { phone: '', address: '' }, {}],
+    ['no texts', {}, {}],
+  ])('phone and address, %s', (_name, over, expected) => {
+    const { phone, address } = buildBackendOrder(order(over), { id: 7 });
+    expect(
+      Object.fromEntries(Object.entries({ phone, address }).filter(([, v]) => v !== undefined)),
+    ).toStrictEqual(expected);
+  });
+
+  it('writes the sizes of each line in order, readable ones only', () => {
+    const [a, b] = order({}).items;
+    const sizes = ['M', 3, 'S', null] as unknown as string[];
+    const written = buildBackendOrder(
+      order({ items: [{ ...a, sizes }, b, { ...b, sizes: ['L'] }] }),
+      { id: 7 },
+    );
+    expect(written.sizes).toStrictEqual(['M, S', '', 'L']);
+  });
+
   it('writes the members in the backend order', () => {
     expect(Object.keys(buildBackendOrder(order({}), { id: 7 }))).toStrictEqual([
       'name',

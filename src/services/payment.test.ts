@@ -39,11 +39,46 @@ describe('message choice without any reply text', () => {
   });
 });
 
+describe('the message of a failure', () => {
+  const reply = (status: number | undefined, body: unknown) =>
+    new ServiceError('Request failed', status, body);
+  it.each<[string, unknown, string]>([
+    ['an error reply with a message', reply(400, { message: 'Refusé' }), 'Refusé'],
+    ['a message that is no text', reply(400, { message: 7 }), '{"message":7}'],
+    ['an error reply of another shape', reply(400, { code: 9 }), '{"code":9}'],
+    ['a text reply', reply(502, 'Bad Gateway'), '"Bad Gateway"'],
+    ['a list reply', reply(500, ['x']), '["x"]'],
+    ['an empty list reply', reply(500, []), 'Request failed'],
+    ['an empty object reply', reply(500, {}), 'Request failed'],
+    ['an empty text reply', reply(503, ''), 'Request failed'],
+    ['a reply of null', reply(500, null), 'Request failed'],
+    ['a reply without body', reply(500, undefined), 'Request failed'],
+    ['a body but no reply status', reply(undefined, { message: 'x' }), 'Request failed'],
+    ['something like an error reply', { status: 500, body: { message: 'x' } }, PAYMENT_UNKNOWN],
+  ])('of a payment: %s', (_n, error, message) => {
+    expect(paymentFailureMessage(error)).toBe(message);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error reply with a desc', reply(401, { desc: 'Clé invalide' }), 'Clé invalide'],
+    ['a desc that is no text', reply(401, { desc: 5 }), 'Request failed'],
+    ['a text reply', reply(401, 'desc'), 'Request failed'],
+    ['a reply of null', reply(401, null), 'Request failed'],
+    ['a body but no reply status', reply(undefined, { desc: 'x' }), 'Request failed'],
+  ])('of a token request: %s', (_n, error, message) => {
+    expect(authFailureMessage(error)).toBe(message);
+  });
+});
+
 describe('gateway replies read safely', () => {
   it.each<[string, unknown, string | undefined]>([
     ['a text reference', { code: 0, transactionId: 'T-1' }, 'T-1'],
     ['a number reference, kept as text', { code: 0, transactionId: 1234567 }, '1234567'],
     ['no reference', { code: 0, message: 'Reçu' }, undefined],
+    ['a reference between spaces, trimmed', { code: 0, transactionId: ' T-1 ' }, 'T-1'],
+    ['a reference of 0', { code: 0, transactionId: 0 }, '0'],
+    ['a reference that is no number', { code: 0, transactionId: Number.NaN }, undefined],
+    ['an endless reference', { code: 0, transactionId: Infinity }, undefined],
     ['an empty reference', { code: 0, transactionId: ' ' }, undefined],
     ['a reference that is an object', { code: 0, transactionId: { id: 1 } }, undefined],
     ['code 0 as text', { code: '0', transactionId: 'T-1' }, undefined],
@@ -283,11 +318,11 @@ describe('gateway client against a scripted gateway', () => {
     const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
     it.each([
-      ['the debit request', false, true],
-      ['the token request', true, false],
+      ['the debit request', true, false],
+      ['the token request', false, true],
     ])(
       'no answer in time to %s: timed out; it may have gone: %s',
-      async (_n, atLogin, mayHaveGone) => {
+      async (_n, mayHaveGone, atLogin) => {
         const silent = () => new Promise<ScriptedReply>(() => {});
         gateway.reply((req) =>
           req.url.endsWith('/login.php') ? (atLogin ? silent() : TOKEN_OK) : silent(),
@@ -298,10 +333,21 @@ describe('gateway client against a scripted gateway', () => {
         expect(requestsOut()).toBe(1);
         await later(1);
         const error = await outcome;
-        expect(timedOut(error)).toBe(true);
+        expect([timedOut(error), gotNoReply(error)]).toStrictEqual([true, true]);
         expect(paymentMayHaveGone(error)).toBe(mayHaveGone);
+        if (mayHaveGone)
+          expect(error).toMatchObject({
+            name: 'PaymentMayHaveGone',
+            message: `timeout of ${TIME_LIMITS.payment}ms exceeded`,
+          });
       },
     );
+
+    it('an answer in time leaves no clock running', async () => {
+      script(TOKEN_OK);
+      await expect(proceedPayment(REQUEST)).resolves.toMatchObject({ transactionId: 'T-1' });
+      expect(jest.getTimerCount()).toBe(0);
+    });
 
     it.each<[string, ScriptedReply, number, unknown[]]>([
       ['an acceptance', ACCEPTED, 0, [expect.objectContaining({ code: 0, transactionId: 'T-1' })]],
