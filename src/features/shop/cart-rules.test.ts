@@ -78,13 +78,14 @@ describe('product page cart rules', () => {
     ],
     ['no sizes at all', [], 1, 'S', ['S']],
   ])('sizesForQuantity: %s', (_, sizes, quantity, added, expected) => {
-    expect(sizesForQuantity(sizes, quantity, added)).toEqual(expected);
+    expect(sizesForQuantity(sizes, quantity, added)).toStrictEqual(expected);
   });
 
   it.each([
     ['the newest size of the line', { product: dress, quantity: 2, sizes: ['XL', 'M'] }, 'XL'],
     ['"S" without a line', undefined, 'S'],
     ['"S" for a line without sizes', { product: dress, quantity: 1, sizes: [] }, 'S'],
+    ['"S" for a line saved before sizes were kept', { product: dress, quantity: 1 }, 'S'],
   ])('preselects %s', (_, line, expected) => {
     expect(newestSize(line)).toBe(expected);
   });
@@ -149,6 +150,11 @@ describe('cart screen cart rules', () => {
     expect(cartScreenUpdate(line, 2)).toEqual({
       kind: 'add',
       item: { ...line, quantity: 2, sizes: ['M', 'M'] },
+    });
+    // A line saved before sizes were kept takes the preselected size for each piece.
+    expect(cartScreenUpdate({ product: dress, quantity: 1 }, 2)).toStrictEqual({
+      kind: 'add',
+      item: { product: dress, quantity: 2, sizes: ['S', 'S'] },
     });
     const two = { product: dress, quantity: 2, sizes: ['L', 'M'] };
     expect(cartScreenUpdate(two, 1)).toEqual({
@@ -224,6 +230,11 @@ describe('what one cart may hold', () => {
     [
       'the most itself',
       () => cartScreenUpdate(line(MAX_LINE_QUANTITY - 1), MAX_LINE_QUANTITY),
+      { kind: 'add' },
+    ],
+    [
+      'the most itself on the product page',
+      () => productPageUpdate(onPage({ line: line(MAX_LINE_QUANTITY - 1) }), MAX_LINE_QUANTITY),
       { kind: 'add' },
     ],
   ])('%s', (_case, make, expected) => {
