@@ -49,7 +49,7 @@ beforeAll(async () => {
     routerOptions: { querystringParser: parseQueryString },
   });
   app.setErrorHandler((e, _req, reply) =>
-    reply.status(400).send(e instanceof ApiError ? e.body().error : { message: e.message }),
+    reply.status(400).send(e instanceof ApiError ? e.body().error : { message: String(e) }),
   );
   app.post('/body', { schema: { body: BODY } }, async () => 'ok');
   app.get('/query', { schema: { querystring: QUERY } }, async () => 'ok');
