@@ -49,6 +49,19 @@ describe('a refused delete is undone', () => {
     expect(rebuilt.list[2].tourDeTaille).toBe('70,5');
   });
 
+  it('keeps the edits before the deleted place where they were, and adds none for it', () => {
+    const state = run([
+      { type: 'edit', profile: { ...saved[0], tourDeCou: '40' } },
+      { type: 'select', index: 1 },
+      { type: 'delete', index: 2 },
+      // The customer moves back before the deleted place.
+      { type: 'select', index: 0 },
+      { type: 'refused' },
+    ]);
+    expect(state.edits).toStrictEqual({ 0: { tourDeCou: '40' } });
+    expect(selectedName(state)).toBe('');
+  });
+
   it('leaves a list rebuilt from the backend meanwhile as it is', () => {
     const state = run([
       { type: 'delete', index: 1 },
@@ -74,6 +87,23 @@ describe('a refused add is undone', () => {
     expect(selectedName(state)).toBe(selected);
   });
 
+  it('keeps what was typed in the other profiles', () => {
+    const state = run([
+      { type: 'edit', profile: { ...saved[0], tourDeCou: '40' } },
+      { type: 'add', profile: profile(9, 'Ma tante') },
+      { type: 'refused' },
+    ]);
+    expect(state.edits).toStrictEqual({ 0: { tourDeCou: '40' } });
+  });
+
+  it('takes away a first profile added to an empty list', () => {
+    const state = run(
+      [{ type: 'add', profile: profile(9, 'Moi') }, { type: 'refused' }],
+      initialProfilesState([]),
+    );
+    expect(state.list).toStrictEqual([]);
+  });
+
   it('an accepted add stays', () => {
     const state = run([{ type: 'add', profile: profile(9, 'Ma tante') }, { type: 'accepted' }]);
     expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere', 'Ma tante']);
@@ -82,6 +112,14 @@ describe('a refused add is undone', () => {
 });
 
 describe('a refresh while the customer types', () => {
+  it('brings a selection past the end of a shorter list back to the first profile', () => {
+    const state = run([
+      { type: 'select', index: 2 },
+      { type: 'rebuild', profiles: saved.slice(0, 2) },
+    ]);
+    expect(state.selected).toBe(0);
+  });
+
   it('keeps every field typed in one profile before the fetched list arrives', () => {
     const state = run([
       { type: 'select', index: 1 },
