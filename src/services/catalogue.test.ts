@@ -109,6 +109,14 @@ describe('buildBackendOrder', () => {
     ).toStrictEqual(expected);
   });
 
+  it('names a product without a name by its quantity alone', () => {
+    const nameless = { id: 5, attributes: { price: 1000 } } as unknown as Product;
+    const written = buildBackendOrder(order({ items: [{ product: nameless, quantity: 2 }] }), {
+      id: 7,
+    });
+    expect(written.name).toBe('TEST_2x (mode de livraison : home)');
+  });
+
   it('writes the sizes of each line in order, readable ones only', () => {
     const [a, b] = order({}).items;
     const sizes = ['M', 3, 'S', null] as unknown as string[];

@@ -34,8 +34,8 @@ describe('message choice without any reply text', () => {
     ['a plain error without message', new Error('')],
     ['something thrown that is no error', 'boom'],
   ])('%s', (_name, error) => {
-    expect(authFailureMessage(error)).toBe(AUTH_UNKNOWN);
-    expect(paymentFailureMessage(error)).toBe(PAYMENT_UNKNOWN);
+    expect(authFailureMessage(error)).toBe("Erreur inconnue lors de l'authentification.");
+    expect(paymentFailureMessage(error)).toBe('Une erreur inconnue est survenue lors du paiement.');
   });
 });
 
@@ -48,6 +48,7 @@ describe('the message of a failure', () => {
     ['an error reply of another shape', reply(400, { code: 9 }), '{"code":9}'],
     ['a text reply', reply(502, 'Bad Gateway'), '"Bad Gateway"'],
     ['a list reply', reply(500, ['x']), '["x"]'],
+    ['a number reply', reply(500, 5), '5'],
     ['an empty list reply', reply(500, []), 'Request failed'],
     ['an empty object reply', reply(500, {}), 'Request failed'],
     ['an empty text reply', reply(503, ''), 'Request failed'],
@@ -97,6 +98,14 @@ describe('gateway replies read safely', () => {
     ['a failed status', { code: -2, status: 'FAILED' }, 'failed'],
     ['a cancelled status', { code: 5, status: 'CANCELLED' }, 'failed'],
     ['still pending', { code: 2, status: 'PENDING' }, 'pending'],
+    // Only a failure word alone says so.
+    [
+      'a status that begins with a failure word',
+      { code: 2, status: 'REFUSED_THEN_RETRIED' },
+      'pending',
+    ],
+    ['a status that ends with a failure word', { code: 2, status: 'NOT_REFUSED' }, 'pending'],
+    ['a failure word between spaces', { code: 2, status: ' expired ' }, 'failed'],
     ['code 0 as text', { code: '0' }, 'pending'],
     ['an unknown transaction', { code: -1, message: 'Transaction introuvable' }, 'pending'],
     ['no body', undefined, 'pending'],
@@ -213,6 +222,7 @@ describe('gateway client against a scripted gateway', () => {
     ],
     ['success without token', { body: { code: 0 } }, AUTH_FAILED],
     ['success with an empty token', { body: { code: 0, token: '' } }, AUTH_FAILED],
+    ['success with a token that is no text', { body: { code: 0, token: 12345 } }, AUTH_FAILED],
     ['a reply of null', { body: null }, AUTH_FAILED],
     ['HTTP error with desc', { status: 401, body: { desc: 'Non autorisé' } }, 'Non autorisé'],
     [

@@ -6,8 +6,10 @@ import {
   READ_TIMEOUT_MS,
   sanitizeEntry,
   type SecureTokenStorage,
-  TOKEN_KEY,
 } from './persistence';
+
+// The key tokens of existing installs are kept under: it must not change.
+const TOKEN_KEY = 'sutalia.access_token';
 
 const entry = (sections: Record<string, unknown>) =>
   JSON.stringify(
@@ -104,6 +106,13 @@ describe('sanitizeEntry', () => {
     ]);
   });
 
+  it('keeps a selected product it can draw', () => {
+    const selectedProduct = record(3);
+    const sections = sanitizeEntry(entry({ products: { ...products, selectedProduct } }));
+    expect(sections?.products.selectedProduct).toStrictEqual(selectedProduct);
+    expect(logged()).toStrictEqual([]);
+  });
+
   it.each<[string, unknown, unknown, string[]]>([
     ['a readable line', { quantity: 2, sizes: ['M'] }, { quantity: 2, sizes: ['M'] }, []],
     ['a line without sizes', { quantity: 1 }, { quantity: 1 }, []],
@@ -181,9 +190,33 @@ describe('the storage behind the store', () => {
     const { storage, map } = memory({ root: entry({ home: { heros: [] } }) });
     const persist = createPersistStorage(storage, secureMemory('tok').secure);
     await expect(persist.getItem('root')).resolves.toBe(entry({ home: { heros: [] } }));
-    // Written back as it came: there is no token to take out.
-    await persist.setItem('root', entry({ home: { heros: [] } }));
-    expect(map.get('root')).toBe(entry({ home: { heros: [] } }));
+    // Written as it came: there is no token to take out.
+    await persist.setItem('root', entry({ home: { heros: [record(5)] } }));
+    expect(map.get('root')).toBe(entry({ home: { heros: [record(5)] } }));
+    expect(logged()).toStrictEqual([]);
+  });
+
+  it('a signed-out entry saved first takes a token left in the secure storage away', async () => {
+    const { secure, map: tokens } = secureMemory('tok-old');
+    await createPersistStorage(memory().storage, secure).setItem(
+      'root',
+      entry({ auth: signedOut }),
+    );
+    expect(tokens.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('restores a signed-in entry without its token as signed out, and says so', async () => {
+    const { storage } = memory({
+      root: entry({ auth: { isAuthenticated: true, user: { id: 1 } }, home: { heros: [] } }),
+    });
+    const restored = await createPersistStorage(storage, null).getItem('root');
+    expect(JSON.parse(restored!)).toStrictEqual({
+      auth: JSON.stringify(signedOut),
+      home: JSON.stringify({ heros: [] }),
+    });
+    expect(logged()).toStrictEqual([
+      'Signed-in state saved without its token or user, starting signed out',
+    ]);
   });
 
   it('writes the token to the secure storage only when it changed', async () => {
@@ -225,6 +258,10 @@ describe('the storage behind the store', () => {
     const { secure, map: tokens } = secureMemory('tok');
     await createPersistStorage(storage, secure).removeItem('root');
     expect([map.has('root'), tokens.has(TOKEN_KEY)]).toStrictEqual([false, false]);
+    // Without a secure storage there is only the entry to remove.
+    map.set('root', '{}');
+    await createPersistStorage(storage, null).removeItem('root');
+    expect([map.has('root'), logged()]).toStrictEqual([false, []]);
 
     storage.removeItem = () => Promise.reject(new Error('busy'));
     await createPersistStorage(storage, null).removeItem('root');

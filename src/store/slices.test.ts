@@ -185,3 +185,13 @@ describe('orders', () => {
     expect(initialOrdersState.orders).toStrictEqual([]);
   });
 });
+
+it('a fresh store starts signed out, with empty lists and no design in progress', () => {
+  expect(rootReducer(undefined, { type: 'start' })).toStrictEqual({
+    auth: { isAuthenticated: false, user: null },
+    products: { cart: [], featuredProducts: [], mostViewedProducts: [], productCategories: [] },
+    home: { heros: [] },
+    orders: { orders: [] },
+    design: { current: null },
+  });
+});

@@ -9,6 +9,7 @@ import {
   findCartLine,
   newestSize,
   productPageCheckout,
+  productHref,
   productPageUpdate,
   sizesForQuantity,
   toggleSelection,
@@ -174,6 +175,10 @@ describe('cart screen cart rules', () => {
     [true, ['2', '1'], { kind: 'checkout', productIds: ['2', '1'] }],
   ])('"Valider" signed in = %s', (signedIn, selection, expected) => {
     expect(validateSelection(signedIn, selection)).toEqual(expected);
+  });
+
+  it('opens a product by its own page', () => {
+    expect(productHref(12)).toBe('/(screens)/products/12');
   });
 
   it('hands the checkout its ids as comma-separated text', () => {

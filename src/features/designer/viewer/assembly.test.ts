@@ -6,10 +6,12 @@ import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 
 import {
   applyModelChanges,
+  asLoadedPosition,
   coupeKeys,
   createDressAssembly,
   organizeDressModel,
   setModel,
+  sleeveKind,
   type DressAssembly,
 } from './assembly';
 import { fixtureDressGlb, REACHABLE_VARIANTS } from './fixtures.test-utils';
@@ -177,6 +179,32 @@ describe('setModel: sleeves', () => {
     expect(drawnParts(plain)).toStrictEqual(['Corsage', 'Jupe', ...shown].sort());
   });
 
+  it('hides the sleeves again when going back to none', () => {
+    const assembly = loadedAssembly();
+    const plain = find(assembly.objects.easyDress!.scene, 'easydress_ColBat_JupeVolant');
+    assemble(assembly, { currentManche: 2 });
+    assemble(assembly, { currentManche: 0 });
+    expect(drawnParts(plain)).toStrictEqual(['Corsage', 'Jupe', 'Manche_Bishop']);
+  });
+
+  it('takes only meshes as sleeves', () => {
+    const holder = new Group();
+    holder.name = 'manche_bishop';
+    expect([sleeveKind(holder), sleeveKind(mesh('manche_bishop'))]).toStrictEqual([null, 'bishop']);
+  });
+
+  it('records where each bishop sleeve was when its model loaded', () => {
+    const root = dressRoot('easyDress');
+    const bishop = find(root, 'manche_bishop2');
+    const butterfly = find(root, 'manche_butterfly');
+    expect(asLoadedPosition(bishop)).toBeUndefined();
+    organizeDressModel(createDressAssembly(), root, 'easyDress');
+    // Moved after the load (by an older pose): the recorded place stays the loaded one.
+    bishop.position.set(9, 9, 9);
+    expect(asLoadedPosition(bishop)?.toArray()).toStrictEqual([0.4, 1.2, 0.02]);
+    expect(asLoadedPosition(butterfly)).toBeUndefined();
+  });
+
   it('adjusts manche_bishop2 from its as-loaded place, leaves manvhe_bishop and Manche_Bishop where they were', () => {
     const assembly = loadedAssembly();
     const node = find(assembly.objects.easyDress!.scene, 'easydress_ColBat_JupeVolant');
@@ -284,6 +312,17 @@ describe('applyModelChanges: missing variants and models', () => {
     expect((find(first, 'Jupe') as Mesh).material).toBe(assembly.textures.wax_3);
   });
 
+  it('finds the first variant of the cut below other nodes', () => {
+    const assembly = loadedAssembly();
+    const root = dressRoot('easyDress');
+    const camera = new Group();
+    camera.name = 'Camera';
+    root.children.unshift(camera);
+    assembly.objects.easyDress = { scene: root };
+    assemble(assembly, { currentCoupe: 0, currentJupe: 2 });
+    expect(drawnVariants(assembly)).toStrictEqual(['easydress_ColBat_JupeVolant']);
+  });
+
   it('shows no dress when the current cut has no model, and hides the others', () => {
     const assembly = loadedAssembly(['easyDress', 'topDress']);
     assemble(assembly, { currentCoupe: 1 });
@@ -321,6 +360,19 @@ describe('applyModelChanges: missing variants and models', () => {
 });
 
 describe('organizeDressModel', () => {
+  it('leaves the first variant its own materials while no fabric exists', () => {
+    const root = dressRoot('easyDress');
+    organizeDressModel(createDressAssembly(), root, 'easyDress');
+    const first = find(root, 'easydress_ColBat_JupeVolant');
+    expect((find(first, 'Corsage') as Mesh).material).toBe(ownMaterial);
+  });
+
+  it('arranges an easy dress model without any node named with its cut as it is', () => {
+    const root = dressRoot('easyDress', ['Robe']);
+    expect(() => organizeDressModel(createDressAssembly(), root, 'easyDress')).not.toThrow();
+    expect(drawnParts(root)).toContain('Corsage');
+  });
+
   it.each`
     cut            | shown
     ${'easyDress'} | ${['easydress_ColBat_JupeVolant']}
