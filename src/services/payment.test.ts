@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { config } from '@/config';
+import { fr } from '@/i18n/fr';
 
 import { requestsOut, until, untilQuiet } from '../../jest/requests-out';
 import { withReferenceServices } from '../../jest/services-reference';
@@ -16,16 +17,18 @@ import {
   acceptedPayment,
   paymentMayHaveGone,
   paymentOutcome,
-  AUTH_FAILED,
-  AUTH_UNKNOWN,
   authFailureMessage,
   fetchToken,
   getPaymentStatus,
-  PAYMENT_UNKNOWN,
   paymentFailureMessage,
   proceedPayment,
 } from './payment';
 
+const {
+  gatewayAuthFailed: AUTH_FAILED,
+  gatewayAuthUnknown: AUTH_UNKNOWN,
+  paymentUnknown: PAYMENT_UNKNOWN,
+} = fr.payment;
 const REQUEST = { montant: '900', operateurs: 'OrangeSN', pays: 'SN', telephone: '771234567' };
 
 describe('message choice without any reply text', () => {
