@@ -149,6 +149,10 @@ describe('the flow as the app starts it', () => {
     current = { key: 'index-1' };
     changed();
     expect(flow.getFlowState().mode).toBe('register');
+    // A moment without a focused route is no change of route.
+    current = undefined;
+    changed();
+    expect(flow.getFlowState().mode).toBe('register');
     current = { key: 'shop-2' };
     changed();
     expect(flow.getFlowState().mode).toBe('none');
