@@ -3,6 +3,7 @@
 import { ApiError } from './errors';
 import {
   type FilterSpec,
+  malformedQuery,
   parseFilters,
   parsePagination,
   parsePopulate,
@@ -360,6 +361,22 @@ describe('sort', () => {
 });
 
 describe('the query string', () => {
+  it.each<[string, string | undefined]>([
+    ['filters[name][$eq]=%E0%A4%A', 'Malformed query string: bad percent-encoding'],
+    ['filters[__proto__][x]=1', 'Malformed query string: forbidden key'],
+    ['a[constructor][prototype]=1', 'Malformed query string: forbidden key'],
+    ['a=constructor[prototype]', 'Malformed query string: forbidden key'],
+    // A "+" is a space: these words make no forbidden key.
+    ['a=constructor+[prototype]', undefined],
+    ['a=__pro+to__', undefined],
+  ])('%s: %s', (raw, why) => {
+    expect(malformedQuery(parseQueryString(raw))).toBe(why);
+  });
+
+  it('says nothing of a query that was never read', () => {
+    expect(malformedQuery(undefined)).toBeUndefined();
+  });
+
   it('reads "+" as a space and keys with brackets as objects', () => {
     expect(plain(parseQueryString('filters[name][$eq]=Robe+wax&sort=name'))).toStrictEqual({
       filters: { name: { $eq: 'Robe wax' } },
