@@ -54,13 +54,13 @@ describe('the common chunk out of the start', () => {
   it('fetches it once when first asked, and says when it is in', async () => {
     const { window, added } = deferred();
     const common = window.__commonChunk as (() => Promise<void>) & { loaded: boolean };
-    expect(added).toEqual([]);
+    expect(added).toStrictEqual([]);
     const first = common();
     const second = common();
-    expect(added.map((el) => el.src)).toEqual([COMMON]);
+    expect(added.map((el) => el.src)).toStrictEqual([COMMON]);
     expect(common.loaded).toBe(false);
     added[0].onload!();
-    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    await expect(Promise.all([first, second])).resolves.toStrictEqual([undefined, undefined]);
     expect(common.loaded).toBe(true);
     await common();
     expect(added).toHaveLength(1);

@@ -69,7 +69,9 @@ describe('orders: write and read back', () => {
     expect(r.json.data).toHaveLength(1);
     const o = r.json.data[0].attributes;
     expect(o).toMatchObject({ code: 'o-1 SYCA1', amount: expected, createdAt: expect.any(String) });
-    expect(o.ordered_products.map((e: any) => [e.product.data[0].id, e.quantity, e.size])).toEqual([
+    expect(
+      o.ordered_products.map((e: any) => [e.product.data[0].id, e.quantity, e.size]),
+    ).toStrictEqual([
       [products[2].id, 2, null],
       [products[0].id, 1, null],
       [products[5].id, 3, null],
@@ -118,7 +120,9 @@ describe('orders: write and read back', () => {
     });
     const entries = r.json.data.find((o: any) => o.attributes.code === code).attributes
       .ordered_products;
-    expect(entries.map((e: any) => [e.product.data?.[0].id ?? null, e.quantity])).toEqual(expected);
+    expect(entries.map((e: any) => [e.product.data?.[0].id ?? null, e.quantity])).toStrictEqual(
+      expected,
+    );
     expect(entries.every((e: any) => e.size === null)).toBe(true);
   });
 
@@ -229,8 +233,12 @@ describe('the paid flag: the gateway decides, not the client', () => {
     const replies = await Promise.all(
       ['twin-1', 'twin-2', 'twin-3'].map((id) => post(`${id} ${ref}`, price(0))),
     );
-    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
-    expect(replies.map((r) => r.json.data.attributes.payed).sort()).toEqual([false, false, true]);
+    expect(replies.map((r) => r.status)).toStrictEqual([200, 200, 200]);
+    expect(replies.map((r) => r.json.data.attributes.payed).sort()).toStrictEqual([
+      false,
+      false,
+      true,
+    ]);
     const again = await post(`twin-4 ${ref}`, price(0));
     expect(again.json.data.attributes.payed).toBe(false);
     expect(unverified(again.json.data.id)).toBe(1);
@@ -314,7 +322,7 @@ describe('the paid flag: the gateway decides, not the client', () => {
         });
       expect((await order('local-1 GW-7')).json.data.attributes.payed).toBe(true);
       expect((await order('local-2 GW-8')).json.data.attributes.payed).toBe(false);
-      expect(asked).toEqual([
+      expect(asked).toStrictEqual([
         ['GW-7', 7500],
         ['GW-8', 7500],
       ]);
@@ -461,7 +469,7 @@ describe('what the customer chose reaches the label', () => {
       address: 'Rue 12, Cocody',
     });
     const r = await s.call('GET', `/api/orders/${post.json.data.id}?${DEEP}`, { token: a.jwt });
-    expect(r.json.data.attributes.ordered_products.map((e: any) => e.size)).toEqual([
+    expect(r.json.data.attributes.ordered_products.map((e: any) => e.size)).toStrictEqual([
       'M',
       'S, L',
       null,
@@ -579,7 +587,7 @@ describe('the work one request may cost', () => {
     const rest = await s.call('GET', '/api/orders?pagination[page]=2&pagination[pageSize]=1000', {
       token: c.jwt,
     });
-    expect(rest.json.data.map((o: any) => o.attributes.code)).toEqual(['page-100 ']);
+    expect(rest.json.data.map((o: any) => o.attributes.code)).toStrictEqual(['page-100 ']);
     const byLimit = await s.call('GET', '/api/orders?pagination[limit]=1000', { token: c.jwt });
     expect(byLimit.json.meta.pagination).toEqual({ start: 0, limit: 100, total: 101 });
   });

@@ -86,8 +86,8 @@ describe('HomeScreen', () => {
     );
     const opacity = (testID: string) =>
       [screen.getByTestId(testID).props.style].flat(3).reduce((o, s) => s?.opacity ?? o, 1);
-    expect([1, 2, 3].map((id) => opacity(`tile-picture-${id}`))).toEqual([1, 0.5, 0.5]);
-    expect([1, 2, 3].map((id) => opacity(`category-${id}`))).toEqual([1, 1, 1]);
+    expect([1, 2, 3].map((id) => opacity(`tile-picture-${id}`))).toStrictEqual([1, 0.5, 0.5]);
+    expect([1, 2, 3].map((id) => opacity(`category-${id}`))).toStrictEqual([1, 1, 1]);
   });
 
   it('draws records whose name or price is no text or number instead of failing', async () => {
