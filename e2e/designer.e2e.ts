@@ -3,7 +3,13 @@ import { mkdirSync } from 'node:fs';
 import sharp from 'sharp';
 
 import { SLEEVES } from '../src/constants/dress-options';
-import { appNow, firstDressFrame, FRAME_SELECTOR, snapshot, viewerFrame } from './designer-page';
+import {
+  appNow,
+  firstDressFrame,
+  FRAME_SELECTOR,
+  snapshot,
+  viewerFrame,
+} from '../tools/designer-page';
 
 const BISHOP_SLEEVES = SLEEVES[1];
 

@@ -1,10 +1,10 @@
 import type { Dispatch } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Checkbox } from '@/components/checkbox';
-import { ChoiceList } from '@/components/choice-list';
-import { OperatorTiles } from '@/components/operator-tiles';
-import { PhoneInput } from '@/components/phone-input';
+import { Checkbox } from '@/components/ui/checkbox';
+import { ChoiceList } from '@/components/ui/choice-list';
+import { OperatorTiles } from '@/components/ui/operator-tiles';
+import { PhoneInput } from '@/components/ui/phone-input';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/components/back-button';
-import { CartItemComponent } from '@/components/cart-item';
-import { formatPrice } from '@/components/format';
-import { GradientButton } from '@/components/gradient-button';
-import { PaymentWaitView } from '@/components/payment-wait-view';
-import { useScreenTop } from '@/components/screen-top';
+import { BackButton } from '@/components/ui/back-button';
+import { CartItemComponent } from '@/components/ui/cart-item';
+import { formatPrice } from '@/components/rules/format';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { PaymentWaitView } from '@/components/ui/payment-wait-view';
+import { useScreenTop } from '@/components/ui/screen-top';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';

@@ -1,6 +1,6 @@
 import { product } from '../../../jest/shop-fixtures';
 import { fr } from '@/i18n/fr';
-import type { User } from '@/services/types';
+import type { User } from '@/domain/types';
 
 import type { CheckoutForm } from './checkout-rules';
 import {

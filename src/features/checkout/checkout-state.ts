@@ -1,7 +1,7 @@
-import type { Choice } from '@/components/choice-list';
-import type { PaymentFlow } from '@/components/mobile-payment-state';
+import type { Choice } from '@/components/ui/choice-list';
+import type { PaymentFlow } from '@/components/rules/mobile-payment-state';
 import { fr } from '@/i18n/fr';
-import type { DeliveryMode, PaymentMode, User } from '@/services/types';
+import type { DeliveryMode, PaymentMode, User } from '@/domain/types';
 import type { CartItem } from '@/store/types';
 
 import { firstFailedCheck, linesToOrder, type CheckoutForm } from './checkout-rules';

@@ -3,10 +3,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { useReducer } from 'react';
 import { useStore } from 'react-redux';
 
-import { showToast } from '@/components/toast';
-import { useInert } from '@/components/use-inert';
-import { useMobilePayment } from '@/components/use-mobile-payment';
-import { waitingPayment } from '@/components/payment-wait';
+import { showToast } from '@/components/ui/toast';
+import { useInert } from '@/components/ui/use-inert';
+import { useMobilePayment } from '@/components/ui/use-mobile-payment';
+import { waitingPayment } from '@/components/rules/payment-wait';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';

@@ -3,15 +3,15 @@ import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { scaledLines } from '@/components/a11y';
-import { BackButton } from '@/components/back-button';
-import { GradientButton } from '@/components/gradient-button';
-import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
-import { useScreenTop } from '@/components/screen-top';
-import { SizeChips } from '@/components/size-chip';
-import { useTextScale } from '@/components/text-scale';
+import { scaledLines } from '@/components/ui/a11y';
+import { BackButton } from '@/components/ui/back-button';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { NewMeasurementDialog } from '@/components/ui/new-measurement-dialog';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { SizeChips } from '@/components/ui/size-chip';
+import { useTextScale } from '@/components/ui/text-scale';
 import { Colors } from '@/constants/colors';
-import { SHOP_SIZES } from '@/constants/size-chart';
+import { SHOP_SIZES } from '@/domain/size-chart';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { formatFcfa } from '@/components/format';
+import { formatFcfa } from '@/components/rules/format';
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 

@@ -1,15 +1,15 @@
 import type { Dispatch } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { scaledLines } from '@/components/a11y';
-import { IconSymbol } from '@/components/icon-symbol';
-import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
-import { MesurementForm } from '@/components/mesurement-form';
-import { useTextScale } from '@/components/text-scale';
+import { scaledLines } from '@/components/ui/a11y';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { MeasureTutorialLink } from '@/components/ui/measure-tutorial-link';
+import { MesurementForm } from '@/components/ui/mesurement-form';
+import { useTextScale } from '@/components/ui/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
-import type { MeasurementProfile } from '@/services/types';
+import type { MeasurementProfile } from '@/domain/types';
 
 import type { CompletionAction, CompletionState } from './completion-state';
 

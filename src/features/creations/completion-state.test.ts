@@ -1,7 +1,7 @@
-import { blankProfile } from '@/components/measurement-profiles';
+import { blankProfile } from '@/components/rules/measurement-profiles';
 import { measurementKeys } from '@/constants/measurements';
 import { fr } from '@/i18n/fr';
-import type { MeasurementProfile, User } from '@/services/types';
+import type { MeasurementProfile, User } from '@/domain/types';
 
 import {
   completionReducer,

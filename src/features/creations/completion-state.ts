@@ -1,6 +1,6 @@
-import { profileLabel } from '@/components/measurement-profiles';
+import { profileLabel } from '@/components/rules/measurement-profiles';
 import { fr } from '@/i18n/fr';
-import type { Id, MeasurementProfile, User } from '@/services/types';
+import type { Id, MeasurementProfile, User } from '@/domain/types';
 
 import {
   canFinish,

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { scaledLines } from '@/components/a11y';
-import { BackButton } from '@/components/back-button';
-import { PaymentWaitView } from '@/components/payment-wait-view';
-import { useScreenTop } from '@/components/screen-top';
-import { useTextScale } from '@/components/text-scale';
+import { scaledLines } from '@/components/ui/a11y';
+import { BackButton } from '@/components/ui/back-button';
+import { PaymentWaitView } from '@/components/ui/payment-wait-view';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { useTextScale } from '@/components/ui/text-scale';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';

@@ -1,5 +1,5 @@
 import { fr } from '@/i18n/fr';
-import type { Creation, User } from '@/services/types';
+import type { Creation, User } from '@/domain/types';
 import { localOrder } from '@/store/order-fixtures.test-utils';
 import type { LocalOrder } from '@/store/types';
 

@@ -1,8 +1,7 @@
-import type { PaymentFlow } from '@/components/mobile-payment-state';
-import type { Operator } from '@/components/operator-tiles';
-import type { PhoneCountry } from '@/components/phone-number';
+import type { PaymentFlow } from '@/components/rules/mobile-payment-state';
+import type { PhoneCountry } from '@/components/rules/phone-number';
 import { fr } from '@/i18n/fr';
-import type { Creation, User } from '@/services/types';
+import type { Creation, User, Operator } from '@/domain/types';
 import { isRecord } from '@/services/user-reply';
 import type { LocalOrder } from '@/store/types';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatFcfa } from '@/components/format';
+import { formatFcfa } from '@/components/rules/format';
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
-import type { Creation } from '@/services/types';
+import type { Creation } from '@/domain/types';
 import { isRecord } from '@/services/user-reply';
 
 import { creationOrderPrice } from './creation-order';

@@ -1,14 +1,14 @@
 import type { Dispatch } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GradientButton } from '@/components/gradient-button';
-import { OperatorTiles } from '@/components/operator-tiles';
-import { openExternalLink } from '@/components/open-link';
-import { PhoneInput } from '@/components/phone-input';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { OperatorTiles } from '@/components/ui/operator-tiles';
+import { openExternalLink } from '@/components/ui/open-link';
+import { PhoneInput } from '@/components/ui/phone-input';
 import { config } from '@/config';
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
-import type { Creation } from '@/services/types';
+import type { Creation } from '@/domain/types';
 
 import { sectionStyle } from './creation-facts';
 import {

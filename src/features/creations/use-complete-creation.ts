@@ -1,21 +1,21 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { showAlert } from '@/components/alert';
-import { creationPrice } from '@/components/creation-prices';
-import { noReplyOr } from '@/components/failure-text';
-import { useLoader } from '@/components/loader';
+import { showAlert } from '@/components/ui/alert';
+import { creationPrice } from '@/components/rules/creation-prices';
+import { noReplyOr } from '@/components/rules/failure-text';
+import { useLoader } from '@/components/ui/loader';
 import {
   blankProfile,
   buildProfilesPayload,
   defaultNameOnChange,
-} from '@/components/measurement-profiles';
-import { receivePicture } from '@/components/picture-handover';
-import { showToast } from '@/components/toast';
+} from '@/components/rules/measurement-profiles';
+import { receivePicture } from '@/components/rules/picture-handover';
+import { showToast } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
 import { pictureBase64, saveNewCreation, uploadImage } from '@/services/creations';
-import type { MeasurementProfile } from '@/services/types';
+import type { MeasurementProfile } from '@/domain/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
