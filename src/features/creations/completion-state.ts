@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { profileLabel } from '@/components/rules/measurement-profiles';
 import { fr } from '@/i18n/fr';
 import type { Id, MeasurementProfile, User } from '@/domain/types';
@@ -137,5 +139,5 @@ export function keepsAddedProfile(s: CompletionState): boolean {
 }
 
 /** Where "OK" leads once saved: the new creation's page, or without its id, the list. */
-export const savedCreationRoute = (id: Id | null | undefined) =>
+export const savedCreationRoute = (id: Id | null | undefined): Href =>
   id != null ? `/(screens)/creation/${id}` : '/(screens)/creation/list';
