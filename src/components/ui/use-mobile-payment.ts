@@ -89,7 +89,7 @@ export function useMobilePayment(
     dispatch(createOrder(order));
   };
 
-  /** The customer decides, knowing `question`, before `go` runs. */
+  /** The customer decides, knowing what the question says, before `go` runs. */
   const askFirst = (question: string, goText: string, go: () => void) => {
     busy.current = true;
     showAlert(question, undefined, [

@@ -71,8 +71,8 @@ describe('the form as the route and the profile change', () => {
   it('works the lines out again only for other ids', () => {
     const state = opened();
     const grown = [...cart, { product: product(3, 50), quantity: 1 }];
-    expect(checkoutReducer(state, { type: 'route', ids: '1,2', cart: grown })).toBe(state);
-    const other = checkoutReducer(state, { type: 'route', ids: '3,2', cart: grown });
+    expect(checkoutReducer(state, { type: 'routeIds', ids: '1,2', cart: grown })).toBe(state);
+    const other = checkoutReducer(state, { type: 'routeIds', ids: '3,2', cart: grown });
     expect(other.lines.map((l) => l.product.id)).toStrictEqual([2, 3]);
   });
 
@@ -108,7 +108,7 @@ describe('a press on the button', () => {
       true,
       { kind: 'refused', message: t.noPhone },
     ],
-    ['cash', { paymentMode: 'cash', operator: undefined }, true, { kind: 'record' }],
+    ['cash', { paymentMode: 'cash', operator: undefined }, true, { kind: 'recordOrder' }],
     ['mobile money', {}, false, { kind: 'debit' }],
     ['mobile money after a debit left without answer', {}, true, { kind: 'askFirst' }],
   ])('%s', (_case, over, unanswered, step) => {

@@ -35,7 +35,7 @@ export interface CheckoutState extends CheckoutForm {
 }
 
 export type CheckoutAction =
-  | { type: 'route'; ids: string; cart: readonly CartItem[] }
+  | { type: 'routeIds'; ids: string; cart: readonly CartItem[] }
   | { type: 'profileTel'; tel: string }
   | { type: 'toggleSaveAddress' }
   | FieldSet;
@@ -72,7 +72,7 @@ export function initialCheckout(
 
 export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutState {
   switch (a.type) {
-    case 'route':
+    case 'routeIds':
       // The lines are worked out on opening, and again only for other ids.
       return a.ids === s.linesFor
         ? s
@@ -99,7 +99,7 @@ export const formOf = (s: CheckoutState): CheckoutForm => ({
 /** What a press on the button does, once nothing is under way and there is something to pay. */
 export type SubmitStep =
   | { kind: 'refused'; message: string }
-  | { kind: 'record' }
+  | { kind: 'recordOrder' }
   | { kind: 'askFirst' }
   | { kind: 'debit' };
 
@@ -110,6 +110,6 @@ export type SubmitStep =
 export function submitStep(form: CheckoutForm, unansweredEarlier: () => boolean): SubmitStep {
   const failed = firstFailedCheck(form);
   if (failed) return { kind: 'refused', message: failed };
-  if (form.paymentMode !== 'digital') return { kind: 'record' };
+  if (form.paymentMode !== 'digital') return { kind: 'recordOrder' };
   return unansweredEarlier() ? { kind: 'askFirst' } : { kind: 'debit' };
 }

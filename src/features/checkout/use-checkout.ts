@@ -50,7 +50,7 @@ export function useCheckout() {
 
   const ids = idsText(productIds);
   const [state, send] = useReducer(checkoutReducer, null, () => initialCheckout(user, ids, cart));
-  if (state.linesFor !== ids) send({ type: 'route', ids, cart });
+  if (state.linesFor !== ids) send({ type: 'routeIds', ids, cart });
   const profileTel = user?.tel ?? '';
   if (state.phoneFrom !== profileTel) send({ type: 'profileTel', tel: profileTel });
 
@@ -93,7 +93,7 @@ export function useCheckout() {
       return;
     }
     const order = buildLocalOrder(randomUUID(), lines, form, new Date(), user?.id);
-    if (step.kind === 'record') {
+    if (step.kind === 'recordOrder') {
       keepAddressForLater();
       payment.record(order);
       return;

@@ -53,7 +53,10 @@ export function CompleteCreation() {
 
       {preview ? <CompletionDesignCard preview={preview} price={cutPrice} /> : null}
 
-      <CompletionModeSwitch mode={state.mode} onChange={(mode) => send({ type: 'mode', mode })} />
+      <CompletionModeSwitch
+        mode={state.mode}
+        onChange={(mode) => send({ type: 'modeChosen', mode })}
+      />
 
       {state.mode === 'boutique' ? (
         <ScrollView style={styles.fill} contentContainerStyle={styles.body}>

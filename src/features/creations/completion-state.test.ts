@@ -52,19 +52,25 @@ describe('the profiles shown', () => {
   it.each<[string, CompletionAction, (string | null | undefined)[], number, string | undefined]>([
     [
       'another customer record rebuilds them',
-      { type: 'user', user: customer([filled(3, 'Ma mere')]) },
+      { type: 'customerChanged', user: customer([filled(3, 'Ma mere')]) },
       ['Ma mere'],
       0,
       'Ma mere',
     ],
     [
       'the same record keeps the edits',
-      { type: 'user', user: awa },
+      { type: 'customerChanged', user: awa },
       ['', 'Ma soeur'],
       1,
       'Ma soeur',
     ],
-    ['signing out keeps them', { type: 'user', user: null }, ['', 'Ma soeur'], 1, 'Ma soeur'],
+    [
+      'signing out keeps them',
+      { type: 'customerChanged', user: null },
+      ['', 'Ma soeur'],
+      1,
+      'Ma soeur',
+    ],
     [
       'the record written from here keeps the edits',
       { type: 'kept', user: customer([filled(9, 'x')]) },
@@ -127,12 +133,12 @@ describe('a profile added here', () => {
   });
 
   it.each<[string, CompletionAction[], boolean]>([
-    ['selected, in "Mesures"', [{ type: 'mode', mode: 'mesures' }], true],
+    ['selected, in "Mesures"', [{ type: 'modeChosen', mode: 'mesures' }], true],
     ['selected, in "En boutique"', [], false],
     [
       'another profile selected',
       [
-        { type: 'mode', mode: 'mesures' },
+        { type: 'modeChosen', mode: 'mesures' },
         { type: 'pick', entry: { key: '1', label: 'Ma soeur', me: false }, user: awa },
       ],
       false,
@@ -143,7 +149,7 @@ describe('a profile added here', () => {
 });
 
 describe('"Terminer"', () => {
-  const mesures: CompletionAction = { type: 'mode', mode: 'mesures' };
+  const mesures: CompletionAction = { type: 'modeChosen', mode: 'mesures' };
   const emptied: CompletionAction = {
     type: 'edit',
     profile: { ...filled(1, ''), longueurBras: null },

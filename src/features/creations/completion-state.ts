@@ -33,9 +33,9 @@ export interface CompletionState {
 }
 
 export type CompletionAction =
-  | { type: 'user'; user: User | null }
+  | { type: 'customerChanged'; user: User | null }
   | { type: 'kept'; user: User }
-  | { type: 'mode'; mode: CompletionMode }
+  | { type: 'modeChosen'; mode: CompletionMode }
   | { type: 'size'; size: string }
   | { type: 'picker'; open: boolean }
   | { type: 'pick'; entry: PickerEntry; user: User | null }
@@ -65,7 +65,7 @@ export function initialCompletion(user: User | null): CompletionState {
 
 export function completionReducer(s: CompletionState, a: CompletionAction): CompletionState {
   switch (a.type) {
-    case 'user': {
+    case 'customerChanged': {
       if (a.user === s.listFrom) return s;
       // Signed out, the list stays as it was; a customer's record rebuilds it.
       if (!a.user) return { ...s, listFrom: a.user };
@@ -75,7 +75,7 @@ export function completionReducer(s: CompletionState, a: CompletionAction): Comp
     case 'kept':
       // The store holds the list written from here: not rebuilt, so the edits made here stay.
       return { ...s, listFrom: a.user };
-    case 'mode':
+    case 'modeChosen':
       return { ...s, mode: a.mode };
     case 'size':
       return { ...s, size: a.size };

@@ -33,7 +33,7 @@ describe('the number follows the customer’s record', () => {
     ['signed out: what was typed stays', null, '77 123 45 67'],
   ])('%s', (_case, user, phone) => {
     const state = typed(initialCreationDetail(awa));
-    expect(creationDetailReducer(state, { type: 'user', user }).phone).toBe(phone);
+    expect(creationDetailReducer(state, { type: 'customerChanged', user }).phone).toBe(phone);
   });
 
   it('starts from the customer’s number, in Côte d’Ivoire', () => {
@@ -64,7 +64,7 @@ it.each<[string, unknown, boolean]>([
 });
 
 it.each<[string, Partial<Creation['attributes']>, ReturnType<typeof orderPart>]>([
-  ['priced, not ordered', {}, 'form'],
+  ['priced, not ordered', {}, 'orderForm'],
   ['ordered', { isOrdered: true }, 'none'],
   ['ordered, without price', { isOrdered: true, price: null }, 'none'],
   ['without price', { price: null }, 'unpriced'],

@@ -24,7 +24,7 @@ export interface CreationDetailState {
 
 export type CreationDetailAction =
   | { type: 'fetched'; id: string | undefined; creation: Creation }
-  | { type: 'user'; user: User | null }
+  | { type: 'customerChanged'; user: User | null }
   | FieldSet;
 
 type FormField = 'phone' | 'country' | 'operator';
@@ -50,7 +50,7 @@ export function creationDetailReducer(
   switch (a.type) {
     case 'fetched':
       return { ...s, fetched: { id: a.id, creation: a.creation } };
-    case 'user': {
+    case 'customerChanged': {
       if (a.user === s.phoneFrom) return s;
       // The customer's number, again whenever their record changes; a record without one keeps
       // what was typed.
@@ -70,9 +70,9 @@ export const isCreation = (value: unknown): value is Creation =>
   isRecord(value) && value.id != null && isRecord(value.attributes);
 
 /** Below the notice: nothing once ordered, a price to ask for, or the payment form. */
-export function orderPart(creation: Creation): 'none' | 'unpriced' | 'form' {
+export function orderPart(creation: Creation): 'none' | 'unpriced' | 'orderForm' {
   if (creation.attributes.isOrdered === true) return 'none';
-  return canBePaid(creation) ? 'form' : 'unpriced';
+  return canBePaid(creation) ? 'orderForm' : 'unpriced';
 }
 
 export type OrderStep =

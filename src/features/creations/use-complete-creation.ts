@@ -84,7 +84,7 @@ export function useCompleteCreation() {
   const user = isAuthenticated ? storedUser : null;
   const dispatch = useAppDispatch();
   const [state, send] = useReducer(completionReducer, user, initialCompletion);
-  if (user !== state.listFrom) send({ type: 'user', user });
+  if (user !== state.listFrom) send({ type: 'customerChanged', user });
   // The recap alert is open, or the save is under way: a second tap does nothing.
   const busy = useRef(false);
   const saving = useRef(false);

@@ -42,7 +42,7 @@ export function useCreationDetail() {
   const storedUser = useAppSelector(selectCurrentUser);
   const user = isAuthenticated ? storedUser : null;
   const [state, send] = useReducer(creationDetailReducer, user, initialCreationDetail);
-  if (user !== state.phoneFrom) send({ type: 'user', user });
+  if (user !== state.phoneFrom) send({ type: 'customerChanged', user });
   const creation = shownCreation(state, routeId);
 
   useEffect(() => {
