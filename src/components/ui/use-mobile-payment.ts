@@ -1,17 +1,7 @@
 import { useReducer, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { fr } from '@/i18n/fr';
-import { paymentMayHaveGone, proceedPayment, unansweredTransaction } from '@/services/payment';
-import type { PaymentRequest } from '@/domain/types';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { createOrder, selectOrders } from '@/store/orders-slice';
-import type { RootState } from '@/store/store';
-import type { LocalOrder } from '@/store/types';
-
-import { showAlert } from './alert';
 import { noReplyOr } from '@/components/rules/failure-text';
-import { useLoader } from './loader';
 import {
   followedPayment,
   initialPaymentState,
@@ -19,8 +9,18 @@ import {
   type PaymentFlow,
 } from '@/components/rules/mobile-payment-state';
 import { recordLateReply } from '@/components/rules/payment-follow-up';
-import { endPaymentRequest, startPaymentRequest, usePaymentRequestOut } from './payment-requests';
 import type { WaitingPayment } from '@/components/rules/payment-wait';
+import type { PaymentRequest } from '@/domain/types';
+import { fr } from '@/i18n/fr';
+import { paymentMayHaveGone, proceedPayment, unansweredTransaction } from '@/services/payment';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { createOrder, selectOrders } from '@/store/orders-slice';
+import type { RootState } from '@/store/store';
+import type { LocalOrder } from '@/store/types';
+
+import { showAlert } from './alert';
+import { useLoader } from './loader';
+import { endPaymentRequest, startPaymentRequest, usePaymentRequestOut } from './payment-requests';
 import { showToast } from './toast';
 import { usePaymentFollowUp } from './use-payment-follow-up';
 
