@@ -83,8 +83,21 @@ describe('the order a screen follows', () => {
       { orderId: 'o4', asking: 'o4' },
     ],
   ])('%s', (_case, events, kept, shown) => {
-    expect(run(KEEPS, events)).toEqual(kept);
-    expect(run(SHOWS, events)).toEqual(shown);
+    expect(run(KEEPS, events)).toStrictEqual(kept);
+    expect(run(SHOWS, events)).toStrictEqual(shown);
+  });
+
+  // The same state, not a copy: the screen is not drawn again for nothing.
+  it.each<[string, PaymentState, PaymentEvent]>([
+    ['no request to end', { orderId: 'o1', asking: undefined }, { type: 'ended' }],
+    ['no order to drop', initialPaymentState, { type: 'dropped' }],
+    [
+      'an order followed already',
+      { orderId: 'o1', asking: undefined },
+      { type: 'adopted', orderId: 'o3' },
+    ],
+  ])('changes nothing with %s', (_case, start, event) => {
+    expect(paymentReducer(KEEPS)(start, event)).toBe(start);
   });
 });
 

@@ -42,7 +42,13 @@ describe('the profiles shown', () => {
   ])('on opening: %s', (_case, user, expected, label) => {
     const state = initialCompletion(user);
     expect(names(state)).toStrictEqual(expected);
-    expect(state).toMatchObject({ mode: 'boutique', selected: 0, pickerLabel: label });
+    expect(state).toMatchObject({
+      mode: 'boutique',
+      size: undefined,
+      selected: 0,
+      pickerLabel: label,
+    });
+    expect(state).toMatchObject({ pickerOpen: false, dialogOpen: false, newName: '', added: [] });
   });
 
   const edited: CompletionAction[] = [
@@ -84,6 +90,17 @@ describe('the profiles shown', () => {
     expect(state).toMatchObject({ selected, pickerLabel: label });
   });
 
+  it('the record written from here is not rebuilt from when the store hands it back', () => {
+    const kept = customer([filled(9, 'x')]);
+    const state = run([
+      ...edited,
+      { type: 'kept', user: kept },
+      { type: 'customerChanged', user: kept },
+    ]);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur']);
+    expect(state.mode).toBe('boutique');
+  });
+
   it('an edit replaces the selected profile only', () => {
     const state = run(edited);
     expect(state.list[1].tourDeCou).toBe('');
@@ -121,6 +138,7 @@ describe('a profile added here', () => {
     { type: 'add', profile: { ...blankProfile(42), name: 'Ma tante' } },
   ];
   it('is appended, selected and remembered; the field empties, the dialog closes', () => {
+    expect(run(add.slice(0, 2))).toMatchObject({ newName: 'Ma tante', dialogOpen: true });
     const state = run(add);
     expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma tante']);
     expect(state).toMatchObject({
@@ -130,6 +148,12 @@ describe('a profile added here', () => {
       dialogOpen: false,
       added: [42],
     });
+  });
+
+  it('without an id, it is not remembered as added', () => {
+    const state = run([{ type: 'add', profile: { ...blankProfile(), name: 'Ma tante' } }]);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma tante']);
+    expect(state.added).toStrictEqual([]);
   });
 
   it.each<[string, CompletionAction[], boolean]>([
@@ -145,6 +169,13 @@ describe('a profile added here', () => {
     ],
   ])('is kept on the account with the creation when %s', (_case, then, kept) => {
     expect(keepsAddedProfile(run([...add, ...then]))).toBe(kept);
+  });
+
+  it('none is kept for a signed-out customer, who has no profile', () => {
+    const signedOut = initialCompletion(null);
+    expect(keepsAddedProfile(run([{ type: 'modeChosen', mode: 'mesures' }], signedOut))).toBe(
+      false,
+    );
   });
 });
 
