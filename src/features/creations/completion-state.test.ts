@@ -1,5 +1,6 @@
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
+
 import { blankProfile } from '@/components/rules/measurement-profiles';
-import { measurementKeys } from '@/constants/measurements';
 import { fr } from '@/i18n/fr';
 import type { MeasurementProfile, User } from '@/domain/types';
 
@@ -18,7 +19,7 @@ const t = fr.creations;
 
 const filled = (id: number, name: string): MeasurementProfile => {
   const p: MeasurementProfile = { ...blankProfile(id), name };
-  for (const key of measurementKeys) p[key] = '80';
+  for (const key of MEASUREMENT_KEYS) p[key] = '80';
   return p;
 };
 const customer = (measurements: MeasurementProfile[], over: Partial<User> = {}): User => ({

@@ -1,3 +1,4 @@
+import { CREATION_MEASUREMENT_KEYS } from '@sutalia/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatFcfa } from '@/components/rules/format';
@@ -27,9 +28,9 @@ export function CreationFacts({ creation }: { creation: Creation }) {
           </Text>
           <Text style={styles.section}>{t.detailedMeasurements}</Text>
           <View style={styles.table}>
-            {t.measurementRows.map(([key, label]) => (
+            {CREATION_MEASUREMENT_KEYS.map((key) => (
               <View key={key} style={styles.row}>
-                <Text style={styles.rowLabel}>{label}</Text>
+                <Text style={styles.rowLabel}>{t.measurementRows[key]}</Text>
                 <Text style={styles.rowValue}>
                   {String(measurement[key] ?? '')}
                   {t.cm}
