@@ -491,6 +491,33 @@ describe('what the customer chose reaches the label', () => {
   });
 });
 
+describe('a page of orders reads as each order read alone', () => {
+  // The list writes its records as text of its own: each must be the text of the one-order read,
+  // byte for byte, whatever is populated (lines without a product and lines with sizes included).
+  it.each([
+    ['nothing', ''],
+    ['the user', 'populate=user'],
+    ['everything one level down', 'populate=*'],
+    ['the lines', 'populate[ordered_products]=*'],
+    ['the lines and their products', 'populate[ordered_products][populate]=product'],
+    ['the lines, products and pictures', DEEP],
+    ['the user and the lines', `populate[user]=*&${DEEP}`],
+  ])('populating %s', async (_name, populate) => {
+    const list = await s.call('GET', `/api/orders?pagination[pageSize]=100&${populate}`, {
+      token: a.jwt,
+    });
+    expect(list.status).toBe(200);
+    const records = list.json.data as { id: number }[];
+    expect(records.length).toBeGreaterThan(3);
+    // A record's text in the list is the text it was parsed from (JSON keeps the keys' order).
+    for (const record of records) {
+      const one = await s.call('GET', `/api/orders/${record.id}?${populate}`, { token: a.jwt });
+      expect(JSON.stringify(record)).toBe(JSON.stringify(one.json.data));
+      expect(list.text).toContain(JSON.stringify(record));
+    }
+  });
+});
+
 describe('the work one request may cost', () => {
   const many = (n: number) => Array.from({ length: n }, () => products[0].id);
 
