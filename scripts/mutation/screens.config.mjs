@@ -11,6 +11,6 @@ export default {
     configFile: 'jest.config.js',
     config: { testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'] },
   },
-  mutate: ['src/features/**/*-state.ts'],
+  mutate: ['src/features/**/*-state.ts', 'src/components/rules/*-state.ts'],
   timeoutMS: 20000,
 };
