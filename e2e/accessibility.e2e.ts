@@ -15,6 +15,7 @@ import {
 import { FRAME_SELECTOR, firstDressFrame, snapshot, viewerFrame } from './designer-page';
 import { BACKEND_URL } from './env';
 import { seedSignedIn, shoot } from './foundation-helpers';
+import { fadedIn, menuOpened, pastTheEdges } from './screen-waits';
 
 // axe-core is loaded into each page from the installed package: nothing is fetched.
 const AXE_SOURCE = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -84,9 +85,8 @@ async function openEmptyCart(page: Page) {
 async function openMenu(page: Page) {
   await openHome(page);
   await page.getByRole('button', { name: fr.shell.openMenu }).click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-  // Colours are judged at rest, after the 500 ms slide and fade.
-  await page.waitForTimeout(700);
+  // Colours are judged at rest, after the slide and the fade.
+  await menuOpened(page);
 }
 
 async function openDesigner(page: Page) {
@@ -236,7 +236,7 @@ const SCREENS: Screen[] = [
       await openMenu(page);
       await page.getByRole('button', { name: fr.shell.logout }).click();
       await expect(page.getByText(fr.shell.logoutToast, { exact: true })).toBeVisible();
-      await page.waitForTimeout(500);
+      await fadedIn(page.getByTestId('toast-info'));
     },
   },
   {
@@ -486,8 +486,7 @@ test.describe('keyboard on the web', () => {
     await openHome(page);
     await tabTo(page, 'menu-button');
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('side-menu')).toBeInViewport();
-    await page.waitForTimeout(700);
+    await menuOpened(page);
     await expect(page.getByTestId('side-menu-close')).toBeFocused();
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
@@ -626,7 +625,6 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
       if (c.signedIn) await seedSignedIn(page);
       await enlargeText(page, 2);
       await c.open(page);
-      await page.waitForTimeout(400);
       await shoot(page, `a11y-text200-${c.name}`);
       for (const bar of c.bars) {
         await expect(bar(page)).toBeVisible();
@@ -649,16 +647,14 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
     await enlargeText(page, 2);
     await openHome(page);
     await page.getByTestId('home-categories').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await shoot(page, 'a11y-text200-home-categories');
     expect(await cutTexts(page.getByTestId('home-categories'), { scrolls: true })).toEqual([]);
     await page.getByTestId('home-featured').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await shoot(page, 'a11y-text200-home-featured');
     expect(await cutTexts(page.getByTestId('home-featured'), { scrolls: true })).toEqual([]);
   });
 
-  // The other screens at 200 %, looked at.
+  // The other screens at 200 %: no text cut inside its box, none past the window's edges.
   const LOOKED_AT = [
     'side menu signed in',
     'side menu, sign-up form',
@@ -678,8 +674,9 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
       if (screen.signedIn) await seedSignedIn(page);
       await enlargeText(page, 2);
       await screen.open(page);
-      await page.waitForTimeout(400);
       await shoot(page, `a11y-text200-${screen.name.replace(/[^a-z]+/g, '-')}`);
+      expect(await cutTexts(page.locator('#root'), { scrolls: true })).toEqual([]);
+      expect(await pastTheEdges(page)).toEqual([]);
     });
   }
 
@@ -688,7 +685,6 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
     await enlargeText(page, 2);
     await openPath('/account/me', (p) => p.getByTestId('profile-birthdate'))(page);
     await page.getByTestId('profile-submit').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await shoot(page, 'a11y-text200-account-end');
     expect(await cutTexts(page.getByTestId('profile-form'), { scrolls: true })).toEqual([]);
   });
