@@ -72,12 +72,35 @@ export async function picturesArrived(page: Page): Promise<string[]> {
   return (await inWindow()).filter((img) => !img.ok).map((img) => img.src);
 }
 
+/** Waits for the end of the page's running CSS transitions and finite animations (a fade-in). */
+export async function transitionsEnded(page: Page) {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
+/** A picture arrived and faded in. */
+export async function pictureShown(picture: Locator) {
+  await expect(picture).toBeVisible();
+  const img = picture.locator('img').last();
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+    .toBe(true);
+  await fadedIn(img);
+}
+
 /**
  * A picture of the page once it has stopped changing: two screenshots in a row alike (a slide,
  * a fade or a picture arriving would tell them apart). The 3D view keeps turning: it is left out
  * of the comparison; so are the spinners, held still while compared.
  */
 export async function steadyScreenshot(page: Page, path: string, timeout = 15_000) {
+  await transitionsEnded(page);
   const until = Date.now() + timeout;
   const look = () =>
     page.screenshot({ mask: [page.locator(FRAME_SELECTOR)], animations: 'disabled' });
