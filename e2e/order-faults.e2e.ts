@@ -93,6 +93,7 @@ test('an unsent order of A is not sent once A signs out and B signs in; A, signe
   // The screens group opens: its synchronisation runs with B signed in.
   await page.goto('/about');
   await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+  // A fixed pause on purpose: what is proved is that A's order is not sent.
   await page.waitForTimeout(3_000);
   expect(posts).toHaveLength(1);
   expect(await backendOrders(request, binta)).toEqual([]);

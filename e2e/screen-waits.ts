@@ -84,10 +84,9 @@ export async function transitionsEnded(page: Page) {
   );
 }
 
-/** A picture arrived and faded in. */
-export async function pictureShown(picture: Locator) {
+/** A picture arrived and faded in (`img` picks the image from a placeholder beside it). */
+export async function pictureShown(picture: Locator, img = picture.locator('img').last()) {
   await expect(picture).toBeVisible();
-  const img = picture.locator('img').last();
   await expect
     .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
     .toBe(true);
