@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { API_PORT, DIST, WEB_PORT, WEB_URL } from './e2e/env';
-import { localDefaults } from './e2e/local-defaults';
+import { localDefaults } from './tools/local-defaults';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import base from './playwright.config';
 import { API_PORT, BACKEND_ADMIN, BACKEND_PORT, WEB_URL } from './e2e/env';
 import { freshDatabaseCommand, journeyDatabase } from './e2e/backend-database';
-import { localDefaults } from './e2e/local-defaults';
+import { localDefaults } from './tools/local-defaults';
 
 // The money-path journeys (and the admin panel's) on the web build pointed at the label's Strapi backend (`backend/`): the
 // build is exported with E2E_BACKEND_PORT set (`npm run export:web`), the reference services still

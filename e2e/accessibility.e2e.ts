@@ -12,7 +12,7 @@ import {
   seedState,
   type Customer,
 } from './checkout-helpers';
-import { FRAME_SELECTOR, firstDressFrame, snapshot, viewerFrame } from './designer-page';
+import { FRAME_SELECTOR, firstDressFrame, snapshot, viewerFrame } from '../tools/designer-page';
 import { BACKEND_URL } from './env';
 import { seedSignedIn, shoot } from './foundation-helpers';
 import { fadedIn, menuOpened, pastTheEdges } from './screen-waits';

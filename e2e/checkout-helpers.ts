@@ -2,7 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { signUpCustomer } from './customers';
 import { API_URL, BACKEND_URL } from './env';
-import { localDefaults } from './local-defaults';
+import { localDefaults } from '../tools/local-defaults';
 
 export interface ApiProduct {
   id: number;

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import { creationWithPicture } from './creation-helpers';
 import { signUpCustomer } from './customers';
-import { firstDressFrame, viewerFrame } from './designer-page';
+import { firstDressFrame, viewerFrame } from '../tools/designer-page';
 import { API_URL, BACKEND_URL } from './env';
 import { shootBoth } from './foundation-helpers';
 

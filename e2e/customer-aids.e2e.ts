@@ -12,7 +12,7 @@ import {
   type Customer,
 } from './checkout-helpers';
 import { creationWithPicture } from './creation-helpers';
-import { firstDressFrame, viewerFrame } from './designer-page';
+import { firstDressFrame, viewerFrame } from '../tools/designer-page';
 import { BACKEND_URL } from './env';
 import { ARTIFACTS, shootBoth } from './foundation-helpers';
 

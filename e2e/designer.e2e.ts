@@ -10,7 +10,7 @@ import {
   snapshot,
   viewerFrame,
   type ViewerSnapshot,
-} from './designer-page';
+} from '../tools/designer-page';
 import { steadyScreenshot } from './screen-waits';
 
 const BISHOP_SLEEVES = SLEEVES[1];

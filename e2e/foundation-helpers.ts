@@ -30,7 +30,7 @@ export async function shootBoth(page: Page, name: string, arrange?: () => Promis
   }
 }
 
-export { localDefaults } from './local-defaults';
+export { localDefaults } from '../tools/local-defaults';
 
 /** The chat page that a tap opens in a new tab (answered here, not by the outside site). */
 export async function chatOpenedBy(page: Page, tap: () => Promise<void>): Promise<Page> {

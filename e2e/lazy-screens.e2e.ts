@@ -2,7 +2,7 @@
 // they are first shown or once the start is done.
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { firstDressFrame, viewerFrame } from './designer-page';
+import { firstDressFrame, viewerFrame } from '../tools/designer-page';
 import { PHONES, shoot } from './foundation-helpers';
 
 const CHUNK = /\/_expo\/static\/js\/web\/([a-z-]+)-[0-9a-f]+\.js$/;

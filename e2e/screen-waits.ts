@@ -2,7 +2,7 @@
 // rest), instead of pauses of a fixed length.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { FRAME_SELECTOR } from './designer-page';
+import { FRAME_SELECTOR } from '../tools/designer-page';
 
 /** The opacity the customer sees: the element's own times its ancestors'. */
 export const seenOpacity = (locator: Locator) =>

@@ -7,7 +7,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { writeServiceWorker } from '../scripts/finish-web-export';
+import { writeServiceWorker } from '../tools/web-export';
 import { API_URL, DIST, WEB_PORT } from './env';
 
 test.use({ serviceWorkers: 'allow' });

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { measurementKeys } from '../src/constants/measurements';
 import { fr } from '../src/i18n/fr';
 import { catalogue, customerWith, seedState } from './checkout-helpers';
-import { firstDressFrame, frameShowing, viewerFrame } from './designer-page';
+import { firstDressFrame, frameShowing, viewerFrame } from '../tools/designer-page';
 import { API_URL } from './env';
 import { PHONES, shoot } from './foundation-helpers';
 import { fadedIn } from './screen-waits';

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { viewerPageWith } from '../scripts/viewer-page';
+import { viewerPageWith } from '../tools/viewer-page';
 import { type ViewerData } from '../src/features/designer/viewer';
 import { INDEX_TABLES, REACHABLE_VARIANTS } from '../src/constants/dress-options';
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { config, type SettingName } from '@/config';
 import { registerWithCredentials } from '@/services/account';
-import type { AuthReply } from '@/services/types';
+import type { AuthReply } from '@/domain/types';
 
 import {
   BACKEND,

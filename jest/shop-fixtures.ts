@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Media, Product } from '@/services/types';
+import type { Media, Product } from '@/domain/types';
 
 /** A small product record as the backend sends it. */
 export function product(

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AuthReply } from '@/services/types';
+import type { AuthReply } from '@/domain/types';
 import { login } from '@/store/auth-slice';
 import { makeStore, whenRestored } from '@/store/store';
 

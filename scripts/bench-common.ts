@@ -6,7 +6,7 @@ import { mkdirSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { precompress } from './finish-web-export';
+import { precompress } from '../tools/web-export';
 
 const root = resolve(__dirname, '..');
 export const BLANK_TEXT = 'Accueil vide';

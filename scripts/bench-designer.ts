@@ -19,7 +19,7 @@ import {
   frameShowing,
   viewerFrame,
   type StateWanted,
-} from '../e2e/designer-page';
+} from '../tools/designer-page';
 import {
   BLANK_TEXT,
   coldStart,

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { localDefaults } from '../e2e/local-defaults';
+import { localDefaults } from '../tools/local-defaults';
 import {
   BLANK_TEXT,
   coldStart,

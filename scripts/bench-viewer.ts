@@ -4,7 +4,7 @@ import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { viewerPageWith } from './viewer-page';
+import { viewerPageWith } from '../tools/viewer-page';
 import { launchSoftwareGlChromium } from './software-gl-chromium';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';

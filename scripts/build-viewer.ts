@@ -7,7 +7,7 @@ import { dirname, resolve } from 'node:path';
 
 import { VIEWER_DATA_MARKER } from '../src/features/designer/viewer/build-page';
 import { inlineScript, pageHead, pageTail } from '../src/features/designer/viewer/page/template';
-import { VIEWER_PAGE_FILE } from './viewer-page';
+import { VIEWER_PAGE_FILE } from '../tools/viewer-page';
 
 const root = resolve(__dirname, '..');
 const entry = resolve(root, 'src/features/designer/viewer/page/main.ts');

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ICON_GLYPHS } from '../src/components/icon-glyphs';
+import { ICON_GLYPHS } from '../src/components/ui/icon-glyphs';
 import { GLYPHS_PATH, iconGlyphsModule, setModule } from './icon-glyphs';
 
 const SRC = join(__dirname, '..', 'src');

@@ -1,4 +1,4 @@
-// The icon sets' glyph tables cut to the glyphs the app names (`src/components/icon-glyphs.ts`):
+// The icon sets' glyph tables cut to the glyphs the app names (`src/components/ui/icon-glyphs.ts`):
 // a whole table is tens of kilobytes of the start's script for a few icons each.
 //   npx tsx scripts/icon-glyphs.ts
 // Every text of the app's code that is a glyph name of a set is kept for that set (a name may
@@ -9,8 +9,8 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'src');
 const ICONS_BUILD = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build');
-export const GLYPHS_PATH = join(SRC, 'components', 'icon-glyphs.ts');
-const ICON_SYMBOL = join(SRC, 'components', 'icon-symbol.tsx');
+export const GLYPHS_PATH = join(SRC, 'components', 'ui', 'icon-glyphs.ts');
+const ICON_SYMBOL = join(SRC, 'components', 'ui', 'icon-symbol.tsx');
 
 /** The sets the icon component offers, as it names them. */
 function iconSets(): string[] {

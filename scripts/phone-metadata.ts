@@ -27,7 +27,14 @@ export function phoneMetadataSubset(source: Metadata = full as Metadata): Metada
   return { version: source.version, country_calling_codes: codes, countries, nonGeographic: {} };
 }
 
-export const PHONE_METADATA_FILE = join(__dirname, '..', 'src', 'components', 'phone-metadata.ts');
+export const PHONE_METADATA_FILE = join(
+  __dirname,
+  '..',
+  'src',
+  'components',
+  'rules',
+  'phone-metadata.ts',
+);
 
 export function phoneMetadataModule(): string {
   return [

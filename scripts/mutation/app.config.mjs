@@ -15,7 +15,7 @@ export default {
     'src/store/{auth,orders,products}-slice.ts',
     'src/store/persistence.ts',
     'src/services/{catalogue,payment}.ts',
-    'src/components/{format,measurement-profiles,prices}.ts',
+    'src/components/rules/{format,measurement-profiles,prices}.ts',
     'src/features/account/{auth-rules,profiles-screen-state}.ts',
     'src/features/shop/cart-rules.ts',
     'src/features/designer/{selection-rules,viewer-indices}.ts',

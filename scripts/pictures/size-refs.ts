@@ -1,4 +1,4 @@
-import { SIZE_CHART, spanText } from '../../src/constants/size-chart';
+import { SIZE_CHART, spanText } from '../../src/domain/size-chart';
 import { creations } from '../../src/i18n/fr/creations';
 import { dressPath, FONT, palette } from './palette';
 

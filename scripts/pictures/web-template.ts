@@ -41,7 +41,7 @@ const md5Of = (file: string) => createHash('md5').update(readFileSync(file)).dig
 
 /** The icon sets the app draws with, as its icon component imports them. */
 function iconSets(): string[] {
-  const source = readFileSync(join(ROOT, 'src', 'components', 'icon-symbol.tsx'), 'utf8');
+  const source = readFileSync(join(ROOT, 'src', 'components', 'ui', 'icon-symbol.tsx'), 'utf8');
   return [...source.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)].map((m) => m[1]);
 }
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { MeasurementKey } from '@/services/types';
+import type { MeasurementKey } from '@/domain/types';
 
 /** One measuring picture per measurement, in the order of the measurement keys. */
 export const measurementPictureByKey: Record<MeasurementKey, ImageSourcePropType> = {

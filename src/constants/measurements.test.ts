@@ -1,4 +1,4 @@
-import { MEASUREMENT_KEYS, type MeasurementSet } from '@/services/types';
+import { MEASUREMENT_KEYS, type MeasurementSet } from '@/domain/types';
 
 import { measurementPictureByKey, measurementPictures } from './measurement-pictures';
 import { isMeasurementSetComplete, measurementKeys, measurementPlaceholders } from './measurements';

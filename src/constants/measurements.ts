@@ -1,4 +1,4 @@
-import type { MeasurementKey, MeasurementSet } from '@/services/types';
+import type { MeasurementKey, MeasurementSet } from '@/domain/types';
 
 /** French label of each measurement, in the order every form and summary lists them. */
 export const measurementPlaceholders: Record<MeasurementKey, string> = {

@@ -9,7 +9,7 @@ import {
 import { authWithCredentials, getUser, registerWithCredentials, updateUser } from './account';
 import { sendEmail, SIGNUP_TEMPLATE_ID } from './email';
 import { ServiceError, setAccessTokenSource } from './http';
-import type { AuthReply } from './types';
+import type { AuthReply } from '../domain/types';
 
 const PRIVATE = [
   'password',

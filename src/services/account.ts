@@ -1,5 +1,5 @@
 import { api, logFailure, pathId } from './http';
-import type { AuthReply, Id, User } from './types';
+import type { AuthReply, Id, User } from '../domain/types';
 
 export interface Registration {
   username: string;

@@ -11,7 +11,7 @@ import {
 import { getCreation, saveNewCreation } from './creations';
 import { ServiceError, setAccessTokenSource, setRefusedTokenHandler } from './http';
 import { proceedPayment } from './payment';
-import type { LocalOrder, Product } from './types';
+import type { LocalOrder, Product } from '../domain/types';
 
 const product = (id: number, name: string, price = 1000): Product => ({
   id,

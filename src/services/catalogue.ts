@@ -10,7 +10,7 @@ import type {
   Product,
   ProductCategory,
   User,
-} from './types';
+} from '../domain/types';
 
 import { cataloguePaths } from './startup-paths';
 

@@ -17,7 +17,12 @@ import {
   uploadImage,
 } from './creations';
 import { ServiceError, setAccessTokenSource } from './http';
-import type { AuthReply, CreationAttributes, MeasurementProfile, NewCreationInput } from './types';
+import type {
+  AuthReply,
+  CreationAttributes,
+  MeasurementProfile,
+  NewCreationInput,
+} from '../domain/types';
 
 // Node has the web's Blob and FormData: the web file part runs here as it runs in the browser.
 jest.mock('./png-part', () => jest.requireActual('./png-part.web'));

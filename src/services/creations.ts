@@ -12,7 +12,7 @@ import type {
   NewCreationInput,
   PricedCreation,
   UploadedFile,
-} from './types';
+} from '../domain/types';
 
 // The measurement copy of a creation, in the order its fields are written.
 const CREATION_MEASUREMENT_ORDER: readonly MeasurementKey[] = [

@@ -1,5 +1,5 @@
 import { api } from './http';
-import type { Envelope } from './types';
+import type { Envelope } from '../domain/types';
 
 /** Records asked for per page: the backend's largest page. */
 export const PAGE_SIZE = 100;

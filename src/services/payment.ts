@@ -1,7 +1,7 @@
 import { config } from '@/config';
 
 import { ServiceError, sycapay_api, TIME_LIMITS } from './http';
-import type { PaymentReply, PaymentRequest, PaymentStatusReply, TokenReply } from './types';
+import type { PaymentReply, PaymentRequest, PaymentStatusReply, TokenReply } from '../domain/types';
 
 export const AUTH_FAILED = "Erreur lors de l'authentification";
 export const AUTH_UNKNOWN = "Erreur inconnue lors de l'authentification.";

@@ -1,6 +1,6 @@
 import { baseOf, joinUrl, ServiceError, TIME_LIMITS } from './http';
 import { cataloguePaths, EARLY_READS, READ_HEADERS } from './startup-paths';
-import type { Envelope, Hero, Product, ProductCategory } from './types';
+import type { Envelope, Hero, Product, ProductCategory } from '../domain/types';
 
 type EarlyReads = Record<string, Promise<Response> | undefined>;
 

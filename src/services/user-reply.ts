@@ -1,4 +1,4 @@
-import type { AuthReply, Id, User } from '@/services/types';
+import type { AuthReply, Id, User } from '@/domain/types';
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { User } from '@/services/types';
+import type { User } from '@/domain/types';
 
 export interface AuthState {
   isAuthenticated: boolean;

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Hero } from '@/services/types';
+import type { Hero } from '@/domain/types';
 
 export interface HomeState {
   heros: Hero[];

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { whenRestored } from '../../jest/stores';
-import type { Product, User } from '@/services/types';
+import type { Product, User } from '@/domain/types';
 
 import { login, logout } from './auth-slice';
 import { setHeros } from './home-slice';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Product, ProductCategory } from '@/services/types';
+import type { Product, ProductCategory } from '@/domain/types';
 import type { CartItem } from './types';
 
 export interface ProductsState {

@@ -1,4 +1,4 @@
-import type { Product, User } from '@/services/types';
+import type { Product, User } from '@/domain/types';
 
 import { authReducer, initialAuthState, login, logout, updateCurrentUser } from './auth-slice';
 import { homeReducer, initialHomeState, setHeros } from './home-slice';

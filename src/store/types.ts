@@ -1,6 +1,6 @@
 // The store's own shapes; the service that sends local orders needs them too, so they live with the
-// service types.
-export type { CartItem, LocalOrder, OrderStatus, PaymentTransaction } from '@/services/types';
+// domain types.
+export type { CartItem, LocalOrder, OrderStatus, PaymentTransaction } from '@/domain/types';
 
 /** The designer's work in progress: its five option keys and the category on show. */
 export interface DesignInProgress {

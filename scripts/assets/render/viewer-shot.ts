@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { viewerPageWith } from '../../viewer-page';
+import { viewerPageWith } from '../../../tools/viewer-page';
 
 const root = join(__dirname, '..', '..', '..');
 const b64 = (p: string) => readFileSync(join(root, 'assets', 'meshes', p)).toString('base64');

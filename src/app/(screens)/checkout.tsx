@@ -1,5 +1,5 @@
-import { lazyScreen } from '@/components/lazy-screen';
-import { framed } from '@/components/screen-frame';
+import { lazyScreen } from '@/components/ui/lazy-screen';
+import { framed } from '@/components/ui/screen-frame';
 
 export default lazyScreen(
   () => import('@/features/shell/screens-group').then((m) => m.CheckoutScreen),

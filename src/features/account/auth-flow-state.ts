@@ -1,4 +1,4 @@
-import type { AuthReply } from '@/services/types';
+import type { AuthReply } from '@/domain/types';
 
 export type FlowMode = 'none' | 'login' | 'register';
 

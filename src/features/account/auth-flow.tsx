@@ -3,9 +3,9 @@ import { router, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cappedTitleScale, pictureA11y } from '@/components/a11y';
-import { GradientButton } from '@/components/gradient-button';
-import { useSideMenu } from '@/components/side-menu-provider';
+import { cappedTitleScale, pictureA11y } from '@/components/ui/a11y';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { useSideMenu } from '@/components/ui/side-menu-provider';
 import { tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 

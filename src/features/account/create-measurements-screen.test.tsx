@@ -10,7 +10,7 @@ import { signedInStore } from '../../../jest/stores';
 import { config } from '@/config';
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
-import type { AuthReply } from '@/services/types';
+import type { AuthReply } from '@/domain/types';
 
 import { CreateMeasurementsScreen } from './create-measurements-screen';
 

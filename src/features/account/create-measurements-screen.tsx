@@ -2,16 +2,16 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '@/components/alert';
-import { BackButton } from '@/components/back-button';
-import { IconSymbol } from '@/components/icon-symbol';
-import { useScreenTop } from '@/components/screen-top';
-import { showToast } from '@/components/toast';
+import { showAlert } from '@/components/ui/alert';
+import { BackButton } from '@/components/ui/back-button';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { showToast } from '@/components/ui/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getUser, updateUser } from '@/services/account';
-import type { MeasurementProfile } from '@/services/types';
+import type { MeasurementProfile } from '@/domain/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -24,10 +24,10 @@ import {
   profileLabel,
   profilesOfUser,
   hasUnsavedEdits,
-} from '@/components/measurement-profiles';
-import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
-import { MesurementForm } from '@/components/mesurement-form';
-import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
+} from '@/components/rules/measurement-profiles';
+import { MeasureTutorialLink } from '@/components/ui/measure-tutorial-link';
+import { MesurementForm } from '@/components/ui/mesurement-form';
+import { NewMeasurementDialog } from '@/components/ui/new-measurement-dialog';
 import {
   initialProfilesState,
   profilesReducer,

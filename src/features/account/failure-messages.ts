@@ -1,8 +1,8 @@
-import { noReplyOr } from '@/components/failure-text';
+import { noReplyOr } from '@/components/rules/failure-text';
 import { measurementKeys, measurementPlaceholders } from '@/constants/measurements';
 import { fr } from '@/i18n/fr';
 import { gotNoReply, ServiceError } from '@/services/http';
-import type { MeasurementKey } from '@/services/types';
+import type { MeasurementKey } from '@/domain/types';
 import { isRecord } from '@/services/user-reply';
 
 const t = fr.account;

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { GradientButton } from '@/components/gradient-button';
-import { useLoader } from '@/components/loader';
-import { useSideMenu } from '@/components/side-menu-provider';
-import { showToast } from '@/components/toast';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { useLoader } from '@/components/ui/loader';
+import { useSideMenu } from '@/components/ui/side-menu-provider';
+import { showToast } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 import { authWithCredentials } from '@/services/account';
 import { login } from '@/store/auth-slice';

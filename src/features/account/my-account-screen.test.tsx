@@ -9,7 +9,7 @@ import { signUp, withReferenceServices } from '../../../jest/services-reference'
 import { signedInStore } from '../../../jest/stores';
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
-import type { AuthReply } from '@/services/types';
+import type { AuthReply } from '@/domain/types';
 import { updateCurrentUser } from '@/store/auth-slice';
 
 import { MyAccountScreen } from './my-account-screen';

@@ -13,14 +13,14 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { pictureA11y } from '@/components/a11y';
-import { showAlert } from '@/components/alert';
-import { BackButton } from '@/components/back-button';
-import { ChoiceList } from '@/components/choice-list';
-import { GradientButton } from '@/components/gradient-button';
-import { IconSymbol } from '@/components/icon-symbol';
-import { useScreenTop } from '@/components/screen-top';
-import { showToast } from '@/components/toast';
+import { pictureA11y } from '@/components/ui/a11y';
+import { showAlert } from '@/components/ui/alert';
+import { BackButton } from '@/components/ui/back-button';
+import { ChoiceList } from '@/components/ui/choice-list';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { showToast } from '@/components/ui/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';

@@ -1,4 +1,4 @@
-import type { User } from '@/services/types';
+import type { User } from '@/domain/types';
 
 import {
   buildProfileUpdate,

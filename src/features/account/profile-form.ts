@@ -1,5 +1,5 @@
-import { isValidPhoneNumber } from '@/components/phone-number';
-import type { User } from '@/services/types';
+import { isValidPhoneNumber } from '@/components/rules/phone-number';
+import type { User } from '@/domain/types';
 import { fr } from '@/i18n/fr';
 
 const t = fr.account;

@@ -1,6 +1,6 @@
-import type { MeasurementProfile } from '@/services/types';
+import type { MeasurementProfile } from '@/domain/types';
 
-import { blankProfile } from '@/components/measurement-profiles';
+import { blankProfile } from '@/components/rules/measurement-profiles';
 import {
   initialProfilesState,
   profilesReducer,

@@ -6,8 +6,8 @@ import {
   selectedIndexAfterDelete,
   withPendingEdits,
   type PendingEdits,
-} from '@/components/measurement-profiles';
-import type { MeasurementProfile } from '@/services/types';
+} from '@/components/rules/measurement-profiles';
+import type { MeasurementProfile } from '@/domain/types';
 
 /** An add or a delete sent and not answered yet, with what it takes to undo it on the screen. */
 export type PendingChange =

@@ -2,7 +2,7 @@ import { useNavigationContainerRef } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
 import { useEffect, useState } from 'react';
 
-import { showAlert } from '@/components/alert';
+import { showAlert } from '@/components/ui/alert';
 import { fr } from '@/i18n/fr';
 
 import { useBeforeUnload } from './use-before-unload';

@@ -1,9 +1,8 @@
-import type { Operator } from '@/components/operator-tiles';
-import { isPaymentUnderWay } from '@/components/payment-follow-up';
-import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
-import { lineAmount } from '@/components/prices';
+import { isPaymentUnderWay } from '@/components/rules/payment-follow-up';
+import { phoneDigits, type PhoneCountry } from '@/components/rules/phone-number';
+import { lineAmount } from '@/components/rules/prices';
 import { fr } from '@/i18n/fr';
-import type { PaymentRequest, User } from '@/services/types';
+import type { Operator, PaymentRequest, User } from '@/domain/types';
 import { sameProductId } from '@/store/products-slice';
 import type { CartItem, LocalOrder } from '@/store/types';
 

@@ -5,13 +5,13 @@ import { Provider } from 'react-redux';
 
 import { product } from '../../../jest/shop-fixtures';
 import { restoredStore } from '../../../jest/stores';
-import { formatPrice } from '@/components/format';
-import { LoaderProvider } from '@/components/loader';
-import { expectWaitDetails } from '@/components/payment-wait.test-utils';
+import { formatPrice } from '@/components/rules/format';
+import { LoaderProvider } from '@/components/ui/loader';
+import { expectWaitDetails } from '@/components/ui/payment-wait-view.test-utils';
 import { config } from '@/config';
 import { fr } from '@/i18n/fr';
 import { setAccessTokenSource, TIME_LIMITS } from '@/services/http';
-import type { User } from '@/services/types';
+import type { User } from '@/domain/types';
 import { login } from '@/store/auth-slice';
 import { createOrder, updateOrder } from '@/store/orders-slice';
 import { addOnCart } from '@/store/products-slice';

@@ -12,36 +12,36 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { showAlert } from '@/components/alert';
-import { BackButton } from '@/components/back-button';
-import { CartItemComponent } from '@/components/cart-item';
-import { Checkbox } from '@/components/checkbox';
-import { ChoiceList, type Choice } from '@/components/choice-list';
-import { formatPrice } from '@/components/format';
-import { GradientButton } from '@/components/gradient-button';
-import { useLoader } from '@/components/loader';
-import { OperatorTiles, type Operator } from '@/components/operator-tiles';
-import { noReplyOr } from '@/components/failure-text';
-import { isPaymentUnderWay, recordLateReply } from '@/components/payment-follow-up';
+import { showAlert } from '@/components/ui/alert';
+import { BackButton } from '@/components/ui/back-button';
+import { CartItemComponent } from '@/components/ui/cart-item';
+import { Checkbox } from '@/components/ui/checkbox';
+import { ChoiceList, type Choice } from '@/components/ui/choice-list';
+import { formatPrice } from '@/components/rules/format';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { useLoader } from '@/components/ui/loader';
+import { OperatorTiles } from '@/components/ui/operator-tiles';
+import { noReplyOr } from '@/components/rules/failure-text';
+import { isPaymentUnderWay, recordLateReply } from '@/components/rules/payment-follow-up';
 import {
   endPaymentRequest,
   startPaymentRequest,
   usePaymentRequestOut,
-} from '@/components/payment-requests';
-import { waitingPayment, waitingPaymentOf } from '@/components/payment-wait';
-import { PaymentWaitView } from '@/components/payment-wait-view';
-import { PhoneInput } from '@/components/phone-input';
-import type { PhoneCountry } from '@/components/phone-number';
-import { useScreenTop } from '@/components/screen-top';
-import { showToast } from '@/components/toast';
-import { useInert } from '@/components/use-inert';
-import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
+} from '@/components/ui/payment-requests';
+import { waitingPayment, waitingPaymentOf } from '@/components/rules/payment-wait';
+import { PaymentWaitView } from '@/components/ui/payment-wait-view';
+import { PhoneInput } from '@/components/ui/phone-input';
+import type { PhoneCountry } from '@/components/rules/phone-number';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { showToast } from '@/components/ui/toast';
+import { useInert } from '@/components/ui/use-inert';
+import { usePaymentFollowUp } from '@/components/ui/use-payment-follow-up';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
 import { paymentMayHaveGone, proceedPayment, unansweredTransaction } from '@/services/payment';
-import type { DeliveryMode, PaymentMode } from '@/services/types';
+import type { DeliveryMode, Operator, PaymentMode } from '@/domain/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { createOrder, selectOrders, selectOrdersOfUser } from '@/store/orders-slice';

@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { scaledLines } from '@/components/a11y';
-import { BackButton } from '@/components/back-button';
-import { formatPrice } from '@/components/format';
-import { GradientButton } from '@/components/gradient-button';
-import { IconSymbol } from '@/components/icon-symbol';
-import { recordName, recordPrice } from '@/components/product-fields';
-import { useScreenTop } from '@/components/screen-top';
-import { useTextScale } from '@/components/text-scale';
+import { scaledLines } from '@/components/ui/a11y';
+import { BackButton } from '@/components/ui/back-button';
+import { formatPrice } from '@/components/rules/format';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { recordName, recordPrice } from '@/components/rules/product-fields';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { useTextScale } from '@/components/ui/text-scale';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';

@@ -11,7 +11,7 @@ import { signedInStore } from '../../../jest/stores';
 import { config } from '@/config';
 import { updateUser } from '@/services/account';
 import { setAccessTokenSource } from '@/services/http';
-import type { AuthReply, MeasurementProfile, User } from '@/services/types';
+import type { AuthReply, MeasurementProfile, User } from '@/domain/types';
 import { makeStore } from '@/store/store';
 
 import { CompleteCreation } from './complete-creation-screen';

@@ -12,36 +12,36 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { scaledLines } from '@/components/a11y';
-import { showAlert } from '@/components/alert';
-import { BackButton } from '@/components/back-button';
-import { creationPrice } from '@/components/creation-prices';
-import { noReplyOr } from '@/components/failure-text';
-import { formatFcfa } from '@/components/format';
-import { GradientButton } from '@/components/gradient-button';
-import { IconSymbol } from '@/components/icon-symbol';
-import { useLoader } from '@/components/loader';
-import { MeasureTutorialLink } from '@/components/measure-tutorial-link';
+import { scaledLines } from '@/components/ui/a11y';
+import { showAlert } from '@/components/ui/alert';
+import { BackButton } from '@/components/ui/back-button';
+import { creationPrice } from '@/components/rules/creation-prices';
+import { noReplyOr } from '@/components/rules/failure-text';
+import { formatFcfa } from '@/components/rules/format';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { useLoader } from '@/components/ui/loader';
+import { MeasureTutorialLink } from '@/components/ui/measure-tutorial-link';
 import {
   blankProfile,
   buildProfilesPayload,
   defaultNameOnChange,
   profileLabel,
-} from '@/components/measurement-profiles';
-import { MesurementForm } from '@/components/mesurement-form';
-import { NewMeasurementDialog } from '@/components/new-measurement-dialog';
-import { receivePicture } from '@/components/picture-handover';
-import { useScreenTop } from '@/components/screen-top';
-import { SizeChips } from '@/components/size-chip';
-import { showToast } from '@/components/toast';
-import { useTextScale } from '@/components/text-scale';
+} from '@/components/rules/measurement-profiles';
+import { MesurementForm } from '@/components/ui/mesurement-form';
+import { NewMeasurementDialog } from '@/components/ui/new-measurement-dialog';
+import { receivePicture } from '@/components/rules/picture-handover';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { SizeChips } from '@/components/ui/size-chip';
+import { showToast } from '@/components/ui/toast';
+import { useTextScale } from '@/components/ui/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
-import { SHOP_SIZES } from '@/constants/size-chart';
+import { SHOP_SIZES } from '@/domain/size-chart';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { updateUser } from '@/services/account';
 import { pictureBase64, saveNewCreation, uploadImage } from '@/services/creations';
-import type { MeasurementProfile, User } from '@/services/types';
+import type { MeasurementProfile, User } from '@/domain/types';
 import { selectCurrentUser, selectIsAuthenticated, updateCurrentUser } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 

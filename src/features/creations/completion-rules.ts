@@ -1,6 +1,6 @@
-import { creationPrice } from '@/components/creation-prices';
-import { formatFcfa } from '@/components/format';
-import { blankProfile, profileLabel } from '@/components/measurement-profiles';
+import { creationPrice } from '@/components/rules/creation-prices';
+import { formatFcfa } from '@/components/rules/format';
+import { blankProfile, profileLabel } from '@/components/rules/measurement-profiles';
 import { isMeasurementSetComplete } from '@/constants/measurements';
 import { fr } from '@/i18n/fr';
 import type {
@@ -9,7 +9,7 @@ import type {
   MeasurementProfile,
   NewCreationInput,
   User,
-} from '@/services/types';
+} from '@/domain/types';
 import { isRecord } from '@/services/user-reply';
 
 const t = fr.creations;

@@ -8,12 +8,12 @@ import { Provider } from 'react-redux';
 import { signUp, withReferenceServices } from '../../../jest/services-reference';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
 import { signedInStore } from '../../../jest/stores';
-import { expectWaitDetails } from '@/components/payment-wait.test-utils';
-import { phoneDigits } from '@/components/phone-number';
+import { expectWaitDetails } from '@/components/ui/payment-wait-view.test-utils';
+import { phoneDigits } from '@/components/rules/phone-number';
 import { config } from '@/config';
 import { saveNewCreation, uploadImage } from '@/services/creations';
 import { setAccessTokenSource, TIME_LIMITS } from '@/services/http';
-import type { AuthReply, Creation } from '@/services/types';
+import type { AuthReply, Creation } from '@/domain/types';
 import { createOrder, updateOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 

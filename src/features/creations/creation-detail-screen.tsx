@@ -5,36 +5,36 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { scaledLines } from '@/components/a11y';
-import { showAlert } from '@/components/alert';
-import { BackButton } from '@/components/back-button';
-import { formatFcfa } from '@/components/format';
-import { GradientButton } from '@/components/gradient-button';
-import { OperatorTiles, type Operator } from '@/components/operator-tiles';
-import { noReplyOr } from '@/components/failure-text';
-import { openExternalLink } from '@/components/open-link';
-import { isPaymentUnderWay, recordLateReply } from '@/components/payment-follow-up';
+import { scaledLines } from '@/components/ui/a11y';
+import { showAlert } from '@/components/ui/alert';
+import { BackButton } from '@/components/ui/back-button';
+import { formatFcfa } from '@/components/rules/format';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { OperatorTiles } from '@/components/ui/operator-tiles';
+import { noReplyOr } from '@/components/rules/failure-text';
+import { openExternalLink } from '@/components/ui/open-link';
+import { isPaymentUnderWay, recordLateReply } from '@/components/rules/payment-follow-up';
 import {
   creationPaymentKey,
   endPaymentRequest,
   startPaymentRequest,
   usePaymentRequestOut,
-} from '@/components/payment-requests';
-import { waitingPayment, waitingPaymentOf } from '@/components/payment-wait';
-import { PaymentWaitView } from '@/components/payment-wait-view';
-import { PhoneInput } from '@/components/phone-input';
-import { phoneDigits, type PhoneCountry } from '@/components/phone-number';
-import { useScreenTop } from '@/components/screen-top';
-import { showToast } from '@/components/toast';
-import { usePaymentFollowUp } from '@/components/use-payment-follow-up';
-import { useTextScale } from '@/components/text-scale';
+} from '@/components/ui/payment-requests';
+import { waitingPayment, waitingPaymentOf } from '@/components/rules/payment-wait';
+import { PaymentWaitView } from '@/components/ui/payment-wait-view';
+import { PhoneInput } from '@/components/ui/phone-input';
+import { phoneDigits, type PhoneCountry } from '@/components/rules/phone-number';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { showToast } from '@/components/ui/toast';
+import { usePaymentFollowUp } from '@/components/ui/use-payment-follow-up';
+import { useTextScale } from '@/components/ui/text-scale';
 import { config } from '@/config';
 import { Colors } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getCreation } from '@/services/creations';
 import { paymentMayHaveGone, proceedPayment, unansweredTransaction } from '@/services/payment';
-import type { Creation } from '@/services/types';
+import type { Creation, Operator } from '@/domain/types';
 import { isRecord } from '@/services/user-reply';
 import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
 import { signedInStore } from '../../../jest/stores';
 import { config } from '@/config';
-import type { User } from '@/services/types';
+import type { User } from '@/domain/types';
 import { makeStore } from '@/store/store';
 
 import { CreationList } from './creation-list-screen';

@@ -11,17 +11,17 @@ import {
   View,
 } from 'react-native';
 
-import { scaledLines } from '@/components/a11y';
-import { BackButton } from '@/components/back-button';
-import { IconSymbol } from '@/components/icon-symbol';
-import { useLoader } from '@/components/loader';
-import { useScreenTop } from '@/components/screen-top';
-import { useTextScale } from '@/components/text-scale';
+import { scaledLines } from '@/components/ui/a11y';
+import { BackButton } from '@/components/ui/back-button';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { useLoader } from '@/components/ui/loader';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { useTextScale } from '@/components/ui/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getUserCreations } from '@/services/creations';
-import type { Creation, Id } from '@/services/types';
+import type { Creation, Id } from '@/domain/types';
 import { selectCurrentUser, selectIsAuthenticated } from '@/store/auth-slice';
 import { useAppSelector } from '@/store/hooks';
 

@@ -1,4 +1,4 @@
-import type { Creation } from '@/services/types';
+import type { Creation } from '@/domain/types';
 
 import { creationOrder } from './creation-order';
 

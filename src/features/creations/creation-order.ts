@@ -1,7 +1,7 @@
-import { isPaymentUnderWay } from '@/components/payment-follow-up';
-import { phoneDigits } from '@/components/phone-number';
+import { isPaymentUnderWay } from '@/components/rules/payment-follow-up';
+import { phoneDigits } from '@/components/rules/phone-number';
 import { fr } from '@/i18n/fr';
-import type { Creation, Id, PaymentRequest } from '@/services/types';
+import type { Creation, Id, PaymentRequest } from '@/domain/types';
 import type { LocalOrder } from '@/store/types';
 
 import { creationName, storedDesign } from './creation-records';

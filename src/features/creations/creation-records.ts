@@ -1,5 +1,5 @@
-import { mediaUrl } from '@/components/product-pictures';
-import type { Creation } from '@/services/types';
+import { mediaUrl } from '@/components/rules/product-pictures';
+import type { Creation } from '@/domain/types';
 import { isRecord } from '@/services/user-reply';
 
 /** The creations of a reply's list that can be drawn, newest first by `createdAt`. */

@@ -1,5 +1,5 @@
 import { fr } from '@/i18n/fr';
-import type { Creation, CreationSelections } from '@/services/types';
+import type { Creation, CreationSelections } from '@/domain/types';
 
 import {
   bareScreenshot,

@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { IconSymbol } from '@/components/icon-symbol';
+import { IconSymbol } from '@/components/ui/icon-symbol';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialog-styles';
 import { fr } from '@/i18n/fr';

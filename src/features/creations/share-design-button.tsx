@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { IconSymbol } from '@/components/icon-symbol';
-import { showToast } from '@/components/toast';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { showToast } from '@/components/ui/toast';
 import { tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 

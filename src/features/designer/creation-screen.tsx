@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { priceFromText } from '@/components/creation-prices';
+import { priceFromText } from '@/components/rules/creation-prices';
 import { fr } from '@/i18n/fr';
 import { keepDesign, selectDesignInProgress } from '@/store/design-slice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -18,7 +18,7 @@ import {
 } from './dress-selections';
 import { getFilteredOptions } from './option-catalogue';
 import { CategoryColumn, OptionStrip } from './option-overlays';
-import { handOverPicture } from '@/components/picture-handover';
+import { handOverPicture } from '@/components/rules/picture-handover';
 import { SavingOverlay } from './saving-overlay';
 import { keptDesign, selectOption } from './selection-rules';
 import { ThreeScene } from './three-scene';

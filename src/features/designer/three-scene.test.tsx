@@ -13,7 +13,7 @@ import {
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ToastArea } from '@/components/toast';
+import { ToastArea } from '@/components/ui/toast';
 
 import { DEFAULT_SELECTIONS, EMPTY_VIEWER_STATE, type DressSelections } from './dress-selections';
 import { ThreeScene } from './three-scene';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { showToast } from '@/components/toast';
+import { showToast } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 
 import { assetReader } from './asset-reader';

@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { cappedTitleScale } from '@/components/a11y';
+import { cappedTitleScale } from '@/components/ui/a11y';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
-import { pictureA11y } from '@/components/a11y';
-import { GradientButton } from '@/components/gradient-button';
-import { openExternalLink } from '@/components/open-link';
+import { pictureA11y } from '@/components/ui/a11y';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { openExternalLink } from '@/components/ui/open-link';
 import { config } from '@/config';
 import { fr } from '@/i18n/fr';
 

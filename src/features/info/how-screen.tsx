@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { pictureA11y } from '@/components/a11y';
-import { ImageSlider } from '@/components/image-slider';
+import { pictureA11y } from '@/components/ui/a11y';
+import { ImageSlider } from '@/components/ui/image-slider';
 import { measurementPictures } from '@/constants/measurement-pictures';
 import { measurementPlaceholders } from '@/constants/measurements';
 import { fr } from '@/i18n/fr';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/components/back-button';
-import { useScreenTop } from '@/components/screen-top';
+import { BackButton } from '@/components/ui/back-button';
+import { useScreenTop } from '@/components/ui/screen-top';
 import { tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 

@@ -1,5 +1,5 @@
 import { product } from '../../../jest/shop-fixtures';
-import type { PricedCreation } from '@/services/types';
+import type { PricedCreation } from '@/domain/types';
 import { localOrder } from '@/store/order-fixtures.test-utils';
 import { ordersOfUser } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';

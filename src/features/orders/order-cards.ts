@@ -1,5 +1,5 @@
-import { textField } from '@/components/product-fields';
-import type { PricedCreation } from '@/services/types';
+import { textField } from '@/components/rules/product-fields';
+import type { PricedCreation } from '@/domain/types';
 import type { LocalOrder } from '@/store/types';
 
 // What "Mes commandes" draws from the stored orders: one card per order, whoever sent it. Pure.

@@ -1,5 +1,5 @@
 import { product } from '../../../jest/shop-fixtures';
-import type { BackendOrder } from '@/services/types';
+import type { BackendOrder } from '@/domain/types';
 
 import { orderTotal } from './order-cards';
 import { copyOfBackendOrder, dateAndTime, shortDate } from './order-copies';

@@ -1,4 +1,4 @@
-import type { BackendOrder, Id, OrderedProduct, Product } from '@/services/types';
+import type { BackendOrder, Id, OrderedProduct, Product } from '@/domain/types';
 import type { LocalOrder } from '@/store/types';
 
 import { timeOf } from './order-cards';

@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
-import { AlertHost } from '@/components/alert';
-import { LoaderProvider } from '@/components/loader';
-import { ToastArea } from '@/components/toast';
+import { AlertHost } from '@/components/ui/alert';
+import { LoaderProvider } from '@/components/ui/loader';
+import { ToastArea } from '@/components/ui/toast';
 import type { AppStore } from '@/store/store';
 
 import { useEndBootSplash } from './boot-splash';

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { IconLibrary, IconName } from '@/components/icon-symbol';
+import type { IconLibrary, IconName } from '@/components/ui/icon-symbol';
 import { fr } from '@/i18n/fr';
 
 /** The glyph name is checked against the row's own icon set. */

@@ -3,8 +3,8 @@ import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { GradientButton } from '@/components/gradient-button';
-import { IconSymbol } from '@/components/icon-symbol';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { IconSymbol } from '@/components/ui/icon-symbol';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 

@@ -1,4 +1,4 @@
-import { pendingPaymentRef } from '@/components/payment-follow-up';
+import { pendingPaymentRef } from '@/components/rules/payment-follow-up';
 import type { LocalOrder } from '@/store/types';
 
 // Which local order is discarded, sent to the backend, or left alone. Pure: no React, no requests.

@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { restoredStore } from '../../../jest/stores';
-import { LoaderProvider, useLoader } from '@/components/loader';
-import { followOrder } from '@/components/payment-follow-up';
+import { LoaderProvider, useLoader } from '@/components/ui/loader';
+import { followOrder } from '@/components/rules/payment-follow-up';
 import { config } from '@/config';
 import { getProducts } from '@/services/catalogue';
 import { setAccessTokenSource } from '@/services/http';
 import { proceedPayment } from '@/services/payment';
-import type { AuthReply, Product } from '@/services/types';
+import type { AuthReply, Product } from '@/domain/types';
 import { login, logout } from '@/store/auth-slice';
 import { localOrder } from '@/store/order-fixtures.test-utils';
 import { createOrder } from '@/store/orders-slice';

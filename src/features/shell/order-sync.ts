@@ -3,11 +3,11 @@ import {
   dropFailedPayment,
   isFollowedByScreen,
   pendingPaymentRef,
-} from '@/components/payment-follow-up';
+} from '@/components/rules/payment-follow-up';
 import { buildBackendOrder, postOrder } from '@/services/catalogue';
 import { logFailure, ServiceError } from '@/services/http';
 import { getPaymentStatus, paymentOutcome } from '@/services/payment';
-import type { User } from '@/services/types';
+import type { User } from '@/domain/types';
 import { createOrder, deleteOrder, updateOrder } from '@/store/orders-slice';
 import type { RootState } from '@/store/store';
 import type { LocalOrder } from '@/store/types';

@@ -1,5 +1,5 @@
-import { lazyScreen, preloadIdleScreens, preloadWhenIdle } from '@/components/lazy-screen';
-import { framed } from '@/components/screen-frame';
+import { lazyScreen, preloadIdleScreens, preloadWhenIdle } from '@/components/ui/lazy-screen';
+import { framed } from '@/components/ui/screen-frame';
 
 // The screens one tap from the home tab. Their code stays out of the start but is fetched in idle
 // moments once the start is done, so that their first opening does not wait for it; their route

@@ -1,4 +1,4 @@
-import { showToast } from '@/components/toast';
+import { showToast } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 import { logout } from '@/store/auth-slice';
 import type { AppStore } from '@/store/store';

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { followBrowserTextSize } from '@/components/text-scale';
+import { followBrowserTextSize } from '@/components/ui/text-scale';
 import { missingSettings } from '@/config';
 import { fr } from '@/i18n/fr';
 import { persistor, store } from '@/store/store';

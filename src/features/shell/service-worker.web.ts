@@ -1,4 +1,4 @@
-// The web build's service worker (written at export by scripts/finish-web-export.ts): it keeps
+// The web build's service worker (written at export by tools/web-export.ts): it keeps
 // the app's files for the next start and serves the page from them.
 const SCRIPT = '/sw.js';
 

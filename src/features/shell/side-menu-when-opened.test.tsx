@@ -1,11 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { ToastArea } from '@/components/toast';
+import { ToastArea } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 
 import { restoredStore } from '../../../jest/stores';
-import { SideMenuProvider } from '@/components/side-menu-provider';
+import { SideMenuProvider } from '@/components/ui/side-menu-provider';
 import { MenuOpener } from './side-menu.test-utils';
 import { SideMenuWhenOpened } from './side-menu-when-opened';
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { hiddenFromScreenReaders } from '@/components/a11y';
-import { lazyScreen } from '@/components/lazy-screen';
-import { showToast } from '@/components/toast';
-import { useInert } from '@/components/use-inert';
+import { hiddenFromScreenReaders } from '@/components/ui/a11y';
+import { lazyScreen } from '@/components/ui/lazy-screen';
+import { showToast } from '@/components/ui/toast';
+import { useInert } from '@/components/ui/use-inert';
 import { fr } from '@/i18n/fr';
 
-import { useSideMenu } from '@/components/side-menu-provider';
+import { useSideMenu } from '@/components/ui/side-menu-provider';
 
 // The menu and the sign-in flow it holds come at its first opening (or when the app is idle).
 const LazySideMenu = lazyScreen(() => import('./side-menu').then((m) => m.SideMenu), {

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { useSideMenu } from '@/components/side-menu-provider';
+import { useSideMenu } from '@/components/ui/side-menu-provider';
 
 /** Stands in for the header's menu button and shows the menu's state. */
 export function MenuOpener() {

@@ -6,8 +6,8 @@ import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { whenRestored } from '../../../jest/stores';
-import { SideMenuProvider } from '@/components/side-menu-provider';
-import { ToastArea } from '@/components/toast';
+import { SideMenuProvider } from '@/components/ui/side-menu-provider';
+import { ToastArea } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 import { login } from '@/store/auth-slice';
 import { addOnCart } from '@/store/products-slice';

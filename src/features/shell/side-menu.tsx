@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { pictureA11y } from '@/components/a11y';
-import { iconSourceUrl } from '@/components/header';
-import { IconSymbol } from '@/components/icon-symbol';
-import { openExternalLink } from '@/components/open-link';
-import { useSideMenu } from '@/components/side-menu-provider';
-import { showToast } from '@/components/toast';
+import { pictureA11y } from '@/components/ui/a11y';
+import { iconSourceUrl } from '@/components/ui/header';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { openExternalLink } from '@/components/ui/open-link';
+import { useSideMenu } from '@/components/ui/side-menu-provider';
+import { showToast } from '@/components/ui/toast';
 import { config } from '@/config';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { AuthFlow } from '@/features/account/auth-flow';

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { formatFcfa, warmNumberFormats } from '@/components/format';
+import { formatFcfa, warmNumberFormats } from '@/components/rules/format';
 import { startStartupCatalogueEarly } from '@/features/shop/use-startup-catalogue';
 import { persistor, store, whenRestored } from '@/store/store';
 
@@ -8,8 +8,8 @@ import './start';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/components/format', () => ({
-  ...jest.requireActual('@/components/format'),
+jest.mock('@/components/rules/format', () => ({
+  ...jest.requireActual('@/components/rules/format'),
   warmNumberFormats: jest.fn(),
 }));
 // Records whether the saved state was back when the requests were started.

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { warmNumberFormats } from '@/components/format';
+import { warmNumberFormats } from '@/components/rules/format';
 import { startStartupCatalogueEarly } from '@/features/shop/use-startup-catalogue';
 import { setAccessTokenSource, setRefusedTokenHandler } from '@/services/http';
 import { persistor, store, whenRestored } from '@/store/store';

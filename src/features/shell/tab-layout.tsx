@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAfterFirstPaint } from '@/components/after-first-paint';
-import { IconSymbol } from '@/components/icon-symbol';
-import { SideMenuProvider } from '@/components/side-menu-provider';
+import { useAfterFirstPaint } from '@/components/ui/after-first-paint';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { SideMenuProvider } from '@/components/ui/side-menu-provider';
 import { Colors } from '@/constants/colors';
 import { useStartupCatalogue } from '@/features/shop/use-startup-catalogue';
 

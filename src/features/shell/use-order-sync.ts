@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { useLoader } from '@/components/loader';
+import { useLoader } from '@/components/ui/loader';
 import { useAppSelector } from '@/store/hooks';
 import { selectOrders } from '@/store/orders-slice';
 import type { RootState } from '@/store/store';

@@ -4,14 +4,14 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { scaledLines } from '@/components/a11y';
-import { CartPicture } from '@/components/cart-item';
-import { Checkbox } from '@/components/checkbox';
-import { formatPrice } from '@/components/format';
-import { IconSymbol } from '@/components/icon-symbol';
-import { lineAmount } from '@/components/prices';
-import { recordName } from '@/components/product-fields';
-import { useTextScale } from '@/components/text-scale';
+import { scaledLines } from '@/components/ui/a11y';
+import { CartPicture } from '@/components/ui/cart-item';
+import { Checkbox } from '@/components/ui/checkbox';
+import { formatPrice } from '@/components/rules/format';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { lineAmount } from '@/components/rules/prices';
+import { recordName } from '@/components/rules/product-fields';
+import { useTextScale } from '@/components/ui/text-scale';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 import type { CartItem } from '@/store/types';

@@ -1,5 +1,5 @@
 import { fr } from '@/i18n/fr';
-import type { Product } from '@/services/types';
+import type { Product } from '@/domain/types';
 import { sameProductId } from '@/store/products-slice';
 import type { CartItem } from '@/store/types';
 

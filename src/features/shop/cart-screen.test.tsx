@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 
 import { product } from '../../../jest/shop-fixtures';
 import { restoredStore } from '../../../jest/stores';
-import { formatPrice } from '@/components/format';
-import { SideMenuProvider, useSideMenu } from '@/components/side-menu-provider';
-import { ToastArea } from '@/components/toast';
+import { formatPrice } from '@/components/rules/format';
+import { SideMenuProvider, useSideMenu } from '@/components/ui/side-menu-provider';
+import { ToastArea } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
-import type { Product } from '@/services/types';
+import type { Product } from '@/domain/types';
 import { addOnCart } from '@/store/products-slice';
 
 import { CartScreen } from './cart-screen';

@@ -2,15 +2,15 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '@/components/alert';
-import { BackButton } from '@/components/back-button';
-import { EmptyState } from '@/components/empty-state';
-import { formatPrice } from '@/components/format';
-import { GradientButton } from '@/components/gradient-button';
-import { IconSymbol } from '@/components/icon-symbol';
-import { useScreenTop } from '@/components/screen-top';
-import { useSideMenu } from '@/components/side-menu-provider';
-import { showToast } from '@/components/toast';
+import { showAlert } from '@/components/ui/alert';
+import { BackButton } from '@/components/ui/back-button';
+import { EmptyState } from '@/components/ui/empty-state';
+import { formatPrice } from '@/components/rules/format';
+import { GradientButton } from '@/components/ui/gradient-button';
+import { IconSymbol } from '@/components/ui/icon-symbol';
+import { useScreenTop } from '@/components/ui/screen-top';
+import { useSideMenu } from '@/components/ui/side-menu-provider';
+import { showToast } from '@/components/ui/toast';
 import { Colors, tintColorLight } from '@/constants/colors';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
@@ -21,7 +21,7 @@ import type { CartItem } from '@/store/types';
 
 import { cartScreenUpdate, checkoutHref, toggleSelection, validateSelection } from './cart-rules';
 import { CartRow } from './cart-row';
-import { selectionTotal } from '@/components/prices';
+import { selectionTotal } from '@/components/rules/prices';
 
 export function CartScreen() {
   const top = useScreenTop();

@@ -1,5 +1,5 @@
-import { EmptyState } from '@/components/empty-state';
-import { IconSymbol } from '@/components/icon-symbol';
+import { EmptyState } from '@/components/ui/empty-state';
+import { IconSymbol } from '@/components/ui/icon-symbol';
 import { tintColorLight } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
 

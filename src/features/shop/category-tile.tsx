@@ -11,12 +11,12 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type PopoverView from 'react-native-popover-view';
 
-import { FillPicture } from '@/components/fill-picture';
-import { recordName, textField } from '@/components/product-fields';
-import { mediaUrl } from '@/components/product-pictures';
+import { FillPicture } from '@/components/ui/fill-picture';
+import { recordName, textField } from '@/components/rules/product-fields';
+import { mediaUrl } from '@/components/rules/product-pictures';
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
-import type { ProductCategory } from '@/services/types';
+import type { ProductCategory } from '@/domain/types';
 
 import { PopoverNames } from './popover-names';
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { picture, product } from '../../../jest/shop-fixtures';
 import { restoredStore } from '../../../jest/stores';
 import { fr } from '@/i18n/fr';
-import type { Product, ProductCategory } from '@/services/types';
+import type { Product, ProductCategory } from '@/domain/types';
 import { setHeros } from '@/store/home-slice';
 import { setFeaturedProducts, setProductDetails } from '@/store/products-slice';
 

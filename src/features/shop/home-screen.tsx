@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAfterFirstPaint } from '@/components/after-first-paint';
-import { Header } from '@/components/header';
-import { ImageSlider } from '@/components/image-slider';
-import { mediaAlt, mediaUrl } from '@/components/product-pictures';
-import { useScreenTop } from '@/components/screen-top';
+import { useAfterFirstPaint } from '@/components/ui/after-first-paint';
+import { Header } from '@/components/ui/header';
+import { ImageSlider } from '@/components/ui/image-slider';
+import { mediaAlt, mediaUrl } from '@/components/rules/product-pictures';
+import { useScreenTop } from '@/components/ui/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { selectHeros } from '@/store/home-slice';

@@ -2,19 +2,19 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaledLines } from '@/components/a11y';
-import { formatFcfa } from '@/components/format';
-import { useTextScale } from '@/components/text-scale';
+import { scaledLines } from '@/components/ui/a11y';
+import { formatFcfa } from '@/components/rules/format';
+import { useTextScale } from '@/components/ui/text-scale';
 import { Colors } from '@/constants/colors';
 import { fr } from '@/i18n/fr';
-import type { Product } from '@/services/types';
+import type { Product } from '@/domain/types';
 import { useAppDispatch } from '@/store/hooks';
 import { selectProduct } from '@/store/products-slice';
 
 import { productHref } from './cart-rules';
-import { FillPicture } from '@/components/fill-picture';
-import { recordName, recordPrice } from '@/components/product-fields';
-import { cardPictureUrl } from '@/components/product-pictures';
+import { FillPicture } from '@/components/ui/fill-picture';
+import { recordName, recordPrice } from '@/components/rules/product-fields';
+import { cardPictureUrl } from '@/components/rules/product-pictures';
 
 // Read once when the app loads.
 export const CARD_WIDTH = Math.floor((Dimensions.get('window').width - 48) / 2);

@@ -6,7 +6,7 @@ import { withBackendOffline } from '../../../jest/offline';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
 import { picture, product } from '../../../jest/shop-fixtures';
 import { restoredStore } from '../../../jest/stores';
-import { LoaderProvider } from '@/components/loader';
+import { LoaderProvider } from '@/components/ui/loader';
 import { config } from '@/config';
 import { addOnCart, selectProduct } from '@/store/products-slice';
 

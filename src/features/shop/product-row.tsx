@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAfterFirstPaint } from '@/components/after-first-paint';
-import type { Product } from '@/services/types';
+import { useAfterFirstPaint } from '@/components/ui/after-first-paint';
+import type { Product } from '@/domain/types';
 
 import { ProductDetails } from './product-card';
 import { sectionStyles } from './section-styles';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '@/components/header';
-import { useLoader } from '@/components/loader';
-import { useScreenTop } from '@/components/screen-top';
+import { Header } from '@/components/ui/header';
+import { useLoader } from '@/components/ui/loader';
+import { useScreenTop } from '@/components/ui/screen-top';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import { getProducts } from '@/services/catalogue';
-import type { Product } from '@/services/types';
+import type { Product } from '@/domain/types';
 
 import { CatalogueFailure } from './catalogue-failure';
 import { ProductDetails } from './product-card';

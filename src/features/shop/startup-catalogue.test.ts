@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { config } from '@/config';
 import * as catalogue from '@/services/catalogue';
-import type { Hero, Product, ProductCategory } from '@/services/types';
+import type { Hero, Product, ProductCategory } from '@/domain/types';
 import { setHeros } from '@/store/home-slice';
 import { setFeaturedProducts } from '@/store/products-slice';
 import type { AppStore } from '@/store/store';

@@ -1,4 +1,4 @@
-import type { Envelope, Hero, Product, ProductCategory } from '@/services/types';
+import type { Envelope, Hero, Product, ProductCategory } from '@/domain/types';
 import { setHeros } from '@/store/home-slice';
 import {
   setFeaturedProducts,

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { noReplyOr } from '@/components/failure-text';
-import { useLoader } from '@/components/loader';
+import { noReplyOr } from '@/components/rules/failure-text';
+import { useLoader } from '@/components/ui/loader';
 import { fr } from '@/i18n/fr';
 import { getProduct } from '@/services/catalogue';
 import { ServiceError } from '@/services/http';
-import type { Product } from '@/services/types';
+import type { Product } from '@/domain/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { sameProductId, selectProduct, selectSelectedProduct } from '@/store/products-slice';
 

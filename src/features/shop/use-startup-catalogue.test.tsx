@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LoaderProvider } from '@/components/loader';
+import { LoaderProvider } from '@/components/ui/loader';
 import { config } from '@/config';
 import type { AppStore } from '@/store/store';
 

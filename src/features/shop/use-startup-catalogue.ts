@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { useLoader } from '@/components/loader';
+import { useLoader } from '@/components/ui/loader';
 import * as catalogue from '@/services/startup-reads';
 import { useAppDispatch } from '@/store/hooks';
 import type { AppDispatch } from '@/store/store';

@@ -1,4 +1,4 @@
-import { SIZE_CHART, spanText } from '../../constants/size-chart';
+import { SIZE_CHART, spanText } from '../../domain/size-chart';
 
 const chart = {
   title: 'GUIDE DES TAILLES',

@@ -1,0 +1,117 @@
+// What `expo export -p web` leaves to us, written into its output folder (scripts/finish-web-export.ts
+// runs it; the second-visit journey writes a service worker of its own builds with it):
+// 1. the start's four catalogue reads written into the page, so they leave with it;
+// 2. the service worker (Workbox): the app's files and 3D assets precached, the page served from
+//    the cache, the catalogue from the network with the cache as a fallback offline;
+// 3. a brotli and a gzip copy of every file worth compressing, for the static host to send.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { generateSW } from 'workbox-build';
+
+import { earlyReadsScript } from '../src/services/startup-paths';
+
+/** Names that carry their content's hash: the precache need not add its own revision. */
+export const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf|glb|wasm|ico|txt|map)$/;
+const PRECACHED = '**/*.{js,html,css,ttf,woff2,png,jpg,jpeg,webp,glb,ico,svg,wasm}';
+// Below this a compressed copy saves less than its own headers cost.
+const MIN_BYTES = 1024;
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+export function writeEarlyReads(dist: string, apiBase: string): void {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('id="early-reads"')) return;
+  // First in the head: before the scripts and styles, as the request that matters most.
+  const script = `<script id="early-reads">${earlyReadsScript(apiBase)}</script>`;
+  writeFileSync(
+    page,
+    html.replace(/<head>/i, (head) => `${head}\n    ${script}`),
+  );
+}
+
+export async function writeServiceWorker(dist: string, apiBase: string): Promise<void> {
+  const api = new URL(apiBase);
+  const apiRoot = escape(`${api.origin}${api.pathname.replace(/\/+$/, '')}`);
+  const { warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: [PRECACHED],
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz'],
+    swDest: join(dist, 'sw.js'),
+    // The 3D page text and the start's script are above Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED_NAME,
+    // Every route is the one page: a start, online or not, draws it from the cache.
+    navigateFallback: '/index.html',
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // A new deployment's worker takes over once it is installed and no page of the old build is
+    // busy with it, so the next start draws the new build; the old build's caches are dropped.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        // The catalogue stays fresh: the network answers, the last reply is kept for offline.
+        urlPattern: new RegExp(`^${apiRoot}/(products|product-categories|heroes)(/\\d+)?(\\?|$)`),
+        method: 'GET',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'catalogue',
+          expiration: { maxEntries: 50 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        // The catalogue's pictures, shown from the cache and refreshed behind.
+        urlPattern: new RegExp(`^${escape(api.origin)}/uploads/`),
+        method: 'GET',
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: 80, maxAgeSeconds: 30 * 24 * 3600 },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+}
+
+function filesOf(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesOf(path) : [path];
+  });
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside each file worth compressing; returns how many. */
+export function precompress(dist: string): number {
+  let count = 0;
+  for (const file of filesOf(dist)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < MIN_BYTES) continue;
+    const br = brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    const gz = gzipSync(bytes, { level: 9 });
+    // A copy no smaller than the file is not worth a header.
+    if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+    count++;
+  }
+  return count;
+}
+
+export async function finishWebExport(dist: string, apiBase = process.env.API_BASE_URL ?? '') {
+  if (apiBase) writeEarlyReads(dist, apiBase);
+  await writeServiceWorker(dist, apiBase || 'http://localhost/api');
+  return precompress(dist);
+}
