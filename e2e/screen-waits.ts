@@ -123,16 +123,20 @@ export function pastTheEdges(page: Page): Promise<string[]> {
     const scrollsSideways = (el: Element) => {
       for (let n = el.parentElement; n; n = n.parentElement) {
         const x = getComputedStyle(n).overflowX;
-        if ((x === 'auto' || x === 'scroll' || x === 'hidden') && n.scrollWidth > n.clientWidth + 1)
-          return true;
+        if ((x === 'auto' || x === 'scroll') && n.scrollWidth > n.clientWidth + 1) return true;
       }
       return false;
     };
     const found: string[] = [];
     for (const el of Array.from(document.querySelectorAll('[dir="auto"], [role="button"]'))) {
       if (el.closest('[aria-hidden="true"]') || !el.textContent?.trim()) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden')
+        continue;
+      // A text's own letters, which may run out of its box.
+      const letters = document.createRange();
+      letters.selectNodeContents(el);
+      const r = el.getAttribute('dir') === 'auto' ? letters.getBoundingClientRect() : box;
       if ((r.left < -1 || r.right > width + 1) && !scrollsSideways(el))
         found.push(
           `${el.textContent.trim().slice(0, 60)} (${Math.round(r.left)}…${Math.round(r.right)})`,
