@@ -15,7 +15,13 @@ import {
 import { FRAME_SELECTOR, firstDressFrame, snapshot, viewerFrame } from '../tools/designer-page';
 import { BACKEND_URL } from './env';
 import { seedSignedIn, shoot } from './foundation-helpers';
-import { fadedIn, menuOpened, pastTheEdges } from './screen-waits';
+import {
+  fadedIn,
+  menuOpened,
+  pastTheEdges,
+  picturesArrived,
+  transitionsEnded,
+} from './screen-waits';
 
 // axe-core is loaded into each page from the installed package: nothing is fetched.
 const AXE_SOURCE = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -37,6 +43,9 @@ async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('home-featured')).toBeVisible();
   await noLoader(page);
+  // Judged as the customer sees it once the pictures under the tiles' names have come.
+  await picturesArrived(page);
+  await transitionsEnded(page);
 }
 
 async function openShop(page: Page) {

@@ -74,22 +74,27 @@ async function cardNames(
       if (h) scroller.scrollLeft += 300;
       else scroller.scrollTop += 400;
       if ((h ? scroller.scrollLeft : scroller.scrollTop) === before) return false;
-      // Moved: once a card is drawn in the part now in view, the rows there are drawn.
+      // Moved: wait until the cards reach the far edge of the part now in view; at the list's
+      // end, until the cards drawn have stayed the same for a while (the last rows come late).
       return new Promise<boolean>((resolve) => {
+        let last = '';
+        let same = 0;
         const look = () => {
           const view = scroller.getBoundingClientRect();
-          const drawn = Array.from(el.querySelectorAll('[data-testid^="product-card-"]')).some(
-            (card) => {
+          const cards = Array.from(el.querySelectorAll('[data-testid^="product-card-"]'));
+          const far = Math.max(
+            ...cards.map((card) => {
               const r = card.getBoundingClientRect();
-              return (
-                r.right > view.left &&
-                r.left < view.right &&
-                r.bottom > view.top &&
-                r.top < view.bottom
-              );
-            },
+              return h ? r.right : r.bottom;
+            }),
           );
-          if (drawn) resolve(true);
+          const atEnd = h
+            ? scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1
+            : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          const drawn = cards.map((card) => card.getAttribute('data-testid')).join();
+          same = drawn === last ? same + 1 : 0;
+          last = drawn;
+          if (far >= (h ? view.right : view.bottom) - 1 || (atEnd && same >= 20)) resolve(true);
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
