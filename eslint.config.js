@@ -1,74 +1,94 @@
 /* global __dirname */
-const fs = require('node:fs');
-const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Layers: shared code (components, store, services, constants, i18n, config) imports no feature, and a
-// feature imports no other feature; only the shell, which composes the app frame, and the route files
-// bring features together.
-const FEATURES = fs
-  .readdirSync(path.join(__dirname, 'src/features'))
-  .filter((name) => name !== 'shell');
-const layerZones = [
-  {
-    target: [
-      './src/components',
-      './src/store',
-      './src/services',
-      './src/constants',
-      './src/i18n',
-      './src/config.ts',
-    ],
-    from: './src/features',
-    message: 'Shared code imports no feature: move what both need into src/components.',
-  },
-  {
-    target: ['./src/store', './src/services', './src/constants', './src/i18n', './src/config.ts'],
-    from: './src/components',
-    message:
-      'The store, services, constants and texts import no component: components are built on them.',
-  },
-  {
-    target: './src/services',
-    from: './src/store',
-    message: 'Services import no store: the store is built on them.',
-  },
-  ...FEATURES.map((feature) => ({
-    target: `./src/features/${feature}`,
-    from: './src/features',
-    except: [`./${feature}`],
-    message: 'A feature imports no other feature: move what both need into src/components.',
-  })),
-];
+const { layers, TEST_GLOBS } = require('./scripts/layers.cjs');
+
+// Import zones made from the declared order (scripts/layers.cjs): each unit may import only the
+// rows below its own, never a row above nor a peer of its own row.
+const order = layers(__dirname);
+const at = (paths) => paths.map((p) => `./${p}`);
+function zonesOf(rows, { skipFrom = [] } = {}) {
+  return rows.flatMap((row, i) =>
+    row.flatMap((unit) => {
+      const above = [...rows.slice(0, i).flat(), ...row.filter((u) => u !== unit)].filter(
+        (u) => !skipFrom.includes(u),
+      );
+      const below = rows.slice(i + 1).flat();
+      if (above.length === 0) return [];
+      return {
+        target: at(order.paths(unit)),
+        from: at(above.flatMap(order.paths)),
+        message: `${unit} imports only what lies below it: ${below.join(', ') || 'nothing of ours'} (scripts/layers.cjs).`,
+      };
+    }),
+  );
+}
+const appZones = zonesOf(order.app);
+const repoZones = zonesOf(order.repo);
+// Tests may also start the reference services and read the configs and generated files.
+const testRepoZones = zonesOf(order.repo, { skipFrom: order.testsAlsoRead });
 // Test helpers stay out of the app.
 const testHelperZone = {
   target: './src',
-  from: ['./jest/**', './src/**/*.test-utils.ts', './src/**/*.test-utils.tsx'],
+  from: ['./src/**/*.test-utils.ts', './src/**/*.test-utils.tsx'],
   message: 'Test helpers are for tests only.',
 };
-const testFiles = [
-  'src/**/*.test.ts',
-  'src/**/*.test.tsx',
-  'src/**/*.test-utils.ts',
-  'src/**/*.test-utils.tsx',
-];
+const codeFiles = ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.cjs', '**/*.mjs'];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    files: codeFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...appZones, ...repoZones, testHelperZone] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, testHelperZone] }],
       'no-restricted-globals': ['error', { name: 'jest', message: 'The app never calls jest.' }],
     },
   },
   {
-    files: testFiles,
+    // The split of components/: a module that needs React is a drawn piece.
+    files: ['src/components/rules/**', 'src/domain/**'],
+    ignores: TEST_GLOBS,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-*',
+                'react-native',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+              ],
+              message:
+                'Pure rules and domain types import no React: a drawn piece goes to components/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: TEST_GLOBS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...appZones, ...testRepoZones] },
+      ],
       'no-restricted-globals': 'off',
     },
   },

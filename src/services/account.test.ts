@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import type { AuthReply } from '@/domain/types';
 
 import { signUp, withReferenceServices } from '../../jest/services-reference';
 import {
@@ -9,7 +10,6 @@ import {
 import { authWithCredentials, getUser, registerWithCredentials, updateUser } from './account';
 import { sendEmail, SIGNUP_TEMPLATE_ID } from './email';
 import { ServiceError, setAccessTokenSource } from './http';
-import type { AuthReply } from '../domain/types';
 
 const PRIVATE = [
   'password',

@@ -1,5 +1,6 @@
+import type { AuthReply, Id, User } from '@/domain/types';
+
 import { api, logFailure, pathId } from './http';
-import type { AuthReply, Id, User } from '../domain/types';
 
 export interface Registration {
   username: string;

@@ -1,4 +1,6 @@
 import { firstRecord, signUp, withReferenceServices } from '../../jest/services-reference';
+import type { LocalOrder, Product } from '@/domain/types';
+
 import {
   buildBackendOrder,
   getHeros,
@@ -11,7 +13,6 @@ import {
 import { getCreation, saveNewCreation } from './creations';
 import { ServiceError, setAccessTokenSource, setRefusedTokenHandler } from './http';
 import { proceedPayment } from './payment';
-import type { LocalOrder, Product } from '../domain/types';
 
 const product = (id: number, name: string, price = 1000): Product => ({
   id,

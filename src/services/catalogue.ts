@@ -1,5 +1,3 @@
-import { api, pathId } from './http';
-import { getAllPages } from './paging';
 import type {
   BackendOrder,
   BackendOrderPayload,
@@ -10,7 +8,10 @@ import type {
   Product,
   ProductCategory,
   User,
-} from '../domain/types';
+} from '@/domain/types';
+
+import { api, pathId } from './http';
+import { getAllPages } from './paging';
 
 import { cataloguePaths } from './startup-paths';
 

@@ -1,4 +1,10 @@
 import { config } from '@/config';
+import type {
+  AuthReply,
+  CreationAttributes,
+  MeasurementProfile,
+  NewCreationInput,
+} from '@/domain/types';
 
 import { signUp, withReferenceServices } from '../../jest/services-reference';
 import {
@@ -17,12 +23,6 @@ import {
   uploadImage,
 } from './creations';
 import { ServiceError, setAccessTokenSource } from './http';
-import type {
-  AuthReply,
-  CreationAttributes,
-  MeasurementProfile,
-  NewCreationInput,
-} from '../domain/types';
 
 // Node has the web's Blob and FormData: the web file part runs here as it runs in the browser.
 jest.mock('./png-part', () => jest.requireActual('./png-part.web'));

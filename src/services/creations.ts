@@ -1,6 +1,3 @@
-import { api, formDataApi, logFailure, pathId, ServiceError } from './http';
-import { getAllPages } from './paging';
-import { appendPngPart } from './png-part';
 import type {
   Creation,
   CreationMeasurement,
@@ -12,7 +9,11 @@ import type {
   NewCreationInput,
   PricedCreation,
   UploadedFile,
-} from '../domain/types';
+} from '@/domain/types';
+
+import { api, formDataApi, logFailure, pathId, ServiceError } from './http';
+import { getAllPages } from './paging';
+import { appendPngPart } from './png-part';
 
 // The measurement copy of a creation, in the order its fields are written.
 const CREATION_MEASUREMENT_ORDER: readonly MeasurementKey[] = [

@@ -1,5 +1,6 @@
+import type { Envelope } from '@/domain/types';
+
 import { api } from './http';
-import type { Envelope } from '../domain/types';
 
 /** Records asked for per page: the backend's largest page. */
 export const PAGE_SIZE = 100;

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { fr } from '@/i18n/fr';
 
 import { withReferenceServices } from '../../jest/services-reference';
 import {
@@ -13,16 +14,18 @@ import {
   acceptedPayment,
   paymentMayHaveGone,
   paymentOutcome,
-  AUTH_FAILED,
-  AUTH_UNKNOWN,
   authFailureMessage,
   fetchToken,
   getPaymentStatus,
-  PAYMENT_UNKNOWN,
   paymentFailureMessage,
   proceedPayment,
 } from './payment';
 
+const {
+  gatewayAuthFailed: AUTH_FAILED,
+  gatewayAuthUnknown: AUTH_UNKNOWN,
+  paymentUnknown: PAYMENT_UNKNOWN,
+} = fr.payment;
 const REQUEST = { montant: '900', operateurs: 'OrangeSN', pays: 'SN', telephone: '771234567' };
 
 describe('message choice without any reply text', () => {

@@ -1,11 +1,10 @@
 import { config } from '@/config';
+import type { PaymentReply, PaymentRequest, PaymentStatusReply, TokenReply } from '@/domain/types';
+import { fr } from '@/i18n/fr';
 
 import { ServiceError, sycapay_api, TIME_LIMITS } from './http';
-import type { PaymentReply, PaymentRequest, PaymentStatusReply, TokenReply } from '../domain/types';
 
-export const AUTH_FAILED = "Erreur lors de l'authentification";
-export const AUTH_UNKNOWN = "Erreur inconnue lors de l'authentification.";
-export const PAYMENT_UNKNOWN = 'Une erreur inconnue est survenue lors du paiement.';
+const t = fr.payment;
 
 // Fixed members of every payment request: the same order number goes with every payment.
 const FIXED = {
@@ -35,7 +34,7 @@ const ownMessage = (error: unknown): string => (error instanceof Error ? error.m
 export function authFailureMessage(error: unknown): string {
   const body = errorReply(error);
   const desc = body && typeof body === 'object' ? text((body as { desc?: unknown }).desc) : '';
-  return desc || ownMessage(error) || AUTH_UNKNOWN;
+  return desc || ownMessage(error) || t.gatewayAuthUnknown;
 }
 
 /** The one message of a failed payment or status request. */
@@ -47,7 +46,7 @@ export function paymentFailureMessage(error: unknown): string {
     // Any other body as compact JSON, a text reply included (then in quotes).
     return JSON.stringify(body);
   }
-  return ownMessage(error) || PAYMENT_UNKNOWN;
+  return ownMessage(error) || t.paymentUnknown;
 }
 
 // Keeps whether anything answered: a payment request given up after its time limit may have gone.
@@ -75,7 +74,7 @@ export async function fetchToken(montant = '100', currency = 'XOF'): Promise<str
     const token = data && typeof data === 'object' ? data.token : undefined;
     if (data?.code === 0 && typeof token === 'string' && token) return token;
     throw new ServiceError(
-      (data && typeof data === 'object' ? text(data.desc) : '') || AUTH_FAILED,
+      (data && typeof data === 'object' ? text(data.desc) : '') || t.gatewayAuthFailed,
     );
   } catch (error) {
     throw fail(authFailureMessage(error), error);
@@ -172,7 +171,7 @@ export async function proceedPayment(
     token = await fetchToken();
   } catch (error) {
     // The token request's own message, chosen by its rules; no debit was asked.
-    throw fail(ownMessage(error) || PAYMENT_UNKNOWN, error);
+    throw fail(ownMessage(error) || t.paymentUnknown, error);
   }
   const answer = sycapay_api
     .post<PaymentReply>('checkoutpay.php', paymentBody(request, token), {

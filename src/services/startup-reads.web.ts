@@ -1,6 +1,7 @@
+import type { Envelope, Hero, Product, ProductCategory } from '@/domain/types';
+
 import { baseOf, joinUrl, ServiceError, TIME_LIMITS } from './http';
 import { cataloguePaths, EARLY_READS, READ_HEADERS } from './startup-paths';
-import type { Envelope, Hero, Product, ProductCategory } from '../domain/types';
 
 type EarlyReads = Record<string, Promise<Response> | undefined>;
 

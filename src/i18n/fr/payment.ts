@@ -20,4 +20,8 @@ export const payment = {
     "Le paiement n'est pas encore confirmé. Vous pouvez fermer cet écran : nous le suivons pour vous.",
   paymentReceived: 'Paiement reçu : nous enregistrons votre commande.',
   paymentFailed: "Le paiement n'a pas abouti. Vous pouvez réessayer.",
+  // The gateway's refusals that carry no text of their own.
+  gatewayAuthFailed: "Erreur lors de l'authentification",
+  gatewayAuthUnknown: "Erreur inconnue lors de l'authentification.",
+  paymentUnknown: 'Une erreur inconnue est survenue lors du paiement.',
 } as const;
