@@ -34,3 +34,5 @@ export const authReducer = authSlice.reducer;
 type WithAuth = { auth: AuthState };
 export const selectIsAuthenticated = (s: WithAuth) => s.auth.isAuthenticated;
 export const selectCurrentUser = (s: WithAuth) => s.auth.user;
+/** The user a screen acts for: none while signed out, whatever record is still stored. */
+export const selectSignedInUser = (s: WithAuth) => (s.auth.isAuthenticated ? s.auth.user : null);

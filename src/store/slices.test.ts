@@ -1,6 +1,13 @@
 import type { Product, User } from '@/domain/types';
 
-import { authReducer, initialAuthState, login, logout, updateCurrentUser } from './auth-slice';
+import {
+  authReducer,
+  initialAuthState,
+  login,
+  logout,
+  selectSignedInUser,
+  updateCurrentUser,
+} from './auth-slice';
 import { homeReducer, initialHomeState, setHeros } from './home-slice';
 import {
   createOrder,
@@ -63,6 +70,15 @@ describe('auth', () => {
       updateCurrentUser(next),
     );
     expect(s).toEqual({ isAuthenticated: true, access_token: 'jwt-1', user: next });
+  });
+
+  it.each([
+    ['signed in', { isAuthenticated: true, user }, user],
+    // A record left stored while signed out is no one to act for.
+    ['signed out, a record left', { isAuthenticated: false, user }, null],
+    ['signed out', { isAuthenticated: false, user: null }, null],
+  ])('the user screens act for: %s', (_case, auth, expected) => {
+    expect(selectSignedInUser({ auth })).toBe(expected);
   });
 
   it('logout leaves the cart, the orders and the catalogue lists alone', () => {

@@ -11,7 +11,13 @@ import type { MeasurementProfile } from '@/domain/types';
 
 /** An add or a delete sent and not answered yet, with what it takes to undo it on the screen. */
 export type PendingChange =
-  | { kind: 'add'; id: number | undefined; selectedBefore: number; rebuilds: number }
+  | {
+      kind: 'add';
+      id: number | undefined;
+      name: string;
+      selectedBefore: number;
+      rebuilds: number;
+    }
   | {
       kind: 'delete';
       index: number;
@@ -31,6 +37,8 @@ export interface ProfilesScreenState {
   change: PendingChange | null;
   /** Counts the lists rebuilt from the stored user, so an undo never lands on a newer list. */
   rebuilds: number;
+  /** The dialog "Nouvelle mesure": open or not, and the name typed in it. */
+  dialog: { open: boolean; name: string };
 }
 
 export type ProfilesAction =
@@ -42,7 +50,10 @@ export type ProfilesAction =
   | { type: 'add'; profile: MeasurementProfile }
   | { type: 'delete'; index: number }
   | { type: 'accepted' }
-  | { type: 'refused' };
+  | { type: 'refused' }
+  | { type: 'openDialog' }
+  | { type: 'closeDialog' }
+  | { type: 'typeName'; name: string };
 
 export const initialProfilesState = (list: MeasurementProfile[]): ProfilesScreenState => ({
   list,
@@ -50,7 +61,35 @@ export const initialProfilesState = (list: MeasurementProfile[]): ProfilesScreen
   edits: {},
   change: null,
   rebuilds: 0,
+  dialog: { open: false, name: '' },
 });
+
+/** One add or delete at a time, so that a refused one can be undone on the screen. */
+export const isBusy = (state: ProfilesScreenState) => state.change !== null;
+
+/** "Ajouter" sends only a named profile, and only while nothing else is out. */
+export const mayAdd = (state: ProfilesScreenState) => state.dialog.name !== '' && !isBusy(state);
+
+/** The first profile is the customer's own: it has no cross and is never deleted. */
+export const mayDelete = (state: ProfilesScreenState, index: number) => index > 0 && !isBusy(state);
+
+/** Where `profile` stands now: the list may have changed while the question was open. */
+export const indexOfProfile = (state: ProfilesScreenState, profile: MeasurementProfile) =>
+  state.list.findIndex((p) => p === profile || (profile.id !== undefined && p.id === profile.id));
+
+/** A second tap on the same cross this soon is the end of a double tap, not a new delete. */
+export const DOUBLE_TAP_MS = 400;
+
+export type Tap = { index: number; at: number };
+
+/** No tap noted: the next tap on a cross is a new question, however soon. */
+export const noTap: Tap = { index: -1, at: 0 };
+
+/** Whether a tap on cross `index` at `now` only ends the double tap begun by `before`. */
+export function endsDoubleTap(before: Tap, index: number, now: number): boolean {
+  const since = now - before.at;
+  return before.index === index && since >= 0 && since < DOUBLE_TAP_MS;
+}
 
 /** The list as it is sent when the selected entry is saved as `profile`. */
 export const withSelected = (state: ProfilesScreenState, profile: MeasurementProfile) =>
@@ -130,9 +169,12 @@ export function profilesReducer(
         ...state,
         list: withAdded(state, action.profile),
         selected: state.list.length,
+        // The dialog closes empty; a refusal gives the name back.
+        dialog: { open: false, name: '' },
         change: {
           kind: 'add',
           id: action.profile.id,
+          name: action.profile.name ?? '',
           selectedBefore: state.selected,
           rebuilds: state.rebuilds,
         },
@@ -157,7 +199,21 @@ export function profilesReducer(
     }
     case 'accepted':
       return { ...state, change: null };
-    case 'refused':
-      return state.change ? clamped({ ...undo(state, state.change), change: null }) : state;
+    case 'refused': {
+      if (!state.change) return state;
+      const undone = clamped({ ...undo(state, state.change), change: null });
+      const { change } = state;
+      // The name stays in the dialog for another try, unless a new one was typed meanwhile.
+      return change.kind === 'add' && undone.dialog.name === ''
+        ? { ...undone, dialog: { ...undone.dialog, name: change.name } }
+        : undone;
+    }
+    case 'openDialog':
+      return { ...state, dialog: { ...state.dialog, open: true } };
+    case 'closeDialog':
+      // The typed name stays for the next opening.
+      return { ...state, dialog: { ...state.dialog, open: false } };
+    case 'typeName':
+      return { ...state, dialog: { ...state.dialog, name: action.name } };
   }
 }
