@@ -351,16 +351,7 @@ const SCREENS: Screen[] = [
       await page.locator('[data-testid^="category-"]').nth(1).click();
       await expect(page.getByRole('dialog', { name: fr.shop.comingSoon })).toBeVisible();
       // Judged once its fade-in is over: half faded, its text has too little contrast.
-      await expect
-        .poll(() =>
-          page.getByTestId('coming-soon').evaluate((el) => {
-            let opacity = 1;
-            for (let n: Element | null = el; n; n = n.parentElement)
-              opacity *= Number(getComputedStyle(n).opacity);
-            return opacity;
-          }),
-        )
-        .toBe(1);
+      await fadedIn(page.getByTestId('coming-soon'));
     },
   },
   {
