@@ -1,18 +1,7 @@
+import { SETTING_NAMES } from '@sutalia/contract';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every deployment setting comes from the environment (a local `.env` is loaded by the Expo CLI).
-export const SETTING_NAMES = [
-  'API_BASE_URL',
-  'SYCAPAY_BASE_URL',
-  'SYCAPAY_MERCHANT_ID',
-  'SYCAPAY_API_KEY',
-  'SYCAPAY_OTP',
-  'EMAIL_SERVICE_BASE_URL',
-  'CODE_EMAIL_PUBLIC_KEY',
-  'CONTACT_CHAT_URL',
-  'MEASURE_TUTORIAL_URL',
-] as const;
-
 function readSettings(): Record<string, string> {
   const settings: Record<string, string> = {};
   for (const name of SETTING_NAMES) {

@@ -93,6 +93,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The contract: plain data and types that a phone, the web page and Node all read as they are,
+    // so it imports nothing but its own files (no library, no Node module, nothing of the app).
+    files: ['packages/contract/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='require'][arguments.0.value!=/^\\.\\/[\\w-]+$/]",
+          message: 'The contract imports nothing but its own files.',
+        },
+      ],
+    },
+  },
+  {
     // The deployable backend: CommonJS run by Node, with Strapi's global `strapi`.
     files: ['backend/**/*.js'],
     languageOptions: {

@@ -10,7 +10,12 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/scripts/**/*.test.ts',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The contract from this tree, not through the workspace link: a mutation run's copy is seen.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@sutalia/contract$': '<rootDir>/packages/contract/index.js',
+    '^@sutalia/contract/(.*)$': '<rootDir>/packages/contract/$1',
+  },
   // A first render in a cold transform cache, beside the 3D and server suites, can pass 5 s.
   testTimeout: 20_000,
   transformIgnorePatterns: [

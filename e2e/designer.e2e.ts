@@ -92,9 +92,11 @@ test('the Creation tab shows the mannequin in the default dress, with the option
     currentManche: 0,
     currentTex: 0,
   });
-  expect(s.loaded).toEqual(
-    expect.arrayContaining(['character', 'easyDress', 'tubeDress', 'topDress']),
-  );
+  // The first frame needs the mannequin and the default cut; the other cuts follow.
+  expect(s.loaded).toEqual(expect.arrayContaining(['character', 'easyDress']));
+  await expect
+    .poll(async () => (await snapshot(frame)).loaded.sort())
+    .toEqual(['character', 'easyDress', 'topDress', 'tubeDress']);
   expect(s.visibleRoots).toEqual(['easyDress']);
   expect(s.drawn.length).toBeGreaterThan(0);
   expect(new Set(s.drawn.map((d) => d.model))).toEqual(new Set(['easyDress']));
@@ -215,8 +217,8 @@ test('choices change what the page shows, and a save opens the completion route'
   expect(s.drawn.every((d) => d.model === 'tubeDress' && d.material === 'wax_7')).toBe(true);
   expect(s.drawn.some((d) => d.kind === 'bishop')).toBe(true);
   expect(s.drawn.some((d) => d.kind === 'butterfly')).toBe(false);
-  // Same page all along: no reload, still turning.
-  expect(s.loadRuns).toBe(1);
+  // Same page all along: no reload (each asset came once), still turning.
+  expect(new Set(s.received).size).toBe(s.received.length);
   expect(s.frames).toBeGreaterThan(framesBefore);
 
   // The new fabric's colour, once drawn.

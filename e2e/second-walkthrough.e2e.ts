@@ -1,7 +1,7 @@
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { measurementKeys } from '../src/constants/measurements';
 import { fr } from '../src/i18n/fr';
 import { catalogue, customerWith, seedState } from './checkout-helpers';
 import { firstDressFrame, frameShowing, viewerFrame } from '../tools/designer-page';
@@ -113,7 +113,7 @@ for (const phone of PHONES) {
       await page.getByTestId('new-measurement-add').click();
       await expect(page.getByText(fr.account.addSuccess)).toBeVisible();
       await expect(page.getByTestId('measurements-for')).toHaveValue('Ma soeur');
-      for (const key of measurementKeys) await page.getByTestId(`measure-${key}`).fill('84');
+      for (const key of MEASUREMENT_KEYS) await page.getByTestId(`measure-${key}`).fill('84');
       const id = await finishCreation(page);
 
       await expect(page.getByTestId('creation-detail-size')).toHaveText('Sur mesure');

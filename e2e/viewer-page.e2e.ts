@@ -1,13 +1,14 @@
-// The 3D viewer page on its own in headless Chromium (WebGL through SwiftShader), with the
-// packaged models and fabrics written into it as the app does.
+// The 3D viewer page on its own in headless Chromium (WebGL through SwiftShader), sent the
+// packaged models and fabrics as a phone's app sends them (base64 text in parts).
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { FABRICS } from '@sutalia/contract';
 import sharp from 'sharp';
 
-import { viewerPageWith } from '../tools/viewer-page';
-import { type ViewerData } from '../src/features/designer/viewer';
+import { viewerPageWith, type ViewerData } from '../tools/viewer-page';
 import { INDEX_TABLES, REACHABLE_VARIANTS } from '../src/constants/dress-options';
+import { assetPartMessages } from '../src/features/designer/viewer/page-assets';
 
 const ASSETS = process.env.VIEWER_ASSETS_DIR ?? 'assets/meshes';
 const PAGE_URL = 'http://viewer.test/';
@@ -17,7 +18,7 @@ const base64 = (path: string) => readFileSync(join(ASSETS, path)).toString('base
 
 function assetData(): ViewerData {
   const waxTexturesBase64: Record<string, string> = {};
-  for (let i = 1; i <= 10; i++) waxTexturesBase64[`wax_${i}`] = base64(`textures/wax_${i}.png`);
+  for (const name of FABRICS) waxTexturesBase64[name] = base64(`textures/${name}.png`);
   return {
     modelBase64: base64('model.glb'),
     easyDressBase64: base64('dresses/easydress.glb'),
@@ -52,7 +53,8 @@ type Snapshot = {
   cameraAzimuth: number;
   autoRotating: boolean;
   frames: number;
-  loadRuns: number;
+  pendingShown: boolean;
+  received: string[];
   modelLoadedAt: Record<string, number>;
   loadingHiddenAt: number | null;
   firstDressFrameAt: number | null;
@@ -106,6 +108,11 @@ async function post(
   );
 }
 
+/** Posts one asset's parts, as the app does. */
+async function postAsset(page: Page, name: string, base64: string): Promise<void> {
+  for (const part of assetPartMessages(name, base64)) await post(page, part);
+}
+
 /** Waits until the page has drawn `count` more frames. */
 async function framesDrawn(page: Page, count: number) {
   const until = (await snapshot(page)).frames + count;
@@ -115,22 +122,6 @@ async function framesDrawn(page: Page, count: number) {
       until,
     until,
   );
-}
-
-/** The default configuration (200 ms after the loads started) applied: a fabric chosen. */
-async function configured(page: Page) {
-  await expect.poll(async () => (await snapshot(page)).currentTexture).not.toBeNull();
-}
-
-async function allLoaded(page: Page): Promise<Snapshot> {
-  await expect
-    .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
-    .toEqual(['character', 'easyDress', 'topDress', 'tubeDress']);
-  await configured(page);
-  // A frame with the dress in it drawn, and frames keep coming.
-  await expect.poll(async () => (await snapshot(page)).firstDressFrameAt).not.toBeNull();
-  await framesDrawn(page, 1);
-  return snapshot(page);
 }
 
 /**
@@ -149,6 +140,22 @@ function between(a: number, b: number): number {
   if (angle < -Math.PI) angle += 2 * Math.PI;
   if (angle > Math.PI) angle -= 2 * Math.PI;
   return angle;
+}
+
+async function allLoaded(page: Page): Promise<Snapshot> {
+  await expect
+    .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
+    .toEqual(['character', 'easyDress', 'topDress', 'tubeDress']);
+  // Dressed by default: a frame with the dress in it drawn, and frames keep coming.
+  await expect.poll(async () => (await snapshot(page)).firstDressFrameAt).not.toBeNull();
+  await framesDrawn(page, 1);
+  return snapshot(page);
+}
+
+async function allLoadedBut(page: Page, missing: string): Promise<void> {
+  await expect
+    .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
+    .toEqual(['character', 'easyDress', 'topDress', 'tubeDress'].filter((n) => n !== missing));
 }
 
 function variants(s: Snapshot): string[] {
@@ -173,26 +180,27 @@ function pngSize(dataUrl: string): { width: number; height: number } {
 test.describe('3D viewer page', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('loads every model, hides the spinner at the first one and dresses the mannequin by default', async ({
+  test('loads every model from its parts, hides the spinner at the first frame and dresses the mannequin by default', async ({
     page,
   }) => {
     const session = await openViewer(page, viewerPageWith(assetData()));
     const s = await allLoaded(page);
-    const firstLoad = Math.min(...Object.values(s.modelLoadedAt));
-    expect(s.loadingHiddenAt).toBe(firstLoad);
+    const { character, easyDress } = s.modelLoadedAt;
+    expect(s.loadingHiddenAt).toBeGreaterThanOrEqual(Math.max(character, easyDress));
+    await expect.poll(async () => (await snapshot(page)).textures.length).toBe(10);
     expect(s).toMatchObject({
+      pendingShown: false,
       loadingShown: false,
       errorShown: false,
       animated: true,
       visibleRoots: ['easyDress'],
     });
-    expect(s.textures).toEqual(Array.from({ length: 10 }, (_, i) => `wax_${i + 1}`));
     expect(variants(s)).toEqual(['easydress_ColBat_JupeVolant']);
     expect(s.drawn.filter((d) => d.kind !== 'body')).toEqual([]);
     expect(new Set(s.drawn.map((d) => d.material))).toEqual(new Set(['wax_1']));
     const frames = s.frames;
     await expect.poll(async () => (await snapshot(page)).frames).toBeGreaterThan(frames + 5);
-    // Everything travels inside the page: nothing but the page itself is fetched.
+    // Everything comes by message: nothing but the page itself is fetched.
     expect(
       session.requests.filter((url) => !url.startsWith('blob:') && !url.startsWith('data:')),
     ).toEqual([PAGE_URL]);
@@ -398,16 +406,12 @@ test.describe('3D viewer page', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  test('answers nothing before the scene exists, ignores a second "loadModels" and drops text that is not JSON', async ({
+  test('answers a picture asked for before the scene once the choice is drawn, ignores a second copy of an asset and drops text that is not JSON', async ({
     page,
   }) => {
     const data = assetData();
     // Messages dispatched while the page is parsed, before its load event has built the scene.
-    const early = [
-      '{"type":"captureScreenshot"}',
-      JSON.stringify({ type: 'loadModels', ...data }),
-      JSON.stringify(selections(2, 1, 0, 2, 5)),
-    ]
+    const early = ['{"type":"captureScreenshot"}', JSON.stringify(selections(2, 1, 0, 2, 5))]
       .map((text) =>
         ['window', 'document']
           .map(
@@ -420,8 +424,6 @@ test.describe('3D viewer page', () => {
     const html = viewerPageWith(data).replace('</body>', () => `<script>${early}</script></body>`);
     const session = await openViewer(page, html);
     const before = await allLoaded(page);
-    expect(await sent(page)).toEqual([]);
-    expect(before.loadRuns).toBe(1);
     // A selection that came before the models is the state from the start.
     expect(before.state).toEqual({
       currentCoupe: 2,
@@ -430,14 +432,19 @@ test.describe('3D viewer page', () => {
       currentManche: 2,
       currentTex: 5,
     });
+    await expect.poll(() => sent(page)).toHaveLength(1);
+    const [picture] = await sent(page);
+    expect(picture).toMatchObject({ type: 'screenshotCaptured', currentState: before.state });
 
-    await post(page, { type: 'loadModels', ...data });
-    await post(page, { type: 'loadModels', ...data }, 'document');
-    await handled(page);
+    await postAsset(page, 'character', data.modelBase64);
+    await postAsset(page, 'topDress', data.topDressBase64);
+    // A fixed pause on purpose: what is proved is that the second copies add nothing, a model
+    // loaded later included.
+    await page.waitForTimeout(1000);
     const after = await snapshot(page);
-    expect(after.loadRuns).toBe(1);
     expect(after.sceneChildren).toEqual(before.sceneChildren);
     expect(after.sceneChildren.length).toBe(2 + 4);
+    expect(after.received.filter((name) => name === 'character')).toEqual(['character']);
 
     const messages = [
       '{type: applySelections}',
@@ -448,7 +455,7 @@ test.describe('3D viewer page', () => {
     ];
     for (const text of messages) await post(page, text);
     await post(page, JSON.stringify({ ...selections(2, 0, 0, 0, 0), coupeIndex: 'topDress' }));
-    // Only the two captures asked properly were answered; the state is untouched.
+    // Only the captures asked properly were answered; the state is untouched.
     await handled(page);
     expect((await snapshot(page)).state).toEqual(before.state);
     expect(await sent(page)).toHaveLength(2);
@@ -464,16 +471,26 @@ test.describe('3D viewer page', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  test('without mannequin data shows "Modèle principal non disponible" and loads nothing', async ({
-    page,
-  }) => {
-    const session = await openViewer(page, viewerPageWith({ ...assetData(), modelBase64: '' }));
-    await expect(page.locator('#error')).toHaveText('Modèle principal non disponible');
-    await expect(page.locator('#error')).toBeVisible();
+  test('keeps its spinner and draws no dress until the mannequin has arrived', async ({ page }) => {
+    const data = assetData();
+    const session = await openViewer(page, viewerPageWith({ ...data, modelBase64: '' }));
+    await expect
+      .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
+      .toEqual(['easyDress', 'topDress', 'tubeDress']);
+    // Frames drawn since, none with a dress.
+    await framesDrawn(page, 5);
+    expect(await snapshot(page)).toMatchObject({
+      loadingShown: true,
+      pendingShown: false,
+      visibleRoots: [],
+      drawn: [],
+      firstDressFrameAt: null,
+    });
+    await postAsset(page, 'character', data.modelBase64);
     await expect(page.locator('#loading')).toBeHidden();
-    // A fixed pause on purpose: what is proved is that nothing loads afterwards.
-    await page.waitForTimeout(500);
-    expect(await snapshot(page)).toMatchObject({ loaded: [], textures: [], sceneReady: true });
+    const s = await snapshot(page);
+    expect(variants(s)).toEqual(['easydress_ColBat_JupeVolant']);
+    expect(s.errorShown).toBe(false);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -491,8 +508,7 @@ test.describe('3D viewer page', () => {
     await expect
       .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
       .toEqual(['character', 'topDress', 'tubeDress']);
-    await configured(page);
-    await framesDrawn(page, 1);
+    await framesDrawn(page, 2);
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: `${ARTIFACTS}/viewer-error-easydress-360.png` });
     expect((await snapshot(page)).drawn).toEqual([]);
@@ -501,16 +517,25 @@ test.describe('3D viewer page', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  test('skips a dress whose data is empty without a message; that cut then shows no dress', async ({
+  test('shows "Chargement…" for a cut or fabric that has not arrived, draws it once it has, and only then answers a picture', async ({
     page,
   }) => {
-    const session = await openViewer(page, viewerPageWith({ ...assetData(), tubeDressBase64: '' }));
+    const data = assetData();
+    const { wax_4, ...others } = data.waxTexturesBase64;
+    const session = await openViewer(
+      page,
+      viewerPageWith({ ...data, tubeDressBase64: '', waxTexturesBase64: others }),
+    );
     await expect
       .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
       .toEqual(['character', 'easyDress', 'topDress']);
-    await configured(page);
-    await post(page, selections(1, 0, 2, 1, 3));
-    const s = await snapshot(page);
+    await expect(page.locator('#pending')).toBeHidden();
+
+    await post(page, selections(1, 0, 2, 1, 2));
+    await post(page, { type: 'captureScreenshot' });
+    await expect(page.locator('#pending')).toHaveText('Chargement…');
+    await expect(page.locator('#pending')).toBeVisible();
+    let s = await snapshot(page);
     expect(s).toMatchObject({
       errorShown: false,
       loadingShown: false,
@@ -518,8 +543,54 @@ test.describe('3D viewer page', () => {
       drawn: [],
     });
     expect(s.state.currentCoupe).toBe(1);
-    await post(page, selections(0, 1, 0, 0, 3));
-    expect(variants(await snapshot(page))).toEqual(['easydress_ColSquare_JupeVolant']);
+    // Frames drawn since the capture was asked, and no answer yet.
+    await framesDrawn(page, 5);
+    expect(await sent(page)).toEqual([]);
+
+    await postAsset(page, 'tubeDress', data.tubeDressBase64);
+    await expect(page.locator('#pending')).toBeHidden();
+    s = await snapshot(page);
+    expect(variants(s)).toEqual(['tubedress_ColBat_JupeCrayon']);
+    expect(s.drawn.every((d) => d.material === 'wax_3')).toBe(true);
+    await expect.poll(() => sent(page)).toHaveLength(1);
+    expect((await sent(page))[0]).toMatchObject({
+      type: 'screenshotCaptured',
+      currentState: { currentCoupe: 1, currentTex: 2 },
+    });
+
+    // A fabric still to come: the dress keeps the one it wore meanwhile.
+    await post(page, selections(1, 0, 2, 1, 3));
+    await expect(page.locator('#pending')).toBeVisible();
+    expect((await snapshot(page)).drawn.every((d) => d.material === 'wax_3')).toBe(true);
+    await postAsset(page, 'wax_4', wax_4);
+    await expect(page.locator('#pending')).toBeHidden();
+    await expect
+      .poll(async () => new Set((await snapshot(page)).drawn.map((d) => d.material)))
+      .toEqual(new Set(['wax_4']));
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('drops parts that do not make a model and shows its error, keeping what it shows', async ({
+    page,
+  }) => {
+    const data = assetData();
+    const session = await openViewer(page, viewerPageWith({ ...data, topDressBase64: '' }));
+    await allLoadedBut(page, 'topDress');
+    // Parts of a file that is not a model, one part posted twice, the other never.
+    const broken = assetPartMessages(
+      'topDress',
+      Buffer.from('x'.repeat(40)).toString('base64'),
+      16,
+    );
+    await post(page, broken[0]);
+    await post(page, broken[0]);
+    await handled(page);
+    expect((await snapshot(page)).errorShown).toBe(false);
+    for (const part of broken.slice(1)) await post(page, part);
+    await expect(page.locator('#error')).toHaveText('Erreur lors du chargement du modèle topDress');
+    const s = await snapshot(page);
+    expect(s.loaded.sort()).toEqual(['character', 'easyDress', 'tubeDress']);
+    expect(variants(s)).toEqual(['easydress_ColBat_JupeVolant']);
     expect(session.pageErrors).toEqual([]);
   });
 });

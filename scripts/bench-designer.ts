@@ -140,7 +140,10 @@ async function main(): Promise<void> {
         blank.push((await coldStart(context, blankUrl, BLANK_TEXT, true)).ms);
         await context.close();
       }
-      const page = await browser.newPage({ viewport: VIEWPORT });
+      // A first visit without the build's worker: its precache runs outside the page's throttled
+      // link and would hand the page the designer's files at local speed.
+      const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+      const page = await context.newPage();
       if (slow) await throttle(page);
       await page.goto(URL);
       await page.getByRole('tab', { name: /Creation/ }).waitFor();
@@ -154,7 +157,7 @@ async function main(): Promise<void> {
         values.push(await tapToFrame(page, tap));
         taps.set(tap.label, values);
       }
-      await page.close();
+      await context.close();
     }
     await browser.close();
     console.log(

@@ -1,6 +1,7 @@
 // Benchmark of the 3D viewer page with the packaged assets in headless Chromium (`npx tsx
 // scripts/bench-viewer.ts [runs]`). Prints figures; it asserts nothing.
 import { type Page } from '@playwright/test';
+import { FABRICS } from '@sutalia/contract';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,7 +14,7 @@ const runs = Number(process.argv[2] ?? 5);
 
 const base64 = (path: string) => readFileSync(join(ASSETS, path)).toString('base64');
 const waxTexturesBase64: Record<string, string> = {};
-for (let i = 1; i <= 10; i++) waxTexturesBase64[`wax_${i}`] = base64(`textures/wax_${i}.png`);
+for (const name of FABRICS) waxTexturesBase64[name] = base64(`textures/${name}.png`);
 const html = viewerPageWith({
   modelBase64: base64('model.glb'),
   easyDressBase64: base64('dresses/easydress.glb'),
@@ -98,7 +99,7 @@ async function main(): Promise<void> {
           colIndex: i % 4,
           jupeIndex: i % 5,
           mancheIndex: i % 3,
-          textureIndex: i % 10,
+          textureIndex: i % FABRICS.length,
         };
         await page.evaluate((text) => window.postMessage(text, '*'), JSON.stringify(message));
       }

@@ -1,11 +1,10 @@
-// Bundles the 3D viewer page (three, its glTF loader and orbit controls, our page script) into the
-// page text that the app packages as an asset and writes the data into, at its data marker.
-// `--check` fails when that text is out of date.
+// Bundles the 3D viewer page (three, its glTF loader and meshopt decoder, orbit controls, our page
+// script) into the page text that the app packages as an asset; the app sends the models and
+// fabrics to the page once it has loaded. `--check` fails when that text is out of date.
 import { build } from 'esbuild';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-import { VIEWER_DATA_MARKER } from '../src/features/designer/viewer/build-page';
 import { inlineScript, pageHead, pageTail } from '../src/features/designer/viewer/page/template';
 import { VIEWER_PAGE_FILE } from '../tools/viewer-page';
 
@@ -32,7 +31,7 @@ async function pageText(): Promise<string> {
   const script = inlineScript(await bundle());
   if (/<\/script|<!--/i.test(script))
     throw new Error('the inlined viewer script would end its element early');
-  return pageHead() + VIEWER_DATA_MARKER + pageTail(script);
+  return pageHead() + pageTail(script);
 }
 
 async function main(): Promise<void> {

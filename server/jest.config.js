@@ -8,4 +8,9 @@ module.exports = {
     '^.+\\.[jt]s$': ['babel-jest', { presets: [['babel-preset-expo', { native: false }]] }],
   },
   transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition)/)'],
+  // The contract from this tree, not through the workspace link: a mutation run's copy is seen.
+  moduleNameMapper: {
+    '^@sutalia/contract$': '<rootDir>/packages/contract/index.js',
+    '^@sutalia/contract/(.*)$': '<rootDir>/packages/contract/$1',
+  },
 };

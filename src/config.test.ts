@@ -1,6 +1,8 @@
-import appConfig, { SETTING_NAMES as APP_SETTING_NAMES } from '../app.config';
+import { SETTING_NAMES } from '@sutalia/contract';
 
-import { replaceLocalhost, resolveSettings, SETTING_NAMES } from './config';
+import appConfig from '../app.config';
+
+import { replaceLocalhost, resolveSettings } from './config';
 
 const complete = Object.fromEntries(SETTING_NAMES.map((n) => [n, `value of ${n}`]));
 
@@ -65,7 +67,6 @@ describe('app.config.ts', () => {
       const made = appConfig({ config: {} } as never);
       const settings = (made.extra as { settings: Record<string, string> }).settings;
       expect(Object.keys(settings)).toEqual([...SETTING_NAMES]);
-      expect(APP_SETTING_NAMES).toEqual(SETTING_NAMES);
       expect(settings.API_BASE_URL).toBe('http://localhost:1337/api');
       expect(settings.CONTACT_CHAT_URL).toBe('');
     } finally {

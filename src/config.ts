@@ -1,22 +1,9 @@
+import { SETTING_NAMES, type SettingName, URL_SETTINGS } from '@sutalia/contract';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-export const SETTING_NAMES = [
-  'API_BASE_URL',
-  'SYCAPAY_BASE_URL',
-  'SYCAPAY_MERCHANT_ID',
-  'SYCAPAY_API_KEY',
-  'SYCAPAY_OTP',
-  'EMAIL_SERVICE_BASE_URL',
-  'CODE_EMAIL_PUBLIC_KEY',
-  'CONTACT_CHAT_URL',
-  'MEASURE_TUTORIAL_URL',
-] as const;
-
-export type SettingName = (typeof SETTING_NAMES)[number];
+export type { SettingName };
 export type Settings = Record<SettingName, string>;
-
-const URL_SETTINGS: SettingName[] = ['API_BASE_URL', 'SYCAPAY_BASE_URL', 'EMAIL_SERVICE_BASE_URL'];
 
 /**
  * On a phone served by the dev server, "localhost" is the phone itself: point the local
@@ -37,7 +24,9 @@ export function resolveSettings(
     const value = raw?.[name];
     const text = typeof value === 'string' ? value.trim() : '';
     if (!text) missing.push(name);
-    settings[name] = URL_SETTINGS.includes(name) ? replaceLocalhost(text, devHost) : text;
+    settings[name] = (URL_SETTINGS as readonly SettingName[]).includes(name)
+      ? replaceLocalhost(text, devHost)
+      : text;
   }
   return { settings, missing };
 }

@@ -20,7 +20,9 @@ export type ViewerSnapshot = {
   errorText: string;
   frames: number;
   firstDressFrameAt: number | null;
-  loadRuns: number;
+  pendingShown: boolean;
+  /** The assets in the order their bytes came. */
+  received: string[];
 };
 
 type ViewerWindow = Window & { __viewer?: { snapshot(): ViewerSnapshot } };

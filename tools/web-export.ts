@@ -7,6 +7,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { API_PATHS } from '@sutalia/contract';
 import { generateSW } from 'workbox-build';
 
 import { earlyReadsScript } from '../src/services/startup-paths';
@@ -32,6 +33,9 @@ export function writeEarlyReads(dist: string, apiBase: string): void {
   );
 }
 
+// The catalogue's lists, fresh from the network with the last reply kept for offline.
+const CATALOGUE_LISTS = [API_PATHS.products, API_PATHS.categories, API_PATHS.heroes].map(escape);
+
 export async function writeServiceWorker(dist: string, apiBase: string): Promise<void> {
   const api = new URL(apiBase);
   const apiRoot = escape(`${api.origin}${api.pathname.replace(/\/+$/, '')}`);
@@ -56,7 +60,7 @@ export async function writeServiceWorker(dist: string, apiBase: string): Promise
     runtimeCaching: [
       {
         // The catalogue stays fresh: the network answers, the last reply is kept for offline.
-        urlPattern: new RegExp(`^${apiRoot}/(products|product-categories|heroes)(/\\d+)?(\\?|$)`),
+        urlPattern: new RegExp(`^${apiRoot}(${CATALOGUE_LISTS.join('|')})(/\\d+)?(\\?|$)`),
         method: 'GET',
         handler: 'NetworkFirst',
         options: {

@@ -1,5 +1,7 @@
 'use strict';
 
+const { PAGE_SIZES } = require('@sutalia/contract');
+
 module.exports = {
-  rest: { defaultLimit: 25, maxLimit: 100, withCount: true },
+  rest: { defaultLimit: PAGE_SIZES.default, maxLimit: PAGE_SIZES.max, withCount: true },
 };

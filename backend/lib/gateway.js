@@ -1,11 +1,13 @@
 'use strict';
 
+const { GATEWAY_PATHS } = require('@sutalia/contract');
+
 // Whether the mobile-money gateway holds a transaction as completed, and for how much: its
 // GetStatus operation, over HTTP, with the merchant's credentials.
 async function completedAmount(transactionId, env = process.env) {
   const base = (env.SYCAPAY_BASE_URL || '').replace(/\/$/, '');
   try {
-    const res = await fetch(`${base}/GetStatus.php`, {
+    const res = await fetch(`${base}${GATEWAY_PATHS.status}`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',

@@ -4,8 +4,7 @@
 // number, its digits as text, or empty. Other members are not taken; an id only when `ownIds`
 // holds it (an entry of the same record, kept), never one of someone else's.
 const { errors } = require('@strapi/utils');
-
-const { measurements } = require('./shared');
+const { MEASUREMENT_KEYS } = require('@sutalia/contract');
 
 const { ValidationError } = errors;
 
@@ -35,8 +34,7 @@ function measurementEntry(value, where, ownIds = new Set()) {
       throw new ValidationError(`${where}.${key} must be a text`, { key: `${where}.${key}` });
     out[key] = v ?? null;
   }
-  for (const key of measurements().MEASUREMENT_KEYS)
-    out[key] = measurementValue(value[key], `${where}.${key}`);
+  for (const key of MEASUREMENT_KEYS) out[key] = measurementValue(value[key], `${where}.${key}`);
   return out;
 }
 

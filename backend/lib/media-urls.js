@@ -3,7 +3,7 @@
 // Media addresses go out absolute, as the app uses them as picture sources: the local upload
 // provider stores them relative to the server. The base is PUBLIC_URL, else (outside production)
 // the address the client used.
-const UPLOADS = '/uploads/';
+const { UPLOADS_PATH: UPLOADS } = require('@sutalia/contract');
 
 function absolutize(value, base, depth = 0) {
   if (depth > 40 || value === null || typeof value !== 'object') return;

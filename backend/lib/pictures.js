@@ -1,7 +1,8 @@
 'use strict';
 
 // A creation's picture: the file uploaded for it, linked through the upload plugin's morph table.
-const CREATION = 'api::creation.creation';
+const { CREATION_UID: CREATION } = require('@sutalia/contract');
+
 const links = () => strapi.db.connection('files_related_morphs');
 
 /** Whether a file was uploaded as this creation's picture. */

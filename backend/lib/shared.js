@@ -31,6 +31,5 @@ function loadTs(file) {
 module.exports = {
   catalogue: () => loadTs(join(SERVER_SRC, 'seed', 'catalogue.ts')),
   orderName: () => loadTs(join(SERVER_SRC, 'order-name.ts')),
-  measurements: () => loadTs(join(SERVER_SRC, 'measurements.ts')),
   SEED_PICTURES: join(REPO, 'server', 'seed', 'pictures'),
 };

@@ -5,6 +5,13 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
+const {
+  CREATION_MEASUREMENT_KEYS,
+  MEASUREMENT_KEYS,
+  PROFILE_FIELDS,
+  RECORD_FIELDS,
+} = require('@sutalia/contract');
+
 const { catalogue } = require('../lib/shared');
 const {
   KINDS,
@@ -18,6 +25,8 @@ const {
   token,
 } = require('./helpers');
 
+// Besides the timestamps and the owner, which the contract leaves out.
+const LEFT_OUT = new Set(['createdAt', 'updatedAt', 'publishedAt', 'user']);
 const PRIVATE =
   /"(password|resetPasswordToken|confirmationToken|activationCode|codeKey|paymentRef)"|\$2[aby]\$|9876/;
 
@@ -94,6 +103,54 @@ for (const kind of KINDS) {
       assert.deepEqual(
         featured.map((p) => p.attributes.name),
         PRODUCTS.filter((p) => p.tag === 'VEDETTES').map((p) => p.name),
+      );
+    });
+
+    test("every record carries the contract's fields, a measurement its keys in their two orders", async () => {
+      const fieldsOf = (record) =>
+        Object.keys(record.attributes)
+          .filter((key) => !LEFT_OUT.has(key))
+          .sort();
+      const values = (keys) => Object.fromEntries(keys.map((k, i) => [k, 30 + i]));
+      const read = async (path) => {
+        const r = await api.get(path, { token: awa.jwt });
+        assert.equal(r.status, 200, r.text);
+        return r.body;
+      };
+      for (const [type, path] of [
+        ['product', '/products?populate=*'],
+        ['productCategory', '/product-categories?populate=*'],
+        ['hero', '/heroes?populate=*'],
+      ]) {
+        const { data } = await read(path);
+        assert.ok(data.length > 0, path);
+        for (const record of data)
+          assert.deepEqual(fieldsOf(record), [...RECORD_FIELDS[type]].sort());
+      }
+      assert.equal((await order(awa)).status, 200);
+      const [placed] = (await read(`/orders?filters[user][id][$eq]=${awa.user.id}&populate=*`))
+        .data;
+      assert.deepEqual(fieldsOf(placed), [...RECORD_FIELDS.order].sort());
+      const made = await creation(awa, {
+        customizationData: '{}',
+        measurement: { name: 'Moi', size: 'M', ...values(MEASUREMENT_KEYS) },
+      });
+      assert.equal(made.status, 200, made.text);
+      const { data: kept } = await read(`/creations/${made.body.data.id}?populate=*`);
+      assert.deepEqual(fieldsOf(kept), [...RECORD_FIELDS.creation].sort());
+      const measured = Object.keys(kept.attributes.measurement).filter((k) => k !== 'id');
+      assert.deepEqual(measured, ['name', 'size', ...MEASUREMENT_KEYS]);
+      const put = await api.put(
+        `/users/${awa.user.id}`,
+        { measurements: [{ name: 'Moi', size: 'M', ...values(CREATION_MEASUREMENT_KEYS) }] },
+        { token: awa.jwt },
+      );
+      assert.equal(put.status, 200, put.text);
+      const me = await read('/users/me?populate=measurements');
+      for (const field of PROFILE_FIELDS) assert.ok(field in me, field);
+      assert.deepEqual(
+        MEASUREMENT_KEYS.map((k) => me.measurements[0][k]),
+        MEASUREMENT_KEYS.map((k) => values(CREATION_MEASUREMENT_KEYS)[k]),
       );
     });
 

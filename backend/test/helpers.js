@@ -9,6 +9,8 @@ const net = require('node:net');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
+const { API_PATHS, CREATION_UID, CURRENCY, GATEWAY_PATHS } = require('@sutalia/contract');
+
 const { createDatabase, dropDatabase, startBackend } = require('../lib/instance');
 const { REPO } = require('../lib/settings');
 
@@ -73,17 +75,17 @@ const json = async (res) => {
 /** A mobile-money payment of `amount` on the simulator; `complete` settles it at once. Returns its id. */
 async function pay(gateway, amount, { complete = true } = {}) {
   const post = (path, body, headers = {}) =>
-    fetch(`${gateway.base}/${path}`, {
+    fetch(`${gateway.base}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
     }).then((r) => r.json());
   const { token } = await post(
-    'login.php',
-    { montant: String(amount), currency: 'XOF' },
+    GATEWAY_PATHS.token,
+    { montant: String(amount), currency: CURRENCY },
     { 'X-SYCA-MERCHANDID': MERCHANT.id, 'X-SYCA-APIKEY': MERCHANT.key },
   );
-  const { transactionId } = await post('checkoutpay.php', {
+  const { transactionId } = await post(GATEWAY_PATHS.pay, {
     marchandid: MERCHANT.id,
     token,
     telephone: '771234567',
@@ -93,7 +95,7 @@ async function pay(gateway, amount, { complete = true } = {}) {
     name: 'name',
     pname: 'pname',
     urlnotif: '',
-    currency: 'XOF',
+    currency: CURRENCY,
     numcommande: 'TEST',
     otp: '1234',
   });
@@ -125,7 +127,7 @@ function client(url) {
       n += 1;
       const username = `${prefix}${n}${randomBytes(3).toString('hex')}`;
       const password = 'motdepasse';
-      const r = await call('POST', '/auth/local/register', {
+      const r = await call('POST', API_PATHS.signUp, {
         body: { username, email: `${username}@example.com`, password, activationCode: '9876' },
       });
       if (r.status !== 200) throw new Error(`sign-up failed: ${r.text}`);
@@ -152,7 +154,7 @@ function pictureForm(creationId, bytes = PNG, type = 'image/png') {
   const form = new FormData();
   form.append('files', new Blob([bytes], { type }), `creation_${creationId}_1.png`);
   form.append('refId', String(creationId));
-  form.append('ref', 'api::creation.creation');
+  form.append('ref', CREATION_UID);
   form.append('field', 'image');
   return form;
 }

@@ -4,8 +4,10 @@
 /** The committed 3D assets: valid glTF, the naming the viewer's assembly relies on, fit and size. */
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { FABRICS } from '@sutalia/contract';
 import {
   descendants,
+  glbReaderReady,
   InspectedModel,
   InspectedNode,
   inspectGlb,
@@ -19,7 +21,6 @@ import {
 import { Vec3 } from './mesh';
 import { applyPlacement, BISHOP, placeModel } from './placement';
 import { checkVariant, Sleeves } from './fit';
-import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import type { Mesh, Object3D } from 'three';
 import {
   ADJUSTED_BISHOP_FORM,
@@ -30,6 +31,7 @@ import {
   sleeveKindOfName,
 } from '../../src/constants/dress-options';
 import { placeModel as pagePlaceModel } from '../../src/features/designer/viewer/placement';
+import { modelLoader } from '../../src/features/designer/viewer/page/model-loader';
 import {
   coupeKeys,
   createDressAssembly,
@@ -61,6 +63,8 @@ const load = async (name: keyof typeof files) => {
   if (!models.has(name)) models.set(name, inspectGlb(new Uint8Array(readFileSync(files[name]))));
   return models.get(name)!;
 };
+
+beforeAll(() => glbReaderReady);
 
 const meshesOf = (n: InspectedNode) => descendants(n).filter((d) => d.meshName !== undefined);
 const isBishop = (n: InspectedNode) => sleeveKindOfName(n.name) === 'bishop';
@@ -264,7 +268,7 @@ describe('fit under the viewer placement', () => {
 describe('the page itself places the committed models as the fit checks assume', () => {
   const loadInPage = async (name: keyof typeof files) => {
     const bytes = readFileSync(files[name]);
-    return new GLTFLoader().parseAsync(
+    return modelLoader().parseAsync(
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       '',
     );
@@ -369,12 +373,10 @@ describe('fabric mapping', () => {
 });
 
 describe('size budget', () => {
-  it('all models and textures together stay within 2.5 MB', () => {
-    const textures = Array.from({ length: 10 }, (_, i) =>
-      join(root, 'textures', `wax_${i + 1}.png`),
-    );
+  it('all models and textures together stay within 2 MB', () => {
+    const textures = FABRICS.map((name) => join(root, 'textures', `${name}.png`));
     const total = [...Object.values(files), ...textures].reduce((s, f) => s + statSync(f).size, 0);
-    expect(total).toBeLessThanOrEqual(2.5 * 1024 * 1024);
+    expect(total).toBeLessThanOrEqual(2_000_000);
   });
 });
 

@@ -2,6 +2,7 @@
  * Reads a GLB back the way the viewer sees it: named nodes with their parents, world transforms
  * (translation and scale; the assets use no rotations at rest) and de-quantised vertex positions.
  */
+import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.js';
 import { Vec3 } from './mesh';
 import { Box, unionBox } from './placement';
 import { normaliseSleeveName } from '../../src/constants/dress-options';
@@ -27,6 +28,24 @@ export interface InspectedModel {
   json: GltfJson;
 }
 
+interface MeshoptView {
+  buffer: number;
+  byteOffset?: number;
+  byteLength: number;
+  byteStride: number;
+  count: number;
+  mode: string;
+  filter?: string;
+}
+
+interface BufferView {
+  buffer?: number;
+  byteOffset?: number;
+  byteStride?: number;
+  byteLength: number;
+  extensions?: { EXT_meshopt_compression?: MeshoptView };
+}
+
 interface GltfJson {
   scene?: number;
   scenes: { name?: string; nodes: number[] }[];
@@ -47,7 +66,8 @@ interface GltfJson {
     count: number;
     type: string;
   }[];
-  bufferViews: { byteOffset?: number; byteStride?: number; byteLength: number }[];
+  bufferViews: BufferView[];
+  buffers?: { byteLength: number }[];
   animations?: { name?: string; channels: { target: { node: number; path: string } }[] }[];
 }
 
@@ -64,17 +84,61 @@ const COMPONENT: Record<
 };
 const WIDTH: Record<string, number> = { SCALAR: 1, VEC2: 2, VEC3: 3, VEC4: 4 };
 
+let decoderReady = false;
+/** Settles once the meshopt decoder can run: await it before reading a shipped (compressed) file. */
+export const glbReaderReady: Promise<void> = MeshoptDecoder.ready.then(() => {
+  decoderReady = true;
+});
+
+/**
+ * Decodes meshopt-compressed views: the stored buffer comes first, each uncompressed buffer after
+ * it, and every view then points into that one buffer, as an uncompressed file's do.
+ */
+function decompressed(json: GltfJson, stored: Uint8Array): { json: GltfJson; bin: Uint8Array } {
+  if (!json.bufferViews.some((v) => v.extensions?.EXT_meshopt_compression)) {
+    return { json, bin: stored };
+  }
+  if (!decoderReady) throw new Error('await glbReaderReady before reading a compressed GLB');
+  const starts = [0];
+  let length = (stored.length + 3) & ~3;
+  for (const buffer of (json.buffers ?? []).slice(1)) {
+    starts.push(length);
+    length += (buffer.byteLength + 3) & ~3;
+  }
+  const bin = new Uint8Array(length);
+  bin.set(stored);
+  const bufferViews = json.bufferViews.map((v) => {
+    const at = starts[v.buffer ?? 0] + (v.byteOffset ?? 0);
+    const m = v.extensions?.EXT_meshopt_compression;
+    if (m) {
+      const from = m.byteOffset ?? 0;
+      MeshoptDecoder.decodeGltfBuffer(
+        bin.subarray(at, at + m.count * m.byteStride),
+        m.count,
+        m.byteStride,
+        stored.subarray(from, from + m.byteLength),
+        m.mode,
+        m.filter,
+      );
+    }
+    return { byteOffset: at, byteStride: v.byteStride, byteLength: v.byteLength };
+  });
+  return { json: { ...json, bufferViews }, bin };
+}
+
 /** A small GLB reader of its own, independent of the writer, so the checks read what ships. */
 export function parseGlb(bytes: Uint8Array): { json: GltfJson; bin: DataView } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.getUint32(0, true) !== 0x46546c67) throw new Error('not a GLB file');
   const jsonLength = view.getUint32(12, true);
-  const json = JSON.parse(
+  const stored = JSON.parse(
     new TextDecoder().decode(bytes.subarray(20, 20 + jsonLength)),
   ) as GltfJson;
   const binStart = 20 + jsonLength;
   const binLength = view.getUint32(binStart, true);
-  return { json, bin: new DataView(bytes.buffer, bytes.byteOffset + binStart + 8, binLength) };
+  const chunk = bytes.subarray(binStart + 8, binStart + 8 + binLength);
+  const { json, bin } = decompressed(stored, chunk);
+  return { json, bin: new DataView(bin.buffer, bin.byteOffset, bin.byteLength) };
 }
 
 export function readAccessor(json: GltfJson, bin: DataView, index: number): Float32Array {

@@ -1,29 +1,13 @@
-/** Writes scene descriptions as GLB files with glTF-Transform; meshes with the same key are shared. */
-import {
-  Accessor,
-  Document,
-  Extension,
-  Material,
-  Mesh,
-  Node,
-  NodeIO,
-  ReaderContext,
-  TypedArray,
-  WriterContext,
-} from '@gltf-transform/core';
+/**
+ * Writes scene descriptions as GLB files with glTF-Transform; meshes with the same key are shared.
+ * Attributes are quantised (KHR_mesh_quantization: positions and UVs in 16-bit, normals in 8-bit),
+ * then every buffer view is meshopt-compressed without further loss (EXT_meshopt_compression,
+ * decoded in the viewer page): about half the bytes, and less again under brotli.
+ */
+import { Accessor, Document, Material, Mesh, Node, NodeIO, TypedArray } from '@gltf-transform/core';
+import { EXTMeshoptCompression, KHRMeshQuantization } from '@gltf-transform/extensions';
+import { MeshoptEncoder } from 'meshoptimizer';
 import { MeshData, normalize, Vec3 } from './mesh';
-
-/** Declares KHR_mesh_quantization: positions in 16-bit, normals in 8-bit, UVs in 16-bit. */
-export class MeshQuantization extends Extension {
-  public static readonly EXTENSION_NAME = 'KHR_mesh_quantization';
-  public readonly extensionName = 'KHR_mesh_quantization';
-  read(_context: ReaderContext): this {
-    return this;
-  }
-  write(_context: WriterContext): this {
-    return this;
-  }
-}
 
 export interface MaterialSpec {
   name: string;
@@ -74,7 +58,11 @@ export interface SceneSpec {
 
 export async function writeGlb(spec: SceneSpec): Promise<Uint8Array> {
   const doc = new Document();
-  doc.createExtension(MeshQuantization).setRequired(true);
+  doc.createExtension(KHRMeshQuantization).setRequired(true);
+  doc
+    .createExtension(EXTMeshoptCompression)
+    .setRequired(true)
+    .setEncoderOptions({ method: EXTMeshoptCompression.EncoderMethod.QUANTIZE });
   const buffer = doc.createBuffer();
   const materials = new Map<string, Material>();
   const nodes = new Map<string, Node>();
@@ -231,7 +219,11 @@ export async function writeGlb(spec: SceneSpec): Promise<Uint8Array> {
       anim.addSampler(sampler).addChannel(channel);
     }
   }
-  return new NodeIO().registerExtensions([MeshQuantization]).writeBinary(doc);
+  await MeshoptEncoder.ready;
+  return new NodeIO()
+    .registerExtensions([KHRMeshQuantization, EXTMeshoptCompression])
+    .registerDependencies({ 'meshopt.encoder': MeshoptEncoder })
+    .writeBinary(doc);
 }
 
 /** Int8 normals are written as VEC3 (glTF pads each element to 4 bytes in the buffer view). */

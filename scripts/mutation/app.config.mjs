@@ -11,11 +11,17 @@ export default {
   coverageAnalysis: 'perTest',
   // A mutant reached only while a file loads would need every test run again: counted as not run.
   ignoreStatic: true,
+  // Babel runs the tests and checks no type: no `@ts-nocheck` to write into the sources (the web
+  // template's test compares a page built from them); the contract's plain JavaScript is parsed
+  // with the project's own Babel plugins only (Stryker's defaults clash with its decorators).
+  disableTypeChecks: false,
+  mutator: { plugins: [] },
   mutate: [
     'src/store/{auth,orders,products}-slice.ts',
     'src/store/persistence.ts',
     'src/services/{catalogue,payment}.ts',
     'src/components/rules/{format,measurement-profiles,prices}.ts',
+    'packages/contract/price.js',
     'src/features/account/{auth-rules,profiles-screen-state}.ts',
     'src/features/shop/cart-rules.ts',
     'src/features/designer/{selection-rules,viewer-indices}.ts',

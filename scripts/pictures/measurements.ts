@@ -1,3 +1,7 @@
+import { MEASUREMENT_KEYS, type MeasurementKey } from '@sutalia/contract';
+
+import { measurementPlaceholders } from '../../src/constants/measurements';
+
 import { FONT, palette } from './palette';
 
 type Pt = [number, number];
@@ -7,63 +11,20 @@ type Mark =
   | { kind: 'around'; cx: number; cy: number; rx: number; ry: number; rotate?: number }
   | { kind: 'length'; from: Pt; to: Pt; side: 1 | -1 };
 
-export const MEASUREMENTS: { key: string; label: string; mark: Mark }[] = [
-  {
-    key: 'tourDeCou',
-    label: 'Tour de cou',
-    mark: { kind: 'around', cx: 270, cy: 262, rx: 30, ry: 9 },
-  },
-  {
-    key: 'tourDEpaule',
-    label: "Tour d'épaule",
-    mark: { kind: 'around', cx: 270, cy: 318, rx: 118, ry: 20 },
-  },
-  {
-    key: 'tourDePoitrine',
-    label: 'Tour de poitrine',
-    mark: { kind: 'around', cx: 270, cy: 398, rx: 96, ry: 17 },
-  },
-  {
-    key: 'tourDeTaille',
-    label: 'Tour de taille',
-    mark: { kind: 'around', cx: 270, cy: 492, rx: 74, ry: 14 },
-  },
-  {
-    key: 'tourDeBassin',
-    label: 'Tour de bassin',
-    mark: { kind: 'around', cx: 270, cy: 582, rx: 106, ry: 19 },
-  },
-  {
-    key: 'tourDeBras',
-    label: 'Tour de bras',
-    mark: { kind: 'around', cx: 148, cy: 400, rx: 30, ry: 9, rotate: -16 },
-  },
-  {
-    key: 'longueurDAvantBras',
-    label: "Longueur de l'avant-bras",
-    mark: { kind: 'length', from: [128, 482], to: [104, 640], side: -1 },
-  },
-  {
-    key: 'longueurBras',
-    label: 'Longueur du bras',
-    mark: { kind: 'length', from: [168, 300], to: [104, 640], side: -1 },
-  },
-  {
-    key: 'longueurManche34',
-    label: 'Longueur de manche 3/4',
-    mark: { kind: 'length', from: [168, 300], to: [114, 566], side: -1 },
-  },
-  {
-    key: 'longueurRobe',
-    label: 'Longueur de robe',
-    mark: { kind: 'length', from: [318, 292], to: [318, 812], side: 1 },
-  },
-  {
-    key: 'longueurBuste',
-    label: 'Longueur du buste',
-    mark: { kind: 'length', from: [296, 300], to: [296, 492], side: 1 },
-  },
-];
+/** Each measurement's mark; the pictures are titled with the form's labels. */
+const MARKS: Record<MeasurementKey, Mark> = {
+  tourDeCou: { kind: 'around', cx: 270, cy: 262, rx: 30, ry: 9 },
+  tourDEpaule: { kind: 'around', cx: 270, cy: 318, rx: 118, ry: 20 },
+  tourDePoitrine: { kind: 'around', cx: 270, cy: 398, rx: 96, ry: 17 },
+  tourDeTaille: { kind: 'around', cx: 270, cy: 492, rx: 74, ry: 14 },
+  tourDeBassin: { kind: 'around', cx: 270, cy: 582, rx: 106, ry: 19 },
+  tourDeBras: { kind: 'around', cx: 148, cy: 400, rx: 30, ry: 9, rotate: -16 },
+  longueurDAvantBras: { kind: 'length', from: [128, 482], to: [104, 640], side: -1 },
+  longueurBras: { kind: 'length', from: [168, 300], to: [104, 640], side: -1 },
+  longueurManche34: { kind: 'length', from: [168, 300], to: [114, 566], side: -1 },
+  longueurRobe: { kind: 'length', from: [318, 292], to: [318, 812], side: 1 },
+  longueurBuste: { kind: 'length', from: [296, 300], to: [296, 492], side: 1 },
+};
 
 const body = '#D9CBB8';
 const bodyLine = '#B9A78F';
@@ -124,13 +85,15 @@ function length(m: Extract<Mark, { kind: 'length' }>) {
   </g>`;
 }
 
-export function measurementSvg(index: number) {
-  const { label, mark } = MEASUREMENTS[index];
+export function measurementSvg(key: MeasurementKey) {
+  const label = measurementPlaceholders[key];
+  const mark = MARKS[key];
+  const index = MEASUREMENT_KEYS.indexOf(key);
   const size = label.length > 20 ? 32 : 38;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="540" height="930" viewBox="0 0 540 930">
   <rect width="540" height="930" fill="${palette.cream}"/>
   <text x="270" y="62" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="bold" fill="${palette.burgundy}">${label.replace("'", '’')}</text>
-  <text x="270" y="100" text-anchor="middle" font-family="${FONT}" font-size="22" fill="${palette.grey}">${index + 1} / ${MEASUREMENTS.length}</text>
+  <text x="270" y="100" text-anchor="middle" font-family="${FONT}" font-size="22" fill="${palette.grey}">${index + 1} / ${MEASUREMENT_KEYS.length}</text>
   ${figure()}
   ${mark.kind === 'around' ? around(mark) : length(mark)}
 </svg>`;

@@ -2,12 +2,13 @@
 // `npx tsx scripts/pictures/render.ts`. Pass --svg to also write the SVG texts to scripts/pictures/svg/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
 import sharp from 'sharp';
 
 import { aboutSvg } from './about';
 import { brandSvg } from './brand';
 import { adaptiveIconSvg, iconSvg } from './icon';
-import { MEASUREMENTS, measurementSvg } from './measurements';
+import { measurementSvg } from './measurements';
 import { processSvg } from './process';
 import { sizeRefsSvg } from './size-refs';
 
@@ -34,10 +35,8 @@ async function main() {
   await render('processus', processSvg(), 'assets/images/processus.png', 680);
   await render('size-refs', sizeRefsSvg(), 'assets/ui/size-refs.png', 680);
   mkdirSync(join(root, 'assets/ui/measurements'), { recursive: true });
-  for (let i = 0; i < MEASUREMENTS.length; i++) {
-    const key = MEASUREMENTS[i].key;
-    await render(key, measurementSvg(i), `assets/ui/measurements/${key}.png`, 540);
-  }
+  for (const key of MEASUREMENT_KEYS)
+    await render(key, measurementSvg(key), `assets/ui/measurements/${key}.png`, 540);
 }
 
 main().catch((e) => {

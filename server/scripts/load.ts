@@ -17,11 +17,13 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MAX_CUSTOMIZATION } from '../src/api/creations';
-import { MAX_ORDER_LINES } from '../src/api/orders';
+import { API_PATHS, MAX_CUSTOMIZATION, MAX_ORDER_LINES, SERVICE_PREFIXES } from '@sutalia/contract';
+
 import { MAX_PAGE_SIZE } from '../src/strapi/query';
 
 const ROOT = join(__dirname, '..', '..');
+const SIGN_UP = `${SERVICE_PREFIXES.api}${API_PATHS.signUp}`;
+const SIGN_IN = `${SERVICE_PREFIXES.api}${API_PATHS.signIn}`;
 const SIGN_UPS = 60;
 const HEAVY_READS = 5;
 const CREATIONS = 100;
@@ -122,7 +124,7 @@ async function ok(answer: Promise<Answer>, what: string): Promise<any> {
 }
 
 const signUp = (server: Server, name: string, from?: string) =>
-  send(server, 'POST', '/api/auth/local/register', {
+  send(server, 'POST', SIGN_UP, {
     from,
     body: {
       username: name,
@@ -133,7 +135,7 @@ const signUp = (server: Server, name: string, from?: string) =>
   });
 
 const signIn = (server: Server, identifier: string, password: string, from: string) =>
-  send(server, 'POST', '/api/auth/local', { from, body: { identifier, password } });
+  send(server, 'POST', SIGN_IN, { from, body: { identifier, password } });
 
 /** The n-th address of a loopback block: 127.<block>.x.y. */
 const loopback = (block: number, n: number) =>
@@ -266,7 +268,7 @@ async function drain(res: Response): Promise<number> {
 
 /** A customer with 500 orders of one to three catalogue products, read back page by page. */
 async function customerHistory(url: string) {
-  const customer = await json(url, '/api/auth/local/register', {
+  const customer = await json(url, SIGN_UP, {
     username: 'historique',
     email: 'historique@example.com',
     password: 'mot-de-passe-historique',

@@ -1,3 +1,4 @@
+import { SERVICE_PREFIXES, UPLOADS_PATH } from '@sutalia/contract';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -92,7 +93,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // Uploaded and seeded pictures. Stored names are generated, so a strict pattern is all a name may be.
     await app.register(fastifyStatic, {
       root: uploads,
-      prefix: '/uploads/',
+      prefix: UPLOADS_PATH,
       decorateReply: false,
       index: false,
       allowedPath: (path) => UPLOAD_NAME.test(path),
@@ -101,7 +102,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
 
     await app.register(backend, {
-      prefix: '/api',
+      prefix: SERVICE_PREFIXES.api,
       secret: opts.tokenKey,
       passwords: opts.passwords,
       payments: opts.payments ?? simulatorPayments(app.statements, settings),
@@ -112,8 +113,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       uploadsMaxBytes: settings.uploadsMaxBytes,
       signedOutUploadsMaxBytes: settings.signedOutUploadsMaxBytes,
     });
-    await app.register(gateway, { prefix: '/syca', settings });
-    await app.register(mail, { prefix: '/emailjs', settings });
+    await app.register(gateway, { prefix: SERVICE_PREFIXES.gateway, settings });
+    await app.register(mail, { prefix: SERVICE_PREFIXES.email, settings });
     await app.ready();
   } catch (e) {
     await app.close();

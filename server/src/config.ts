@@ -1,3 +1,4 @@
+import type { SettingName } from '@sutalia/contract';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
@@ -33,12 +34,13 @@ export interface Settings {
   uploadTimeoutMs: number;
 }
 
+// The app's settings of the same names must hold the same values.
 const REQUIRED = [
   'SYCAPAY_MERCHANT_ID',
   'SYCAPAY_API_KEY',
   'SYCAPAY_OTP',
   'CODE_EMAIL_PUBLIC_KEY',
-] as const;
+] as const satisfies readonly SettingName[];
 
 /** Numbers the gateway simulator refuses by default outside production (one Senegalese, one Ivorian). */
 export const DEFAULT_REFUSED_NUMBERS = '770000000,0700000000';

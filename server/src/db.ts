@@ -1,3 +1,4 @@
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
@@ -5,6 +6,9 @@ import { accountKey } from './auth/account-key';
 import { DATABASE_FILE } from './data-folder';
 
 export type DB = Database.Database;
+
+// The eleven values of a measurement profile, one column each.
+const MEASUREMENT_COLUMNS = MEASUREMENT_KEYS.map((key) => `${key} REAL`).join(', ');
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS media (
@@ -73,8 +77,7 @@ CREATE TABLE IF NOT EXISTS user_measurements (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
   name TEXT, size TEXT,
-  tourDeCou REAL, tourDEpaule REAL, tourDePoitrine REAL, tourDeTaille REAL, tourDeBassin REAL, tourDeBras REAL,
-  longueurDAvantBras REAL, longueurBras REAL, longueurManche34 REAL, longueurRobe REAL, longueurBuste REAL
+  ${MEASUREMENT_COLUMNS}
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -107,8 +110,7 @@ CREATE TABLE IF NOT EXISTS creation_measurements (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   creation_id INTEGER NOT NULL UNIQUE REFERENCES creations(id) ON DELETE CASCADE,
   name TEXT, size TEXT,
-  tourDeCou REAL, tourDEpaule REAL, tourDePoitrine REAL, tourDeTaille REAL, tourDeBassin REAL, tourDeBras REAL,
-  longueurDAvantBras REAL, longueurBras REAL, longueurManche34 REAL, longueurRobe REAL, longueurBuste REAL
+  ${MEASUREMENT_COLUMNS}
 );
 CREATE TABLE IF NOT EXISTS payments (
   transaction_id TEXT PRIMARY KEY,

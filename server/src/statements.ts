@@ -1,7 +1,8 @@
 import type { Statement } from 'better-sqlite3';
 
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
+
 import type { DB } from './db';
-import { MEASUREMENT_KEYS } from './measurements';
 
 export type Row = Record<string, any>;
 export type UserRow = Row & { id: number };

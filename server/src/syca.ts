@@ -1,3 +1,4 @@
+import { CURRENCY, GATEWAY_PATHS } from '@sutalia/contract';
 import { Type } from '@sinclair/typebox';
 import type { FastifyError, FastifyPluginAsync, RawServerDefault } from 'fastify';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
@@ -15,7 +16,7 @@ const AMOUNT = '^[1-9]\\d{0,9}$';
 
 const TokenRequest = Type.Object({
   montant: Type.Optional(Type.String({ pattern: AMOUNT })),
-  currency: Type.Optional(Type.Literal('XOF')),
+  currency: Type.Optional(Type.Literal(CURRENCY)),
 });
 
 const PAYMENT_FIELDS = [
@@ -84,7 +85,7 @@ const gateway: FastifyPluginAsync<
   });
 
   app.post(
-    '/login.php',
+    GATEWAY_PATHS.token,
     { schema: { body: TokenRequest }, attachValidation: true },
     async (req) => {
       if (
@@ -106,7 +107,7 @@ const gateway: FastifyPluginAsync<
   );
 
   app.post(
-    '/checkoutpay.php',
+    GATEWAY_PATHS.pay,
     { schema: { body: PaymentRequest }, attachValidation: true },
     async (req) => {
       if (req.validationError) {
@@ -128,7 +129,7 @@ const gateway: FastifyPluginAsync<
       if (b.operateurs !== 'OrangeSN' && b.operateurs !== 'MTN')
         return { code: -16, message: 'Opérateur non pris en charge' };
       if (!new RegExp(AMOUNT).test(b.montant)) return { code: -17, message: 'Montant invalide' };
-      if (b.currency !== 'XOF') return { code: -18, message: 'Devise non prise en charge' };
+      if (b.currency !== CURRENCY) return { code: -18, message: 'Devise non prise en charge' };
       if (b.numcommande.length === 0) return { code: -19, message: 'Numéro de commande manquant' };
       if (!same(b.otp, settings.otp)) return { code: -20, message: 'Code de paiement incorrect' };
       if (settings.refusedNumbers.has(b.telephone))
@@ -151,7 +152,7 @@ const gateway: FastifyPluginAsync<
   );
 
   app.post(
-    '/GetStatus.php',
+    GATEWAY_PATHS.status,
     { schema: { body: StatusRequest }, attachValidation: true },
     async (req) => {
       if (req.validationError) return { code: -1, message: 'Référence manquante' };

@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { API_PATHS, CURRENCY, GATEWAY_PATHS, SERVICE_PREFIXES } from '@sutalia/contract';
+
 import { localDefaults, type RunningServices, type StartOptions, startServices } from './index';
 
 export interface TestServices extends RunningServices {
@@ -32,6 +34,8 @@ export interface Reply {
 }
 
 export const ROOT = join(__dirname, '..', '..');
+
+const gateway = (path: string) => `${SERVICE_PREFIXES.gateway}${path}`;
 
 export async function startTestServices(
   env: Record<string, string> = {},
@@ -70,7 +74,7 @@ export async function startTestServices(
     return { status: res.status, headers: res.headers, text, json };
   };
   const register = async (name: string) => {
-    const r = await call('POST', '/api/auth/local/register', {
+    const r = await call('POST', `${SERVICE_PREFIXES.api}${API_PATHS.signUp}`, {
       body: {
         username: name,
         email: `${name}@example.com`,
@@ -87,9 +91,12 @@ export async function startTestServices(
       'X-SYCA-APIKEY': settings.SYCAPAY_API_KEY,
     };
     const token = (
-      await call('POST', '/syca/login.php', { headers, body: { montant: '100', currency: 'XOF' } })
+      await call('POST', gateway(GATEWAY_PATHS.token), {
+        headers,
+        body: { montant: '100', currency: CURRENCY },
+      })
     ).json.token;
-    const r = await call('POST', '/syca/checkoutpay.php', {
+    const r = await call('POST', gateway(GATEWAY_PATHS.pay), {
       body: {
         marchandid: settings.SYCAPAY_MERCHANT_ID,
         token,
@@ -100,7 +107,7 @@ export async function startTestServices(
         name: 'name',
         pname: 'pname',
         urlnotif: '',
-        currency: 'XOF',
+        currency: CURRENCY,
         numcommande: 'TEDYTVD',
         otp: settings.SYCAPAY_OTP,
       },

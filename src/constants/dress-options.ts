@@ -5,9 +5,10 @@
  * read them from here. Plain data, so that Node (the generator) and the page bundle can import it.
  */
 
-/** Cuts, in catalogue order, which is also their index order and the dress models' names. */
-export const CUTS = ['easyDress', 'tubeDress', 'topDress'] as const;
-export type Cut = (typeof CUTS)[number];
+// The cuts and fabrics are the contract's; its dress part alone, as the viewer page bundles this file.
+import { CUTS, type Cut, FABRICS } from '@sutalia/contract/dress';
+
+export { CUTS, type Cut, fabricKey, FABRICS } from '@sutalia/contract/dress';
 /** Model names the page loads: the mannequin, then the dresses by cut. */
 export type ModelName = 'character' | Cut;
 
@@ -34,13 +35,6 @@ export type Collar = (typeof COLLARS)[number];
 
 export const SLEEVES = ['bare', 'manchebishop', 'manchebutterfly'] as const;
 export type Sleeve = (typeof SLEEVES)[number];
-
-export const FABRIC_COUNT = 10;
-/** "wax_1" to "wax_10": the fabric option keys, which are also the texture names. */
-export const fabricKey = (n: number) => `wax_${n}`;
-export const FABRICS: readonly string[] = Array.from({ length: FABRIC_COUNT }, (_, i) =>
-  fabricKey(i + 1),
-);
 
 const OTHER_CUTS_SKIRTS: readonly Skirt[] = ['Volant', 'Trapeze', 'Gode'];
 /** Skirts each cut offers, in catalogue order; a cut not listed offers those of "easyDress". */

@@ -1,8 +1,9 @@
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { MeasurementKey } from '@/domain/types';
 
-/** One measuring picture per measurement, in the order of the measurement keys. */
+/** One measuring picture per measurement. */
 export const measurementPictureByKey: Record<MeasurementKey, ImageSourcePropType> = {
   tourDeCou: require('../../assets/ui/measurements/tourDeCou.png'),
   tourDEpaule: require('../../assets/ui/measurements/tourDEpaule.png'),
@@ -17,4 +18,6 @@ export const measurementPictureByKey: Record<MeasurementKey, ImageSourcePropType
   longueurBuste: require('../../assets/ui/measurements/longueurBuste.png'),
 };
 
-export const measurementPictures: ImageSourcePropType[] = Object.values(measurementPictureByKey);
+export const measurementPictures: ImageSourcePropType[] = MEASUREMENT_KEYS.map(
+  (key) => measurementPictureByKey[key],
+);

@@ -1,17 +1,31 @@
-import { MEASUREMENT_KEYS, type MeasurementSet } from '@/domain/types';
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
+
+import type { MeasurementSet } from '@/domain/types';
+import { fr } from '@/i18n/fr';
 
 import { measurementPictureByKey, measurementPictures } from './measurement-pictures';
-import { isMeasurementSetComplete, measurementKeys, measurementPlaceholders } from './measurements';
+import { isMeasurementSetComplete, measurementPlaceholders } from './measurements';
 
 const full: MeasurementSet = Object.fromEntries(
   MEASUREMENT_KEYS.map((k, i) => [k, i % 2 ? String(30 + i) : 30 + i]),
 ) as MeasurementSet;
 
-describe('measurement labels and pictures', () => {
-  it('list the eleven keys in their fixed order', () => {
-    expect(measurementKeys).toEqual([...MEASUREMENT_KEYS]);
-    expect(Object.keys(measurementPictureByKey)).toEqual([...MEASUREMENT_KEYS]);
-    expect(measurementPictures).toHaveLength(11);
+describe("the app's tables by measurement", () => {
+  const sorted = [...MEASUREMENT_KEYS].sort();
+  // Each one has exactly the contract's keys: none left out, none of an older list.
+  it.each([
+    ['the form labels', measurementPlaceholders],
+    ['the measuring pictures', measurementPictureByKey],
+    ['the measuring guide texts', fr.account.measureGuide],
+    ["the creation detail's labels", fr.creations.measurementRows],
+  ])('%s', (_name, table) => {
+    expect(Object.keys(table).sort()).toStrictEqual(sorted);
+  });
+
+  it('the pictures follow the profile order', () => {
+    expect(measurementPictures).toStrictEqual(
+      MEASUREMENT_KEYS.map((key) => measurementPictureByKey[key]),
+    );
     expect(measurementPlaceholders.longueurManche34).toBe('Longueur de manche 3/4');
   });
 });

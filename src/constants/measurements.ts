@@ -1,6 +1,8 @@
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
+
 import type { MeasurementKey, MeasurementSet } from '@/domain/types';
 
-/** French label of each measurement, in the order every form and summary lists them. */
+/** French label of each measurement. */
 export const measurementPlaceholders: Record<MeasurementKey, string> = {
   tourDeCou: 'Tour de cou',
   tourDEpaule: "Tour d'épaule",
@@ -15,10 +17,8 @@ export const measurementPlaceholders: Record<MeasurementKey, string> = {
   longueurBuste: 'Longueur du buste',
 };
 
-export const measurementKeys = Object.keys(measurementPlaceholders) as MeasurementKey[];
-
 /** Complete when none of the eleven values is null, absent or the empty text. */
 export function isMeasurementSetComplete(set: Partial<MeasurementSet> | null | undefined): boolean {
   if (!set) return false;
-  return measurementKeys.every((k) => set[k] !== null && set[k] !== undefined && set[k] !== '');
+  return MEASUREMENT_KEYS.every((k) => set[k] !== null && set[k] !== undefined && set[k] !== '');
 }

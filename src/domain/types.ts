@@ -1,4 +1,5 @@
 // Records of the label's backend (Strapi v4 conventions: `id` + `attributes`, relations as `{data}`).
+import type { DeliveryMode, MeasurementKey, PaymentMode } from '@sutalia/contract';
 
 export type Id = number;
 
@@ -55,21 +56,7 @@ export interface Envelope<T> {
   meta?: unknown;
 }
 
-export const MEASUREMENT_KEYS = [
-  'tourDeCou',
-  'tourDEpaule',
-  'tourDePoitrine',
-  'tourDeTaille',
-  'tourDeBassin',
-  'tourDeBras',
-  'longueurDAvantBras',
-  'longueurBras',
-  'longueurManche34',
-  'longueurRobe',
-  'longueurBuste',
-] as const;
-
-export type MeasurementKey = (typeof MEASUREMENT_KEYS)[number];
+export type { MeasurementKey };
 
 /** A typed text (as entered), a number (as the backend returns it) or null. */
 export type MeasurementValue = string | number | null;
@@ -82,11 +69,10 @@ export interface MeasurementProfile extends Partial<MeasurementSet> {
   size?: string | null;
 }
 
-export type PaymentMode = 'cash' | 'digital';
+export type { DeliveryMode, PaymentMode };
 
 /** The mobile-money operators a digital payment goes through. */
 export type Operator = 'OrangeSN' | 'MTN';
-export type DeliveryMode = 'collect' | 'home';
 
 export interface User {
   id: Id;

@@ -1,3 +1,5 @@
+import { API_PATHS } from '@sutalia/contract';
+
 import type { AuthReply, Id, User } from '@/domain/types';
 
 import { api, logFailure, pathId } from './http';
@@ -14,7 +16,7 @@ export async function authWithCredentials(
   identifier: string,
   password: string,
 ): Promise<AuthReply> {
-  return (await api.post<AuthReply>('/auth/local', { identifier, password })).data;
+  return (await api.post<AuthReply>(API_PATHS.signIn, { identifier, password })).data;
 }
 
 export async function registerWithCredentials({
@@ -24,19 +26,19 @@ export async function registerWithCredentials({
   activationCode,
 }: Registration): Promise<AuthReply> {
   return (
-    await api.post<AuthReply>('/auth/local/register', { username, email, password, activationCode })
+    await api.post<AuthReply>(API_PATHS.signUp, { username, email, password, activationCode })
   ).data;
 }
 
 /** The user with its measurement profiles (user routes carry no `data` envelope). */
 export async function getUser(id: Id): Promise<User> {
-  return (await api.get<User>(`/users/${pathId(id)}?populate=measurements`)).data;
+  return (await api.get<User>(`${API_PATHS.users}/${pathId(id)}?populate=measurements`)).data;
 }
 
 /** Writes the given fields at the top level; a failure is logged, then passed on. */
 export async function updateUser(id: Id, fields: Partial<User>): Promise<User> {
   try {
-    return (await api.put<User>(`/users/${pathId(id)}`, fields)).data;
+    return (await api.put<User>(`${API_PATHS.users}/${pathId(id)}`, fields)).data;
   } catch (error) {
     logFailure('updateUser failed', error);
     throw error;

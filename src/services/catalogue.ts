@@ -1,3 +1,5 @@
+import { API_PATHS } from '@sutalia/contract';
+
 import type {
   BackendOrder,
   BackendOrderPayload,
@@ -12,7 +14,6 @@ import type {
 
 import { api, pathId } from './http';
 import { getAllPages } from './paging';
-
 import { cataloguePaths } from './startup-paths';
 
 export { cataloguePaths };
@@ -24,7 +25,9 @@ export async function getProducts(filter = ''): Promise<Envelope<Product[]>> {
 
 /** One product with its pictures; an id the backend does not know fails with status 404. */
 export async function getProduct(id: Id | string): Promise<Envelope<Product | null>> {
-  return (await api.get<Envelope<Product | null>>(`/products/${pathId(id)}?populate=images`)).data;
+  return (
+    await api.get<Envelope<Product | null>>(`${API_PATHS.products}/${pathId(id)}?populate=images`)
+  ).data;
 }
 
 export async function getProductsDetails(): Promise<Envelope<ProductCategory[]>> {
@@ -40,13 +43,13 @@ export async function getOrders(userId: Id): Promise<Envelope<BackendOrder[]>> {
   const id = pathId(userId);
   return {
     data: await getAllPages<BackendOrder>(
-      `/orders?filters[user][id][$eq]=${id}&populate[ordered_products][populate][product][populate]=images`,
+      `${API_PATHS.orders}?filters[user][id][$eq]=${id}&populate[ordered_products][populate][product][populate]=images`,
     ),
   };
 }
 
 export async function postOrder(order: BackendOrderPayload): Promise<Envelope<BackendOrder>> {
-  return (await api.post<Envelope<BackendOrder>>('/orders', { data: order })).data;
+  return (await api.post<Envelope<BackendOrder>>(API_PATHS.orders, { data: order })).data;
 }
 
 /** The backend order written for a local order of the signed-in customer. */

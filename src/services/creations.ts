@@ -1,10 +1,11 @@
+import { API_PATHS, CREATION_MEASUREMENT_KEYS, CREATION_UID } from '@sutalia/contract';
+
 import type {
   Creation,
   CreationMeasurement,
   CreationSelections,
   Envelope,
   Id,
-  MeasurementKey,
   MeasurementProfile,
   NewCreationInput,
   PricedCreation,
@@ -15,23 +16,6 @@ import { api, formDataApi, logFailure, pathId, ServiceError } from './http';
 import { getAllPages } from './paging';
 import { appendPngPart } from './png-part';
 
-// The measurement copy of a creation, in the order its fields are written.
-const CREATION_MEASUREMENT_ORDER: readonly MeasurementKey[] = [
-  'tourDEpaule',
-  'tourDePoitrine',
-  'tourDeTaille',
-  'tourDeBassin',
-  'longueurManche34',
-  'tourDeCou',
-  'tourDeBras',
-  'longueurRobe',
-  'longueurBuste',
-  'longueurDAvantBras',
-  'longueurBras',
-];
-
-export const CREATION_REF = 'api::creation.creation';
-
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 function measurementOf(
@@ -39,7 +23,7 @@ function measurementOf(
   size: string | null | undefined,
 ): CreationMeasurement {
   const m = {} as CreationMeasurement;
-  for (const key of CREATION_MEASUREMENT_ORDER) {
+  for (const key of CREATION_MEASUREMENT_KEYS) {
     const v = profile[key];
     // A typed text goes as typed; nothing or zero (or a number that is none) goes as 0.
     m[key] = v === null || v === undefined || v === '' || v === 0 || Number.isNaN(v) ? 0 : v;
@@ -64,7 +48,8 @@ export function buildCreationBody({ data: input }: NewCreationInput): {
 }
 
 export async function saveNewCreation(creation: NewCreationInput): Promise<Envelope<Creation>> {
-  return (await api.post<Envelope<Creation>>('/creations', buildCreationBody(creation))).data;
+  return (await api.post<Envelope<Creation>>(API_PATHS.creations, buildCreationBody(creation)))
+    .data;
 }
 
 /** The base64 text of a picture given as a data address or as bare base64. */
@@ -84,14 +69,14 @@ export async function uploadImage(picture: string, creationId: string | Id): Pro
     const form = new FormData();
     cleanUp = appendPngPart(form, 'files', pictureBase64(picture), pictureFileName(id, Date.now()));
     form.append('refId', id);
-    form.append('ref', CREATION_REF);
+    form.append('ref', CREATION_UID);
     form.append('field', 'image');
-    const { data: files } = await formDataApi.post<UploadedFile[]>('/upload', form);
+    const { data: files } = await formDataApi.post<UploadedFile[]>(API_PATHS.upload, form);
     const first = Array.isArray(files) ? files[0] : undefined;
     // Without the file's id the creation could not point to it: count that as no upload.
     if (!first || !nonEmptyText(first.url) || !Number.isInteger(first.id))
       throw new ServiceError('No image URL in response');
-    await api.put(`/creations/${id}`, { data: { image: first.id } });
+    await api.put(`${API_PATHS.creations}/${id}`, { data: { image: first.id } });
     return first.url;
   } catch (error) {
     logFailure('uploadImage failed', error);
@@ -107,7 +92,7 @@ export async function uploadImage(picture: string, creationId: string | Id): Pro
 }
 
 const creationsPath = (userId: Id) =>
-  `/creations?filters[user][id][$eq]=${pathId(userId)}&populate=*`;
+  `${API_PATHS.creations}?filters[user][id][$eq]=${pathId(userId)}&populate=*`;
 
 /** Every creation of the user, newest first (all pages), as one list under `data`. */
 export async function getUserCreations(userId: Id): Promise<Envelope<Creation[]>> {
@@ -116,7 +101,8 @@ export async function getUserCreations(userId: Id): Promise<Envelope<Creation[]>
 
 /** One creation with its picture, owner and measurement. */
 export async function getCreation(id: Id | string): Promise<Envelope<Creation>> {
-  return (await api.get<Envelope<Creation>>(`/creations/${pathId(id)}?populate=*`)).data;
+  return (await api.get<Envelope<Creation>>(`${API_PATHS.creations}/${pathId(id)}?populate=*`))
+    .data;
 }
 
 function selectionsOf(creation: Creation): CreationSelections | null {

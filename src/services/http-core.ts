@@ -1,3 +1,5 @@
+import { API_PATHS } from '@sutalia/contract';
+
 import { config, type SettingName } from '@/config';
 
 // What the clients share, kept apart from them so that the lazily read HTTP library's module
@@ -74,8 +76,15 @@ export function setRefusedTokenHandler(handler: (token: string) => void): void {
 // Sign-in and sign-up never carry a token, nor do the catalogue reads: a real backend serves
 // those to everyone, and its signed-in role may lack the permission. Only the customer's own
 // routes (users, orders, creations, upload) carry it.
-const OPEN_AUTH_PATH = /^\/*auth\/local(\/register)?\/*(\?.*)?$/i;
-const CATALOGUE_PATH = /^\/*(products|product-categories|heroes)(\/\d+)?\/*(\?.*)?$/i;
+const anyOf = (paths: readonly string[]) => paths.map((p) => p.replace(/^\/+/, '')).join('|');
+const OPEN_AUTH_PATH = new RegExp(
+  `^\\/*(${anyOf([API_PATHS.signIn, API_PATHS.signUp])})\\/*(\\?.*)?$`,
+  'i',
+);
+const CATALOGUE_PATH = new RegExp(
+  `^\\/*(${anyOf([API_PATHS.products, API_PATHS.categories, API_PATHS.heroes])})(\\/\\d+)?\\/*(\\?.*)?$`,
+  'i',
+);
 
 export function needsToken(path: string): boolean {
   return !OPEN_AUTH_PATH.test(path) && !CATALOGUE_PATH.test(path);

@@ -1,9 +1,11 @@
+import { PAGE_SIZES } from '@sutalia/contract';
+
 import type { Envelope } from '@/domain/types';
 
 import { api } from './http';
 
 /** Records asked for per page: the backend's largest page. */
-export const PAGE_SIZE = 100;
+export const PAGE_SIZE = PAGE_SIZES.max;
 /** At most this many pages are read, so a reply that never ends cannot hold the app. */
 export const MAX_PAGES = 20;
 

@@ -1,3 +1,5 @@
+import { CURRENCY, GATEWAY_PATHS } from '@sutalia/contract';
+
 import { config } from '@/config';
 import type { PaymentReply, PaymentRequest, PaymentStatusReply, TokenReply } from '@/domain/types';
 import { fr } from '@/i18n/fr';
@@ -11,7 +13,7 @@ const FIXED = {
   name: 'name',
   pname: 'pname',
   urlnotif: '',
-  currency: 'XOF',
+  currency: CURRENCY,
   numcommande: 'TEDYTVD',
 } as const;
 
@@ -57,10 +59,10 @@ function fail(message: string, cause: unknown): ServiceError {
 }
 
 /** A merchant token; a fresh one serves each payment. */
-export async function fetchToken(montant = '100', currency = 'XOF'): Promise<string> {
+export async function fetchToken(montant = '100', currency = CURRENCY): Promise<string> {
   try {
     const { data } = await sycapay_api.post<TokenReply>(
-      'login.php',
+      GATEWAY_PATHS.token,
       { montant, currency },
       {
         headers: {
@@ -174,7 +176,7 @@ export async function proceedPayment(
     throw fail(ownMessage(error) || t.paymentUnknown, error);
   }
   const answer = sycapay_api
-    .post<PaymentReply>('checkoutpay.php', paymentBody(request, token), {
+    .post<PaymentReply>(GATEWAY_PATHS.pay, paymentBody(request, token), {
       timeout: TIME_LIMITS.lateReply,
     })
     .then(({ data }) => acceptedPayment(data));
@@ -202,7 +204,7 @@ export async function proceedPayment(
 /** The status reply as received: a non-zero `code` (not yet completed) is a result, not a failure. */
 export async function getPaymentStatus(ref: string): Promise<PaymentStatusReply> {
   try {
-    return (await sycapay_api.post<PaymentStatusReply>('GetStatus.php', { ref })).data;
+    return (await sycapay_api.post<PaymentStatusReply>(GATEWAY_PATHS.status, { ref })).data;
   } catch (error) {
     throw fail(paymentFailureMessage(error), error);
   }

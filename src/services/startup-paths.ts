@@ -1,11 +1,12 @@
-// The start's catalogue reads, without imports: the web export writes them into the page too, so
-// that they go out with the page rather than after the whole script has been read.
+// The start's catalogue reads, with nothing imported but the contract: the web export writes them
+// into the page too, so that they go out with the page rather than after the whole script is read.
+import { API_PATHS } from '@sutalia/contract';
 
 /** The catalogue lists' paths; a non-empty products filter ends in "&" so "populate=images" follows it. */
 export const cataloguePaths = {
-  products: (filter = '') => `/products?${filter}populate=images`,
-  categories: '/product-categories?populate=image',
-  heroes: '/heroes?populate=image',
+  products: (filter = '') => `${API_PATHS.products}?${filter}populate=images`,
+  categories: `${API_PATHS.categories}?populate=image`,
+  heroes: `${API_PATHS.heroes}?populate=image`,
 };
 
 export const FEATURED_FILTER = 'filters[tag][$eq]=VEDETTES&';

@@ -5,6 +5,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { FABRICS } from '@sutalia/contract';
 import sharp from 'sharp';
 import { dressKey, VARIANTS, CutName } from '../dresses';
 import { View, withRenderer } from './renderer';
@@ -24,7 +25,7 @@ function rows(cut: CutName): { label: string; views: View[] }[] {
   for (const skirt of skirts) {
     for (const collar of collars) {
       for (const flounces of skirt === 'Volant' ? [false, true] : [false]) {
-        const fabric = `wax_${(n++ % 10) + 1}`;
+        const fabric = FABRICS[n++ % FABRICS.length];
         const variant = dressKey(cut, collar, skirt);
         const views = SLEEVES.flatMap((sleeves) =>
           [cameraFront, cameraThreeQuarter].map((camera) => ({

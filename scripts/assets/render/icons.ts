@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
+import { FABRICS } from '@sutalia/contract';
 import { renderPrint } from '../textures';
 import { dressKey, SKIRTS_IN_CATALOGUE_ORDER } from '../../../src/constants/dress-options';
 import { View, withRenderer } from './renderer';
@@ -187,7 +188,7 @@ const PICTURES: Picture[] = [
 export const PICTURE_FILES = [
   ...PICTURES.map((p) => p.file),
   'tissus_icon.png',
-  ...Array.from({ length: 10 }, (_, i) => `tissu-${i + 1}.png`),
+  ...FABRICS.map((_, i) => `tissu-${i + 1}.png`),
 ];
 
 const finishPng = (img: Sharp) =>
@@ -212,12 +213,12 @@ async function swatch(name: string, size: number): Promise<Buffer> {
 }
 
 async function fabricPictures(dir: string) {
-  for (let i = 1; i <= 10; i++) {
-    const tile = await swatch(`wax_${i}`, SIZE - 24);
+  for (const [i, fabric] of FABRICS.entries()) {
+    const tile = await swatch(fabric, SIZE - 24);
     const img = sharp({
       create: { width: SIZE, height: SIZE, channels: 4, background: BG },
     }).composite([{ input: tile, left: 12, top: 12 }]);
-    writeFileSync(join(dir, `tissu-${i}.png`), await finishPng(img));
+    writeFileSync(join(dir, `tissu-${i + 1}.png`), await finishPng(img));
   }
   // category: three swatches fanned out
   const s = Math.round(SIZE * 0.56);

@@ -17,7 +17,6 @@ import {
   TextureLoader,
   WebGLRenderer,
 } from 'three';
-import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 // the viewer's own placement and assembly, so the pictures show what the 3D view shows
 import {
   applyModelChanges,
@@ -26,6 +25,7 @@ import {
   organizeDressModel,
 } from '../../../src/features/designer/viewer/assembly';
 import { placeModel } from '../../../src/features/designer/viewer/placement';
+import { modelLoader } from '../../../src/features/designer/viewer/page/model-loader';
 
 export interface View {
   cut: 'easyDress' | 'tubeDress' | 'topDress' | null;
@@ -58,7 +58,7 @@ const materials: Record<string, MeshBasicMaterial> = {};
 const SLEEVES: Record<View['sleeves'], number> = { bare: 0, bishop: 1, butterfly: 2 };
 
 async function load(name: string, url: string) {
-  const gltf = await new GLTFLoader().loadAsync(url);
+  const gltf = await modelLoader().loadAsync(url);
   const root = gltf.scene;
   placeModel(root, name);
   root.traverse((o) => {

@@ -4,6 +4,7 @@
  */
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { FABRICS } from '@sutalia/contract';
 import { chromium } from 'playwright-core';
 import { viewerPageWith } from '../../../tools/viewer-page';
 
@@ -14,7 +15,7 @@ const out = join(root, 'e2e', 'artifacts', 'assets');
 async function main() {
   mkdirSync(out, { recursive: true });
   const waxTexturesBase64: Record<string, string> = {};
-  for (let i = 1; i <= 10; i++) waxTexturesBase64[`wax_${i}`] = b64(`textures/wax_${i}.png`);
+  for (const name of FABRICS) waxTexturesBase64[name] = b64(`textures/${name}.png`);
   const html = viewerPageWith({
     modelBase64: b64('model.glb'),
     easyDressBase64: b64('dresses/easydress.glb'),

@@ -5,10 +5,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { MAX_PROFILES } from '@sutalia/contract';
+
 import { issueToken } from '../auth/jwt';
 import { scryptHasher } from '../auth/passwords';
 import { allKeys, PASSWORD_HASH, startTestServices, type TestServices } from '../testing';
-import { MAX_PROFILES } from './users';
 
 let s: TestServices;
 let a: { jwt: string; user: any };

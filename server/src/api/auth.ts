@@ -1,3 +1,4 @@
+import { API_PATHS } from '@sutalia/contract';
 import { Type } from '@sinclair/typebox';
 import { randomBytes } from 'node:crypto';
 
@@ -127,7 +128,7 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
   const isTaken = (name: string, email: string) =>
     !!users.taken.get({ name: accountKey(name), email: accountKey(email) });
 
-  app.post('/auth/local', { schema: { body: SignIn } }, async (req) => {
+  app.post(API_PATHS.signIn, { schema: { body: SignIn } }, async (req) => {
     const { identifier, password: pass } = req.body;
     // Whatever the identifiers, one address gets only so many tries (each costs a hash).
     if (signInsFrom && !signInsFrom(req.ip)) throw tooMany();
@@ -159,7 +160,7 @@ const auth: ApiPlugin<AuthOptions> = async (app, opts) => {
     throw badRequest('Invalid identifier or password');
   });
 
-  app.post('/auth/local/register', { schema: { body: SignUp } }, async (req) => {
+  app.post(API_PATHS.signUp, { schema: { body: SignUp } }, async (req) => {
     const name = username(req.body.username);
     const email = foldEmail(req.body.email);
     const code = String(req.body.activationCode);

@@ -1,3 +1,4 @@
+import { API_PATHS } from '@sutalia/contract';
 import { notFound } from '../strapi/errors';
 import { parsePopulate } from '../strapi/query';
 import { category, hero, product } from '../strapi/records';
@@ -44,9 +45,9 @@ const heroes: Collection = {
 /** Open catalogue reads: products, categories and home-slider heroes. */
 const catalogue: ApiPlugin = async (app) => {
   for (const [path, col] of [
-    ['/products', products],
-    ['/product-categories', categories],
-    ['/heroes', heroes],
+    [API_PATHS.products, products],
+    [API_PATHS.categories, categories],
+    [API_PATHS.heroes, heroes],
   ] as const) {
     const byId = app.statements.byId[col.table as keyof typeof app.statements.byId];
     app.get(path, { schema: { querystring: ListQuery } }, async (req, reply) =>

@@ -4,6 +4,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { CREATION_MEASUREMENT_KEYS, MAX_CUSTOMIZATION } from '@sutalia/contract';
+
 import { buildServer } from '../app';
 import { scryptHasher } from '../auth/passwords';
 import { localDefaults, readSettings } from '../config';
@@ -17,7 +19,6 @@ import {
   startTestServices,
   type TestServices,
 } from '../testing';
-import { MAX_CUSTOMIZATION } from './creations';
 
 /** A PNG that differs from PNG_1PX by its last bytes, so that two files can be told apart. */
 const otherPng = (n: number) => Buffer.concat([PNG_1PX, Buffer.from([n])]);
@@ -118,17 +119,7 @@ describe('creations', () => {
     });
     expect(Object.keys(c.attributes.measurement)).toEqual([
       'id',
-      'tourDEpaule',
-      'tourDePoitrine',
-      'tourDeTaille',
-      'tourDeBassin',
-      'longueurManche34',
-      'tourDeCou',
-      'tourDeBras',
-      'longueurRobe',
-      'longueurBuste',
-      'longueurDAvantBras',
-      'longueurBras',
+      ...CREATION_MEASUREMENT_KEYS,
       'size',
       'name',
     ]);

@@ -4,10 +4,17 @@ import { join } from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
+import {
+  API_PATHS,
+  CREATION_MEASUREMENT_KEYS,
+  CREATION_UID,
+  CREATION_WRITABLE_FIELDS,
+  MAX_CUSTOMIZATION,
+} from '@sutalia/contract';
+
 import { now } from '../db';
 import { imageKind, imageSize } from '../images';
 import { perAddress } from '../limits';
-import { CREATION_MEASUREMENT_KEYS } from '../measurements';
 import { storageFull, storePicture, SWEEP_EVERY_MS, sweepPictures } from '../picture-store';
 import { caller, signedIn } from '../plugins/session';
 import type { Row, UserRow } from '../statements';
@@ -49,10 +56,7 @@ export const creations: Collection = {
   serialize: creation,
 };
 
-const CREATION_REF = 'api::creation.creation';
 /** The design's selections, as text or as the JSON text of the object sent. */
-export const MAX_CUSTOMIZATION = 20_000;
-const WRITABLE = ['name', 'price', 'size', 'measurement', 'customizationData', 'image'] as const;
 
 /** The fields of a creation as written; `isOrdered` and anything else is the backend's own. */
 const CreationFields = envelope({
@@ -200,20 +204,20 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
   };
 
   app.get(
-    '/creations',
+    API_PATHS.creations,
     { onRequest: signedIn, schema: { querystring: ListQuery } },
     async (req, res) =>
       listRecords(req, res, creations, { column: 'user_id', value: caller(req).id }),
   );
 
   app.get(
-    '/creations/:id',
+    `${API_PATHS.creations}/:id`,
     { schema: { params: IdParams, querystring: RecordQuery } },
     async (req) => reply(req, visible(Number(req.params.id), req.user).id),
   );
 
   app.post(
-    '/creations',
+    API_PATHS.creations,
     { schema: { body: CreationFields, querystring: RecordQuery } },
     async (req) => {
       const me = req.user;
@@ -240,7 +244,7 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
   );
 
   app.put(
-    '/creations/:id',
+    `${API_PATHS.creations}/:id`,
     { schema: { params: IdParams, body: CreationFields, querystring: RecordQuery } },
     async (req) => {
       const me = req.user;
@@ -248,7 +252,7 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
       const { data } = req.body;
       if (data.user !== undefined && relationId(data.user) !== row.user_id)
         throw forbidden('The owner of a creation cannot change');
-      const given = WRITABLE.filter((k) => data[k] !== undefined);
+      const given = CREATION_WRITABLE_FIELDS.filter((k) => data[k] !== undefined);
       if (row.user_id == null && given.some((k) => k !== 'image')) {
         throw forbidden('Only the picture of this creation can be linked');
       }
@@ -269,7 +273,7 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
     },
   );
 
-  app.post('/upload', { config: { largeBody: true } }, async (req) => {
+  app.post(API_PATHS.upload, { config: { largeBody: true } }, async (req) => {
     const me = req.user;
     let file: { buf: Buffer; filename: string } | null = null;
     const fields: Record<string, string> = {};
@@ -290,9 +294,9 @@ const creationRoutes: ApiPlugin<UploadOptions> = async (app, opts) => {
       throw badRequest(`Malformed multipart body: ${(e as Error).message}`);
     }
     if (!file) throw badRequest('No file to upload (part "files")');
-    if (fields.ref !== CREATION_REF || fields.field !== 'image' || !fields.refId) {
+    if (fields.ref !== CREATION_UID || fields.field !== 'image' || !fields.refId) {
       throw badRequest(
-        `Uploads are only accepted as the "image" of an "${CREATION_REF}" (parts ref, refId, field)`,
+        `Uploads are only accepted as the "image" of an "${CREATION_UID}" (parts ref, refId, field)`,
       );
     }
     const row = visible(textId(fields.refId), me);

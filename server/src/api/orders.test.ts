@@ -1,6 +1,7 @@
+import { MAX_ORDER_LINES, MAX_ORDER_NAME } from '@sutalia/contract';
+
 import { allKeys, PASSWORD_HASH, startTestServices, type TestServices } from '../testing';
 import { quantitiesFromName } from '../order-name';
-import { MAX_ORDER_LINES, MAX_ORDER_NAME } from './orders';
 
 let s: TestServices;
 let a: { jwt: string; user: any };

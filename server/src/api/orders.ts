@@ -1,3 +1,4 @@
+import { API_PATHS, MAX_ORDER_LINES, MAX_ORDER_NAME } from '@sutalia/contract';
 import { Type } from '@sinclair/typebox';
 
 import { now } from '../db';
@@ -38,9 +39,6 @@ export const orders: Collection = {
   serialize: order,
 };
 
-// Far beyond any real cart, yet bounding what one order costs to store and to read back.
-export const MAX_ORDER_LINES = 50;
-export const MAX_ORDER_NAME = 4000;
 export const MAX_ORDER_SIZES = 200;
 
 const lineIds = 'ordered_products must be a list of product ids';
@@ -99,14 +97,14 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
   const st = app.statements;
 
   app.get(
-    '/orders',
+    API_PATHS.orders,
     { onRequest: signedIn, schema: { querystring: ListQuery } },
     async (req, reply) =>
       listRecords(req, reply, orders, { column: 'user_id', value: caller(req).id }),
   );
 
   app.get(
-    '/orders/:id',
+    `${API_PATHS.orders}/:id`,
     { onRequest: signedIn, schema: { params: IdParams, querystring: RecordQuery } },
     async (req) => {
       const pop = parsePopulate(req.query.populate, 'order');
@@ -116,7 +114,7 @@ const orderRoutes: ApiPlugin<OrderOptions> = async (app, { payments }) => {
     },
   );
 
-  app.post('/orders', { onRequest: signedIn, schema: { body: NewOrder } }, async (req) => {
+  app.post(API_PATHS.orders, { onRequest: signedIn, schema: { body: NewOrder } }, async (req) => {
     const me = caller(req);
     const data = req.body.data;
     if ((relationId(data.user) ?? me.id) !== me.id)

@@ -1,7 +1,8 @@
 import { type Static, type TOptional, type TProperties, Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyPluginOptions, RawServerDefault } from 'fastify';
 
-import { MEASUREMENT_KEYS, type MeasurementKey } from '../measurements';
+import { MEASUREMENT_KEYS, type MeasurementKey } from '@sutalia/contract';
+
 import { badRequest } from '../strapi/errors';
 import { MESSAGES, ON_HOLDER, oneOf, type TypeBoxProvider, withMessages } from '../validation';
 

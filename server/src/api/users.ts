@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import { API_PATHS, MAX_PROFILES, PROFILE_CHOICES, PROFILE_TEXT_FIELDS } from '@sutalia/contract';
 
 import { now } from '../db';
 import { caller, signedIn } from '../plugins/session';
@@ -20,19 +21,15 @@ import {
   RecordQuery,
 } from './schemas';
 
-export const MAX_PROFILES = 50;
-
 /** The profile fields a user may write. Everything else in a body is ignored. */
 const UserChanges = Type.Object(
   {
-    name: optionalText(1000),
-    surname: optionalText(1000),
-    tel: optionalText(1000),
-    address: optionalText(1000),
-    gender: optionalText(1000),
+    ...(Object.fromEntries(
+      PROFILE_TEXT_FIELDS.map((field) => [field, optionalText(1000)]),
+    ) as Record<(typeof PROFILE_TEXT_FIELDS)[number], ReturnType<typeof optionalText>>),
     birthdate: optionalDate(),
-    paymentMode: optionalChoice(['cash', 'digital']),
-    deliveryMode: optionalChoice(['collect', 'home']),
+    paymentMode: optionalChoice(PROFILE_CHOICES.paymentMode),
+    deliveryMode: optionalChoice(PROFILE_CHOICES.deliveryMode),
     // Only a list replaces the profiles: a user sent back without them (absent or null) keeps them.
     measurements: Type.Optional(
       oneOf<MeasurementBody[] | null>(
@@ -100,22 +97,24 @@ const users: ApiPlugin = async (app) => {
   };
 
   // Nobody lists the users: 403, as Strapi answers a role without that permission.
-  app.get('/users', { onRequest: signedIn }, async () => {
+  app.get(API_PATHS.users, { onRequest: signedIn }, async () => {
     throw forbidden();
   });
 
-  app.get('/users/me', { onRequest: signedIn, schema: { querystring: RecordQuery } }, async (req) =>
-    userFields(r, caller(req), parsePopulate(req.query.populate, 'user')),
+  app.get(
+    API_PATHS.me,
+    { onRequest: signedIn, schema: { querystring: RecordQuery } },
+    async (req) => userFields(r, caller(req), parsePopulate(req.query.populate, 'user')),
   );
 
   app.get(
-    '/users/:id',
+    `${API_PATHS.users}/:id`,
     { onRequest: signedIn, schema: { params: IdParams, querystring: RecordQuery } },
     async (req) => userFields(r, own(req), parsePopulate(req.query.populate, 'user')),
   );
 
   app.put(
-    '/users/:id',
+    `${API_PATHS.users}/:id`,
     { onRequest: signedIn, schema: { params: IdParams, body: UserChanges } },
     async (req) => {
       const me = own(req);

@@ -1,3 +1,4 @@
+import { PAGE_SIZES } from '@sutalia/contract';
 import qs from 'qs';
 
 import { badRequest } from './errors';
@@ -357,7 +358,7 @@ export function conditionsSql(conds: Condition[]): { sql: string; params: unknow
 /* ---------------- pagination and sort ---------------- */
 
 /** Strapi's own maximum page size. */
-export const MAX_PAGE_SIZE = 100;
+export const MAX_PAGE_SIZE = PAGE_SIZES.max;
 
 export interface Page {
   offset: number;
@@ -372,11 +373,13 @@ export function parsePagination(value: Record<string, unknown> = {}): Page {
     if (value.page !== undefined || value.pageSize !== undefined)
       throw badRequest('Mixed pagination styles');
     const start = value.start === undefined ? 0 : n(value.start);
-    const limit = value.limit === undefined ? 25 : Math.min(n(value.limit), MAX_PAGE_SIZE);
+    const limit =
+      value.limit === undefined ? PAGE_SIZES.default : Math.min(n(value.limit), MAX_PAGE_SIZE);
     return { offset: start, limit, meta: (total) => ({ start, limit, total }) };
   }
   const page = value.page === undefined ? 1 : n(value.page);
-  const pageSize = value.pageSize === undefined ? 25 : Math.min(n(value.pageSize), MAX_PAGE_SIZE);
+  const pageSize =
+    value.pageSize === undefined ? PAGE_SIZES.default : Math.min(n(value.pageSize), MAX_PAGE_SIZE);
   return {
     offset: (page - 1) * pageSize,
     limit: pageSize,

@@ -1,4 +1,5 @@
-import { CREATION_MEASUREMENT_KEYS, MEASUREMENT_KEYS } from '../measurements';
+import { CREATION_MEASUREMENT_KEYS, MEASUREMENT_KEYS } from '@sutalia/contract';
+
 import type { Row, Statements } from '../statements';
 import type { PopTree } from './query';
 

@@ -1,4 +1,4 @@
-import { measurementKeys } from '@/constants/measurements';
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
 
 import {
   isUnusualMeasurement,
@@ -44,7 +44,7 @@ describe('isUnusualMeasurement', () => {
       longueurRobe: 110,
       longueurBuste: 40,
     };
-    for (const key of measurementKeys) {
+    for (const key of MEASUREMENT_KEYS) {
       const { min, max } = MEASUREMENT_RANGES[key];
       expect(min).toBeLessThan(usual[key]);
       expect(max).toBeGreaterThan(usual[key]);

@@ -1,4 +1,4 @@
-import { measurementKeys } from '@/constants/measurements';
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
 import { fr } from '@/i18n/fr';
 import type { MeasurementKey, MeasurementProfile, MeasurementValue, User } from '@/domain/types';
 import { isRecord } from '@/services/user-reply';
@@ -12,7 +12,7 @@ const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 /** A profile with no name, no size and no measurement. */
 export function blankProfile(id?: number): MeasurementProfile {
   const profile: MeasurementProfile = { name: '', size: null };
-  for (const key of measurementKeys) profile[key] = null;
+  for (const key of MEASUREMENT_KEYS) profile[key] = null;
   if (id !== undefined) profile.id = id;
   return profile;
 }
@@ -94,7 +94,7 @@ export function recordEdits(
   after: MeasurementProfile,
 ): PendingEdits {
   const changed = { ...edits[index] };
-  for (const key of measurementKeys) if (before?.[key] !== after[key]) changed[key] = after[key];
+  for (const key of MEASUREMENT_KEYS) if (before?.[key] !== after[key]) changed[key] = after[key];
   return { ...edits, [index]: changed };
 }
 

@@ -1,15 +1,9 @@
-import { formatFcfa } from '@/components/rules/format';
 import { sameProductId } from '@/store/products-slice';
 import type { CartItem } from '@/store/types';
 
 import { recordPrice } from './product-fields';
 
-export { formatFcfa };
-
-/** Price on the product page: the plain number, no digit grouping. */
-export function plainFcfa(price: number): string {
-  return `${price} FCFA`;
-}
+export { formatFcfa, plainFcfa } from '@sutalia/contract';
 
 export function lineAmount(line: CartItem): number {
   return recordPrice(line.product) * line.quantity;

@@ -1,7 +1,8 @@
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { measurementPictureByKey } from '@/constants/measurement-pictures';
-import { measurementKeys, measurementPlaceholders } from '@/constants/measurements';
+import { measurementPlaceholders } from '@/constants/measurements';
 
 import { blankProfile } from '@/components/rules/measurement-profiles';
 import { MesurementForm } from './mesurement-form';
@@ -12,7 +13,7 @@ describe('MesurementForm', () => {
     expect(screen.getByTestId('measurements-for').props.value).toBe('Moi');
     expect(screen.getByTestId('measurements-for').props.editable).toBe(false);
     const labels = screen.getAllByText(/^(Tour|Longueur)/).map((n) => n.props.children);
-    expect(labels).toEqual(measurementKeys.map((k) => measurementPlaceholders[k]));
+    expect(labels).toEqual(MEASUREMENT_KEYS.map((k) => measurementPlaceholders[k]));
     expect(screen.getByTestId('measure-tourDeCou').props.value).toBe('36');
     expect(screen.getByTestId('measure-tourDeBras').props.value).toBe('');
     expect(screen.getByTestId('measure-tourDeBras').props.placeholder).toBe('0');
@@ -47,7 +48,7 @@ describe('MesurementForm', () => {
     );
     // The unit is drawn for the eye; screen readers hear it in the field's name.
     expect(screen.getAllByText('cm', { includeHiddenElements: true })).toHaveLength(
-      measurementKeys.length,
+      MEASUREMENT_KEYS.length,
     );
     expect(screen.getByLabelText('Tour de cou, en centimètres').props.value).toBe('36');
     const field = screen.getByTestId('measure-tourDeCou');
@@ -150,7 +151,7 @@ describe('MesurementForm', () => {
     await fireEvent.press(screen.getByText('Fermer'));
     expect(screen.queryByTestId('measurement-guide')).toBeNull();
     // Every field has its own control.
-    for (const key of measurementKeys) {
+    for (const key of MEASUREMENT_KEYS) {
       expect(
         screen.getByLabelText(`Comment mesurer : ${measurementPlaceholders[key]}`).props.testID,
       ).toBe(`measure-guide-${key}`);

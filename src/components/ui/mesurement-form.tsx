@@ -1,10 +1,11 @@
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GradientButton } from '@/components/ui/gradient-button';
 import { IconSymbol } from '@/components/ui/icon-symbol';
 import { Colors, tintColorLight } from '@/constants/colors';
-import { measurementKeys, measurementPlaceholders } from '@/constants/measurements';
+import { measurementPlaceholders } from '@/constants/measurements';
 import { globalStyles } from '@/constants/styles';
 import { fr } from '@/i18n/fr';
 import type { MeasurementKey, MeasurementProfile } from '@/domain/types';
@@ -71,7 +72,7 @@ export function MesurementForm({
           />
         </View>
       ) : null}
-      {measurementKeys.map((key) => {
+      {MEASUREMENT_KEYS.map((key) => {
         const label = measurementPlaceholders[key];
         const unusual = editing !== key && isUnusualMeasurement(key, working?.[key]);
         return (

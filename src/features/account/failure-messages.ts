@@ -1,5 +1,7 @@
+import { MEASUREMENT_KEYS } from '@sutalia/contract';
+
 import { noReplyOr } from '@/components/rules/failure-text';
-import { measurementKeys, measurementPlaceholders } from '@/constants/measurements';
+import { measurementPlaceholders } from '@/constants/measurements';
 import { fr } from '@/i18n/fr';
 import { gotNoReply, ServiceError } from '@/services/http';
 import type { MeasurementKey } from '@/domain/types';
@@ -104,7 +106,7 @@ export function refusedMeasurement(error: unknown): MeasurementKey | undefined {
   if (statusOf(error) !== 400) return undefined;
   const texts = replyTexts((error as ServiceError).body);
   for (const text of texts) {
-    const key = measurementKeys.find((k) =>
+    const key = MEASUREMENT_KEYS.find((k) =>
       new RegExp(`(^|[^A-Za-z0-9])${k}($|[^A-Za-z0-9])`).test(text),
     );
     if (key) return key;

@@ -1,3 +1,4 @@
+import { CREATION_MEASUREMENT_KEYS } from '@sutalia/contract';
 import { randomUUID } from 'expo-crypto';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -268,9 +269,9 @@ export function CreationDetail() {
               </Text>
               <Text style={styles.section}>{t.detailedMeasurements}</Text>
               <View style={styles.table}>
-                {t.measurementRows.map(([key, label]) => (
+                {CREATION_MEASUREMENT_KEYS.map((key) => (
                   <View key={key} style={styles.row}>
-                    <Text style={styles.rowLabel}>{label}</Text>
+                    <Text style={styles.rowLabel}>{t.measurementRows[key]}</Text>
                     <Text style={styles.rowValue}>
                       {String(measurement[key] ?? '')}
                       {t.cm}

@@ -1,18 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { takePrefetched } from './first-frame-prefetch';
 import type { AssetReader } from './viewer-assets';
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('lecture impossible'));
-    reader.readAsDataURL(blob);
-  });
-}
 
 async function fetched(uri: string): Promise<Response> {
   const response = await fetch(uri);
@@ -20,16 +9,20 @@ async function fetched(uri: string): Promise<Response> {
   return response;
 }
 
-/** The web: the asset is a file of the web build, fetched and encoded in the browser. */
+/**
+ * The web: the asset is a file of the web build, fetched (from the worker's cache once it has
+ * one, or taken over from the first frame's fetch ahead); its bytes go to the frame as they are.
+ */
 export const assetReader: AssetReader = {
   async localFile(source) {
     const asset = Asset.fromModule(source);
     return asset.localUri ?? asset.uri ?? null;
   },
-  async readBase64(uri) {
-    return blobToBase64(await (await fetched(uri)).blob());
-  },
+  readForPage: async (uri) => ({
+    bytes: await (takePrefetched(uri) ?? fetched(uri).then((r) => r.arrayBuffer())),
+  }),
   async readText(uri) {
-    return (await fetched(uri)).text();
+    const ahead = takePrefetched(uri);
+    return ahead ? new TextDecoder().decode(await ahead) : (await fetched(uri)).text();
   },
 };

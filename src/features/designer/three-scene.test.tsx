@@ -1,12 +1,14 @@
 // The native stand-ins come first, before the viewer is loaded.
 import {
   assetId,
+  assetsSent,
   mockAssets,
   mockFiles,
   mockWebView,
   pageSends,
   resetStandIns,
   sentToPage,
+  STAND_IN_PAGE,
   VIEWER_PAGE_ID,
 } from './viewer-stand-ins.test-utils';
 
@@ -21,6 +23,12 @@ import { ThreeScene } from './three-scene';
 const webViewShared = jest.requireActual('react-native-webview/lib/WebViewShared');
 
 const WAX_3 = assetId('meshes/textures/wax_3.png');
+const [MANNEQUIN_ID, EASY_ID, TUBE_ID, TOP_ID] = [100, 101, 102, 103];
+const waxId = (n: number) => assetId(`meshes/textures/wax_${n}.png`);
+const fabrics = (...skip: number[]) =>
+  Array.from({ length: 10 }, (_, i) => i + 1)
+    .filter((n) => !skip.includes(n))
+    .map((n) => [`wax_${n}`, `b64of${waxId(n)}`]);
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const STATE = { currentCoupe: 1, currentCol: 2, currentJupe: 2, currentManche: 1, currentTex: 6 };
@@ -70,7 +78,7 @@ async function showViewer(props: Parameters<typeof ThreeScene>[0]) {
 
 describe('ThreeScene: reading the assets and building the page', () => {
   // First in the file: a page text once read is kept for the app's life, a failed read is not.
-  it('shows the load error when the page text is missing or not the page, and reads it again next time', async () => {
+  it('shows the load error when the page text is missing or not the page, and reads it again next time, sending the record given meanwhile once the web view exists', async () => {
     const spoilers = [
       () => mockAssets.missing.add(VIEWER_PAGE_ID),
       () => (mockFiles.pageText = '<html>Not found</html>'),
@@ -89,23 +97,23 @@ describe('ThreeScene: reading the assets and building the page', () => {
       expect.any(Error),
     );
     resetStandIns();
-    await render(<ThreeScene selections={DEFAULT_SELECTIONS} />);
-    expect(await screen.findByTestId('webview')).toBeTruthy();
-  });
-
-  it('shows the reading state, then the page carrying every file', async () => {
     let release!: () => void;
     mockFiles.gate = new Promise<void>((r) => (release = r));
-    await render(<ThreeScene selections={DEFAULT_SELECTIONS} />);
+    const view = await render(<ThreeScene selections={DEFAULT_SELECTIONS} />);
     expect(screen.getByText('Chargement du modèle...')).toBeTruthy();
+    await view.rerender(<ThreeScene selections={TUBE} />);
+    expect(mockWebView.postMessage).not.toHaveBeenCalled();
     await act(async () => release());
-    await screen.findByTestId('webview');
+    expect(await screen.findByTestId('webview')).toBeTruthy();
+    expect(sentTypes()).toEqual(['applySelections']);
+    expect(applied()).toEqual([TUBE_INDICES]);
+  });
+
+  it('shows the packaged page text as it is', async () => {
+    await showViewer({ selections: DEFAULT_SELECTIONS });
     const { source, javaScriptEnabled, domStorageEnabled } = mockWebView.props!;
-    // The packaged page text with the data written in at its marker.
-    expect(source.html).toMatch(
-      /^<html><body><script>var modelData="b64of100";.*<\/script><\/body><\/html>$/,
-    );
-    for (const id of [100, 101, 102, 103, WAX_3]) expect(source.html).toContain(`b64of${id}`);
+    // No asset inside the page text: they come by message.
+    expect(source.html).toBe(STAND_IN_PAGE);
     expect({ javaScriptEnabled, domStorageEnabled }).toEqual({
       javaScriptEnabled: true,
       domStorageEnabled: true,
@@ -113,25 +121,87 @@ describe('ThreeScene: reading the assets and building the page', () => {
     expect(screen.getByText('Enregistrer')).toBeTruthy();
   });
 
-  it('sends loadModels once the web view exists, without the data the page already holds', async () => {
-    await showViewer({ selections: DEFAULT_SELECTIONS });
-    const load = sent().filter((m) => m.type === 'loadModels');
-    expect(load).toEqual([{ type: 'loadModels' }]);
+  it('sends the assets once the page has loaded: the mannequin, the chosen cut and fabric, then the other cuts and fabrics', async () => {
+    await showViewer({ selections: TUBE });
+    await act(async () => {});
+    expect(assetsSent()).toEqual([]);
+    await act(() => mockWebView.props!.onLoadEnd());
+    await waitFor(() => expect(assetsSent()).toHaveLength(14));
+    expect(assetsSent()).toEqual([
+      ['character', `b64of${MANNEQUIN_ID}`],
+      ['tubeDress', `b64of${TUBE_ID}`],
+      ['wax_7', `b64of${waxId(7)}`],
+      ['easyDress', `b64of${EASY_ID}`],
+      ['topDress', `b64of${TOP_ID}`],
+      ...fabrics(7),
+    ]);
+  });
+
+  it('reads a choice still to come at once, beside the background read under way', async () => {
+    let release!: () => void;
+    mockFiles.holds.set(TUBE_ID, new Promise<void>((r) => (release = r)));
+    const view = await showViewer({ selections: DEFAULT_SELECTIONS });
+    await act(() => mockWebView.props!.onLoadEnd());
+    await waitFor(() => expect(assetsSent()).toHaveLength(3));
+    // tubeDress is on its way; the choices go beside it, the rest waits behind it.
+    await view.rerender(<ThreeScene selections={{ ...DEFAULT_SELECTIONS, tissus: 'wax_9' }} />);
+    await view.rerender(<ThreeScene selections={{ ...TUBE, coupe: 'topDress' }} />);
+    await waitFor(() => expect(assetsSent()).toHaveLength(6));
+    await act(async () => release());
+    await waitFor(() => expect(assetsSent()).toHaveLength(14));
+    expect(assetsSent().map(([name]) => name)).toEqual([
+      'character',
+      'easyDress',
+      'wax_1',
+      'wax_9',
+      'topDress',
+      'wax_7',
+      'tubeDress',
+      ...fabrics(1, 7, 9).map(([name]) => name),
+    ]);
   });
 
   it.each([
-    ['a texture', WAX_3],
-    ['a model', 102],
-  ])('shows the load error when %s has no local file', async (_, id) => {
+    ['the mannequin', MANNEQUIN_ID],
+    ['the chosen cut', EASY_ID],
+    ['the chosen fabric', waxId(1)],
+  ])('shows the load error when %s cannot be read', async (_, id) => {
     mockAssets.missing.add(id);
     await render(<ThreeScene selections={DEFAULT_SELECTIONS} />);
     expect(await screen.findByText('Erreur lors du chargement du modèle 3D')).toBeTruthy();
     expect(screen.queryByTestId('webview')).toBeNull();
     expect(screen.queryByText('Enregistrer')).toBeNull();
     expect(logs.error).toHaveBeenCalledWith(
-      'Erreur lors du chargement du modèle:',
+      expect.stringMatching(/^Lecture de/),
       expect.any(Error),
     );
+  });
+
+  it.each([
+    ['another cut', TUBE_ID],
+    ['another fabric', WAX_3],
+  ])('only logs a failed read of %s: the view stays, with every other asset', async (_, id) => {
+    mockAssets.missing.add(id);
+    await showViewer({ selections: DEFAULT_SELECTIONS });
+    await act(() => mockWebView.props!.onLoadEnd());
+    await waitFor(() => expect(assetsSent()).toHaveLength(13));
+    expect(logs.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^Lecture de/),
+      expect.any(Error),
+    );
+    expect(screen.getByTestId('webview')).toBeTruthy();
+    expect(screen.queryByText('Erreur lors du chargement du modèle 3D')).toBeNull();
+  });
+
+  it('reads a cut that failed again once it is chosen', async () => {
+    mockAssets.missing.add(TUBE_ID);
+    const view = await showViewer({ selections: DEFAULT_SELECTIONS });
+    await act(() => mockWebView.props!.onLoadEnd());
+    await waitFor(() => expect(assetsSent()).toHaveLength(13));
+    mockAssets.missing.clear();
+    await view.rerender(<ThreeScene selections={TUBE} />);
+    await waitFor(() => expect(assetsSent()).toHaveLength(14));
+    expect(assetsSent()[13]).toEqual(['tubeDress', `b64of${TUBE_ID}`]);
   });
 
   // The web view's own navigation and error handling, fed with the props the viewer gives it.
@@ -193,18 +263,6 @@ describe('ThreeScene: reading the assets and building the page', () => {
 });
 
 describe('ThreeScene: sending the selections', () => {
-  it('sends the record given while the assets are read as soon as the web view exists', async () => {
-    let release!: () => void;
-    mockFiles.gate = new Promise<void>((r) => (release = r));
-    const view = await render(<ThreeScene selections={DEFAULT_SELECTIONS} />);
-    await view.rerender(<ThreeScene selections={TUBE} />);
-    expect(mockWebView.postMessage).not.toHaveBeenCalled();
-    await act(async () => release());
-    await screen.findByTestId('webview');
-    expect(sentTypes()).toEqual(['loadModels', 'applySelections']);
-    expect(applied()).toEqual([TUBE_INDICES]);
-  });
-
   it('sends every new record, an equal one too, without rebuilding the web view', async () => {
     const view = await showViewer({ selections: DEFAULT_SELECTIONS });
     const source = mockWebView.props!.source;

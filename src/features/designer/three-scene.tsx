@@ -32,7 +32,16 @@ export function ThreeScene(props: ThreeSceneProps) {
   const { attach, onPageMessage, onPageLoaded } = bridge;
 
   const setView = useCallback(
-    (view: WebView | null) => attach(view ? (text) => view.postMessage(text) : null),
+    (view: WebView | null) =>
+      attach(
+        view
+          ? (message) => {
+              // A web view takes text only: assets come to it as base64 parts.
+              if (typeof message !== 'string') throw new Error('message binaire refusé');
+              view.postMessage(message);
+            }
+          : null,
+      ),
     [attach],
   );
   const onMessage = useCallback(

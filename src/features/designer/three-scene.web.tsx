@@ -26,11 +26,13 @@ export function ThreeScene(props: ThreeSceneProps) {
       frameRef.current = frame;
       attach(
         frame
-          ? (text) => {
+          ? (message) => {
               const target = frame.contentWindow;
               if (!target) throw new Error('la vue 3D n’a pas de fenêtre');
-              // The frame's origin is opaque, so no target origin can name it.
-              target.postMessage(text, '*');
+              // The frame's origin is opaque, so no target origin can name it. An asset's bytes
+              // are handed over, not copied.
+              if (typeof message === 'string') target.postMessage(message, '*');
+              else target.postMessage(message, '*', [message.bytes]);
             }
           : null,
       );

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PixelRatio } from 'react-native';
 
 import { showToast } from '@/components/ui/toast';
 import { fr } from '@/i18n/fr';
 
+import { createAssetDelivery, type AssetDelivery } from './asset-delivery';
 import { assetReader } from './asset-reader';
 import { DEFAULT_SELECTIONS, type DressSelections, type SaveData } from './dress-selections';
 import { readPageMessage, readScreenshotAnswer } from './page-messages';
-import { buildViewerPage, type AppToViewerMessage, type ViewerPageTemplate } from './viewer';
-import { MODEL_SOURCES, TEXTURE_SOURCES } from './viewer-asset-sources';
+import type { AppToViewerMessage, AssetMessage } from './viewer';
+import { assetsShown, deliveryOrder } from './viewer/page-assets';
+import { PAGE_ASSET_SOURCES } from './viewer-asset-sources';
 import {
   bridgeReducer,
   initialBridgeState,
@@ -17,7 +19,7 @@ import {
   type BridgeEvent,
   type BridgeState,
 } from './viewer-bridge-state';
-import { isDataComplete, readViewerAssets } from './viewer-assets';
+import { pageAssetMessages, readPageAsset } from './viewer-assets';
 import { applySelectionsMessage } from './viewer-indices';
 import { readViewerPage } from './viewer-page-source';
 
@@ -37,12 +39,13 @@ export const SAVE_TIMEOUT_MS = 15_000;
 /** Without a record from the designer, the defaults are sent this long after the view exists. */
 export const DEFAULTS_DELAY_MS = 500;
 
-export type PagePoster = (text: string) => void;
+/** Posts a text, or (the web's frames) an asset's bytes, to the page. */
+export type PagePoster = (message: string | AssetMessage) => void;
 
 export type ViewerBridge = {
   isLoading: boolean;
   error: string;
-  /** The page text, once the data is complete; it never changes afterwards. */
+  /** The page text, once read; it never changes afterwards. */
   pageHtml: string | null;
   busy: boolean;
   /** The platform view hands over how to post to it when it exists, and null when it goes. */
@@ -54,10 +57,10 @@ export type ViewerBridge = {
 
 const t = fr.designer.viewer;
 
-let viewerPage: Promise<ViewerPageTemplate> | null = null;
+let viewerPage: Promise<string> | null = null;
 
 /** Starts reading the page text, once; the designer's first opening then need not wait for it. */
-export function preloadViewerPage(): Promise<ViewerPageTemplate> {
+export function preloadViewerPage(): Promise<string> {
   viewerPage ??= readViewerPage(assetReader).catch((e: unknown) => {
     viewerPage = null;
     throw e;
@@ -82,7 +85,7 @@ function useBridgeMachine(): [BridgeState, () => BridgeState, (e: BridgeEvent) =
 /** Everything the viewer does besides drawing its web view, the same on phones and the web. */
 export function useViewerBridge({ selections, onSave }: ThreeSceneProps): ViewerBridge {
   const [state, current, dispatch] = useBridgeMachine();
-  const { isLoading, error, data, template, viewExists, answered } = state;
+  const { isLoading, error, pageHtml, viewExists, answered } = state;
 
   // Handles, not state: how to post to the page, and the save's time limit.
   const postRef = useRef<PagePoster | null>(null);
@@ -92,14 +95,31 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
     onSaveRef.current = onSave;
   }, [onSave]);
 
+  // The assets go as soon as they are read, what the first frame needs first; the page text is
+  // read beside them.
+  const delivery = useRef<AssetDelivery | null>(null);
+  const firstShown = useRef(selections ?? DEFAULT_SELECTIONS);
   useEffect(() => {
     let live = true;
-    Promise.all([
-      readViewerAssets(assetReader, { models: MODEL_SOURCES, textures: TEXTURE_SOURCES }),
-      preloadViewerPage(),
-    ])
-      .then(([read, page]) => {
-        if (live) dispatch({ type: 'assetsRead', data: read, template: page });
+    const first = applySelectionsMessage(firstShown.current);
+    delivery.current = createAssetDelivery({
+      order: deliveryOrder(first.coupeIndex, first.textureIndex),
+      // The mannequin, the cut and the fabric.
+      urgentCount: 1 + assetsShown(first.coupeIndex, first.textureIndex).length,
+      read: (name) => readPageAsset(assetReader, PAGE_ASSET_SOURCES[name]),
+      post: (name, asset) => {
+        const poster = postRef.current;
+        if (!poster) throw new Error('la vue 3D n’existe plus');
+        for (const message of pageAssetMessages(name, asset)) poster(message);
+      },
+      failed: (name, e, urgent) => {
+        console.error(`Lecture de ${name} impossible:`, e);
+        if (urgent && live) dispatch({ type: 'assetsFailed', error: t.loadError });
+      },
+    });
+    preloadViewerPage()
+      .then((html) => {
+        if (live) dispatch({ type: 'pageRead', html });
       })
       .catch((e: unknown) => {
         console.error('Erreur lors du chargement du modèle:', e);
@@ -107,14 +127,17 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
       });
     return () => {
       live = false;
+      delivery.current?.stop();
+      delivery.current = null;
     };
   }, [dispatch]);
 
-  const complete = isDataComplete(data);
-  const pageHtml = useMemo(
-    () => (template && isDataComplete(data) ? buildViewerPage(template, data) : null),
-    [template, data],
-  );
+  // A choice whose asset is still to come jumps the queue.
+  useEffect(() => {
+    if (!selections) return;
+    const message = applySelectionsMessage(selections);
+    delivery.current?.want(assetsShown(message.coupeIndex, message.textureIndex));
+  }, [selections]);
 
   const post = useCallback((message: AppToViewerMessage) => {
     postRef.current?.(JSON.stringify(message));
@@ -145,11 +168,6 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
     [dispatch],
   );
 
-  // The page reads its data from the values written into it; the message only says it is there.
-  useEffect(() => {
-    if (viewExists && complete) send({ type: 'loadModels' });
-  }, [viewExists, complete, send]);
-
   useEffect(() => {
     if (!viewExists || !selections) return;
     dispatch({ type: 'selectionsSent', selections });
@@ -157,18 +175,20 @@ export function useViewerBridge({ selections, onSave }: ThreeSceneProps): Viewer
   }, [viewExists, selections, send, dispatch]);
 
   useEffect(() => {
-    if (selections || !viewExists || !complete) return;
+    if (selections || !viewExists) return;
     const timer = setTimeout(
       () => send(applySelectionsMessage(DEFAULT_SELECTIONS)),
       DEFAULTS_DELAY_MS,
     );
     return () => clearTimeout(timer);
-  }, [selections, viewExists, complete, send]);
+  }, [selections, viewExists, send]);
 
   // A record sent before the page listened was lost: send the last one again once it has loaded.
+  // The assets go only to a page that listens.
   const onPageLoaded = useCallback(() => {
     const last = current().currentSelections;
     if (last) send(applySelectionsMessage(last));
+    delivery.current?.pageReady();
   }, [send, current]);
 
   const stopTimer = useCallback(() => {

@@ -1,138 +1,107 @@
-import {
-  GLB_MISSING,
-  readViewerAssets,
-  TEXTURE_NAMES,
-  VALIDATION_FAILED,
-  validateAllFilesLoaded,
-  type AssetReader,
-  type AssetSources,
-} from './viewer-assets';
+import { FABRICS } from '@sutalia/contract';
 
-const textures = (over: Record<string, string | undefined> = {}) => {
-  const map: Record<string, string> = {};
-  for (const name of TEXTURE_NAMES) map[name] = `png-${name}`;
-  for (const [name, text] of Object.entries(over)) {
-    if (text === undefined) delete map[name];
-    else map[name] = text;
-  }
-  return map;
-};
+import { ASSET_MISSING, pageAssetMessages, readPageAsset, type AssetReader } from './viewer-assets';
+import { assetPartMessages, deliveryOrder, PART_CHARS } from './viewer/page-assets';
 
-describe('validateAllFilesLoaded', () => {
-  const models = ['bWFu', 'ZWFz', 'dHVi', 'dG9w'] as const;
+const reader = (over: Partial<AssetReader> = {}): AssetReader => ({
+  localFile: async (source) => `file:///a/${source}`,
+  readForPage: async (uri) => ({ base64: `b64:${uri}` }),
+  readText: async () => '',
+  ...over,
+});
 
-  it('accepts four model texts and the ten textures', () => {
-    const log = jest.fn();
-    expect(validateAllFilesLoaded(...models, textures(), log)).toBe(true);
-    expect(log).not.toHaveBeenCalled();
+describe('readPageAsset', () => {
+  it('reads the local file of the asset', async () => {
+    await expect(readPageAsset(reader(), 7)).resolves.toEqual({ base64: 'b64:file:///a/7' });
   });
 
   it.each([
-    ['the mannequin', ['', ...models.slice(1)], textures(), /modelBase64/],
-    ['the first dress', [models[0], '', models[2], models[3]], textures(), /easyDressBase64/],
-    ['the second dress', [models[0], models[1], '', models[3]], textures(), /tubeDressBase64/],
-    ['the third dress', [...models.slice(0, 3), ''], textures(), /topDressBase64/],
-    ['a texture left out', models, textures({ wax_3: undefined }), /10.*9/],
-    ['an eleventh texture', models, textures({ wax_11: 'x' }), /10.*11/],
-    ['an empty texture', models, textures({ wax_10: '' }), /wax_10/],
+    ['no local file', reader({ localFile: async () => null }), ASSET_MISSING],
     [
-      'a texture under another name',
-      models,
-      { ...textures({ wax_2: undefined }), wax2: 'x' },
-      /wax_2/,
-    ],
-  ])('refuses %s and logs which value failed', (_, texts, map, reason) => {
-    const log = jest.fn();
-    const [a, b, c, d] = texts as string[];
-    expect(validateAllFilesLoaded(a, b, c, d, map, log)).toBe(false);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][0])).toMatch(reason);
-  });
-
-  it('answers false when the map cannot be read', () => {
-    const log = jest.fn();
-    const hostile = new Proxy(
-      {},
-      {
-        ownKeys: () => {
-          throw new Error('boom');
+      'a download that throws',
+      reader({
+        localFile: async () => {
+          throw new Error('réseau');
         },
-      },
-    );
-    expect(validateAllFilesLoaded(...models, hostile, log)).toBe(false);
-    expect(log).toHaveBeenCalled();
+      }),
+      'réseau',
+    ],
+    [
+      'a read that fails',
+      reader({
+        readForPage: async () => {
+          throw new Error('disque');
+        },
+      }),
+      'disque',
+    ],
+  ])('fails on %s', async (_, r, reason) => {
+    await expect(readPageAsset(r, 3)).rejects.toThrow(reason);
   });
 });
 
-// Asset ids: models 1..4, textures 11..20.
-const SOURCES: AssetSources = {
-  models: { modelBase64: 1, easyDressBase64: 2, tubeDressBase64: 3, topDressBase64: 4 },
-  textures: TEXTURE_NAMES.map((name, i) => [name, 11 + i] as const),
-};
+describe('pageAssetMessages', () => {
+  it('sends bytes as one message holding them', () => {
+    const bytes = new ArrayBuffer(8);
+    const [message, ...rest] = pageAssetMessages('wax_2', { bytes });
+    expect(rest).toEqual([]);
+    expect(message).toStrictEqual({ type: 'asset', name: 'wax_2', bytes });
+    expect((message as { bytes: ArrayBuffer }).bytes).toBe(bytes);
+  });
 
-function reader(missing: number[] = [], log: string[] = []): AssetReader {
-  return {
-    async localFile(source) {
-      log.push(`file ${source}`);
-      if (missing.includes(source)) return null;
-      return `file:///cache/${source}`;
-    },
-    async readBase64(uri) {
-      log.push(`read ${uri.slice(14)}`);
-      return `b64-${uri.slice(14)}`;
-    },
-    readText: () => Promise.reject(new Error('no text asset here')),
-  };
-}
-
-describe('readViewerAssets', () => {
-  it('reads every file and keeps the textures in the order 1 to 10', async () => {
-    const steps: string[] = [];
-    const data = await readViewerAssets(reader([], steps), SOURCES, jest.fn());
-    expect(data).toEqual({
-      modelBase64: 'b64-1',
-      easyDressBase64: 'b64-2',
-      tubeDressBase64: 'b64-3',
-      topDressBase64: 'b64-4',
-      waxTexturesBase64: Object.fromEntries(TEXTURE_NAMES.map((n, i) => [n, `b64-${11 + i}`])),
-    });
-    expect(Object.keys(data.waxTexturesBase64)).toEqual(TEXTURE_NAMES);
-    // All local files first, then the reads.
-    expect(steps.slice(0, 14).every((s) => s.startsWith('file'))).toBe(true);
-    expect(steps.slice(14)).toEqual([
-      ...[1, 2, 3, 4].map((n) => `read ${n}`),
-      ...TEXTURE_NAMES.map((_, i) => `read ${11 + i}`),
+  it('sends base64 text as JSON parts that put the text back together', () => {
+    const text = 'QUJD'.repeat(PART_CHARS / 2 + 1);
+    const parts = pageAssetMessages('tubeDress', { base64: text }).map((m) =>
+      JSON.parse(m as string),
+    );
+    expect(parts.map(({ index, count }) => [index, count])).toEqual([
+      [0, 3],
+      [1, 3],
+      [2, 3],
     ]);
+    expect(parts.map((p) => p.base64).join('')).toBe(text);
+    expect(parts.every((p) => p.type === 'assetPart' && p.name === 'tubeDress')).toBe(true);
   });
+});
 
-  it.each([1, 2, 3, 4])('fails on a model (%d) without a local file', async (id) => {
-    await expect(readViewerAssets(reader([id]), SOURCES, jest.fn())).rejects.toThrow(GLB_MISSING);
+describe('assetPartMessages', () => {
+  it.each([
+    ['an empty text: one empty part', '', 8, ['']],
+    ['a text shorter than a part', 'QUJD', 8, ['QUJD']],
+    ['cut at whole 4-character groups', 'QUJDREVG', 6, ['QUJD', 'REVG']],
+    ['exactly two parts', 'QUJDREVGR0hJ', 8, ['QUJDREVG', 'R0hJ']],
+  ])('%s', (_, text, size, texts) => {
+    const parts = assetPartMessages('character', text, size);
+    expect(parts.map((p) => p.base64)).toEqual(texts);
+    expect(parts.map((p) => p.count)).toEqual(texts.map(() => texts.length));
+    // each part decodes on its own to its share of the bytes
+    expect(parts.map((p) => atob(p.base64)).join('')).toBe(atob(text));
   });
+});
 
-  it('treats a download that throws as a missing file', async () => {
-    const broken: AssetReader = {
-      ...reader(),
-      localFile: async (source) => {
-        if (source === 2) throw new Error('offline');
-        return `file:///cache/${source}`;
-      },
-    };
-    await expect(readViewerAssets(broken, SOURCES, jest.fn())).rejects.toThrow(GLB_MISSING);
-  });
-
-  it('leaves a texture without a local file out, so validation fails', async () => {
-    const log = jest.fn();
-    await expect(readViewerAssets(reader([17]), SOURCES, log)).rejects.toThrow(VALIDATION_FAILED);
-    expect(String(log.mock.calls[0][0])).toMatch(/10.*9/);
-  });
-
-  it('passes a read failure on', async () => {
-    const failing: AssetReader = {
-      ...reader(),
-      readBase64: async () => {
-        throw new Error('disk');
-      },
-    };
-    await expect(readViewerAssets(failing, SOURCES, jest.fn())).rejects.toThrow('disk');
-  });
+describe('deliveryOrder', () => {
+  it.each([
+    ['the defaults', 0, 0, ['character', 'easyDress', 'wax_1', 'tubeDress', 'topDress', 'wax_2']],
+    [
+      'tubeDress in wax_7',
+      1,
+      6,
+      ['character', 'tubeDress', 'wax_7', 'easyDress', 'topDress', 'wax_1'],
+    ],
+    [
+      'a fabric past the list: none first',
+      2,
+      40,
+      ['character', 'topDress', 'easyDress', 'tubeDress', 'wax_1'],
+    ],
+  ])(
+    '%s: the first frame first, then the other cuts, then the fabrics',
+    (_, cut, fabric, start) => {
+      const order = deliveryOrder(cut, fabric);
+      expect(order.slice(0, start.length)).toEqual(start);
+      expect([...order].sort()).toEqual(
+        ['character', 'easyDress', 'tubeDress', 'topDress', ...FABRICS].sort(),
+      );
+    },
+  );
 });

@@ -1,5 +1,4 @@
 import { DEFAULT_SELECTIONS, type DressSelections } from './dress-selections';
-import type { ViewerData, ViewerPageTemplate } from './viewer';
 import {
   bridgeReducer,
   initialBridgeState,
@@ -9,16 +8,14 @@ import {
   type BridgeState,
 } from './viewer-bridge-state';
 
-const DATA = { modelBase64: 'm' } as unknown as ViewerData;
-const TEMPLATE = { head: 'h', tail: 't' } as unknown as ViewerPageTemplate;
+const HTML = '<html></html>';
 const TUBE: DressSelections = { ...DEFAULT_SELECTIONS, coupe: 'tubeDress' };
 const STATE = { currentCoupe: 1, currentCol: 0, currentJupe: 0, currentManche: 0, currentTex: 0 };
 
 const read: BridgeState = {
   ...initialBridgeState,
   isLoading: false,
-  data: DATA,
-  template: TEMPLATE,
+  pageHtml: HTML,
 };
 const ready: BridgeState = { ...read, viewExists: true, currentSelections: DEFAULT_SELECTIONS };
 const saving: BridgeState = { ...ready, currentSelections: TUBE, saving: DEFAULT_SELECTIONS };
@@ -32,19 +29,15 @@ const answer: BridgeEvent = {
 
 describe('bridgeReducer', () => {
   it.each<[string, BridgeState, BridgeEvent, BridgeState]>([
+    ['page text read', initialBridgeState, { type: 'pageRead', html: HTML }, read],
+    ['page text failed', initialBridgeState, { type: 'assetsFailed', error: 'Erreur' }, failed],
     [
-      'files read',
-      initialBridgeState,
-      { type: 'assetsRead', data: DATA, template: TEMPLATE },
-      read,
+      'an asset of the first frame failed after the page text was read',
+      ready,
+      { type: 'assetsFailed', error: 'Erreur' },
+      { ...ready, error: 'Erreur' },
     ],
-    ['files failed', initialBridgeState, { type: 'assetsFailed', error: 'Erreur' }, failed],
-    [
-      'a late read after a failure is dropped',
-      failed,
-      { type: 'assetsRead', data: DATA, template: TEMPLATE },
-      failed,
-    ],
+    ['a late read after a failure is dropped', failed, { type: 'pageRead', html: HTML }, failed],
     ['view created', read, { type: 'viewChanged', exists: true }, { ...read, viewExists: true }],
     ['view gone', ready, { type: 'viewChanged', exists: false }, { ...ready, viewExists: false }],
     [
@@ -123,7 +116,7 @@ describe('saveRefusal', () => {
   it.each<[BridgeState, string | null]>([
     [initialBridgeState, 'Sauvegarde refusée: la vue 3D n’existe pas encore'],
     [{ ...read, viewExists: true }, 'Sauvegarde refusée: aucune sélection reçue'],
-    [{ ...ready, isLoading: true }, 'Sauvegarde refusée: les fichiers 3D sont en cours de lecture'],
+    [{ ...ready, isLoading: true }, 'Sauvegarde refusée: la page 3D est en cours de lecture'],
     [{ ...ready, error: 'Erreur' }, 'Sauvegarde refusée: Erreur'],
     [ready, null],
   ])('%#: checks in order', (state, refusal) => {

@@ -1,12 +1,12 @@
 import type { DressSelections, SaveData } from './dress-selections';
-import type { ViewerData, ViewerPageTemplate, ViewerState } from './viewer';
+import type { ViewerState } from './viewer';
 
-/** Where the bridge stands: reading its files, failed, or ready with a web view (or not yet). */
+/** Where the bridge stands: reading the page text, failed, or ready with a web view (or not yet). */
 export type BridgeState = {
   isLoading: boolean;
   error: string;
-  data: ViewerData | null;
-  template: ViewerPageTemplate | null;
+  /** The page text, once read; it never changes afterwards. */
+  pageHtml: string | null;
   viewExists: boolean;
   /** The record last sent to the page. */
   currentSelections: DressSelections | null;
@@ -17,7 +17,8 @@ export type BridgeState = {
 };
 
 export type BridgeEvent =
-  | { type: 'assetsRead'; data: ViewerData; template: ViewerPageTemplate }
+  | { type: 'pageRead'; html: string }
+  /** The page text, or an asset the first frame needs, could not be read. */
   | { type: 'assetsFailed'; error: string }
   | { type: 'viewChanged'; exists: boolean }
   | { type: 'selectionsSent'; selections: DressSelections }
@@ -29,8 +30,7 @@ export type BridgeEvent =
 export const initialBridgeState: BridgeState = {
   isLoading: true,
   error: '',
-  data: null,
-  template: null,
+  pageHtml: null,
   viewExists: false,
   currentSelections: null,
   saving: null,
@@ -43,7 +43,7 @@ export const isBusy = (s: BridgeState) => s.saving !== null;
 export function saveRefusal(s: BridgeState): string | null {
   if (!s.viewExists) return 'Sauvegarde refusée: la vue 3D n’existe pas encore';
   if (!s.currentSelections) return 'Sauvegarde refusée: aucune sélection reçue';
-  if (s.isLoading) return 'Sauvegarde refusée: les fichiers 3D sont en cours de lecture';
+  if (s.isLoading) return 'Sauvegarde refusée: la page 3D est en cours de lecture';
   if (s.error) return `Sauvegarde refusée: ${s.error}`;
   return null;
 }
@@ -51,10 +51,10 @@ export function saveRefusal(s: BridgeState): string | null {
 /** The bridge's transitions; an event that does not apply leaves the state as it is. */
 export function bridgeReducer(s: BridgeState, e: BridgeEvent): BridgeState {
   switch (e.type) {
-    case 'assetsRead':
-      return s.isLoading ? { ...s, isLoading: false, data: e.data, template: e.template } : s;
+    case 'pageRead':
+      return s.isLoading ? { ...s, isLoading: false, pageHtml: e.html } : s;
     case 'assetsFailed':
-      return s.isLoading ? { ...s, isLoading: false, error: e.error } : s;
+      return s.error ? s : { ...s, isLoading: false, error: e.error };
     case 'viewChanged':
       return s.viewExists === e.exists ? s : { ...s, viewExists: e.exists };
     case 'selectionsSent':

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- stand-in factories load their modules lazily */
 // Stand-ins for the native parts of the 3D viewer, for Jest: import this module before the
 // viewer or the screen that holds it.
+import { FABRICS } from '@sutalia/contract';
 import path from 'node:path';
 
 // The stand-in web view: it records what the bridge posts and keeps its latest props.
@@ -45,15 +46,22 @@ jest.mock('expo-asset', () => {
   };
 });
 jest.mock('expo-file-system', () => {
-  const mockFiles = { gate: Promise.resolve() as Promise<void>, pageText: '' };
+  const mockFiles = {
+    gate: Promise.resolve() as Promise<void>,
+    pageText: '',
+    /** Reads of these asset numbers wait for their own promise. */
+    holds: new Map<number, Promise<void>>(),
+  };
   class File {
     mockUri: string;
     constructor(mockUri: string) {
       this.mockUri = mockUri;
     }
     async base64() {
+      const id = this.mockUri.slice('file:///a/'.length);
       await mockFiles.gate;
-      return `b64of${this.mockUri.slice('file:///a/'.length)}`;
+      await mockFiles.holds.get(Number(id));
+      return `b64of${id}`;
     }
     async text() {
       await mockFiles.gate;
@@ -68,15 +76,15 @@ const ASSETS = [
   'meshes/dresses/easydress.glb',
   'meshes/dresses/tubedress.glb',
   'meshes/dresses/topdress.glb',
-  ...Array.from({ length: 10 }, (_, i) => `meshes/textures/wax_${i + 1}.png`),
+  ...FABRICS.map((name) => `meshes/textures/${name}.png`),
 ];
 ASSETS.forEach((file, i) => {
   jest.doMock(path.resolve(__dirname, '../../../assets', file), () => 100 + i, { virtual: true });
 });
 
-// The built page text, a packaged asset too; the stand-in page is a head and a tail around the data.
+// The built page text, a packaged asset too.
 export const VIEWER_PAGE_ID = 200;
-export const STAND_IN_PAGE = '<html><body><!--viewer-data--></body></html>';
+export const STAND_IN_PAGE = '<html><body><div id="container"></div></body></html>';
 jest.doMock(path.resolve(__dirname, 'viewer/generated/viewer-page.html'), () => VIEWER_PAGE_ID);
 
 /** The asset number of a packaged file, e.g. "meshes/textures/wax_3.png". */
@@ -91,12 +99,28 @@ type StandInWebView = {
 
 export const mockWebView: StandInWebView = jest.requireMock('react-native-webview').mockWebView;
 export const mockAssets: { missing: Set<number> } = jest.requireMock('expo-asset').mockAssets;
-export const mockFiles: { gate: Promise<void>; pageText: string } =
-  jest.requireMock('expo-file-system').mockFiles;
+export const mockFiles: {
+  gate: Promise<void>;
+  pageText: string;
+  holds: Map<number, Promise<void>>;
+} = jest.requireMock('expo-file-system').mockFiles;
 
-/** Everything the bridge posted, read back as objects. */
-export const sentToPage = (): ({ type: string } & Record<string, unknown>)[] =>
+type Sent = { type: string } & Record<string, unknown>;
+const posted = (): Sent[] =>
   mockWebView.postMessage.mock.calls.map((c: [string]) => JSON.parse(c[0]));
+
+/** Everything the bridge posted but the assets' parts, read back as objects. */
+export const sentToPage = (): Sent[] => posted().filter((m) => m.type !== 'assetPart');
+
+/** The assets posted, each as its name and its text put back together from its parts. */
+export function assetsSent(): [name: string, text: string][] {
+  const assets: [string, string][] = [];
+  for (const part of posted().filter((m) => m.type === 'assetPart')) {
+    if (part.index === 0) assets.push([part.name as string, '']);
+    assets[assets.length - 1][1] += part.base64 as string;
+  }
+  return assets;
+}
 
 /** The page sends a text to the app. */
 export const pageSends = (data: unknown) =>
@@ -110,5 +134,6 @@ export function resetStandIns() {
   mockWebView.mounts = 0;
   mockAssets.missing.clear();
   mockFiles.gate = Promise.resolve();
+  mockFiles.holds.clear();
   mockFiles.pageText = STAND_IN_PAGE;
 }

@@ -1,17 +1,20 @@
 import { lazyScreen, preloadIdleScreens, preloadWhenIdle } from '@/components/ui/lazy-screen';
 import { framed } from '@/components/ui/screen-frame';
+import { prefetchFirstFrame } from '@/features/designer/first-frame-prefetch';
 
 // The screens one tap from the home tab. Their code stays out of the start but is fetched in idle
 // moments once the start is done, so that their first opening does not wait for it; their route
 // files re-export them (a route file's own module is read only when its screen is first shown).
 
 export const CreationTab = lazyScreen(
-  () =>
-    import('@/features/designer/creation-screen').then((m) => {
-      // The page text is read beside the screen's code, not after it.
+  () => {
+    // The first frame's files come beside the screen's code, and the page text right after it.
+    prefetchFirstFrame();
+    return import('@/features/designer/creation-screen').then((m) => {
       m.preloadViewerPage().catch(() => {});
       return m.CreationScreen;
-    }),
+    });
+  },
   { preloadWhenIdle: 1 },
 );
 

@@ -4,7 +4,6 @@ export const common = {
   cancel: 'Annuler',
   close: 'Fermer',
   loading: 'Chargement en cours',
-  currency: 'FCFA',
   noConnection: 'Connexion impossible. Vérifiez votre connexion internet.',
   serverTimeout: 'Le serveur ne répond pas. Réessayez dans un instant.',
   // A screen whose code could not be fetched (the web, without a connection).

@@ -11,7 +11,6 @@ export const orders = {
   total: 'Total :',
   empty: "Aucune commande pour l'instant",
   emptyAction: 'Découvrir la boutique',
-  currencySuffix: ' FCFA',
   status: {
     paid: 'Payée',
     cashOnDelivery: 'À payer à la livraison',

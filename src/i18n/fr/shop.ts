@@ -4,7 +4,6 @@ export const shop = {
   mostViewed: 'Les plus vues',
   comingSoon: 'Disponible bientôt !',
   inShop: 'En boutique',
-  currencySuffix: ' FCFA',
   description: 'Description',
   sizeTab: 'taille',
   /** The sizes of the line in the cart, one per unit, in the order they were chosen. */

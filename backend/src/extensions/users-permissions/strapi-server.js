@@ -3,6 +3,11 @@
 // The customer's account: the profile fields the app reads and writes, and the rule that a
 // customer reads and changes only their own record, and only those fields.
 const { sanitize, errors } = require('@strapi/utils');
+const {
+  MAX_PROFILES,
+  PROFILE_CHOICES: CHOICES,
+  PROFILE_TEXT_FIELDS: TEXTS,
+} = require('@sutalia/contract');
 
 const { caller } = require('../../../lib/access');
 const { measurementEntry } = require('../../../lib/measurement');
@@ -11,9 +16,6 @@ const { pathId } = require('../../../lib/owned');
 const { ApplicationError, ForbiddenError, ValidationError } = errors;
 
 const UID = 'plugin::users-permissions.user';
-const MAX_PROFILES = 50;
-const TEXTS = ['name', 'surname', 'tel', 'address', 'gender'];
-const CHOICES = { paymentMode: ['cash', 'digital'], deliveryMode: ['collect', 'home'] };
 
 const PROFILE = {
   name: { type: 'string', maxLength: 1000 },

@@ -1,10 +1,9 @@
-export { buildViewerPage, splitViewerPage, VIEWER_DATA_MARKER } from './build-page';
-export type { ViewerData, ViewerPageTemplate } from './build-page';
 export type {
   AppToViewerMessage,
   ApplySelectionsMessage,
+  AssetMessage,
+  AssetPartMessage,
   CaptureScreenshotMessage,
-  LoadModelsMessage,
   ScreenshotCapturedMessage,
   ViewerState,
   ViewerToAppMessage,

@@ -9,8 +9,22 @@ export type ViewerState = {
   currentTex: number;
 };
 
-/** The data is written into the page text; the message carries none of it. */
-export type LoadModelsMessage = { type: 'loadModels' };
+/**
+ * One asset as its bytes, posted as an object with the bytes transferred (the web's frames): no
+ * text copy of the file is ever made.
+ */
+export type AssetMessage = { type: 'asset'; name: string; bytes: ArrayBuffer };
+/**
+ * One part of an asset's base64 text (phones' web views take only text). The page decodes the
+ * asset once its `count` parts have come, and keeps only the bytes.
+ */
+export type AssetPartMessage = {
+  type: 'assetPart';
+  name: string;
+  index: number;
+  count: number;
+  base64: string;
+};
 
 export type ApplySelectionsMessage = {
   type: 'applySelections';
@@ -35,5 +49,5 @@ export type ScreenshotCapturedMessage = {
 };
 
 export type AppToViewerMessage =
-  LoadModelsMessage | ApplySelectionsMessage | CaptureScreenshotMessage;
+  AssetMessage | AssetPartMessage | ApplySelectionsMessage | CaptureScreenshotMessage;
 export type ViewerToAppMessage = ScreenshotCapturedMessage;

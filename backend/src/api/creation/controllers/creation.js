@@ -2,6 +2,7 @@
 
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
+const { CREATION_UID: UID, MAX_CUSTOMIZATION } = require('@sutalia/contract');
 
 const { relationId, takeUserFilters } = require('../../../../lib/access');
 const { measurementEntry } = require('../../../../lib/measurement');
@@ -9,9 +10,6 @@ const { dropReplaced, uploadedFor } = require('../../../../lib/pictures');
 const { ownedReads, ownRecord, pathId, text, writeData } = require('../../../../lib/owned');
 
 const { ForbiddenError, NotFoundError, ValidationError } = errors;
-
-const UID = 'api::creation.creation';
-const MAX_CUSTOMIZATION = 20000;
 
 /** The fields a customer writes; `isOrdered` and the rest are the backend's own. */
 function creationChanges(data) {

@@ -2,6 +2,7 @@
 
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
+const { CREATION_UID, MAX_ORDER_LINES, MAX_ORDER_NAME: MAX_NAME } = require('@sutalia/contract');
 
 const { caller, relationId } = require('../../../../lib/access');
 const { completedAmount, localIdOf, transactionOf } = require('../../../../lib/gateway');
@@ -11,9 +12,6 @@ const { orderName } = require('../../../../lib/shared');
 const { ForbiddenError, ValidationError } = errors;
 
 const UID = 'api::order.order';
-// Far beyond any real cart, yet bounding what one order costs to store and to read back.
-const MAX_LINES = 50;
-const MAX_NAME = 4000;
 
 /** The written fields of a new order, checked; unknown members (payed's proof, owner ...) are not taken. */
 function orderInput(data, me) {
@@ -27,8 +25,8 @@ function orderInput(data, me) {
   const list = data.ordered_products ?? [];
   if (!Array.isArray(list))
     throw new ValidationError('ordered_products must be a list of product ids');
-  if (list.length > MAX_LINES)
-    throw new ValidationError(`ordered_products must be at most ${MAX_LINES} lines`);
+  if (list.length > MAX_ORDER_LINES)
+    throw new ValidationError(`ordered_products must be at most ${MAX_ORDER_LINES} lines`);
   const ids = list.map((v) => {
     const id = relationId(v);
     if (!Number.isSafeInteger(id) || id < 1)
@@ -67,7 +65,7 @@ async function orderLines(input, me) {
       filters: { id: { $in: unique }, publishedAt: { $notNull: true } },
       fields: ['name', 'price'],
     }),
-    strapi.entityService.findMany('api::creation.creation', {
+    strapi.entityService.findMany(CREATION_UID, {
       filters: { id: { $in: unique }, user: { id: me.id } },
       fields: ['name', 'price'],
     }),
@@ -126,7 +124,7 @@ async function markCreationsOrdered(lines) {
   const ids = lines.map((l) => l.creation?.id).filter((id) => id != null);
   if (ids.length)
     await strapi.db
-      .query('api::creation.creation')
+      .query(CREATION_UID)
       .updateMany({ where: { id: { $in: ids } }, data: { isOrdered: true } });
 }
 

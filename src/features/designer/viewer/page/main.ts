@@ -1,6 +1,6 @@
-// The viewer page's script: the scene, the loading of the data written into the page, the
-// bridge's messages, and the hook the journeys read.
-import { loadAllModels } from './loading';
+// The viewer page's script: the scene, the assets the app sends, the bridge's messages, and the
+// hook the journeys read.
+import { addArrivedModels } from './loading';
 import { onMessage } from './on-message';
 import { buildScene, startFrameLoop } from './scene';
 import { stats } from './state';
@@ -9,7 +9,7 @@ import { exposeTestHooks } from './test-hooks';
 function init(): void {
   stats.loadEventAt = performance.now();
   buildScene();
-  loadAllModels();
+  addArrivedModels();
   startFrameLoop();
 }
 

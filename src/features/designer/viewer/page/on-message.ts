@@ -1,8 +1,8 @@
 import type { ScreenshotCapturedMessage } from '../messages';
-import { loadAllModels, timedSetModel } from './loading';
+import { receiveAsset, receiveAssetPart, timedSetModel, whenSelectionShown } from './loading';
 import { parseViewerMessage } from './parse-message';
 import { captureFrame } from './scene';
-import { assembly, currentState, page, view } from './state';
+import { assembly, currentState, page } from './state';
 
 function captureScreenshot(pixelRatio: number | undefined): void {
   try {
@@ -28,7 +28,7 @@ function captureScreenshot(pixelRatio: number | undefined): void {
 // Phones deliver the app's messages on window or on document; an event seen on both counts once.
 const handled = new WeakSet<Event>();
 
-/** The bridge's messages: new selections, a picture asked for, the data announced. */
+/** The bridge's messages: new selections, a picture asked for, the assets. */
 export function onMessage(event: Event): void {
   if (handled.has(event)) return;
   handled.add(event);
@@ -43,13 +43,17 @@ export function onMessage(event: Event): void {
       assembly.currentTex = message.textureIndex;
       timedSetModel();
       break;
-    case 'captureScreenshot':
-      captureScreenshot(message.pixelRatio);
+    case 'captureScreenshot': {
+      // The picture shows what was chosen: a choice still on its way is waited for.
+      const { pixelRatio } = message;
+      whenSelectionShown(() => captureScreenshot(pixelRatio));
       break;
-    case 'loadModels':
-      // The data is already written into the page and loading starts at once; loading again
-      // would only add a second copy of every model.
-      if (view.scene && !view.loadingStarted) loadAllModels();
+    }
+    case 'asset':
+      receiveAsset(message.name, message.bytes);
+      break;
+    case 'assetPart':
+      receiveAssetPart(message);
       break;
   }
 }

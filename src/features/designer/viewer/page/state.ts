@@ -4,13 +4,8 @@ import type { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js
 import { createDressAssembly } from '../assembly';
 import type { ViewerState } from '../messages';
 
-/** What the bridge writes into the page, and the channel a phone's web view provides. */
+/** The channel a phone's web view provides (the web's frame gets the same from the app). */
 export type PageWindow = Window & {
-  modelData?: unknown;
-  easyDressData?: unknown;
-  tubeDressData?: unknown;
-  topDressData?: unknown;
-  waxTexturesData?: unknown;
   ReactNativeWebView?: { postMessage(text: string): void };
 };
 
@@ -26,17 +21,17 @@ export const view = {
   renderer: null as WebGLRenderer | null,
   controls: null as OrbitControls | null,
   mixer: null as AnimationMixer | null,
-  loadingStarted: false,
 };
 
 // Figures for tests and benchmarks; nothing in the page reads them.
 export const stats = {
   loadEventAt: null as number | null,
   modelLoadedAt: {} as Record<string, number>,
+  /** The assets in the order their bytes came. */
+  received: [] as string[],
   loadingHiddenAt: null as number | null,
   firstDressFrameAt: null as number | null,
   frames: 0,
-  loadRuns: 0,
   setModelMs: [] as number[],
   frameWorkMs: [] as number[],
 };

@@ -1,6 +1,8 @@
-/** The page around its scripts: the data script goes between head and tail, the bundle in the tail. */
+/** The page around its script: the markup and style, then the bundle. */
 export const PAGE_TITLE = '3D Model Viewer';
 export const LOADING_TEXT = 'Chargement du modèle 3D...';
+/** Over the view while a chosen cut or fabric has not arrived yet. */
+export const PENDING_TEXT = 'Chargement…';
 
 const STYLE = `
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; background: #ffffff; }
@@ -17,6 +19,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
   border-top-color: #852f2c; border-radius: 50%; animation: spin 1s linear infinite; }
 @keyframes spin { to { transform: rotate(360deg); } }
 #error { display: none; color: #d32f2f; }
+#pending { display: none; padding: 8px 16px; border-radius: 16px; }
 `;
 
 export function pageHead(): string {
@@ -26,7 +29,8 @@ export function pageHead(): string {
     `<title>${PAGE_TITLE}</title><style>${STYLE}</style></head><body>` +
     '<div id="container"></div>' +
     `<div id="loading" class="overlay"><div class="spinner"></div><p>${LOADING_TEXT}</p></div>` +
-    '<div id="error" class="overlay"></div>'
+    '<div id="error" class="overlay"></div>' +
+    `<div id="pending" class="overlay" role="status">${PENDING_TEXT}</div>`
   );
 }
 

@@ -71,6 +71,7 @@ function snapshot() {
     drawn,
     loadingShown: display('loading'),
     errorShown: display('error'),
+    pendingShown: display('pending'),
     errorText: element('error')?.textContent ?? '',
     animated: mixer !== null,
     cameraAzimuth: camera ? Math.atan2(camera.position.x, camera.position.z) : null,
@@ -79,6 +80,7 @@ function snapshot() {
     triangles: renderer?.info.render.triangles ?? 0,
     ...stats,
     modelLoadedAt: { ...stats.modelLoadedAt },
+    received: [...stats.received],
     setModelMs: [...stats.setModelMs],
     frameWorkMs: [...stats.frameWorkMs],
   };
