@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const strictListEqual = require('./scripts/lint/strict-list-equal');
 const { layers, TEST_GLOBS } = require('./scripts/layers.cjs');
 
 // Import zones made from the declared order (scripts/layers.cjs): each unit may import only the
@@ -91,6 +92,11 @@ module.exports = defineConfig([
       ],
       'no-restricted-globals': 'off',
     },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**/*.ts'],
+    plugins: { tests: { rules: { 'strict-list-equal': strictListEqual } } },
+    rules: { 'tests/strict-list-equal': 'error' },
   },
   {
     // The contract: plain data and types that a phone, the web page and Node all read as they are,

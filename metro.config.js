@@ -30,6 +30,10 @@ config.resolver.blockList = ['server', 'backend', '.data', 'e2e', 'dist'].map(
 const shimmed = ['react-native-ui-datepicker', 'react-native-element-dropdown'].map(
   (name) => path.join(__dirname, 'node_modules', name) + path.sep,
 );
+const optionalOnPhones = {
+  'react-native-reanimated': /[/\\]react-native-gesture-handler[/\\].*reanimatedWrapper\.[jt]s$/,
+  'react-native-worklets': /[/\\]@expo[/\\]ui[/\\].*optionalWorklets\.[jt]s$/,
+};
 const KEPT_LOCALES = new Set(['dayjs/locale/fr', 'dayjs/locale/en']);
 const shims = {
   lodash: path.join(__dirname, 'src/shims/lodash-parts.js'),
@@ -40,6 +44,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // expo-router's native tabs bring expo-symbols, whose Android side packs the Material Symbols
   // font (~1 MB) into every phone bundle: the app draws neither native tabs nor symbols.
   if (moduleName.startsWith('@expo-google-fonts/material-symbols')) return { type: 'empty' };
+  // On phones nothing of ours animates with reanimated or its worklets (the cart's swipe rows use
+  // the gesture handler's own swipeable there). The gesture handler and expo-router's UI kit ask
+  // for them only if they are installed and work without them: leaving them out takes ~0.8 MB
+  // off the phone bundle.
+  const optional = Object.hasOwn(optionalOnPhones, moduleName) && optionalOnPhones[moduleName];
+  if (platform !== 'web' && optional && optional.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/shims/absent.js') };
+  }
   if (shimmed.some((dir) => context.originModulePath.startsWith(dir))) {
     if (moduleName.startsWith('dayjs/locale/') && !KEPT_LOCALES.has(moduleName)) {
       return { type: 'empty' };
@@ -48,6 +60,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// `import()` waits for the code only lazily loaded screens share, fetched with the first of them on
+// the web (see src/shims/async-require.js).
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'src/shims/async-require.js');
 
 // The page template declares the fonts at the export's addresses; the dev server answers them too.
 const enhance = config.server.enhanceMiddleware;

@@ -188,6 +188,14 @@ const openCompletion = openPath(`/creation/completeCreation?selections=${DESIGN}
 // One line per screen; a new screen of the app gets its line here.
 const SCREENS: Screen[] = [
   { name: 'home', open: openHome },
+  {
+    // The tiles' names must read on their own base while the pictures are away.
+    name: 'home, its pictures never arriving',
+    open: async (page) => {
+      await page.route('**/uploads/**', () => {});
+      await openHome(page);
+    },
+  },
   { name: 'shop', open: openShop },
   { name: 'product page', open: openProduct },
   { name: 'product page of a product in the cart', open: openProductInCart },

@@ -28,7 +28,7 @@ describe('the icon glyph tables', () => {
     for (const [library, name] of drawn) {
       const full = setModule(library).glyphs;
       const kept = (ICON_GLYPHS as Record<string, { glyphs: Record<string, number> }>)[library];
-      expect([library, name, kept?.glyphs[name]]).toEqual([library, name, full[name]]);
+      expect([library, name, kept?.glyphs[name]]).toStrictEqual([library, name, full[name]]);
     }
   });
 

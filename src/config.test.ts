@@ -22,7 +22,7 @@ describe('replaceLocalhost', () => {
 describe('resolveSettings', () => {
   it('reports nothing missing when every setting is given, and trims them', () => {
     const { settings, missing } = resolveSettings({ ...complete, SYCAPAY_OTP: ' 1234 ' });
-    expect(missing).toEqual([]);
+    expect(missing).toStrictEqual([]);
     expect(settings.SYCAPAY_OTP).toBe('1234');
   });
 
@@ -33,11 +33,11 @@ describe('resolveSettings', () => {
     ['not a text', 42],
   ])('reports a setting that is %s as missing', (_n, value) => {
     const { missing } = resolveSettings({ ...complete, CONTACT_CHAT_URL: value });
-    expect(missing).toEqual(['CONTACT_CHAT_URL']);
+    expect(missing).toStrictEqual(['CONTACT_CHAT_URL']);
   });
 
   it('reports every setting when there is no config at all', () => {
-    expect(resolveSettings(undefined).missing).toEqual([...SETTING_NAMES]);
+    expect(resolveSettings(undefined).missing).toStrictEqual([...SETTING_NAMES]);
   });
 
   it('points only the service addresses at the dev machine', () => {
@@ -66,7 +66,7 @@ describe('app.config.ts', () => {
     try {
       const made = appConfig({ config: {} } as never);
       const settings = (made.extra as { settings: Record<string, string> }).settings;
-      expect(Object.keys(settings)).toEqual([...SETTING_NAMES]);
+      expect(Object.keys(settings)).toStrictEqual([...SETTING_NAMES]);
       expect(settings.API_BASE_URL).toBe('http://localhost:1337/api');
       expect(settings.CONTACT_CHAT_URL).toBe('');
     } finally {

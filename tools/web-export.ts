@@ -3,7 +3,9 @@
 // 1. the start's four catalogue reads written into the page, so they leave with it;
 // 2. the service worker (Workbox): the app's files and 3D assets precached, the page served from
 //    the cache, the catalogue from the network with the cache as a fallback offline;
-// 3. a brotli and a gzip copy of every file worth compressing, for the static host to send.
+// 3. the code that only the lazily loaded screens share (the export's `__common` chunk) taken out
+//    of the start: fetched before the first of them loads, not beside the start's own script;
+// 4. a brotli and a gzip copy of every file worth compressing, for the static host to send.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -31,6 +33,30 @@ export function writeEarlyReads(dist: string, apiBase: string): void {
     page,
     html.replace(/<head>/i, (head) => `${head}\n    ${script}`),
   );
+}
+
+const COMMON_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+/**
+ * The page's script, run before the bundle's: `__commonChunk()` fetches the common chunk once
+ * (again after a failure) and says `loaded` once it is in; the bundle's `import()` waits for it
+ * (src/shims/async-require.js). None of the start's own modules is in it, so the start no longer
+ * shares the link with it.
+ */
+const commonChunkFirst = (src: string) =>
+  `(function(){var s=${JSON.stringify(src)},r=null;function c(){return r||(r=new Promise(` +
+  `function(y,n){var e=document.createElement("script");e.src=s;` +
+  `e.onload=function(){c.loaded=true;y()};` +
+  `e.onerror=function(){r=null;e.remove();n(new Error("not loaded: "+s))};` +
+  `document.head.appendChild(e)}))}c.loaded=false;window.__commonChunk=c})()`;
+
+export function deferCommonChunk(dist: string): void {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const found = COMMON_SCRIPT.exec(html);
+  if (!found) return;
+  const script = `<script id="common-chunk">${commonChunkFirst(found[1])}</script>`;
+  writeFileSync(page, html.replace(found[0], script));
 }
 
 // The catalogue's lists, fresh from the network with the last reply kept for offline.
@@ -116,6 +142,7 @@ export function precompress(dist: string): number {
 
 export async function finishWebExport(dist: string, apiBase = process.env.API_BASE_URL ?? '') {
   if (apiBase) writeEarlyReads(dist, apiBase);
+  deferCommonChunk(dist);
   await writeServiceWorker(dist, apiBase || 'http://localhost/api');
   return precompress(dist);
 }

@@ -75,7 +75,7 @@ describe('every model passes the Khronos glTF validator', () => {
   it.each(Object.entries(files))('%s', async (_name, path) => {
     const report = await validator.validateBytes(new Uint8Array(readFileSync(path)));
     const errors = report.issues.messages.filter((m) => m.severity === 0);
-    expect(errors).toEqual([]);
+    expect(errors).toStrictEqual([]);
   });
 });
 
@@ -84,7 +84,7 @@ describe('dress naming contract', () => {
     const model = await load(cut);
     const lower = cut.toLowerCase();
     const variants = model.nodes.filter((n) => n.name.includes(lower)).map((n) => n.name);
-    expect([...variants].sort()).toEqual([...expectedVariants[cut]].sort());
+    expect([...variants].sort()).toStrictEqual([...expectedVariants[cut]].sort());
   });
 
   it.each(cuts)('%s: no ancestor of a variant carries the cut name', async (cut) => {
@@ -108,15 +108,15 @@ describe('dress naming contract', () => {
         // parts named with the cut would stay hidden by the assembly
         for (const m of meshes) {
           if (!isVolant(m))
-            expect([key, m.name, m.name.includes(lower) || !!m.meshName?.includes(lower)]).toEqual([
+            expect([
               key,
               m.name,
-              false,
-            ]);
+              m.name.includes(lower) || !!m.meshName?.includes(lower),
+            ]).toStrictEqual([key, m.name, false]);
         }
         const plain = meshes.filter((m) => !isVolant(m) && !isBishop(m) && !isButterfly(m));
         expect(plain.length).toBeGreaterThanOrEqual(2);
-        expect(meshes.filter(isBishop).map((m) => normalisedName(m.name))).toEqual([
+        expect(meshes.filter(isBishop).map((m) => normalisedName(m.name))).toStrictEqual([
           ADJUSTED_BISHOP_FORM,
           ADJUSTED_BISHOP_FORM,
         ]);
@@ -141,7 +141,7 @@ describe('dress naming contract', () => {
     '%s: bishop sleeves carry no scale of their own (the adjustment sets it)',
     async (cut) => {
       const model = await load(cut);
-      for (const m of model.nodes.filter(isBishop)) expect(m.scale).toEqual([1, 1, 1]);
+      for (const m of model.nodes.filter(isBishop)) expect(m.scale).toStrictEqual([1, 1, 1]);
     },
   );
 });
@@ -183,7 +183,7 @@ describe('mannequin', () => {
       for (let i = 0; i < values.length; i++)
         worst = Math.max(worst, Math.abs(values[i] - rest[i % width]));
       // a breath or a nod: a few hundredths at most, never a different size or place
-      expect([c.target.path, worst < 0.06]).toEqual([c.target.path, true]);
+      expect([c.target.path, worst < 0.06]).toStrictEqual([c.target.path, true]);
     }
   });
 });
@@ -282,7 +282,7 @@ describe('the page itself places the committed models as the fit checks assume',
       const expected = placeModel(name, modelBox(await load(name)));
       const got = [...gltf.scene.position.toArray(), ...gltf.scene.scale.toArray()];
       [...expected.position, ...expected.scale].forEach((value, i) =>
-        expect([i, got[i]]).toEqual([i, expect.closeTo(value, 5)]),
+        expect([i, got[i]]).toStrictEqual([i, expect.closeTo(value, 5)]),
       );
     },
   );
@@ -316,7 +316,7 @@ describe('the page itself places the committed models as the fit checks assume',
             6,
           ),
         );
-      expect(sleeve.scale.toArray()).toEqual([BISHOP.scaleX, 1, 1]);
+      expect(sleeve.scale.toArray()).toStrictEqual([BISHOP.scaleX, 1, 1]);
     }
   });
 });
@@ -335,7 +335,10 @@ describe('fabric mapping', () => {
         attributes: Record<string, number>;
         indices: number;
       };
-      expect([mesh.name, prim.attributes.TEXCOORD_0 !== undefined]).toEqual([mesh.name, true]);
+      expect([mesh.name, prim.attributes.TEXCOORD_0 !== undefined]).toStrictEqual([
+        mesh.name,
+        true,
+      ]);
       const uv = readAccessor(json, bin, prim.attributes.TEXCOORD_0);
       expect(Math.min(...uv)).toBeGreaterThanOrEqual(0);
       expect(Math.max(...uv)).toBeLessThanOrEqual(1);
@@ -367,7 +370,7 @@ describe('fabric mapping', () => {
       }
       ratios.sort((x, y) => x - y);
       const median = ratios[Math.floor(ratios.length / 2)];
-      expect([mesh.name, i, Math.abs(median - 0.4) < 0.06]).toEqual([mesh.name, i, true]);
+      expect([mesh.name, i, Math.abs(median - 0.4) < 0.06]).toStrictEqual([mesh.name, i, true]);
     }
   });
 });
@@ -403,6 +406,6 @@ describe('no body through the cloth', () => {
         (r) =>
           `${r.variant} ${r.sleeves}${r.flounces ? ' +volants' : ''}: ${JSON.stringify(r.where.slice(0, 3))}`,
       );
-    expect(found).toEqual([]);
+    expect(found).toStrictEqual([]);
   });
 });

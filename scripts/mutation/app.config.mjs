@@ -1,16 +1,16 @@
 // Mutation testing of the app's pure modules (`npm run test:mutation`; not part of `npm test`):
 // every mutant of these files is run against the unit tests that reach it. The screens' component
-// tests are left out of this run: every screen reaches the store, and with them one run takes hours.
+// tests are left out of this run: every screen reaches the store, and with them one run takes hours;
+// they run against the screens' state modules instead (screens.config.mjs).
+import { common } from './common.mjs';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
-  testRunner: 'jest',
+  ...common('app'),
   jest: {
     configFile: 'jest.config.js',
     config: { testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'] },
   },
-  coverageAnalysis: 'perTest',
-  // A mutant reached only while a file loads would need every test run again: counted as not run.
-  ignoreStatic: true,
   // Babel runs the tests and checks no type: no `@ts-nocheck` to write into the sources (the web
   // template's test compares a page built from them); the contract's plain JavaScript is parsed
   // with the project's own Babel plugins only (Stryker's defaults clash with its decorators).
@@ -22,16 +22,10 @@ export default {
     'src/services/{catalogue,payment}.ts',
     'src/components/rules/{format,measurement-profiles,prices}.ts',
     'packages/contract/price.js',
-    'src/features/account/{auth-rules,profiles-screen-state}.ts',
+    'src/features/account/auth-rules.ts',
     'src/features/shop/cart-rules.ts',
     'src/features/designer/{selection-rules,viewer-indices}.ts',
     'src/features/designer/viewer/assembly.ts',
   ],
-  concurrency: 5,
   timeoutMS: 20000,
-  reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/app.html' },
-  jsonReporter: { fileName: 'reports/mutation/app.json' },
-  thresholds: { high: 90, low: 75, break: null },
-  tempDirName: '.stryker-tmp',
 };

@@ -1,11 +1,11 @@
 // Mutation testing of the reference services' pure modules (`npm run test:mutation`; not part of
 // `npm test`), against the services' own tests over real HTTP.
+import { common } from './common.mjs';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
-  testRunner: 'jest',
+  ...common('server'),
   jest: { configFile: 'server/jest.config.js' },
-  coverageAnalysis: 'perTest',
-  ignoreStatic: true,
   mutate: [
     'server/src/strapi/query.ts',
     'server/src/validation.ts',
@@ -13,11 +13,5 @@ export default {
     'server/src/plugins/json-body.ts',
     'server/src/auth/account-key.ts',
   ],
-  concurrency: 7,
   timeoutMS: 30000,
-  reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/server.html' },
-  jsonReporter: { fileName: 'reports/mutation/server.json' },
-  thresholds: { high: 90, low: 75, break: null },
-  tempDirName: '.stryker-tmp',
 };

@@ -10,6 +10,7 @@
 // - then a customer's history of 500 everyday orders read as the app reads it (requests per second
 //   for one page of 100, and the bytes of all pages, plain and compressed).
 // Client addresses are taken from 127.0.0.0/8, all loopback. It prints figures and asserts nothing.
+// `--history` runs the last phase only; `--profile DIR` writes the server's CPU profile into DIR.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -50,7 +51,9 @@ interface Server {
 
 async function startServer(dataDir: string): Promise<Server> {
   // node itself runs the services (not a wrapper), so that its memory is the services'.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const at = process.argv.indexOf('--profile');
+  const profile = at < 0 ? [] : ['--cpu-prof', '--cpu-prof-dir', process.argv[at + 1]];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -336,6 +339,10 @@ async function main() {
   const pid = server.child.pid!;
   const log = (...lines: string[]) => lines.forEach((line) => console.log(line));
   try {
+    if (process.argv.includes('--history')) {
+      await customerHistory(`http://${server.host}:${server.port}`);
+      return;
+    }
     // The heaviest orders: the most lines the limits allow, each the product with the most pictures.
     const owner = await ok(signUp(server, 'charge-lourde'), 'sign-up');
     const products = (await ok(send(server, 'GET', '/api/products?populate=images'), 'products'))

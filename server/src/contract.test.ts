@@ -98,7 +98,7 @@ describe('the reference services keep the contract', () => {
     });
     expect(put.status).toBe(200);
     const me = await read('/api/users/me?populate=measurements');
-    expect(Object.keys(me)).toEqual(expect.arrayContaining([...PROFILE_FIELDS]));
+    expect(Object.keys(me)).toStrictEqual(expect.arrayContaining([...PROFILE_FIELDS]));
     expect(Object.keys(me.measurements[0])).toStrictEqual([
       'id',
       'name',

@@ -132,6 +132,9 @@ const INDEXES = `
 CREATE INDEX IF NOT EXISTS users_username_key ON users(username_key);
 CREATE INDEX IF NOT EXISTS users_email_key ON users(email_key);
 CREATE UNIQUE INDEX IF NOT EXISTS orders_payment_ref ON orders(payment_ref) WHERE payment_ref IS NOT NULL;
+-- A customer's orders and each order's lines are read by these on every page of the history.
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
+CREATE INDEX IF NOT EXISTS ordered_products_order ON ordered_products(order_id, position);
 `;
 
 /** The CREATE TABLE statements of the schema, by table name. */

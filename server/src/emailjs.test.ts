@@ -29,13 +29,13 @@ describe('e-mail stand-in', () => {
     }
     const box = await s.call('GET', '/emailjs/mailbox?to=mariama@example.com');
     expect(box.status).toBe(200);
-    expect(box.json.map((m: any) => m.params.code)).toEqual(['2222', '1111']);
+    expect(box.json.map((m: any) => m.params.code)).toStrictEqual(['2222', '1111']);
     expect(box.json[0]).toMatchObject({
       to: 'Mariama@example.com',
       templateId: 'zweufqar_edhswrx',
       sentAt: expect.any(String),
     });
-    expect((await s.call('GET', '/emailjs/mailbox?to=nobody@example.com')).json).toEqual([]);
+    expect((await s.call('GET', '/emailjs/mailbox?to=nobody@example.com')).json).toStrictEqual([]);
   });
 
   it.each([

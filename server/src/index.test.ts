@@ -344,7 +344,7 @@ describe('malformed bodies get 400 on every path, never a 5xx', () => {
     if (shape === 'api') expect(r.json.error).toMatchObject({ status: 400, message: why });
     if (shape === 'text') expect(r.text).toBe(why);
     if (shape === 'syca') expect(r.json).toMatchObject({ code: -99, desc: why });
-    expect(s.lines.slice(before).filter((l) => l.startsWith('error on'))).toEqual([]);
+    expect(s.lines.slice(before).filter((l) => l.startsWith('error on'))).toStrictEqual([]);
   });
 
   it('takes a body exactly as deep as the limit, and refuses one level more', async () => {
@@ -454,7 +454,7 @@ describe('request log', () => {
         {},
         { 'X-SYCA-MERCHANDID': env.SYCAPAY_MERCHANT_ID, 'X-SYCA-APIKEY': env.SYCAPAY_API_KEY },
       );
-      expect(lines).toEqual([
+      expect(lines).toStrictEqual([
         expect.stringMatching(/^POST \/api\/auth\/local\/register 200 \d+ms$/),
         expect.stringMatching(/^POST \/api\/auth\/local 200 \d+ms$/),
         expect.stringMatching(/^GET \/api\/users\/\d+ 200 \d+ms$/),

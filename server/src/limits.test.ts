@@ -59,6 +59,20 @@ describe('the sliding window of a limiter', () => {
   });
 });
 
+describe('the keys a limiter holds', () => {
+  it.each([
+    // [keys with a hit at 0, time of one more key's hit, keys held after it]
+    [10_000, 999, 10_001],
+    [10_000, 1000, 1],
+    [9_999, 1000, 10_000],
+  ])('%d keys, one more at %d: %d held', (idle, at, held) => {
+    const limiter = new RateLimiter(2, 1000);
+    for (let i = 0; i < idle; i++) limiter.take(`idle-${i}`, 0);
+    limiter.take('new', at);
+    expect(limiter.size).toBe(held);
+  });
+});
+
 describe('a limiter per address', () => {
   it('is none without a limit, else counts per address', () => {
     expect(perAddress(null)).toBeNull();

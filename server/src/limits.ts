@@ -20,6 +20,11 @@ export class RateLimiter {
     return true;
   }
 
+  /** How many keys are held: past 10 000, those with only old hits are cleared out. */
+  get size(): number {
+    return this.events.size;
+  }
+
   private prune(at: number) {
     for (const [k, list] of this.events)
       if (list.every((t) => at - t >= this.windowMs)) this.events.delete(k);

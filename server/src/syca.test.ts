@@ -9,10 +9,11 @@ const HEADERS = {
   'X-SYCA-RESPONSE-DATA-FORMAT': 'JSON',
 };
 
+const COMPLETE_AFTER_MS = 600_000;
 let s: TestServices;
 beforeAll(async () => {
   s = await startTestServices({
-    PAYMENT_COMPLETE_AFTER_MS: '600000',
+    PAYMENT_COMPLETE_AFTER_MS: String(COMPLETE_AFTER_MS),
     SYCAPAY_REFUSED_NUMBERS: '770000000,0700000000',
   });
 });
@@ -149,25 +150,38 @@ describe('gateway: status', () => {
     expect((await status('SYCA-nothing')).code).not.toBe(0);
     expect((await s.call('POST', '/syca/test/complete/SYCA-nothing')).status).toBe(404);
   });
+});
 
-  it('completes by itself after the configured delay', async () => {
-    const quick = await startTestServices({ PAYMENT_COMPLETE_AFTER_MS: '300' });
-    try {
-      const t = (await quick.call('POST', '/syca/login.php', { headers: HEADERS, body: {} })).json
-        .token;
-      const body = { ...(await request()), token: t };
-      const { transactionId } = (await quick.call('POST', '/syca/checkoutpay.php', { body })).json;
-      expect(
-        (await quick.call('POST', '/syca/GetStatus.php', { body: { ref: transactionId } })).json
-          .code,
-      ).not.toBe(0);
-      await new Promise((r) => setTimeout(r, 350));
-      expect(
-        (await quick.call('POST', '/syca/GetStatus.php', { body: { ref: transactionId } })).json
-          .code,
-      ).toBe(0);
-    } finally {
-      await quick.stop();
-    }
+describe('gateway: status on a fake clock', () => {
+  // Only the date is fake: the services' own timers and sockets run as usual.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['left pending is completed', null, 'PENDING', 0],
+    ['failed by the test route stays failed', 'fail', 'FAILED', -2],
+  ])('a payment %s when the configured delay has passed', async (_n, action, before, after) => {
+    const { transactionId } = await pay();
+    if (action) await s.call('POST', `/syca/test/${action}/${transactionId}`);
+    const paidAt = Date.now();
+    jest.setSystemTime(paidAt + COMPLETE_AFTER_MS - 1);
+    expect(await status(transactionId)).toMatchObject({ status: before });
+    jest.setSystemTime(paidAt + COMPLETE_AFTER_MS);
+    expect(await status(transactionId)).toMatchObject({ code: after });
   });
 });

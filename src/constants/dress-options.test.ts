@@ -37,10 +37,10 @@ describe('dress options', () => {
   });
 
   it('holds the same skirts in its two orders, the catalogue pictures numbered in the first', () => {
-    expect([...SKIRTS_IN_INDEX_ORDER].sort()).toEqual([...SKIRTS_IN_CATALOGUE_ORDER].sort());
-    expect(INDEX_TABLES.jupe).toEqual(['Volant', 'Trapeze', 'Crayon', 'Fentedroite', 'Gode']);
+    expect([...SKIRTS_IN_INDEX_ORDER].sort()).toStrictEqual([...SKIRTS_IN_CATALOGUE_ORDER].sort());
+    expect(INDEX_TABLES.jupe).toStrictEqual(['Volant', 'Trapeze', 'Crayon', 'Fentedroite', 'Gode']);
     const skirts = CATALOGUE_DATA.find((c) => c.key === 'jupe')!.options;
-    expect(skirts.map((o) => [o.key, o.picture])).toEqual([
+    expect(skirts.map((o) => [o.key, o.picture])).toStrictEqual([
       ['Volant', 'jupe-1.png'],
       ['Trapeze', 'jupe-2.png'],
       ['Gode', 'jupe-3.png'],

@@ -101,7 +101,7 @@ describe('account operations against the reference services', () => {
     expect(user).toMatchObject({ id: awa.user.id, name: 'Awa', address: 'Dakar' });
     expect(
       user.measurements?.map((m) => [m.name, m.tourDeCou ?? null, m.tourDeTaille ?? null]),
-    ).toEqual([
+    ).toStrictEqual([
       ['Moi', 36, null],
       ['Maman', null, 80],
     ]);
@@ -203,7 +203,7 @@ describe('the sign-up e-mail as sent (scripted e-mail service)', () => {
         async () => log.mock.calls,
         (calls) => calls.length > 0,
       );
-      expect(log.mock.calls).toEqual([['SUCCESS!', 200, 'OK']]);
+      expect(log.mock.calls).toStrictEqual([['SUCCESS!', 200, 'OK']]);
     } finally {
       log.mockRestore();
     }
@@ -211,7 +211,7 @@ describe('the sign-up e-mail as sent (scripted e-mail service)', () => {
     const [sent] = service.seen;
     expect(sent).toMatchObject({ method: 'POST', url: '/emailjs/api/v1.0/email/send' });
     expect(sent.headers['content-type']).toBe('application/json');
-    expect(Object.entries(JSON.parse(sent.body))).toEqual([
+    expect(Object.entries(JSON.parse(sent.body))).toStrictEqual([
       ['lib_version', '4.4.1'],
       ['user_id', PUBLIC_KEY],
       ['service_id', 'lkbnqmb_zz4za9g'],
@@ -232,7 +232,7 @@ describe('the sign-up e-mail as sent (scripted e-mail service)', () => {
         async () => log.mock.calls,
         (calls) => calls.length > 0,
       );
-      expect(log.mock.calls).toEqual([['FAILED...', expect.any(String)]]);
+      expect(log.mock.calls).toStrictEqual([['FAILED...', expect.any(String)]]);
     } finally {
       log.mockRestore();
       config.EMAIL_SERVICE_BASE_URL = base;

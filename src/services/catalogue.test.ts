@@ -82,11 +82,54 @@ describe('buildBackendOrder', () => {
       { id: 7 },
     );
     expect(written.name).toBe('TEST_2xRobe A--1xRobe B (mode de livraison : home)');
-    expect(written.ordered_products).toEqual([1, 2]);
+    expect(written.ordered_products).toStrictEqual([1, 2]);
+  });
+
+  it.each<[string, Partial<LocalOrder>, Record<string, string>]>([
+    [
+      'home, with phone and address',
+      { phone: '0707070707', address: 'Rue 12' },
+      {
+        phone: '0707070707',
+        address: 'Rue 12',
+      },
+    ],
+    [
+      'collected: the address stays home',
+      { deliveryMode: 'collect', phone: '77', address: 'Rue 12' },
+      {
+        phone: '77',
+      },
+    ],
+    ['empty texts', { phone: '', address: '' }, {}],
+    ['no texts', {}, {}],
+  ])('phone and address, %s', (_name, over, expected) => {
+    const { phone, address } = buildBackendOrder(order(over), { id: 7 });
+    expect(
+      Object.fromEntries(Object.entries({ phone, address }).filter(([, v]) => v !== undefined)),
+    ).toStrictEqual(expected);
+  });
+
+  it('names a product without a name by its quantity alone', () => {
+    const nameless = { id: 5, attributes: { price: 1000 } } as unknown as Product;
+    const written = buildBackendOrder(order({ items: [{ product: nameless, quantity: 2 }] }), {
+      id: 7,
+    });
+    expect(written.name).toBe('TEST_2x (mode de livraison : home)');
+  });
+
+  it('writes the sizes of each line in order, readable ones only', () => {
+    const [a, b] = order({}).items;
+    const sizes = ['M', 3, 'S', null] as unknown as string[];
+    const written = buildBackendOrder(
+      order({ items: [{ ...a, sizes }, b, { ...b, sizes: ['L'] }] }),
+      { id: 7 },
+    );
+    expect(written.sizes).toStrictEqual(['M, S', '', 'L']);
   });
 
   it('writes the members in the backend order', () => {
-    expect(Object.keys(buildBackendOrder(order({}), { id: 7 }))).toEqual([
+    expect(Object.keys(buildBackendOrder(order({}), { id: 7 }))).toStrictEqual([
       'name',
       'amount',
       'code',
@@ -190,19 +233,19 @@ describe('catalogue and orders against the reference services', () => {
     });
     expect(typeof back.createdAt).toBe('string');
     const lines = back.ordered_products!;
-    expect(lines.map((l) => [l.quantity, l.size])).toEqual([
+    expect(lines.map((l) => [l.quantity, l.size])).toStrictEqual([
       [2, null],
       [1, null],
     ]);
     // The history takes the first record of each entry's product relation.
     const products = lines.map((l) => firstRecord<Product>(l.product));
-    expect(products.map((p) => p?.id)).toEqual([second.id, first.id]);
+    expect(products.map((p) => p?.id)).toStrictEqual([second.id, first.id]);
     expect(products[0]?.attributes.images?.data?.length).toBeGreaterThan(0);
 
     // Another customer sees none of them and may not ask for them.
     const other = await signUp('binta');
     setAccessTokenSource(() => other.jwt);
-    expect((await getOrders(other.user.id)).data).toEqual([]);
+    expect((await getOrders(other.user.id)).data).toStrictEqual([]);
     await expect(getOrders(user.id)).rejects.toMatchObject({ status: 403 });
   });
 
@@ -221,7 +264,7 @@ describe('catalogue and orders against the reference services', () => {
     expect(new Set(codes)).toEqual(new Set(Array.from({ length: count }, (_, i) => `o-${i} `)));
     expect(codes).toHaveLength(count);
     const times = orders.map((o) => o.attributes.createdAt!);
-    expect(times).toEqual([...times].sort().reverse());
+    expect(times).toStrictEqual([...times].sort().reverse());
   });
 
   it.each([
@@ -269,7 +312,7 @@ describe('catalogue and orders against the reference services', () => {
       expect((await getProducts('filters[tag][$eq]=VEDETTES&')).data.length).toBeGreaterThan(0);
       expect((await getProductsDetails()).data.length).toBeGreaterThan(0);
       expect((await getHeros()).data.length).toBeGreaterThan(0);
-      expect(refused).toEqual([]);
+      expect(refused).toStrictEqual([]);
       expect(await requests(/^GET \/api\/(products|product-categories|heroes) 401/)).toBe(before);
     });
 
@@ -292,7 +335,7 @@ describe('catalogue and orders against the reference services', () => {
         (e: ServiceError) => e.status,
       );
       expect(result).toBe(outcome);
-      expect(refused).toEqual([REFUSED]);
+      expect(refused).toStrictEqual([REFUSED]);
       expect((await requests(line)) - before).toBe(signsOut ? 2 : 1);
     });
 
@@ -308,7 +351,7 @@ describe('catalogue and orders against the reference services', () => {
       await expect(postOrder(buildBackendOrder(order({}), { id: 1 }))).rejects.toMatchObject({
         status: 401,
       });
-      expect(refused).toEqual([REFUSED]);
+      expect(refused).toStrictEqual([REFUSED]);
       expect((await requests(/POST \/api\/orders/)) - before).toBe(1);
     });
 
@@ -320,7 +363,7 @@ describe('catalogue and orders against the reference services', () => {
       const refused: string[] = [];
       setRefusedTokenHandler((t) => refused.push(t));
       await expect(getOrders(user.user.id)).rejects.toMatchObject({ status: 401 });
-      expect(refused).toEqual([]);
+      expect(refused).toStrictEqual([]);
     });
   });
 

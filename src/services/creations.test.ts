@@ -70,14 +70,14 @@ const input = (data: Partial<NewCreationInput['data']>): NewCreationInput => ({
 describe('buildCreationBody', () => {
   it('writes the measurement copy field by field, in its order, with its defaults', () => {
     const { data } = buildCreationBody(input({ measurements: PROFILE, selections: SELECTIONS }));
-    expect(Object.keys(data)).toEqual([
+    expect(Object.keys(data)).toStrictEqual([
       'name',
       'user',
       'price',
       'measurement',
       'customizationData',
     ]);
-    expect(Object.entries(data.measurement as object)).toEqual([
+    expect(Object.entries(data.measurement as object)).toStrictEqual([
       ['tourDEpaule', 0],
       ['tourDePoitrine', 0],
       ['tourDeTaille', '72'],
@@ -139,7 +139,7 @@ describe('toPricedCreations', () => {
         { id: 7 },
         null,
       ]);
-      expect(priced.map((p) => [p.id, p.selections])).toEqual([
+      expect(priced.map((p) => [p.id, p.selections])).toStrictEqual([
         [1, SELECTIONS],
         [3, null],
         [4, null],
@@ -162,7 +162,7 @@ describe('toPricedCreations', () => {
   });
 
   it.each([[undefined], [null], [{ id: 1 }]])('a reply whose data is %j gives none', (data) => {
-    expect(toPricedCreations(data)).toEqual([]);
+    expect(toPricedCreations(data)).toStrictEqual([]);
   });
 });
 
@@ -218,7 +218,7 @@ describe('creation requests as sent (scripted backend)', () => {
         /Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]+)")?/g,
       ),
     ];
-    expect(parts.map((m) => m[1])).toEqual(['files', 'refId', 'ref', 'field']);
+    expect(parts.map((m) => m[1])).toStrictEqual(['files', 'refId', 'ref', 'field']);
     const fileName = parts[0][2];
     expect(fileName).toMatch(/^creation_5_\d+\.png$/);
     expect(Number(fileName.split('_')[2].split('.')[0])).toBeGreaterThanOrEqual(before);
@@ -254,7 +254,7 @@ describe('creation requests as sent (scripted backend)', () => {
       } finally {
         spy.mockRestore();
       }
-      expect(backend.seen.map((r) => r.method)).toEqual(['POST']);
+      expect(backend.seen.map((r) => r.method)).toStrictEqual(['POST']);
     },
   );
 
@@ -267,7 +267,7 @@ describe('creation requests as sent (scripted backend)', () => {
     } finally {
       spy.mockRestore();
     }
-    expect(backend.seen).toEqual([]);
+    expect(backend.seen).toStrictEqual([]);
   });
 });
 
@@ -368,11 +368,13 @@ describe('creations against the reference services', () => {
 
     // Newest first (the same millisecond: the later one first).
     const all = (await getUserCreations(me)).data;
-    expect(all.map((x) => x.attributes.name).sort()).toEqual(['A', 'B', 'C']);
+    expect(all.map((x) => x.attributes.name).sort()).toStrictEqual(['A', 'B', 'C']);
     expect(all).toEqual(newestFirst(all));
 
     const priced = await getUserCreationsWithPrice(me);
-    expect(priced.map((p) => p.id)).toEqual(all.filter((x) => x.attributes.price).map((x) => x.id));
+    expect(priced.map((p) => p.id)).toStrictEqual(
+      all.filter((x) => x.attributes.price).map((x) => x.id),
+    );
     expect(priced).toEqual(
       expect.arrayContaining([
         expect.objectContaining({
@@ -401,7 +403,7 @@ describe('creations against the reference services', () => {
     await expect(getUserCreations(me)).rejects.toMatchObject({ status: 403 });
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await expect(getUserCreationsWithPrice(me)).resolves.toEqual([]);
+      await expect(getUserCreationsWithPrice(me)).resolves.toStrictEqual([]);
     } finally {
       spy.mockRestore();
     }
@@ -424,7 +426,7 @@ describe('creations against the reference services', () => {
     config.API_BASE_URL = `${await closedPortUrl()}/api`;
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await expect(getUserCreationsWithPrice(awa.user.id)).resolves.toEqual([]);
+      await expect(getUserCreationsWithPrice(awa.user.id)).resolves.toStrictEqual([]);
       expect(spy).toHaveBeenCalled();
     } finally {
       spy.mockRestore();

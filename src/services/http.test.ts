@@ -157,7 +157,7 @@ describe('the three clients against a scripted server', () => {
     await call();
     setAccessTokenSource(() => undefined);
     await call();
-    expect(server.seen.map((r) => r.url)).toEqual([path, path]);
+    expect(server.seen.map((r) => r.url)).toStrictEqual([path, path]);
     expect(server.seen[0].headers.authorization).toBe(withToken ? `Bearer ${TOKEN}` : undefined);
     expect(server.seen[1].headers.authorization).toBeUndefined();
   });
@@ -256,7 +256,7 @@ describe('the three clients against a scripted server', () => {
     } finally {
       config.API_BASE_URL = `${server.url}/api/`;
     }
-    expect(server.seen).toEqual([]);
+    expect(server.seen).toStrictEqual([]);
   });
 
   it('an absolute address given as a path stays on the base address', async () => {

@@ -41,13 +41,13 @@ function serve(
 it('asks newest first, 100 a page, and follows the pages the reply announces', async () => {
   serve(3);
   const records = await getAllPages<{ id: number }>('/orders?filters[user][id][$eq]=7');
-  expect(backend.seen.map((r) => r.url)).toEqual(
+  expect(backend.seen.map((r) => r.url)).toStrictEqual(
     [1, 2, 3].map(
       (p) =>
         `/api/orders?filters[user][id][$eq]=7&sort[0]=createdAt:desc&sort[1]=id:desc&pagination[page]=${p}&pagination[pageSize]=100`,
     ),
   );
-  expect(records.map((r) => r.id)).toEqual([10, 11, 20, 21, 30, 31]);
+  expect(records.map((r) => r.id)).toStrictEqual([10, 11, 20, 21, 30, 31]);
 });
 
 it.each<[string, number | undefined, (page: number) => unknown[] | undefined, number, number[]]>([
@@ -75,7 +75,7 @@ it.each<[string, number | undefined, (page: number) => unknown[] | undefined, nu
   expect(backend.seen[0].url).toBe(
     '/api/creations?sort[0]=createdAt:desc&sort[1]=id:desc&pagination[page]=1&pagination[pageSize]=100',
   );
-  expect(records.map((r) => r.id)).toEqual(ids);
+  expect(records.map((r) => r.id)).toStrictEqual(ids);
 });
 
 it('fails as a whole when a page fails', async () => {

@@ -1,6 +1,9 @@
+import { act } from '@testing-library/react-native';
+
 import { config } from '@/config';
 import { fr } from '@/i18n/fr';
 
+import { requestsOut, until, untilQuiet } from '../../jest/requests-out';
 import { withReferenceServices } from '../../jest/services-reference';
 import {
   closedPortUrl,
@@ -34,8 +37,40 @@ describe('message choice without any reply text', () => {
     ['a plain error without message', new Error('')],
     ['something thrown that is no error', 'boom'],
   ])('%s', (_name, error) => {
-    expect(authFailureMessage(error)).toBe(AUTH_UNKNOWN);
-    expect(paymentFailureMessage(error)).toBe(PAYMENT_UNKNOWN);
+    expect(authFailureMessage(error)).toBe("Erreur inconnue lors de l'authentification.");
+    expect(paymentFailureMessage(error)).toBe('Une erreur inconnue est survenue lors du paiement.');
+  });
+});
+
+describe('the message of a failure', () => {
+  const reply = (status: number | undefined, body: unknown) =>
+    new ServiceError('Request failed', status, body);
+  it.each<[string, unknown, string]>([
+    ['an error reply with a message', reply(400, { message: 'Refusé' }), 'Refusé'],
+    ['a message that is no text', reply(400, { message: 7 }), '{"message":7}'],
+    ['an error reply of another shape', reply(400, { code: 9 }), '{"code":9}'],
+    ['a text reply', reply(502, 'Bad Gateway'), '"Bad Gateway"'],
+    ['a list reply', reply(500, ['x']), '["x"]'],
+    ['a number reply', reply(500, 5), '5'],
+    ['an empty list reply', reply(500, []), 'Request failed'],
+    ['an empty object reply', reply(500, {}), 'Request failed'],
+    ['an empty text reply', reply(503, ''), 'Request failed'],
+    ['a reply of null', reply(500, null), 'Request failed'],
+    ['a reply without body', reply(500, undefined), 'Request failed'],
+    ['a body but no reply status', reply(undefined, { message: 'x' }), 'Request failed'],
+    ['something like an error reply', { status: 500, body: { message: 'x' } }, PAYMENT_UNKNOWN],
+  ])('of a payment: %s', (_n, error, message) => {
+    expect(paymentFailureMessage(error)).toBe(message);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error reply with a desc', reply(401, { desc: 'Clé invalide' }), 'Clé invalide'],
+    ['a desc that is no text', reply(401, { desc: 5 }), 'Request failed'],
+    ['a text reply', reply(401, 'desc'), 'Request failed'],
+    ['a reply of null', reply(401, null), 'Request failed'],
+    ['a body but no reply status', reply(undefined, { desc: 'x' }), 'Request failed'],
+  ])('of a token request: %s', (_n, error, message) => {
+    expect(authFailureMessage(error)).toBe(message);
   });
 });
 
@@ -44,6 +79,10 @@ describe('gateway replies read safely', () => {
     ['a text reference', { code: 0, transactionId: 'T-1' }, 'T-1'],
     ['a number reference, kept as text', { code: 0, transactionId: 1234567 }, '1234567'],
     ['no reference', { code: 0, message: 'Reçu' }, undefined],
+    ['a reference between spaces, trimmed', { code: 0, transactionId: ' T-1 ' }, 'T-1'],
+    ['a reference of 0', { code: 0, transactionId: 0 }, '0'],
+    ['a reference that is no number', { code: 0, transactionId: Number.NaN }, undefined],
+    ['an endless reference', { code: 0, transactionId: Infinity }, undefined],
     ['an empty reference', { code: 0, transactionId: ' ' }, undefined],
     ['a reference that is an object', { code: 0, transactionId: { id: 1 } }, undefined],
     ['code 0 as text', { code: '0', transactionId: 'T-1' }, undefined],
@@ -62,6 +101,14 @@ describe('gateway replies read safely', () => {
     ['a failed status', { code: -2, status: 'FAILED' }, 'failed'],
     ['a cancelled status', { code: 5, status: 'CANCELLED' }, 'failed'],
     ['still pending', { code: 2, status: 'PENDING' }, 'pending'],
+    // Only a failure word alone says so.
+    [
+      'a status that begins with a failure word',
+      { code: 2, status: 'REFUSED_THEN_RETRIED' },
+      'pending',
+    ],
+    ['a status that ends with a failure word', { code: 2, status: 'NOT_REFUSED' }, 'pending'],
+    ['a failure word between spaces', { code: 2, status: ' expired ' }, 'failed'],
     ['code 0 as text', { code: '0' }, 'pending'],
     ['an unknown transaction', { code: -1, message: 'Transaction introuvable' }, 'pending'],
     ['no body', undefined, 'pending'],
@@ -126,7 +173,7 @@ describe('gateway client against a scripted gateway', () => {
     expect(checkout.url).toBe('/syca/checkoutpay.php');
     expect(checkout.headers['x-syca-apikey']).toBeUndefined();
     expect(checkout.headers.authorization).toBeUndefined();
-    expect(Object.entries(JSON.parse(checkout.body))).toEqual([
+    expect(Object.entries(JSON.parse(checkout.body))).toStrictEqual([
       ['marchandid', 'C_ABCDEF0123456789AB'],
       ['token', 'tok-1'],
       ['telephone', '771234567'],
@@ -150,7 +197,7 @@ describe('gateway client against a scripted gateway', () => {
     const second = { montant: '12500', operateurs: 'MTN', pays: 'CI', telephone: '0501020304' };
     await proceedPayment(REQUEST);
     await proceedPayment(second);
-    expect(gateway.seen.map((r) => r.url.split('/').pop())).toEqual([
+    expect(gateway.seen.map((r) => r.url.split('/').pop())).toStrictEqual([
       'login.php',
       'checkoutpay.php',
       'login.php',
@@ -178,6 +225,7 @@ describe('gateway client against a scripted gateway', () => {
     ],
     ['success without token', { body: { code: 0 } }, AUTH_FAILED],
     ['success with an empty token', { body: { code: 0, token: '' } }, AUTH_FAILED],
+    ['success with a token that is no text', { body: { code: 0, token: 12345 } }, AUTH_FAILED],
     ['a reply of null', { body: null }, AUTH_FAILED],
     ['HTTP error with desc', { status: 401, body: { desc: 'Non autorisé' } }, 'Non autorisé'],
     [
@@ -195,7 +243,7 @@ describe('gateway client against a scripted gateway', () => {
     await expect(fetchToken()).rejects.toThrow(new ServiceError(message));
     // proceedPayment reports the token request's message and goes no further.
     await expect(proceedPayment(REQUEST)).rejects.toThrow(new ServiceError(message));
-    expect(gateway.seen.map((r) => r.url)).toEqual(['/syca/login.php', '/syca/login.php']);
+    expect(gateway.seen.map((r) => r.url)).toStrictEqual(['/syca/login.php', '/syca/login.php']);
   });
 
   it.each<[string, ScriptedReply, string]>([
@@ -274,55 +322,72 @@ describe('gateway client against a scripted gateway', () => {
     await expect(proceedPayment(REQUEST)).resolves.toMatchObject({ transactionId: '987654' });
   });
 
-  // Short limits for these cases, as the settings would give them.
-  async function withLimits(
-    limits: { payment: number; lateReply: number },
-    run: () => Promise<void>,
-  ) {
-    const all = TIME_LIMITS as { payment: number; lateReply: number };
-    const before = { ...all };
-    Object.assign(all, limits);
-    try {
-      await run();
-    } finally {
-      Object.assign(all, before);
-    }
-  }
+  // The limits are the real ones, on a fake clock; the gateway still answers over real HTTP.
+  describe('on a fake clock', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+    const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-  it.each([
-    ['the debit request', false, true],
-    ['the token request', true, false],
-  ])('no answer in time to %s: timed out; it may have gone: %s', (_n, atLogin, mayHaveGone) =>
-    withLimits({ payment: 200, lateReply: 400 }, async () => {
-      const silent = () => new Promise<ScriptedReply>(() => {});
-      gateway.reply((req) =>
-        req.url.endsWith('/login.php') ? (atLogin ? silent() : TOKEN_OK) : silent(),
-      );
-      const error = await proceedPayment(REQUEST).catch((e: unknown) => e);
-      expect(timedOut(error)).toBe(true);
-      expect(paymentMayHaveGone(error)).toBe(mayHaveGone);
-    }),
-  );
+    it.each([
+      ['the debit request', true, false],
+      ['the token request', false, true],
+    ])(
+      'no answer in time to %s: timed out; it may have gone: %s',
+      async (_n, mayHaveGone, atLogin) => {
+        const silent = () => new Promise<ScriptedReply>(() => {});
+        gateway.reply((req) =>
+          req.url.endsWith('/login.php') ? (atLogin ? silent() : TOKEN_OK) : silent(),
+        );
+        const outcome = proceedPayment(REQUEST).catch((e: unknown) => e);
+        await until(() => gateway.seen.length === (atLogin ? 1 : 2), 'the requests');
+        await later(TIME_LIMITS.payment - 1);
+        expect(requestsOut()).toBe(1);
+        await later(1);
+        const error = await outcome;
+        expect([timedOut(error), gotNoReply(error)]).toStrictEqual([true, true]);
+        expect(paymentMayHaveGone(error)).toBe(mayHaveGone);
+        if (mayHaveGone)
+          expect(error).toMatchObject({
+            name: 'PaymentMayHaveGone',
+            message: `timeout of ${TIME_LIMITS.payment}ms exceeded`,
+          });
+      },
+    );
 
-  it.each<[string, ScriptedReply, unknown[]]>([
-    ['an acceptance', ACCEPTED, [expect.objectContaining({ code: 0, transactionId: 'T-1' })]],
-    ['a refusal', { body: { code: -21, message: 'Solde insuffisant' } }, []],
-  ])(
-    'a debit answered after its time limit with %s: handed over late only when accepted',
-    (_n, reply, late) =>
-      withLimits({ payment: 200, lateReply: 5_000 }, async () => {
+    it('an answer in time leaves no clock running', async () => {
+      script(TOKEN_OK);
+      await expect(proceedPayment(REQUEST)).resolves.toMatchObject({ transactionId: 'T-1' });
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it.each<[string, ScriptedReply, number, unknown[]]>([
+      ['an acceptance', ACCEPTED, 0, [expect.objectContaining({ code: 0, transactionId: 'T-1' })]],
+      ['a refusal', { body: { code: -21, message: 'Solde insuffisant' } }, 0, []],
+      // No longer listened to: the request was given up on.
+      ['an acceptance after the listening ended', ACCEPTED, TIME_LIMITS.lateReply, []],
+    ])(
+      'a debit answered after its time limit with %s: handed over late only when accepted and listened to',
+      async (_n, reply, answeredAt, late) => {
+        let answer: (() => void) | undefined;
         gateway.reply((req) =>
           req.url.endsWith('/login.php')
             ? TOKEN_OK
-            : new Promise<ScriptedReply>((resolve) => setTimeout(() => resolve(reply), 500)),
+            : new Promise<ScriptedReply>((resolve) => (answer = () => resolve(reply))),
         );
         const got: unknown[] = [];
-        const error = await proceedPayment(REQUEST, (r) => got.push(r)).catch((e: unknown) => e);
-        expect(paymentMayHaveGone(error)).toBe(true);
-        await new Promise((resolve) => setTimeout(resolve, 800));
-        expect(got).toEqual(late);
-      }),
-  );
+        const outcome = proceedPayment(REQUEST, (r) => got.push(r)).catch((e: unknown) => e);
+        await until(() => answer !== undefined, 'the debit request');
+        await later(TIME_LIMITS.payment);
+        expect(paymentMayHaveGone(await outcome)).toBe(true);
+        if (answeredAt) await later(answeredAt - TIME_LIMITS.payment);
+        answer!();
+        await untilQuiet();
+        expect(got).toStrictEqual(late);
+      },
+    );
+  });
 
   it('no gateway at all: every operation fails with the transport text', async () => {
     const base = config.SYCAPAY_BASE_URL;

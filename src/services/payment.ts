@@ -198,7 +198,7 @@ export async function proceedPayment(
     () => {},
   );
   const message = `timeout of ${TIME_LIMITS.payment}ms exceeded`;
-  throw new PaymentMayHaveGone(new ServiceError(message, undefined, undefined, true, true));
+  throw new PaymentMayHaveGone(new ServiceError(message));
 }
 
 /** The status reply as received: a non-zero `code` (not yet completed) is a result, not a failure. */

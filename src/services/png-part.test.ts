@@ -32,7 +32,7 @@ it('writes the bytes to a cache file, appends {uri, name, type}, and removes the
   const cleanUp = appendPngPart(form, 'files', 'iVBORw0KGgo=', 'creation_5_1700000000000.png');
   const uri = 'file:///cache/creation_5_1700000000000.png';
   expect(mockFiles.get(uri)).toEqual({ content: 'iVBORw0KGgo=', encoding: 'base64' });
-  expect(appended).toEqual([
+  expect(appended).toStrictEqual([
     ['files', { uri, name: 'creation_5_1700000000000.png', type: 'image/png' }],
   ]);
   cleanUp();

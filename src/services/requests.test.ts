@@ -145,7 +145,7 @@ it.each<[string, () => Promise<unknown>]>([
   } finally {
     spy.mockRestore();
   }
-  expect(backend.seen).toEqual([]);
+  expect(backend.seen).toStrictEqual([]);
 });
 
 it('no token, password or gateway key reaches the log, even when the server echoes them', async () => {

@@ -65,7 +65,7 @@ describe("the web's start reads against the backend client's", () => {
       expect(byFetch.method).toBe(byClient.method);
       expect(byFetch.url).toBe(byClient.url);
       for (const header of ['accept', 'authorization', 'cookie'])
-        expect([header, byFetch.headers[header]]).toEqual([header, byClient.headers[header]]);
+        expect([header, byFetch.headers[header]]).toStrictEqual([header, byClient.headers[header]]);
       // No body, no type: the browser's client drops it on a GET too (Node's, here, does not),
       // and with it a cross-origin read would need a preflight.
       expect(byFetch.headers['content-type']).toBeUndefined();
@@ -90,7 +90,7 @@ describe("the web's start reads against the backend client's", () => {
     // The page's script, run as the browser runs it.
     new Function('window', earlyReadsScript(config.API_BASE_URL))(globalThis);
     await new Promise((r) => setTimeout(r, 100));
-    expect(server.seen.map((r) => r.url)).toEqual(STARTUP_READ_PATHS.map((p) => `/api${p}`));
+    expect(server.seen.map((r) => r.url)).toStrictEqual(STARTUP_READ_PATHS.map((p) => `/api${p}`));
     const fromClient = await outcome(() => viaClient.getHeros());
     server.seen.length = 0;
     expect(await outcome(() => viaFetch.getHeros())).toEqual(fromClient);

@@ -83,12 +83,12 @@ describe('save and restore', () => {
     const { store } = await started();
     const s = store.getState();
     expect(s.auth).toEqual({ isAuthenticated: true, access_token: 'jwt-secret', user });
-    expect(s.products.cart).toEqual([{ product: product(12), quantity: 2, sizes: ['L'] }]);
-    expect(s.products.featuredProducts).toEqual([product(1)]);
-    expect(s.products.mostViewedProducts).toEqual([product(2)]);
-    expect(s.products.productCategories).toEqual([{ id: 4, attributes: { name: 'Robes' } }]);
-    expect(s.home.heros).toEqual([{ id: 5, attributes: {} }]);
-    expect(s.orders.orders).toEqual([{ ...order, createdAt: '2026-12-01T10:00:00.000Z' }]);
+    expect(s.products.cart).toStrictEqual([{ product: product(12), quantity: 2, sizes: ['L'] }]);
+    expect(s.products.featuredProducts).toStrictEqual([product(1)]);
+    expect(s.products.mostViewedProducts).toStrictEqual([product(2)]);
+    expect(s.products.productCategories).toStrictEqual([{ id: 4, attributes: { name: 'Robes' } }]);
+    expect(s.home.heros).toStrictEqual([{ id: 5, attributes: {} }]);
+    expect(s.orders.orders).toStrictEqual([{ ...order, createdAt: '2026-12-01T10:00:00.000Z' }]);
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -98,7 +98,7 @@ describe('save and restore', () => {
     // The write comes on its own, soon after the change (later on a loaded machine).
     for (let i = 0; i < 100 && !(await AsyncStorage.getItem(PERSIST_KEY)); i++)
       await new Promise((r) => setTimeout(r, 20));
-    expect(await AsyncStorage.getAllKeys()).toEqual([PERSIST_KEY]);
+    expect(await AsyncStorage.getAllKeys()).toStrictEqual([PERSIST_KEY]);
     expect(JSON.parse((await savedEntry()).products).cart).toHaveLength(1);
   });
 
@@ -112,8 +112,8 @@ describe('save and restore', () => {
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
 
     const s = (await started()).store.getState();
-    expect(s.orders.orders).toEqual([]);
-    expect(s.home.heros).toEqual([]);
+    expect(s.orders.orders).toStrictEqual([]);
+    expect(s.home.heros).toStrictEqual([]);
     expect(s.products.cart).toHaveLength(1);
   });
 
@@ -126,7 +126,7 @@ describe('save and restore', () => {
     const { store, persistor } = await started();
     expect(persistor.getState().bootstrapped).toBe(true);
     expect(store.getState().auth).toEqual({ isAuthenticated: false, user: null });
-    expect(store.getState().products.cart).toEqual([]);
+    expect(store.getState().products.cart).toStrictEqual([]);
     expect(errors).toHaveBeenCalled();
   });
 
@@ -139,7 +139,7 @@ describe('save and restore', () => {
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
 
     const s = (await started()).store.getState();
-    expect(s.orders.orders).toEqual([]);
+    expect(s.orders.orders).toStrictEqual([]);
     expect(s.products.cart).toHaveLength(1);
     expect(s.auth.user).toEqual(user);
   });
@@ -156,8 +156,8 @@ describe('save and restore', () => {
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
 
     const { store } = await started();
-    expect(store.getState().products.cart.map((l) => l.product.id)).toEqual([12]);
-    expect(store.getState().orders.orders.map((o) => o.id)).toEqual(['order-1']);
+    expect(store.getState().products.cart.map((l) => l.product.id)).toStrictEqual([12]);
+    expect(store.getState().orders.orders.map((o) => o.id)).toStrictEqual(['order-1']);
     store.dispatch(addOnCart({ product: product(13), quantity: 1 }));
     expect(store.getState().products.cart).toHaveLength(2);
   });
@@ -175,7 +175,7 @@ describe('save and restore', () => {
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
 
     const orders = (await started()).store.getState().orders.orders;
-    expect(orders.map((o) => [o.id, o.items])).toEqual([
+    expect(orders.map((o) => [o.id, o.items])).toStrictEqual([
       ['a', [good, unknown]],
       ['b', []],
       ['c', []],
@@ -215,7 +215,7 @@ describe('save and restore', () => {
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
 
     const { store } = await started();
-    expect(store.getState().products.cart).toEqual([{ product: product(1), ...expected }]);
+    expect(store.getState().products.cart).toStrictEqual([{ product: product(1), ...expected }]);
   });
 
   it('leaves out home entries and a selected product that cannot be drawn', async () => {
@@ -235,11 +235,11 @@ describe('save and restore', () => {
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(entry));
 
     const s = (await started()).store.getState();
-    expect(s.products.featuredProducts).toEqual([product(1)]);
-    expect(s.products.mostViewedProducts).toEqual([product(3)]);
-    expect(s.products.productCategories.map((c) => c.id)).toEqual([4]);
+    expect(s.products.featuredProducts).toStrictEqual([product(1)]);
+    expect(s.products.mostViewedProducts).toStrictEqual([product(3)]);
+    expect(s.products.productCategories.map((c) => c.id)).toStrictEqual([4]);
     expect(s.products.selectedProduct).toBeUndefined();
-    expect(s.home.heros.map((h) => h.id)).toEqual([5]);
+    expect(s.home.heros.map((h) => h.id)).toStrictEqual([5]);
   });
 
   it.each([
@@ -266,7 +266,7 @@ describe('save and restore', () => {
     store.dispatch(addOnCart({ product: product(1), quantity: 1 }));
     await persistor.flush();
     expect(store.getState().products.cart).toHaveLength(1);
-    expect(errors.mock.calls.map((c) => c[0])).toEqual([
+    expect(errors.mock.calls.map((c) => c[0])).toStrictEqual([
       'Saved state could not be read:',
       'Saved state could not be written:',
     ]);
@@ -305,7 +305,7 @@ describe('with a secure storage (phones)', () => {
     const raw = (await AsyncStorage.getItem(PERSIST_KEY)) ?? '';
     expect(raw).not.toContain('jwt-secret');
     expect(JSON.parse((await savedEntry()).auth)).toEqual({ isAuthenticated: true, user });
-    expect([...secure.values.values()]).toEqual(['jwt-secret']);
+    expect([...secure.values.values()]).toStrictEqual(['jwt-secret']);
 
     const s = (await started({ secure })).store.getState();
     expect(s.auth).toEqual({ isAuthenticated: true, access_token: 'jwt-secret', user });
@@ -336,7 +336,7 @@ describe('with a secure storage (phones)', () => {
     phone.store.dispatch(addOnCart({ product: product(2), quantity: 1 }));
     await phone.persistor.flush();
     expect(await AsyncStorage.getItem(PERSIST_KEY)).not.toContain('jwt-secret');
-    expect([...secure.values.values()]).toEqual(['jwt-secret']);
+    expect([...secure.values.values()]).toStrictEqual(['jwt-secret']);
   });
 
   it('a signed-out entry takes back no token the sign-out could not delete', async () => {
@@ -349,7 +349,7 @@ describe('with a secure storage (phones)', () => {
     await first.persistor.flush();
     first.store.dispatch(logout());
     await first.persistor.flush();
-    expect([...secure.values.values()]).toEqual(['jwt-secret']);
+    expect([...secure.values.values()]).toStrictEqual(['jwt-secret']);
 
     const s = (await started({ secure })).store.getState();
     expect(s.auth).toEqual({ isAuthenticated: false, user: null });

@@ -178,10 +178,9 @@ function signedInOnlyWhole(sections: Record<string, Record<string, unknown>>) {
   return sections;
 }
 
-function encode(sections: Record<string, unknown>, persistMeta: unknown): string {
+function encode(sections: Record<string, unknown>): string {
   const outer: Record<string, string> = {};
   for (const [name, value] of Object.entries(sections)) outer[name] = JSON.stringify(value);
-  if (persistMeta !== undefined) outer._persist = JSON.stringify(persistMeta);
   return JSON.stringify(outer);
 }
 
@@ -227,7 +226,7 @@ export function createPersistStorage(
         return null;
       }
       const sections = sanitizeEntry(raw);
-      if (!secure) return sections ? encode(signedInOnlyWhole(sections), undefined) : null;
+      if (!secure) return sections ? encode(signedInOnlyWhole(sections)) : null;
       let token: string | null = null;
       try {
         token = await withTimeout(secure.getItemAsync(TOKEN_KEY), READ_TIMEOUT_MS);
@@ -244,7 +243,7 @@ export function createPersistStorage(
         const restored = token ?? fromEntry;
         if (restored && auth.isAuthenticated) auth.access_token = restored;
       }
-      return encode(signedInOnlyWhole(sections), undefined);
+      return encode(signedInOnlyWhole(sections));
     },
 
     async setItem(key: string, value: string) {

@@ -103,7 +103,7 @@ describe('products: catalogue lists', () => {
   ] as const)('%s replaces %s whole', (_name, field, action) => {
     const first = productsReducer(initialProductsState, action([product(1), product(2)] as never));
     const s = productsReducer(first, action([product(3)] as never));
-    expect(s[field]).toEqual([product(3)]);
+    expect(s[field]).toStrictEqual([product(3)]);
   });
 
   it('selectProduct keeps the product last opened', () => {
@@ -142,7 +142,7 @@ describe('products: cart', () => {
   it('addOnCart for 12 then removeOnCart "12" empties the cart', () => {
     let s = productsReducer(initialProductsState, addOnCart(line(12, 2)));
     s = productsReducer(s, removeOnCart('12'));
-    expect(s.cart).toEqual([]);
+    expect(s.cart).toStrictEqual([]);
   });
 });
 
@@ -189,15 +189,25 @@ describe('orders', () => {
 
   it('compares order ids exactly: a text id never equals a number id', () => {
     const mixed = { orders: [{ ...order('1'), id: 1 as unknown as string }, order('1')] };
-    expect(ordersReducer(mixed, deleteOrder('1')).orders.map((o) => o.id)).toEqual([1]);
+    expect(ordersReducer(mixed, deleteOrder('1')).orders.map((o) => o.id)).toStrictEqual([1]);
   });
 
   it('deleteOrder removes every order with that id', () => {
     const twice = { orders: [order('a'), order('b'), order('a')] };
-    expect(orderIds(ordersReducer(twice, deleteOrder('a')))).toEqual(['b']);
+    expect(orderIds(ordersReducer(twice, deleteOrder('a')))).toStrictEqual(['b']);
   });
 
   it('starts empty', () => {
-    expect(initialOrdersState.orders).toEqual([]);
+    expect(initialOrdersState.orders).toStrictEqual([]);
+  });
+});
+
+it('a fresh store starts signed out, with empty lists and no design in progress', () => {
+  expect(rootReducer(undefined, { type: 'start' })).toStrictEqual({
+    auth: { isAuthenticated: false, user: null },
+    products: { cart: [], featuredProducts: [], mostViewedProducts: [], productCategories: [] },
+    home: { heros: [] },
+    orders: { orders: [] },
+    design: { current: null },
   });
 });

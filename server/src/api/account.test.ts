@@ -241,7 +241,7 @@ describe('sign-up', () => {
         }),
       ),
     );
-    expect(replies.map((r) => r.status).sort()).toEqual([200, 400]);
+    expect(replies.map((r) => r.status).sort()).toStrictEqual([200, 400]);
     expect(replies.find((r) => r.status === 400)!.json.error.message).toBe(
       'Email or Username are already taken',
     );
@@ -892,8 +892,8 @@ describe('users', () => {
     const read = await s.call('GET', `/api/users/${c.user.id}?populate=measurements`, {
       token: c.jwt,
     });
-    expect(read.json.measurements.map((m: any) => m.name)).toEqual(['', 'Ma soeur']);
-    expect((await put([])).json.measurements).toEqual([]);
+    expect(read.json.measurements.map((m: any) => m.name)).toStrictEqual(['', 'Ma soeur']);
+    expect((await put([])).json.measurements).toStrictEqual([]);
   });
 
   it('a profile sent with another user’s profile id gets an id of its own; theirs stays as it was', async () => {
@@ -909,7 +909,7 @@ describe('users', () => {
     const back = await s.call('GET', `/api/users/${owner.user.id}?populate=measurements`, {
       token: owner.jwt,
     });
-    expect(back.json.measurements).toEqual([theirs]);
+    expect(back.json.measurements).toStrictEqual([theirs]);
   });
 
   it.each([

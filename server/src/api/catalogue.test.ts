@@ -67,7 +67,7 @@ describe('catalogue reads', () => {
     const expected = all.filter((p: any) => keep(p.attributes.tag)).map((p: any) => p.id);
     expect(expected.length).toBeGreaterThan(0);
     expect(expected.length).toBeLessThan(all.length);
-    expect(r.json.data.map((p: any) => p.id)).toEqual(expected);
+    expect(r.json.data.map((p: any) => p.id)).toStrictEqual(expected);
   });
 
   it('lists four categories with colours and pictures, the made-to-measure one first', async () => {
@@ -107,12 +107,12 @@ describe('catalogue reads', () => {
     const prices = (await s.call('GET', '/api/products?sort=price:desc')).json.data.map(
       (p: any) => p.attributes.price,
     );
-    expect(prices).toEqual([...prices].sort((x: number, y: number) => y - x));
+    expect(prices).toStrictEqual([...prices].sort((x: number, y: number) => y - x));
   });
 
   it('pages when asked', async () => {
     const r = await s.call('GET', '/api/products?pagination[page]=2&pagination[pageSize]=5');
-    expect(r.json.data.map((p: any) => p.id)).toEqual([6, 7, 8, 9, 10]);
+    expect(r.json.data.map((p: any) => p.id)).toStrictEqual([6, 7, 8, 9, 10]);
     expect(r.json.meta.pagination).toMatchObject({ page: 2, pageSize: 5 });
   });
 
@@ -145,7 +145,7 @@ describe('catalogue reads', () => {
   ])('pages %s', async (_name, query, ids, meta) => {
     const r = await s.call('GET', `/api/products?${query}`);
     expect(r.status).toBe(200);
-    expect(r.json.data.map((p: any) => p.id)).toEqual(ids);
+    expect(r.json.data.map((p: any) => p.id)).toStrictEqual(ids);
     expect(r.json.meta.pagination).toEqual(meta);
   });
 });
@@ -196,7 +196,7 @@ describe('filters keep exactly the matching products', () => {
     // Neither side empty nor everything, or the row would prove nothing.
     expect(expected.length).toBeGreaterThan(0);
     expect(expected.length).toBeLessThan(all.length);
-    expect(r.json.data.map((p: { id: number }) => p.id)).toEqual(expected);
+    expect(r.json.data.map((p: { id: number }) => p.id)).toStrictEqual(expected);
   });
 });
 

@@ -22,6 +22,8 @@ export interface Collection {
   type: string;
   filters: FilterSpec;
   serialize: (r: Reader, row: Row, pop: PopTree) => unknown;
+  /** The record as JSON text, where that is cheaper than `serialize`'s object (same text). */
+  json?: (r: Reader, row: Row, pop: PopTree) => string;
 }
 
 export const ts = {
@@ -39,6 +41,8 @@ export const readerOf = (req: FastifyRequest): Reader => ({
 const SLICE_MS = 4;
 /** Records read from the database at a time: a reply is never held whole, only its next few records. */
 const ROWS_AT_A_TIME = 10;
+/** About how much of a list reply is handed to the socket at a time. */
+const CHUNK_CHARS = 32 * 1024;
 
 /**
  * The reply body `{"data": [...], "meta": ...}` written record by record, reading the records a
@@ -50,11 +54,13 @@ function listBody(
   req: FastifyRequest,
   ids: number[],
   load: (ids: number[]) => Row[],
-  write: (row: Row) => unknown,
+  write: (row: Row) => string,
   meta: unknown,
 ): Readable {
   async function* chunks() {
-    yield '{"data":[';
+    // Records are sent in chunks of some kilobytes, not one by one: each chunk costs a write to
+    // the socket and a pass of the compressor.
+    let pending = '{"data":[';
     let slice = performance.now();
     let first = true;
     for (let at = 0; at < ids.length; at += ROWS_AT_A_TIME) {
@@ -64,14 +70,20 @@ function listBody(
         const row = byId.get(id);
         if (!row) continue;
         if (performance.now() - slice > SLICE_MS) {
+          if (pending) yield pending;
+          pending = '';
           await nextTurn();
           slice = performance.now();
         }
-        yield (first ? '' : ',') + JSON.stringify(write(row));
+        pending += (first ? '' : ',') + write(row);
         first = false;
+        if (pending.length >= CHUNK_CHARS) {
+          yield pending;
+          pending = '';
+        }
       }
     }
-    yield `],"meta":${JSON.stringify(meta)}}`;
+    yield `${pending}],"meta":${JSON.stringify(meta)}}`;
   }
   async function* logged() {
     try {
@@ -129,7 +141,10 @@ export function listRecords(
       .shaped(`SELECT * FROM ${col.table} WHERE id IN (${some.map(() => '?').join(', ')})`)
       .all(...some);
   const r = readerOf(req);
-  const body = listBody(req, ids, load, (row) => col.serialize(r, row, pop), {
+  const write = col.json
+    ? (row: Row) => col.json!(r, row, pop)
+    : (row: Row) => JSON.stringify(col.serialize(r, row, pop));
+  const body = listBody(req, ids, load, write, {
     pagination: page.meta(total),
   });
   return reply.type('application/json; charset=utf-8').send(body);

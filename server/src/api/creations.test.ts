@@ -117,7 +117,7 @@ describe('creations', () => {
       size: 'M',
       name: 'Moi',
     });
-    expect(Object.keys(c.attributes.measurement)).toEqual([
+    expect(Object.keys(c.attributes.measurement)).toStrictEqual([
       'id',
       ...CREATION_MEASUREMENT_KEYS,
       'size',
@@ -324,9 +324,9 @@ describe('the size of a design', () => {
     const read = async (query: string) =>
       (await s.call('GET', `/api/creations?${query}`, { token: own.jwt })).json;
     const all = await read('sort=id:desc&pagination[pageSize]=100');
-    expect(all.data.map((c: any) => c.id)).toEqual([...ids].reverse());
+    expect(all.data.map((c: any) => c.id)).toStrictEqual([...ids].reverse());
     const second = await read('pagination[page]=2&pagination[pageSize]=11');
-    expect(second.data.map((c: any) => c.id)).toEqual(ids.slice(11, 22));
+    expect(second.data.map((c: any) => c.id)).toStrictEqual(ids.slice(11, 22));
     expect(second.meta.pagination).toEqual({ page: 2, pageSize: 11, pageCount: 3, total: 23 });
   });
 });
@@ -509,7 +509,7 @@ describe('picture upload', () => {
       status: 400,
       message: expect.stringMatching(/^Malformed multipart body/),
     });
-    expect(s.lines.slice(before)).toEqual([
+    expect(s.lines.slice(before)).toStrictEqual([
       expect.stringMatching(/^POST \/api\/upload 400 \d+ms$/),
     ]);
   });
@@ -536,7 +536,7 @@ describe('picture upload', () => {
     while (s.lines.length === before && Date.now() < deadline)
       await new Promise((r) => setTimeout(r, 20));
     await new Promise((r) => setTimeout(r, 200));
-    expect(s.lines.slice(before)).toEqual(['POST /api/upload aborted by the client']);
+    expect(s.lines.slice(before)).toStrictEqual(['POST /api/upload aborted by the client']);
   });
 });
 
@@ -557,7 +557,7 @@ describe('picture limits', () => {
         statuses.push(
           (await p.call('POST', '/api/upload', { body: form(PNG_1PX, await saveOn()) })).status,
         );
-      expect(statuses).toEqual([200, 200, 429]);
+      expect(statuses).toStrictEqual([200, 200, 429]);
       for (let i = 0; i < 3; i++)
         expect(
           (
@@ -686,13 +686,13 @@ describe('picture limits', () => {
       expect(again.lines).toContain(
         'pictures removed: 1 unclaimed from signed-out customers, 2 without a record',
       );
-      expect([old, ordered, recent, signedIn].map((c) => existsSync(c.file))).toEqual([
+      expect([old, ordered, recent, signedIn].map((c) => existsSync(c.file))).toStrictEqual([
         false,
         true,
         true,
         true,
       ]);
-      expect([orphan, cutOff, writing].map(existsSync)).toEqual([false, false, true]);
+      expect([orphan, cutOff, writing].map(existsSync)).toStrictEqual([false, false, true]);
       const read = await again.call('GET', `/api/creations/${old.id}?populate=image`);
       expect(read.json.data.attributes).toMatchObject({ name: 'vieille', image: { data: null } });
       // The demo catalogue's pictures are never taken for orphans.

@@ -69,7 +69,9 @@ describe('orders: write and read back', () => {
     expect(r.json.data).toHaveLength(1);
     const o = r.json.data[0].attributes;
     expect(o).toMatchObject({ code: 'o-1 SYCA1', amount: expected, createdAt: expect.any(String) });
-    expect(o.ordered_products.map((e: any) => [e.product.data[0].id, e.quantity, e.size])).toEqual([
+    expect(
+      o.ordered_products.map((e: any) => [e.product.data[0].id, e.quantity, e.size]),
+    ).toStrictEqual([
       [products[2].id, 2, null],
       [products[0].id, 1, null],
       [products[5].id, 3, null],
@@ -118,7 +120,9 @@ describe('orders: write and read back', () => {
     });
     const entries = r.json.data.find((o: any) => o.attributes.code === code).attributes
       .ordered_products;
-    expect(entries.map((e: any) => [e.product.data?.[0].id ?? null, e.quantity])).toEqual(expected);
+    expect(entries.map((e: any) => [e.product.data?.[0].id ?? null, e.quantity])).toStrictEqual(
+      expected,
+    );
     expect(entries.every((e: any) => e.size === null)).toBe(true);
   });
 
@@ -229,8 +233,12 @@ describe('the paid flag: the gateway decides, not the client', () => {
     const replies = await Promise.all(
       ['twin-1', 'twin-2', 'twin-3'].map((id) => post(`${id} ${ref}`, price(0))),
     );
-    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
-    expect(replies.map((r) => r.json.data.attributes.payed).sort()).toEqual([false, false, true]);
+    expect(replies.map((r) => r.status)).toStrictEqual([200, 200, 200]);
+    expect(replies.map((r) => r.json.data.attributes.payed).sort()).toStrictEqual([
+      false,
+      false,
+      true,
+    ]);
     const again = await post(`twin-4 ${ref}`, price(0));
     expect(again.json.data.attributes.payed).toBe(false);
     expect(unverified(again.json.data.id)).toBe(1);
@@ -314,7 +322,7 @@ describe('the paid flag: the gateway decides, not the client', () => {
         });
       expect((await order('local-1 GW-7')).json.data.attributes.payed).toBe(true);
       expect((await order('local-2 GW-8')).json.data.attributes.payed).toBe(false);
-      expect(asked).toEqual([
+      expect(asked).toStrictEqual([
         ['GW-7', 7500],
         ['GW-8', 7500],
       ]);
@@ -461,7 +469,7 @@ describe('what the customer chose reaches the label', () => {
       address: 'Rue 12, Cocody',
     });
     const r = await s.call('GET', `/api/orders/${post.json.data.id}?${DEEP}`, { token: a.jwt });
-    expect(r.json.data.attributes.ordered_products.map((e: any) => e.size)).toEqual([
+    expect(r.json.data.attributes.ordered_products.map((e: any) => e.size)).toStrictEqual([
       'M',
       'S, L',
       null,
@@ -488,6 +496,33 @@ describe('what the customer chose reaches the label', () => {
     });
     expect(r.status).toBe(400);
     if (message) expect(r.json.error.message).toBe(message);
+  });
+});
+
+describe('a page of orders reads as each order read alone', () => {
+  // The list writes its records as text of its own: each must be the text of the one-order read,
+  // byte for byte, whatever is populated (lines without a product and lines with sizes included).
+  it.each([
+    ['nothing', ''],
+    ['the user', 'populate=user'],
+    ['everything one level down', 'populate=*'],
+    ['the lines', 'populate[ordered_products]=*'],
+    ['the lines and their products', 'populate[ordered_products][populate]=product'],
+    ['the lines, products and pictures', DEEP],
+    ['the user and the lines', `populate[user]=*&${DEEP}`],
+  ])('populating %s', async (_name, populate) => {
+    const list = await s.call('GET', `/api/orders?pagination[pageSize]=100&${populate}`, {
+      token: a.jwt,
+    });
+    expect(list.status).toBe(200);
+    const records = list.json.data as { id: number }[];
+    expect(records.length).toBeGreaterThan(3);
+    // A record's text in the list is the text it was parsed from (JSON keeps the keys' order).
+    for (const record of records) {
+      const one = await s.call('GET', `/api/orders/${record.id}?${populate}`, { token: a.jwt });
+      expect(JSON.stringify(record)).toBe(JSON.stringify(one.json.data));
+      expect(list.text).toContain(JSON.stringify(record));
+    }
   });
 });
 
@@ -552,7 +587,7 @@ describe('the work one request may cost', () => {
     const rest = await s.call('GET', '/api/orders?pagination[page]=2&pagination[pageSize]=1000', {
       token: c.jwt,
     });
-    expect(rest.json.data.map((o: any) => o.attributes.code)).toEqual(['page-100 ']);
+    expect(rest.json.data.map((o: any) => o.attributes.code)).toStrictEqual(['page-100 ']);
     const byLimit = await s.call('GET', '/api/orders?pagination[limit]=1000', { token: c.jwt });
     expect(byLimit.json.meta.pagination).toEqual({ start: 0, limit: 100, total: 101 });
   });

@@ -7,7 +7,7 @@ import { localIdOf, type PaymentCheck, transactionOf } from '../payments';
 import { caller, signedIn } from '../plugins/session';
 import { forbidden, notFound } from '../strapi/errors';
 import { parsePopulate } from '../strapi/query';
-import { order } from '../strapi/records';
+import { order, orderJson } from '../strapi/records';
 import { type Collection, listRecords, readerOf, ts } from './collection';
 import { MESSAGES, ON_HOLDER, oneOf } from '../validation';
 import {
@@ -37,6 +37,7 @@ export const orders: Collection = {
     relations: { user: 'user_id' },
   },
   serialize: order,
+  json: orderJson,
 };
 
 export const MAX_ORDER_SIZES = 200;

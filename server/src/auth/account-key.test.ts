@@ -23,3 +23,11 @@ describe('accountKey', () => {
     expect(accountKey(a)).not.toBe(accountKey(b));
   });
 });
+
+it('is written in lower case, as the keys databases already hold', () => {
+  expect(['STRAẞE', 'ÉBÈNE', 'Awa@Mail.SN'].map(accountKey)).toStrictEqual([
+    'strasse',
+    'ébène',
+    'awa@mail.sn',
+  ]);
+});

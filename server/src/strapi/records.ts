@@ -165,20 +165,33 @@ function userRelation(r: Reader, userId: number | null, pop: PopTree) {
 
 // The product records of one reply, by population asked and id: a customer's orders name the same
 // few products over and over, and each record costs a query for it and one for its pictures.
-const productsRead = new WeakMap<Reader, WeakMap<PopTree, Map<number, Row | null>>>();
+type Memo<T> = WeakMap<Reader, WeakMap<PopTree, Map<number, T>>>;
+const productsRead: Memo<Row | null> = new WeakMap();
+const productTexts: Memo<string> = new WeakMap();
 
-/** The product's record as `product` makes it, made once per reader (one request). */
-function productOnce(r: Reader, id: number, pop: PopTree): Row | null {
-  let byPop = productsRead.get(r);
-  if (!byPop) productsRead.set(r, (byPop = new WeakMap()));
+/** What `make` gives for this reader (one request), population and id, made once. */
+function once<T>(memo: Memo<T>, r: Reader, pop: PopTree, id: number, make: () => T): T {
+  let byPop = memo.get(r);
+  if (!byPop) memo.set(r, (byPop = new WeakMap()));
   let byId = byPop.get(pop);
   if (!byId) byPop.set(pop, (byId = new Map()));
-  if (!byId.has(id)) {
-    const row = r.st.byId.products.get(id);
-    byId.set(id, row ? product(r, row, pop) : null);
-  }
+  if (!byId.has(id)) byId.set(id, make());
   return byId.get(id)!;
 }
+
+/** The product's record as `product` makes it, made once per reader (one request). */
+const productOnce = (r: Reader, id: number, pop: PopTree): Row | null =>
+  once(productsRead, r, pop, id, () => {
+    const row = r.st.byId.products.get(id);
+    return row ? product(r, row, pop) : null;
+  });
+
+/** The `data` of a line's product as JSON text, written once per reader. */
+const productDataText = (r: Reader, id: number, pop: PopTree): string =>
+  once(productTexts, r, pop, id, () => {
+    const p = productOnce(r, id, pop);
+    return p ? `[${JSON.stringify(p)}]` : 'null';
+  });
 
 export function order(r: Reader, row: Row, pop: PopTree) {
   const attributes: Row = {
@@ -224,4 +237,23 @@ export function creation(r: Reader, row: Row, pop: PopTree) {
     attributes.measurement = m ? creationMeasurementEntry(m) : null;
   }
   return record(row.id, attributes);
+}
+
+/**
+ * `order`'s record as JSON text, the same text `JSON.stringify(order(...))` gives: a page of a
+ * customer's history names the same few products over and over, each written once here.
+ */
+export function orderJson(r: Reader, row: Row, pop: PopTree): string {
+  const { ordered_products: lines, ...rest } = pop;
+  if (!lines) return JSON.stringify(order(r, row, pop));
+  // The lines come last among the attributes: the head without them ends with `}}`.
+  const head = JSON.stringify(order(r, row, rest));
+  const entries = r.st.orders.lines.all(row.id).map((line) => {
+    const entry = JSON.stringify({ id: line.id, quantity: line.quantity, size: line.size });
+    if (!lines.product) return entry;
+    const data =
+      line.product_id == null ? 'null' : productDataText(r, line.product_id, lines.product);
+    return `${entry.slice(0, -1)},"product":{"data":${data}}}`;
+  });
+  return `${head.slice(0, -2)},"ordered_products":[${entries.join(',')}]}}`;
 }

@@ -8,6 +8,9 @@ import {
   defaultNameOnSave,
   editsAfterDelete,
   editsAfterSave,
+  hasUnsavedEdits,
+  isMeasurementText,
+  measurementText,
   profileLabel,
   profilesOfUser,
   recordEdits,
@@ -53,7 +56,7 @@ describe('buildProfilesPayload', () => {
 
   it('sends the profiles in order without their ids, values untouched', () => {
     const sent = body.measurements as MeasurementProfile[];
-    expect(sent.map((p) => p.name)).toEqual(['', 'Ma soeur', 'Zav']);
+    expect(sent.map((p) => p.name)).toStrictEqual(['', 'Ma soeur', 'Zav']);
     for (const p of sent) expect(p).not.toHaveProperty('id');
     expect(sent[0].tourDeCou).toBe(36);
     expect(sent[1].tourDeTaille).toBe('70,5');
@@ -75,6 +78,8 @@ describe('default profile names', () => {
     [{ name: '', username: 'zav221' }, 'Moi', 'zav221'],
     [{ name: null, username: 'zav221' }, 'Moi', 'zav221'],
     [{ name: '', username: '' }, 'Moi', 'Moi'],
+    [null, 'Moi', 'Moi'],
+    [undefined, 'Moi', 'Moi'],
   ])('for %j: %j on add and delete, %j on save', (who, onChange, onSave) => {
     expect(defaultNameOnChange(who)).toBe(onChange);
     expect(defaultNameOnSave(who)).toBe(onSave);
@@ -87,6 +92,7 @@ describe('profileLabel', () => {
     [{ name: '' }, { name: 'Zav', username: 'zav221' }, 'Moi (Zav)'],
     [{ name: null }, { name: '', username: 'zav221' }, 'Moi (zav221)'],
     [{}, { name: null, username: 'zav221' }, 'Moi (zav221)'],
+    [{ name: '' }, null, 'Moi ()'],
   ])('%j of %j reads %j', (profile, who, label) => {
     expect(profileLabel(profile, who)).toBe(label);
   });
@@ -116,16 +122,53 @@ describe('selected index', () => {
 describe('profilesOfUser', () => {
   it.each([[[]], [undefined], [null]])('gives one blank profile for %j', (measurements) => {
     const list = profilesOfUser({ ...user, measurements }, 99);
-    expect(list).toEqual([blankProfile(99)]);
+    expect(list).toStrictEqual([blankProfile(99)]);
     expect(list[0].name).toBe('');
   });
 
   it('keeps the stored profiles, leaving out entries that are no profile', () => {
-    expect(profilesOfUser({ ...user, measurements: [own, sister] })).toEqual([own, sister]);
+    expect(profilesOfUser({ ...user, measurements: [own, sister] })).toStrictEqual([own, sister]);
     const stored = [null, own, 'Ma soeur', [], sister] as unknown as MeasurementProfile[];
-    expect(profilesOfUser({ ...user, measurements: stored })).toEqual([own, sister]);
+    expect(profilesOfUser({ ...user, measurements: stored })).toStrictEqual([own, sister]);
     const junk = [null, 7] as unknown as MeasurementProfile[];
-    expect(profilesOfUser({ ...user, measurements: junk }, 99)).toEqual([blankProfile(99)]);
+    expect(profilesOfUser({ ...user, measurements: junk }, 99)).toStrictEqual([blankProfile(99)]);
+  });
+});
+
+describe('blankProfile', () => {
+  it('has an id only when given one', () => {
+    expect(blankProfile()).not.toHaveProperty('id');
+    expect(blankProfile(0)).toHaveProperty('id', 0);
+  });
+});
+
+describe('measurement texts', () => {
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [0, '0'],
+    [70.5, '70.5'],
+    ['70,5', '70,5'],
+  ])('%j is shown as %j', (value, text) => {
+    expect(measurementText(value)).toBe(text);
+  });
+
+  it.each([
+    ['', true],
+    ['82', true],
+    ['70,5', true],
+    ['70.5', true],
+    ['70,', true],
+    [',5', true],
+    ['7a', false],
+    ['a7', false],
+    ['70,5,1', false],
+    ['70;5', false],
+    ['70,5a', false],
+    [' 70', false],
+    ['-70', false],
+  ])('%j typed on the decimal pad is a length: %s', (text, ok) => {
+    expect(isMeasurementText(text)).toBe(ok);
   });
 });
 
@@ -159,12 +202,34 @@ describe('unsaved edits across a rebuilt list', () => {
       { ...own, tourDeCou: 36, tourDeBassin: 90 },
       { ...sister, tourDeTaille: 70.5 },
     ];
-    expect(withPendingEdits(fresh, typed)).toEqual([
+    expect(withPendingEdits(fresh, typed)).toStrictEqual([
       { ...own, tourDeCou: '38', tourDeBassin: 90 },
       { ...sister, tourDeTaille: '71' },
     ]);
     // An entry gone from the backend takes its edits with it.
     expect(withPendingEdits([fresh[0]], typed)).toHaveLength(1);
+  });
+
+  it('notes every measurement of an entry that was not there before, the empty ones too', () => {
+    const { name: _n, size: _s, ...empty } = blankProfile();
+    expect(recordEdits({}, 2, undefined, { ...blankProfile(), tourDeCou: '40' })).toStrictEqual({
+      2: { ...empty, tourDeCou: '40' },
+    });
+  });
+
+  it.each([
+    [{}, false],
+    [{ 0: {} }, false],
+    [{ 0: {}, 1: { tourDeCou: null } }, true],
+    [typed, true],
+  ])('%j holds unsaved edits: %s', (edits, unsaved) => {
+    expect(hasUnsavedEdits(edits)).toBe(unsaved);
+  });
+
+  it('keeps the edits of an entry the save did not send', () => {
+    expect(editsAfterSave(typed, [{ ...own, tourDeCou: '38' }])).toStrictEqual({
+      1: { tourDeTaille: '71' },
+    });
   });
 
   it('drops what a save sent and keeps what was typed after it', () => {

@@ -46,7 +46,7 @@ describe('a status reply, read by the screens', () => {
     ['a text', 'code 0', 'pending', null],
   ])('%s', (_case, reply, outcome, message) => {
     const read = paymentOutcome(reply);
-    expect([read, read === 'failed' ? failedPaymentMessage(reply) : null]).toEqual([
+    expect([read, read === 'failed' ? failedPaymentMessage(reply) : null]).toStrictEqual([
       outcome,
       message,
     ]);

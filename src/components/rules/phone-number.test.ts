@@ -13,7 +13,7 @@ import {
 it('carries the rules of the installed libphonenumber-js for Senegal and Côte d’Ivoire', () => {
   // Stale after an upgrade of the library: run `npx tsx scripts/phone-metadata.ts`.
   expect(phoneMetadata).toEqual(phoneMetadataSubset());
-  expect(Object.keys((phoneMetadata as unknown as { countries: object }).countries)).toEqual([
+  expect(Object.keys((phoneMetadata as unknown as { countries: object }).countries)).toStrictEqual([
     'SN',
     'CI',
   ]);
@@ -66,7 +66,7 @@ it('removes every space, and splits a prefixed number into country and national 
   });
   expect(splitInternational('771234567')).toBeUndefined();
   expect(splitInternational('+33612345678')).toBeUndefined();
-  expect([dialingCode('SN'), dialingCode('CI')]).toEqual(['+221', '+225']);
+  expect([dialingCode('SN'), dialingCode('CI')]).toStrictEqual(['+221', '+225']);
 });
 
 it.each<[string, PhoneCountry, PhoneCountry, string]>([

@@ -28,13 +28,13 @@ describe('card picture', () => {
 describe('product page and cart pictures', () => {
   it('take every picture’s own address in order, never the medium copy', () => {
     const p = product(1, 1, [picture('/a.jpg', '/a-m.jpg'), picture('/b.jpg')]);
-    expect(productPictureUrls(p)).toEqual(['/a.jpg', '/b.jpg']);
+    expect(productPictureUrls(p)).toStrictEqual(['/a.jpg', '/b.jpg']);
     expect(firstPictureUrl(p)).toBe('/a.jpg');
   });
 
   it('skip entries without an address instead of failing', () => {
     const broken = product(1, 1, [{ id: 9 } as never, picture('/b.jpg')]);
-    expect(productPictureUrls(broken)).toEqual(['/b.jpg']);
+    expect(productPictureUrls(broken)).toStrictEqual(['/b.jpg']);
     expect(firstPictureUrl(withoutImages)).toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
 // The sets' modules for their glyph names' types only: at run time each set is made from the
 // glyphs the app names (icon-glyphs.ts, generated), not from its whole table.
-import createIconSet from '@expo/vector-icons/build/createIconSet';
 import type AntDesign from '@expo/vector-icons/AntDesign';
 import type Entypo from '@expo/vector-icons/Entypo';
 import type Feather from '@expo/vector-icons/Feather';
@@ -10,10 +9,11 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentProps } from 'react';
-import type { AccessibilityProps, ColorValue, StyleProp, TextStyle } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 import { hiddenFromScreenReaders } from './a11y';
 import { ICON_GLYPHS } from './icon-glyphs';
+import { createIconSet, type IconComponent } from './icon-set';
 
 type Libraries = {
   MaterialIcons: typeof MaterialIcons;
@@ -30,16 +30,6 @@ export type IconLibrary = keyof Libraries;
 
 /** Glyph names of one icon set, checked by TypeScript. */
 export type IconName<L extends IconLibrary> = ComponentProps<Libraries[L]>['name'];
-
-type IconComponent = React.ComponentType<
-  {
-    name: string;
-    size: number;
-    color?: ColorValue;
-    style?: StyleProp<TextStyle>;
-    testID?: string;
-  } & AccessibilityProps
->;
 
 // Made at load, like the sets' own modules: a set's component costs nothing until drawn.
 const libraries = Object.fromEntries(

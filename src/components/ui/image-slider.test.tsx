@@ -44,27 +44,27 @@ describe('ImageSlider', () => {
     await render(<ImageSlider images={three} width={W} />);
     const pictures = () =>
       [0, 1, 2].map((i) => screen.getByTestId(`image-slider-slide-${i}`).children.length);
-    expect(pictures()).toEqual([1, 0, 0]);
+    expect(pictures()).toStrictEqual([1, 0, 0]);
     await advance(50);
-    expect(pictures()).toEqual([1, 1, 1]);
+    expect(pictures()).toStrictEqual([1, 1, 1]);
   });
 
   it('with one image shows one dot and never moves by itself', async () => {
     await render(<ImageSlider images={[three[0]]} width={W} />);
     expect(screen.getAllByTestId(/^image-slider-dot-/, HIDDEN)).toHaveLength(1);
     await advance(30_000);
-    expect(scrolls).toEqual([]);
-    expect(opacities(1)).toEqual([1]);
+    expect(scrolls).toStrictEqual([]);
+    expect(opacities(1)).toStrictEqual([1]);
   });
 
   it('with three images steps 0, 1, 2, 0 every 7 s, the dots following over 2 s', async () => {
     await render(<ImageSlider images={three} width={W} />);
-    expect(opacities(3)).toEqual([1, 0.3, 0.3]);
+    expect(opacities(3)).toStrictEqual([1, 0.3, 0.3]);
 
     await advance(6_999);
-    expect(scrolls).toEqual([]);
+    expect(scrolls).toStrictEqual([]);
     await advance(1);
-    expect(scrolls).toEqual([{ x: W, animated: true }]);
+    expect(scrolls).toStrictEqual([{ x: W, animated: true }]);
     await advance(1_000);
     const [first, second] = opacities(3);
     expect(first).toBeGreaterThan(0.3);
@@ -72,35 +72,35 @@ describe('ImageSlider', () => {
     expect(second).toBeGreaterThan(0.3);
     expect(second).toBeLessThan(1);
     await advance(1_000);
-    expect(opacities(3)).toEqual([0.3, 1, 0.3]);
+    expect(opacities(3)).toStrictEqual([0.3, 1, 0.3]);
 
     await advance(5_000);
-    expect(scrolls.map((s) => s.x)).toEqual([W, 2 * W]);
+    expect(scrolls.map((s) => s.x)).toStrictEqual([W, 2 * W]);
     await advance(2_000);
-    expect(opacities(3)).toEqual([0.3, 0.3, 1]);
+    expect(opacities(3)).toStrictEqual([0.3, 0.3, 1]);
 
     await advance(7_000);
-    expect(scrolls.map((s) => s.x)).toEqual([W, 2 * W, 0]);
+    expect(scrolls.map((s) => s.x)).toStrictEqual([W, 2 * W, 0]);
   });
 
   it('does not play when autoPlay is false', async () => {
     await render(<ImageSlider images={three} width={W} autoPlay={false} />);
     await advance(30_000);
-    expect(scrolls).toEqual([]);
+    expect(scrolls).toStrictEqual([]);
   });
 
   it('lets the dots follow a swipe, while the next step goes on from its own index', async () => {
     await render(<ImageSlider images={three} width={W} />);
     const pager = screen.getByTestId('image-slider-pager');
     await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 2 * W, y: 0 } } });
-    expect(opacities(3)).toEqual([0.3, 0.3, 1]);
+    expect(opacities(3)).toStrictEqual([0.3, 0.3, 1]);
     await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 1.5 * W, y: 0 } } });
     const [, half1, half2] = opacities(3);
     expect(half1).toBeCloseTo(0.65);
     expect(half2).toBeCloseTo(0.65);
 
     await advance(7_000);
-    expect(scrolls.map((s) => s.x)).toEqual([W]);
+    expect(scrolls.map((s) => s.x)).toStrictEqual([W]);
   });
 
   it("keeps the dots' 2 s transition while the pager's own animated scroll runs ahead", async () => {
@@ -115,7 +115,7 @@ describe('ImageSlider', () => {
     expect(first).toBeGreaterThan(0.3);
     expect(second).toBeLessThan(1);
     await advance(1_000);
-    expect(opacities(3)).toEqual([0.3, 1, 0.3]);
+    expect(opacities(3)).toStrictEqual([0.3, 1, 0.3]);
   });
 
   it.each(['touchStart', 'scrollBeginDrag'])(
@@ -127,11 +127,11 @@ describe('ImageSlider', () => {
       await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: W, y: 0 } } });
       await advance(300);
       await fireEvent(pager, gesture);
-      expect(opacities(3)).toEqual([0.3, 1, 0.3]);
+      expect(opacities(3)).toStrictEqual([0.3, 1, 0.3]);
       await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 2 * W, y: 0 } } });
-      expect(opacities(3)).toEqual([0.3, 0.3, 1]);
+      expect(opacities(3)).toStrictEqual([0.3, 0.3, 1]);
       await advance(2_000);
-      expect(opacities(3)).toEqual([0.3, 0.3, 1]);
+      expect(opacities(3)).toStrictEqual([0.3, 0.3, 1]);
     },
   );
 
@@ -142,6 +142,6 @@ describe('ImageSlider', () => {
     await view.unmount();
     await advance(30_000);
     expect(timing).not.toHaveBeenCalled();
-    expect(scrolls).toEqual([]);
+    expect(scrolls).toStrictEqual([]);
   });
 });

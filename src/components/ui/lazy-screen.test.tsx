@@ -92,7 +92,7 @@ describe('preloadIdleScreens', () => {
 
     preloadIdleScreens();
     preloadIdleScreens();
-    expect(order).toEqual([]);
+    expect(order).toStrictEqual([]);
     for (let i = 0; i < 3; i++) {
       await act(async () => {
         jest.runOnlyPendingTimers();
@@ -102,7 +102,7 @@ describe('preloadIdleScreens', () => {
     await act(async () => {
       jest.runAllTimers();
     });
-    expect(order).toEqual(['designer', 'shop', 'cart']);
+    expect(order).toStrictEqual(['designer', 'shop', 'cart']);
     expect(unmarked).not.toHaveBeenCalled();
     jest.useRealTimers();
   });

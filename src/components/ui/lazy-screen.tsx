@@ -25,6 +25,16 @@ export type LazyScreenOptions = {
 const idleScreens: { rank: number; preload: () => Promise<unknown> }[] = [];
 let idlePreloadsStarted = false;
 
+/** `load` run once and kept once it succeeds; after a failure the next call runs it again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    }));
+}
+
 /**
  * A route's screen whose code is fetched the first time it is shown or preloaded, so that it stays
  * out of the start. Meanwhile a spinner fills the screen; a failed fetch offers to try again.

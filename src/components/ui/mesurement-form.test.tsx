@@ -13,7 +13,7 @@ describe('MesurementForm', () => {
     expect(screen.getByTestId('measurements-for').props.value).toBe('Moi');
     expect(screen.getByTestId('measurements-for').props.editable).toBe(false);
     const labels = screen.getAllByText(/^(Tour|Longueur)/).map((n) => n.props.children);
-    expect(labels).toEqual(MEASUREMENT_KEYS.map((k) => measurementPlaceholders[k]));
+    expect(labels).toStrictEqual(MEASUREMENT_KEYS.map((k) => measurementPlaceholders[k]));
     expect(screen.getByTestId('measure-tourDeCou').props.value).toBe('36');
     expect(screen.getByTestId('measure-tourDeBras').props.value).toBe('');
     expect(screen.getByTestId('measure-tourDeBras').props.placeholder).toBe('0');

@@ -26,19 +26,19 @@ const checked = () =>
 it('none chosen at first; a press chooses that operator and frames only its tile', async () => {
   const onChange = jest.fn();
   await render(<Holder onChange={onChange} />);
-  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toStrictEqual([
     fr.payment.operators.OrangeSN,
     fr.payment.operators.MTN,
   ]);
-  expect(checked()).toEqual([false, false]);
+  expect(checked()).toStrictEqual([false, false]);
   expect(screen.queryByTestId('radio-dot-on', { includeHiddenElements: true })).toBeNull();
 
   await fireEvent.press(screen.getByLabelText('MTN'));
   expect(onChange).toHaveBeenLastCalledWith('MTN');
-  expect(checked()).toEqual([false, true]);
+  expect(checked()).toStrictEqual([false, true]);
   expect(screen.getAllByTestId('radio-dot-on', { includeHiddenElements: true })).toHaveLength(1);
 
   await fireEvent.press(screen.getByLabelText('Orange Money'));
   expect(onChange).toHaveBeenLastCalledWith('OrangeSN');
-  expect(checked()).toEqual([true, false]);
+  expect(checked()).toStrictEqual([true, false]);
 });

@@ -14,7 +14,7 @@ describe('SizeChips', () => {
       accessibilityLabel: 'Tailles',
     });
     const chips = within(group).getAllByRole('radio');
-    expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(
+    expect(chips.map((c) => c.props.accessibilityLabel)).toStrictEqual(
       ['S', 'M', 'L', 'XL', 'XXL', 'XXXL'].map((s) => `Taille ${s}`),
     );
     // The name holds the size shown on the chip.

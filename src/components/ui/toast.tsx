@@ -1,45 +1,26 @@
-import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { useEffect, useState } from 'react';
 
-import { Colors } from '@/constants/colors';
+import { loadOnce, preloadWhenIdle } from './lazy-screen';
+import type { ToastKind, ToastParams } from './toast-area';
 
-export type ToastKind = 'success' | 'error' | 'info';
-
-const accent: Record<ToastKind, string> = {
-  success: Colors.light.success,
-  error: Colors.light.error,
-  info: Colors.light.tint,
-};
-
-function ToastCard({ kind, text1, text2 }: { kind: ToastKind } & ToastConfigParams<unknown>) {
-  return (
-    <View
-      style={[styles.card, { borderLeftColor: accent[kind] }]}
-      testID={`toast-${kind}`}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      {text1 ? <Text style={styles.first}>{text1}</Text> : null}
-      {text2 ? <Text style={styles.second}>{text2}</Text> : null}
-    </View>
-  );
-}
-
-export const toastConfig: ToastConfig = {
-  success: (p) => <ToastCard kind="success" {...p} />,
-  error: (p) => <ToastCard kind="error" {...p} />,
-  info: (p) => <ToastCard kind="info" {...p} />,
-};
-
-type ToastParams = Parameters<typeof Toast.show>[0];
+export type { ToastKind } from './toast-area';
 
 /** How long a toast stays up (the library's default), and so how long it may wait for the area. */
 export const TOAST_VISIBLE_MS = 4000;
 
-// The toast area draws nothing until its first toast, so the start does not pay for it. A toast
-// raised before the area is drawn (or even mounted, early in the start) waits for it.
+type AreaModule = typeof import('./toast-area');
+/** The toast area's code and the toast library, fetched with the first toast. */
+const loadArea = loadOnce(() => import('./toast-area'));
+
+// Fetched in the first idle moment after the start too, so that a toast raised offline later
+// still finds it.
+preloadWhenIdle(0, loadArea);
+
+const notLoaded = (e: unknown) => console.error('Zone des messages non chargée:', e);
+
+// The toast area draws nothing until its first toast, so the start does not pay for it nor for
+// its library. A toast raised before the area is drawn (or even mounted, early in the start)
+// waits for it.
 const areasWaiting = new Set<() => void>();
 let areasDrawn = 0;
 let waiting: { params: ToastParams; at: number } | null = null;
@@ -60,53 +41,35 @@ export function showToast(kind: ToastKind, text1: string, text2?: string) {
       return;
     }
   }
-  Toast.show(params);
+  loadArea().then((m) => m.showWithLibrary(params), notLoaded);
+}
+
+/** A drawn area is there: the waiting toast goes to it. */
+function areaDrawn() {
+  areasDrawn++;
+  const params = takeWaiting();
+  if (params) loadArea().then((m) => m.showWithLibrary(params), notLoaded);
+  return () => {
+    areasDrawn--;
+  };
 }
 
 /** The one toast area, at the bottom, clear of the tab bar and the phone's home indicator. */
 export function ToastArea() {
-  const [needed, setNeeded] = useState(false);
+  const [area, setArea] = useState<AreaModule | null>(null);
   useEffect(() => {
-    if (needed) return;
-    const draw = () => setNeeded(true);
+    if (area) return;
+    let mounted = true;
+    const draw = () =>
+      loadArea().then((m) => {
+        if (mounted) setArea(m);
+      }, notLoaded);
     if (waiting) draw();
     areasWaiting.add(draw);
     return () => {
+      mounted = false;
       areasWaiting.delete(draw);
     };
-  }, [needed]);
-  return needed ? <DrawnToastArea /> : null;
+  }, [area]);
+  return area ? <area.DrawnToastArea onDrawn={areaDrawn} /> : null;
 }
-
-function DrawnToastArea() {
-  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  // The toast's own ref is set before this runs, so the waiting toast has somewhere to go.
-  useEffect(() => {
-    areasDrawn++;
-    const params = takeWaiting();
-    if (params) Toast.show(params);
-    return () => {
-      areasDrawn--;
-    };
-  }, []);
-  return <Toast config={toastConfig} position="bottom" bottomOffset={bottom + 60} />;
-}
-
-const styles = StyleSheet.create({
-  card: {
-    width: '92%',
-    maxWidth: 420,
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    borderLeftWidth: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  first: { fontSize: 15, fontWeight: '600', color: Colors.light.text },
-  second: { fontSize: 13, color: Colors.light.textSecondary, marginTop: 2 },
-});

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { until, untilQuiet } from '../../../jest/requests-out';
 import { restoredStore } from '../../../jest/stores';
 import { config } from '@/config';
 import { useAppSelector } from '@/store/hooks';
@@ -50,18 +51,13 @@ function Follower({ id }: { id: string }) {
   return null;
 }
 
-/** Lets the real sockets and the promises after them run, with the simulated clock still. */
-async function settle(rounds = 40) {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
+/** The replies that came are handled; `held` requests stay out on purpose. */
+const settle = (held = 0) => untilQuiet(held);
 
-async function tick(ms = 5000) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
+/** Moves the simulated clock, then lets the requests it started go out and come back. */
+async function tick(ms = 5000, held = 0) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle(held);
 }
 
 async function follow(start: LocalOrder) {
@@ -88,7 +84,7 @@ it('asks every 5 s with the reference, ignores failures, and stops at the first 
   await tick(4999);
   expect(gateway.seen).toHaveLength(0);
   await tick(1);
-  expect(gateway.seen.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
+  expect(gateway.seen.map((r) => [r.url, JSON.parse(r.body)])).toStrictEqual([
     ['/syca/GetStatus.php', { ref: 'SYCA-1' }],
   ]);
   await tick();
@@ -105,14 +101,15 @@ it('sends no new request while the last one is out, and a late completed answer 
   const held: ((r: ScriptedReply) => void)[] = [];
   gateway.reply(() => new Promise((resolve) => held.push(resolve)));
   const { store, current } = await follow(order());
-  await tick();
-  await tick();
-  await tick();
+  await tick(5000, 1);
+  await until(() => gateway.seen.length === 1, 'the first request');
+  await tick(5000, 1);
+  await tick(5000, 1);
   expect(gateway.seen).toHaveLength(1);
   held[0](PENDING);
   await settle();
-  await tick();
-  expect(gateway.seen).toHaveLength(2);
+  await tick(5000, 1);
+  await until(() => gateway.seen.length === 2, 'the second request');
 
   // Confirmed and sent elsewhere meanwhile: the late answer must not take the mark back.
   await act(() => store.dispatch(updateOrder({ ...current()!, status: 'CREATED', sent: true })));
@@ -153,7 +150,7 @@ it.each<[string, ScriptedReply, string]>([
   );
   await tick();
   expect(onFailed).toHaveBeenCalledWith(message);
-  expect(store.getState().orders.orders).toEqual([]);
+  expect(store.getState().orders.orders).toStrictEqual([]);
   expect(isFollowedByScreen('o-1')).toBe(false);
   await tick();
   expect(gateway.seen).toHaveLength(1);
@@ -166,8 +163,8 @@ it.each([
   const held: ((r: ScriptedReply) => void)[] = [];
   gateway.reply(() => new Promise((resolve) => held.push(resolve)));
   const { store, view, current } = await follow(order());
-  await tick();
-  expect(gateway.seen).toHaveLength(1);
+  await tick(5000, 1);
+  await until(() => gateway.seen.length === 1, 'the request');
   if (how === 'unmount') await view.unmount();
   else
     await act(() => store.dispatch(updateOrder({ ...current()!, status: 'CREATED', sent: true })));

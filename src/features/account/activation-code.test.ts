@@ -34,7 +34,10 @@ describe('drawActivationCode', () => {
 
   it('takes a fresh value for every draw', () => {
     const source = sequence([5, 17]);
-    expect([drawActivationCode(source), drawActivationCode(source)]).toEqual(['1005', '1017']);
+    expect([drawActivationCode(source), drawActivationCode(source)]).toStrictEqual([
+      '1005',
+      '1017',
+    ]);
   });
 
   it('always gives four digits from 1000 to 9999, spread evenly', () => {

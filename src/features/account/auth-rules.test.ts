@@ -43,12 +43,14 @@ describe('form rules', () => {
   });
 
   it('collects one message per failing field, the first failing rule winning', () => {
-    expect(validateForm(['username', 'email', 'password'], { email: '' })).toEqual({
+    expect(validateForm(['username', 'email', 'password'], { email: '' })).toStrictEqual({
       username: t.usernameRequired,
       email: t.emailRequired,
       password: t.passwordRequired,
     });
-    expect(validateForm(['email', 'password'], { email: 'a@b.co', password: 'p' })).toEqual({});
+    expect(validateForm(['email', 'password'], { email: 'a@b.co', password: 'p' })).toStrictEqual(
+      {},
+    );
   });
 
   it('re-evaluates a field as it changes', () => {
@@ -56,6 +58,6 @@ describe('form rules', () => {
     errors = revalidate(errors, 'email', 'ana');
     expect(errors.email).toBe(t.emailInvalid);
     errors = revalidate(errors, 'email', 'ana@mail.com');
-    expect(errors).toEqual({ password: t.passwordRequired });
+    expect(errors).toStrictEqual({ password: t.passwordRequired });
   });
 });

@@ -79,7 +79,7 @@ async function deleteProfile(index: number, answer: 'Supprimer' | 'Annuler' = 'S
   const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButtons];
   alert.mockRestore();
   expect(title).toBe('Supprimer ce profil ?');
-  expect(buttons.map((b) => [b.text, b.style])).toEqual([
+  expect(buttons.map((b) => [b.text, b.style])).toStrictEqual([
     ['Annuler', 'cancel'],
     ['Supprimer', 'destructive'],
   ]);
@@ -103,7 +103,7 @@ beforeEach(() => {
 afterEach(() => {
   const unexpected = errors.mock.calls.filter((args) => !EXPECTED_LOGS.test(String(args[0])));
   jest.restoreAllMocks();
-  expect(unexpected).toEqual([]);
+  expect(unexpected).toStrictEqual([]);
 });
 
 describe('CreateMeasurementsScreen against the reference services', () => {
@@ -144,7 +144,7 @@ describe('CreateMeasurementsScreen against the reference services', () => {
     await add('Ma mere');
     expect(screen.getByTestId('profile-tab-0')).toHaveTextContent('Moi (Zav)');
     expect(screen.queryByTestId('profile-delete-0')).toBeNull();
-    expect(await stored()).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(await stored()).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
 
     // Deleting the selected third profile selects the first.
     expect(await deleteProfile(2)).toContain('Ma mere');
@@ -154,13 +154,13 @@ describe('CreateMeasurementsScreen against the reference services', () => {
       ),
     );
     expect(owner()).toBe('Moi');
-    expect(await stored()).toEqual(['', 'Ma soeur']);
+    expect(await stored()).toStrictEqual(['', 'Ma soeur']);
 
     // Deleting the second while the third is selected selects the former third.
     await add('Ma tante');
     await deleteProfile(1);
     await waitFor(() => expect(owner()).toBe('Ma tante'));
-    await waitFor(async () => expect(await stored()).toEqual(['', 'Ma tante']));
+    await waitFor(async () => expect(await stored()).toStrictEqual(['', 'Ma tante']));
   });
 
   it('asks before deleting: "Annuler" keeps the profile, and a double tap asks once', async () => {
@@ -168,7 +168,7 @@ describe('CreateMeasurementsScreen against the reference services', () => {
     await add('Ma soeur');
     await add('Ma mere');
     await deleteProfile(1, 'Annuler');
-    expect(await stored()).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(await stored()).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
     expect(screen.getByTestId('profile-tab-1')).toHaveTextContent('Ma soeur');
 
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -180,8 +180,8 @@ describe('CreateMeasurementsScreen against the reference services', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     const buttons = alert.mock.calls[0][2] as AlertButtons;
     await act(async () => buttons[1].onPress?.());
-    await waitFor(async () => expect(await stored()).toEqual(['', 'Ma mere']));
-    expect(tabs()).toEqual(['Moi (Zav)', 'Ma mere']);
+    await waitFor(async () => expect(await stored()).toStrictEqual(['', 'Ma mere']));
+    expect(tabs()).toStrictEqual(['Moi (Zav)', 'Ma mere']);
   });
 
   it('an add or a delete the backend did not take is undone on the screen, typing kept', async () => {
@@ -200,7 +200,7 @@ describe('CreateMeasurementsScreen against the reference services', () => {
         text2: 'Connexion impossible. Vérifiez votre connexion internet.',
       }),
     );
-    expect(tabs()).toEqual(['Moi (Zav)', 'Ma soeur', 'Ma mere']);
+    expect(tabs()).toStrictEqual(['Moi (Zav)', 'Ma soeur', 'Ma mere']);
     expect(owner()).toBe('Ma soeur');
     expect(screen.getByTestId('measure-tourDeTaille').props.value).toBe('70,5');
 
@@ -215,13 +215,13 @@ describe('CreateMeasurementsScreen against the reference services', () => {
         }),
       );
     });
-    expect(tabs()).toEqual(['Moi (Zav)', 'Ma soeur', 'Ma mere']);
+    expect(tabs()).toStrictEqual(['Moi (Zav)', 'Ma soeur', 'Ma mere']);
     expect(owner()).toBe('Ma soeur');
     expect(screen.getByTestId('measure-tourDeTaille').props.value).toBe('70,5');
     // The name waits in the dialog for another try.
     await fireEvent.press(screen.getByTestId('open-new-measurement'));
     expect(screen.getByTestId('new-measurement-name').props.value).toBe('Ma tante');
-    expect(await stored()).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(await stored()).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
   });
 
   it('saves the edited profile, and on a refusal keeps the edit and says so', async () => {

@@ -138,7 +138,7 @@ describe('MyAccountScreen "Valider" against the reference services', () => {
       customer.jwt,
     );
     expect(json).toMatchObject({ name: 'Awa', address: '' });
-    expect(json.measurements).toEqual([expect.objectContaining({ name: '', tourDeCou: 36 })]);
+    expect(json.measurements).toStrictEqual([expect.objectContaining({ name: '', tourDeCou: 36 })]);
   });
 
   it('checks the phone number as the checkout does before sending, an empty one allowed', async () => {

@@ -41,13 +41,13 @@ describe('OtpInput', () => {
   it('draws six boxes unless told otherwise and focuses the first', async () => {
     await setup();
     expect(screen.getAllByTestId(/^otp-box-/)).toHaveLength(6);
-    expect(focusedBoxes()).toEqual(['otp-box-0']);
+    expect(focusedBoxes()).toStrictEqual(['otp-box-0']);
   });
 
   it('takes the focus after a panel around it has taken it on opening', async () => {
     await render(<FocusingPanel />);
     await settle();
-    expect(focusedBoxes()).toEqual(['panel-close', 'otp-box-0']);
+    expect(focusedBoxes()).toStrictEqual(['panel-close', 'otp-box-0']);
   });
 
   it.each(['a', '-', ' ', '12', '٣'])('refuses %j and keeps the box as it was', async (text) => {
@@ -67,7 +67,7 @@ describe('OtpInput', () => {
     await fireEvent.changeText(box(3), '9');
     expect(handleChange).toHaveBeenLastCalledWith('429');
     // The last box keeps the focus.
-    expect(focusedBoxes()).toEqual(['otp-box-1', 'otp-box-3']);
+    expect(focusedBoxes()).toStrictEqual(['otp-box-1', 'otp-box-3']);
     await fireEvent.changeText(box(1), '1');
     expect(handleChange).toHaveBeenLastCalledWith('4129');
   });
@@ -78,7 +78,7 @@ describe('OtpInput', () => {
     await fireEvent.changeText(box(1), '1');
     focus.mockClear();
     await fireEvent(box(2), 'keyPress', backspace());
-    expect(focusedBoxes()).toEqual(['otp-box-1']);
+    expect(focusedBoxes()).toStrictEqual(['otp-box-1']);
     expect(box(1).props.value).toBe('1');
   });
 
@@ -89,7 +89,7 @@ describe('OtpInput', () => {
     focus.mockClear();
     await fireEvent(box(1), 'keyPress', backspace());
     await fireEvent.changeText(box(1), '');
-    expect(focusedBoxes()).toEqual([]);
+    expect(focusedBoxes()).toStrictEqual([]);
     expect(handleChange).toHaveBeenLastCalledWith('4');
   });
 
@@ -97,6 +97,6 @@ describe('OtpInput', () => {
     await setup(4);
     focus.mockClear();
     await fireEvent(box(0), 'keyPress', backspace());
-    expect(focusedBoxes()).toEqual([]);
+    expect(focusedBoxes()).toStrictEqual([]);
   });
 });

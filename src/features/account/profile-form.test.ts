@@ -25,7 +25,7 @@ const user: User = {
 describe('buildProfileUpdate', () => {
   it('sends the fields in their order, with null kept and never-given fields left out', () => {
     const body = buildProfileUpdate(formFromUser(user));
-    expect(Object.keys(body)).toEqual(['name', 'surname', 'tel', 'paymentMode']);
+    expect(Object.keys(body)).toStrictEqual(['name', 'surname', 'tel', 'paymentMode']);
     expect(body).toEqual({ name: 'Zav', surname: null, tel: '771234567', paymentMode: 'digital' });
   });
 
@@ -39,7 +39,7 @@ describe('buildProfileUpdate', () => {
       paymentMode: 'cash',
       deliveryMode: 'home',
     };
-    expect(Object.entries(buildProfileUpdate(form))).toEqual([
+    expect(Object.entries(buildProfileUpdate(form))).toStrictEqual([
       ['name', 'Awa'],
       ['surname', 'Diop'],
       ['birthdate', '1990-05-04T00:00:00.000Z'],

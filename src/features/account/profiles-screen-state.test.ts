@@ -31,7 +31,7 @@ describe('a refused delete is undone', () => {
     ['the first was selected', [], ''],
   ])('%s: the list and the selection come back', (_case, before, selected) => {
     const state = run([...before, { type: 'delete', index: 1 }, { type: 'refused' }]);
-    expect(names(state)).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
     expect(selectedName(state)).toBe(selected);
     expect(state.change).toBeNull();
   });
@@ -57,13 +57,26 @@ describe('a refused delete is undone', () => {
     expect(rebuilt.list[2].tourDeTaille).toBe('70,5');
   });
 
+  it('keeps the edits before the deleted place where they were, and adds none for it', () => {
+    const state = run([
+      { type: 'edit', profile: { ...saved[0], tourDeCou: '40' } },
+      { type: 'select', index: 1 },
+      { type: 'delete', index: 2 },
+      // The customer moves back before the deleted place.
+      { type: 'select', index: 0 },
+      { type: 'refused' },
+    ]);
+    expect(state.edits).toStrictEqual({ 0: { tourDeCou: '40' } });
+    expect(selectedName(state)).toBe('');
+  });
+
   it('leaves a list rebuilt from the backend meanwhile as it is', () => {
     const state = run([
       { type: 'delete', index: 1 },
       { type: 'rebuild', profiles: saved },
       { type: 'refused' },
     ]);
-    expect(names(state)).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
   });
 });
 
@@ -78,18 +91,43 @@ describe('a refused add is undone', () => {
       ...meanwhile,
       { type: 'refused' },
     ]);
-    expect(names(state)).toEqual(['', 'Ma soeur', 'Ma mere']);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere']);
     expect(selectedName(state)).toBe(selected);
+  });
+
+  it('keeps what was typed in the other profiles', () => {
+    const state = run([
+      { type: 'edit', profile: { ...saved[0], tourDeCou: '40' } },
+      { type: 'add', profile: profile(9, 'Ma tante') },
+      { type: 'refused' },
+    ]);
+    expect(state.edits).toStrictEqual({ 0: { tourDeCou: '40' } });
+  });
+
+  it('takes away a first profile added to an empty list', () => {
+    const state = run(
+      [{ type: 'add', profile: profile(9, 'Moi') }, { type: 'refused' }],
+      initialProfilesState([]),
+    );
+    expect(state.list).toStrictEqual([]);
   });
 
   it('an accepted add stays', () => {
     const state = run([{ type: 'add', profile: profile(9, 'Ma tante') }, { type: 'accepted' }]);
-    expect(names(state)).toEqual(['', 'Ma soeur', 'Ma mere', 'Ma tante']);
+    expect(names(state)).toStrictEqual(['', 'Ma soeur', 'Ma mere', 'Ma tante']);
     expect(profilesReducer(state, { type: 'refused' })).toBe(state);
   });
 });
 
 describe('a refresh while the customer types', () => {
+  it('brings a selection past the end of a shorter list back to the first profile', () => {
+    const state = run([
+      { type: 'select', index: 2 },
+      { type: 'rebuild', profiles: saved.slice(0, 2) },
+    ]);
+    expect(state.selected).toBe(0);
+  });
+
   it('keeps every field typed in one profile before the fetched list arrives', () => {
     const state = run([
       { type: 'select', index: 1 },

@@ -108,7 +108,7 @@ describe('a success status with an unusable sign-in reply', () => {
     );
     await expectToast(refused);
     expect(getFlowState().register.codeStep).toBe(false);
-    expect(service.seen.map((r) => r.url)).toEqual(['/api/auth/local/register']);
+    expect(service.seen.map((r) => r.url)).toStrictEqual(['/api/auth/local/register']);
   });
 });
 
@@ -298,7 +298,7 @@ describe('what a refused sign-in or sign-up says', () => {
       await expectToast({ type: 'error', text1: text });
     });
     expect(getFlowState().register.codeStep).toBe(false);
-    expect(service.seen.filter((r) => r.url.startsWith('/emailjs'))).toEqual([]);
+    expect(service.seen.filter((r) => r.url.startsWith('/emailjs'))).toStrictEqual([]);
   });
 
   it('profile "Valider" without a reply names the connection and keeps the edit', async () => {

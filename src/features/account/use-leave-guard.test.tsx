@@ -54,7 +54,7 @@ describe('useLeaveGuard', () => {
     await openGuarded();
     await fireEvent.press(screen.getByTestId('type'));
     await act(async () => router.dismissTo('/'));
-    expect(asked()).toEqual([['Quitter sans enregistrer ?', ['Annuler', 'Quitter']]]);
+    expect(asked()).toStrictEqual([['Quitter sans enregistrer ?', ['Annuler', 'Quitter']]]);
     await answer('Annuler');
     expect(screen.getByTestId('guarded')).toBeTruthy();
     await act(async () => router.dismissTo('/'));

@@ -33,7 +33,7 @@ it.each<[string, string | string[] | undefined, (string | number)[]]>([
   ['a repeated parameter', ['1', '3'], [1, 3]],
   ['no ids, no lines', undefined, []],
 ])('the lines to order: %s', (_case, ids, expected) => {
-  expect(linesToOrder(cart, ids).map((l) => l.product.id)).toEqual(expected);
+  expect(linesToOrder(cart, ids).map((l) => l.product.id)).toStrictEqual(expected);
 });
 
 it('totals price × quantity: 200 × 2 + 300 × 1 is 700', () => {

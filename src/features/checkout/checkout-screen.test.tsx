@@ -156,7 +156,7 @@ it('presets the profile’s modes and address, totals 200 × 2 + 300 × 1, and r
   expect(screen.getByText(t.validate)).toBeTruthy();
   expect(screen.getByTestId('checkout-total')).toHaveTextContent(`${t.total}${formatPrice(700)}`);
   // The lines named by the route, in cart order.
-  expect(screen.getAllByTestId(/^cart-item-/).map((e) => e.props.testID)).toEqual([
+  expect(screen.getAllByTestId(/^cart-item-/).map((e) => e.props.testID)).toStrictEqual([
     'cart-item-1',
     'cart-item-2',
   ]);
@@ -180,7 +180,7 @@ it('presets the profile’s modes and address, totals 200 × 2 + 300 × 1, and r
     address: 'Rue 10, Dakar',
   });
   expect(cart()).toBe(cartBefore);
-  expect(server.seen).toEqual([]);
+  expect(server.seen).toStrictEqual([]);
   // A second press while the order waits for its send records nothing more.
   await submit();
   expect(orders()).toHaveLength(1);
@@ -205,8 +205,8 @@ it.each<[string, Partial<User>, (() => Promise<void>) | null, string]>([
   await fill?.();
   await submit();
   expect(lastToast()).toMatchObject({ type: 'error', text1: message });
-  expect(orders()).toEqual([]);
-  expect(server.seen).toEqual([]);
+  expect(orders()).toStrictEqual([]);
+  expect(server.seen).toStrictEqual([]);
 });
 
 it('without stored modes the button is disabled until both are chosen', async () => {
@@ -231,7 +231,7 @@ it('mobile money: asks the gateway for the order’s total, the number without s
     pays: 'CI',
     telephone: '0707070707',
   });
-  expect(orders()).toEqual([
+  expect(orders()).toStrictEqual([
     expect.objectContaining({
       price: '700',
       status: 'PENDING',
@@ -239,7 +239,9 @@ it('mobile money: asks the gateway for the order’s total, the number without s
       transaction: { code: 0, transactionId: 'SYCA-77', message: 'ok' },
     }),
   ]);
-  expect(Object.keys(orders()[0])).not.toEqual(expect.arrayContaining(['telephone', 'address']));
+  expect(Object.keys(orders()[0])).not.toStrictEqual(
+    expect.arrayContaining(['telephone', 'address']),
+  );
   // The wait view says what is charged, to which number, and what to do.
   expectWaitDetails('MTN', '+225 07 07 07 0707', 700);
 });
@@ -253,7 +255,7 @@ it('a refused payment shows the gateway’s message, records nothing, and the bu
   await waitFor(() =>
     expect(lastToast()).toMatchObject({ type: 'error', text1: 'Paiement refusé par l’opérateur' }),
   );
-  expect(orders()).toEqual([]);
+  expect(orders()).toStrictEqual([]);
   expect(screen.queryByTestId('payment-wait-view')).toBeNull();
   expect(screen.queryByTestId('blur-loader')).toBeNull();
   await submit();
@@ -336,7 +338,7 @@ it('an order whose payment is under way for the same lines: its wait view, not a
     });
     await waitFor(() => expect(screen.queryByTestId('payment-wait-view')).toBeNull());
     expect(lastToast()).toMatchObject({ type: 'error', text1: 'Paiement échoué' });
-    expect(store.getState().orders.orders).toEqual([]);
+    expect(store.getState().orders.orders).toStrictEqual([]);
     expect(screen.getByTestId('checkout-submit')).toBeTruthy();
     expect(requests('checkoutpay.php')).toHaveLength(0);
   } finally {
@@ -358,7 +360,7 @@ it('a payment request without answer in time: the server-silence toast, the orde
     await waitFor(() =>
       expect(lastToast()).toMatchObject({ type: 'error', text1: fr.common.serverTimeout }),
     );
-    expect(orders()).toEqual([
+    expect(orders()).toStrictEqual([
       expect.objectContaining({
         status: 'PENDING',
         paymentMode: 'digital',
@@ -375,7 +377,7 @@ it('a payment request without answer in time: the server-silence toast, the orde
     // A second tap asks first; taps while the question is open do nothing.
     await act(() => submit());
     await act(() => submit());
-    expect(questions()).toEqual([t.maybePaid]);
+    expect(questions()).toStrictEqual([t.maybePaid]);
     await answerQuestion(t.cancel);
     expect(requests('checkoutpay.php')).toHaveLength(1);
     expect(orders()).toHaveLength(1);
@@ -410,12 +412,12 @@ it('a new checkout of lines whose debit was left without answer asks first: "Ann
   await typePhone('77 123 45 67');
   await fireEvent.press(screen.getByLabelText(fr.payment.operators.OrangeSN));
   await act(() => submit());
-  expect(questions()).toEqual([t.maybePaid]);
+  expect(questions()).toStrictEqual([t.maybePaid]);
   await answerQuestion(t.cancel);
   expect(requests('checkoutpay.php')).toHaveLength(0);
 
   await act(() => submit());
-  expect(questions()).toEqual([t.maybePaid, t.maybePaid]);
+  expect(questions()).toStrictEqual([t.maybePaid, t.maybePaid]);
   await answerQuestion(t.pay);
   await waitFor(() => expect(screen.getByTestId('payment-wait-view')).toBeTruthy());
   expect(requests('checkoutpay.php')).toHaveLength(1);
@@ -460,7 +462,7 @@ it.each([
   expect(screen.getByText(t.emptyCart)).toBeTruthy();
   expect(screen.getByTestId('checkout-submit')).toBeDisabled();
   await submit();
-  expect(store.getState().orders.orders).toEqual([]);
+  expect(store.getState().orders.orders).toStrictEqual([]);
 });
 
 it('keeps a new address for later only with the box ticked, writing the address alone', async () => {
@@ -476,7 +478,7 @@ it('keeps a new address for later only with the box ticked, writing the address 
   expect(orders()).toHaveLength(1);
   await waitFor(() => expect(store.getState().auth.user?.address).toBe('Cocody, Abidjan'));
   const puts = server.seen.filter((r) => r.method === 'PUT');
-  expect(puts.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
+  expect(puts.map((r) => [r.url, JSON.parse(r.body)])).toStrictEqual([
     ['/api/users/7', { address: 'Cocody, Abidjan' }],
   ]);
   expect(store.getState().auth.user).toMatchObject({ username: 'awa', tel: '771234567' });

@@ -146,7 +146,7 @@ afterEach(() => {
   const unexpected = errors.mock.calls.filter((args) => !EXPECTED_LOGS.test(String(args[0])));
   jest.restoreAllMocks();
   setAccessTokenSource(() => undefined);
-  expect(unexpected).toEqual([]);
+  expect(unexpected).toStrictEqual([]);
 });
 
 describe('finish conditions', () => {
@@ -205,7 +205,7 @@ describe('recap', () => {
         'Voulez-vous confirmer cette commande ?',
       ].join('\n'),
     );
-    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(buttons?.map((b) => [b.text, b.style])).toStrictEqual([
       ['Annuler', 'cancel'],
       ['Confirmer', undefined],
     ]);
@@ -250,7 +250,7 @@ describe('the saved creation, as the backend holds it', () => {
     // The picker: "Moi" first, then each profile; the first profile's label is checked.
     await fireEvent.press(screen.getByTestId('profile-picker-button'));
     const labels = screen.getAllByRole('radio').map((e) => e.props.accessibilityLabel);
-    expect(labels).toEqual(['Moi', 'Moi (Awa)', 'Maman']);
+    expect(labels).toStrictEqual(['Moi', 'Moi (Awa)', 'Maman']);
     expect(screen.getByTestId('profile-entry-0').props.accessibilityState.checked).toBe(true);
     await fireEvent.press(screen.getByTestId('profile-entry-1'));
     expect(pickerShows()).toBe('Maman');
@@ -349,9 +349,9 @@ describe('profiles added on this screen', () => {
     expect(screen.getByTestId('new-profile-name').props.value).toBe('');
     expect(pickerShows()).toBe('Ma soeur');
     expect(enabled()).toBe(false);
-    await waitFor(() => expect(toasts()).toEqual([['Nouvelle mesure ajoutée !', undefined]]));
+    await waitFor(() => expect(toasts()).toStrictEqual([['Nouvelle mesure ajoutée !', undefined]]));
     const kept = await profilesOnAccount(me);
-    expect(kept.map((p) => [p.name, p.tourDeCou])).toEqual([
+    expect(kept.map((p) => [p.name, p.tourDeCou])).toStrictEqual([
       ['', 90],
       ['Ma soeur', null],
     ]);
@@ -367,7 +367,7 @@ describe('profiles added on this screen', () => {
     await fillAll('80');
     await confirmAndSave();
     const after = await profilesOnAccount(me);
-    expect(after.map((p) => [p.name, p.tourDeCou, p.longueurBuste])).toEqual([
+    expect(after.map((p) => [p.name, p.tourDeCou, p.longueurBuste])).toStrictEqual([
       ['', 90, 90],
       ['Ma soeur', 80, 80],
     ]);
@@ -419,7 +419,7 @@ describe('a design that cannot be saved', () => {
     await fireEvent.press(screen.getByTestId('size-M'));
     await fireEvent.press(finish());
     await answer('Confirmer');
-    expect(lastAlert()).toEqual([
+    expect(lastAlert()).toStrictEqual([
       'Erreur',
       'Une erreur est survenue lors de la sauvegarde de votre commande',
       [{ text: 'OK' }],
@@ -429,7 +429,7 @@ describe('a design that cannot be saved', () => {
       `/api/creations?filters[user][id][$eq]=${me.user.id}`,
       me.jwt,
     );
-    expect(json.data).toEqual([]);
+    expect(json.data).toStrictEqual([]);
   });
 
   it('the older design record stands in when the designer sent no picture', async () => {
@@ -467,12 +467,12 @@ describe('an upload that fails', () => {
     await waitFor(() => expect(lastAlert()[0]).toBe('Création sauvegardée'));
     await answer('OK');
     expect(router.push).toHaveBeenCalledWith('/(screens)/creation/41');
-    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toStrictEqual([
       'POST /api/creations',
       'POST /api/upload',
     ]);
     expect(errors.mock.calls.some((c) => c[0] === 'Error uploading image:')).toBe(true);
-    expect(JSON.parse((await AsyncStorage.getItem('keptPictures')) ?? '[]')).toEqual([
+    expect(JSON.parse((await AsyncStorage.getItem('keptPictures')) ?? '[]')).toStrictEqual([
       { creationId: '41', keptAt: expect.any(Number) },
     ]);
     expect(await AsyncStorage.getItem('keptPicture:41')).toBe(PNG);

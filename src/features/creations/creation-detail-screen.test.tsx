@@ -211,12 +211,12 @@ describe('"Commander"', () => {
     const store = await open(id);
     await waitFor(() => expect(screen.getByTestId('creation-detail')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('order-creation'));
-    expect(toasts()).toEqual([['Veuillez indiquer votre numéro de téléphone', undefined]]);
+    expect(toasts()).toStrictEqual([['Veuillez indiquer votre numéro de téléphone', undefined]]);
     await fireEvent.changeText(screen.getByTestId('phone-input'), '0701020304');
     await fireEvent.press(screen.getByTestId('order-creation'));
-    expect(toasts()[1]).toEqual(['Veuillez choisir un opérateur de paiement', undefined]);
+    expect(toasts()[1]).toStrictEqual(['Veuillez choisir un opérateur de paiement', undefined]);
     expect(screen.queryByTestId('payment-wait-view')).toBeNull();
-    expect(store.getState().orders.orders).toEqual([]);
+    expect(store.getState().orders.orders).toStrictEqual([]);
   });
 
   it("a refused payment shows the gateway's message and keeps the number and the operator", async () => {
@@ -229,12 +229,12 @@ describe('"Commander"', () => {
     await fireEvent.press(screen.getByTestId('order-creation'));
     expect(screen.getByTestId('payment-wait-view')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('payment-wait-view')).toBeNull());
-    expect(toasts()).toEqual([['Paiement refusé par l’opérateur', undefined]]);
+    expect(toasts()).toStrictEqual([['Paiement refusé par l’opérateur', undefined]]);
     expect(phoneDigits(screen.getByTestId('phone-input').props.value)).toBe('0700000000');
     expect(screen.getByTestId('operator-MTN').props.accessibilityState).toMatchObject({
       checked: true,
     });
-    expect(store.getState().orders.orders).toEqual([]);
+    expect(store.getState().orders.orders).toStrictEqual([]);
   });
 });
 
@@ -311,8 +311,8 @@ describe('the payment request and the order (scripted gateway)', () => {
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
     expect(order.items[0]).not.toHaveProperty('sizes');
-    expect(Object.keys(order.items[0].product!.attributes)).toEqual(['name', 'price']);
-    expect(toasts()).toEqual([
+    expect(Object.keys(order.items[0].product!.attributes)).toStrictEqual(['name', 'price']);
+    expect(toasts()).toStrictEqual([
       [
         'Commande confirmée',
         'Votre commande a été enregistrée et le paiement est en cours de traitement !',
@@ -362,7 +362,7 @@ describe('the payment request and the order (scripted gateway)', () => {
     await fireEvent.press(screen.getByTestId('order-creation'));
     expect(alerts).toHaveBeenCalledTimes(1);
     await answer('Annuler');
-    expect(gateway.seen).toEqual([]);
+    expect(gateway.seen).toStrictEqual([]);
     expect(screen.getByTestId('creation-order-form')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('order-creation'));
@@ -449,8 +449,10 @@ describe('the payment request and the order (scripted gateway)', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(toasts()).toEqual([["Le paiement n'a pas abouti. Vous pouvez réessayer.", undefined]]);
-    expect(store.getState().orders.orders).toEqual([]);
+    expect(toasts()).toStrictEqual([
+      ["Le paiement n'a pas abouti. Vous pouvez réessayer.", undefined],
+    ]);
+    expect(store.getState().orders.orders).toStrictEqual([]);
     expect(screen.getByTestId('creation-order-form')).toBeTruthy();
     expect(gateway.seen.filter((r) => r.url.endsWith('checkoutpay.php'))).toHaveLength(0);
   });
@@ -472,10 +474,10 @@ describe('the payment request and the order (scripted gateway)', () => {
       const store = await orderWith(id);
       await fireEvent.press(screen.getByTestId('order-creation'));
       await waitFor(() => expect(screen.queryByTestId('payment-wait-view')).toBeNull());
-      expect(toasts()).toEqual([
+      expect(toasts()).toStrictEqual([
         ['Le serveur ne répond pas. Réessayez dans un instant.', undefined],
       ]);
-      expect(store.getState().orders.orders).toEqual([
+      expect(store.getState().orders.orders).toStrictEqual([
         expect.objectContaining({
           creationId: id,
           status: 'PENDING',
@@ -580,7 +582,9 @@ describe('"Partager"', () => {
     await waitFor(() => expect(screen.getByTestId('creation-detail-picture')).toBeTruthy());
     await fireEvent.press(screen.getByText('Partager'));
     await waitFor(() =>
-      expect(toasts()).toEqual([["Le partage n'est pas disponible sur cet appareil", undefined]]),
+      expect(toasts()).toStrictEqual([
+        ["Le partage n'est pas disponible sur cet appareil", undefined],
+      ]),
     );
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
   });

@@ -76,13 +76,13 @@ describe('CreationList', () => {
   it('shows the creations newest first, with their tag, picture or placeholder and date', async () => {
     backend.reply({ body: { data: REPLY, meta: {} } });
     await open();
-    await waitFor(() => expect(cards()).toEqual([5, 4, 3, 2, 1]));
+    await waitFor(() => expect(cards()).toStrictEqual([5, 4, 3, 2, 1]));
     expect(backend.seen[0].url).toMatch(/^\/api\/creations\?/);
     expect(decodeURIComponent(backend.seen[0].url)).toContain('filters[user][id][$eq]=7');
 
     // "en cours" on every creation not ordered, none on the ordered ones.
     const tagged = [5, 4, 3, 2, 1].filter((id) => screen.queryByTestId(`creation-tag-${id}`));
-    expect(tagged).toEqual([5, 3, 1]);
+    expect(tagged).toStrictEqual([5, 3, 1]);
     expect(screen.getByTestId('creation-tag-5')).toHaveTextContent('en cours');
 
     // Without a picture: the placeholder; with one: the veil until it has loaded.
@@ -136,7 +136,7 @@ describe('CreationList', () => {
     await retryKeptPictures();
     await waitFor(() => expect(screen.getByTestId('creation-picture-5')).toBeTruthy());
     expect(screen.queryByTestId('creation-no-picture-5')).toBeNull();
-    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toStrictEqual([
       expect.stringMatching(/^GET \/api\/creations\?/),
       'POST /api/upload',
       'PUT /api/creations/5',
@@ -148,6 +148,6 @@ describe('CreationList', () => {
     expect(screen.getByTestId('creation-list-empty')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('back-button'));
     expect(router.dismissTo).toHaveBeenCalledWith('/');
-    expect(backend.seen).toEqual([]);
+    expect(backend.seen).toStrictEqual([]);
   });
 });

@@ -52,7 +52,7 @@ describe('which kept pictures are tried again', () => {
     ],
     ['no list at all', { creationId: '4', keptAt: NOW }, []],
   ])('%s', (_case, entries, ids) => {
-    expect(picturesToRetry(entries, NOW).map((e) => e.creationId)).toEqual(ids);
+    expect(picturesToRetry(entries, NOW).map((e) => e.creationId)).toStrictEqual(ids);
   });
 });
 
@@ -80,7 +80,7 @@ describe('a picture whose upload failed (reference services)', () => {
     await keepPictureForRetry(id, PNG);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await withBackendOffline(() => retryKeptPictures());
-    expect((await index()).map((e: { creationId: string }) => e.creationId)).toEqual([id]);
+    expect((await index()).map((e: { creationId: string }) => e.creationId)).toStrictEqual([id]);
     expect(await picture(id)).toBeFalsy();
 
     const told = jest.fn();
@@ -90,7 +90,7 @@ describe('a picture whose upload failed (reference services)', () => {
     const uploaded = await picture(id);
     expect(uploaded?.attributes.url).toMatch(/\.png$/);
     expect(told).toHaveBeenCalledWith(id, uploaded.attributes.url);
-    expect(await index()).toEqual([]);
+    expect(await index()).toStrictEqual([]);
     expect(await AsyncStorage.getItem(`keptPicture:${id}`)).toBeNull();
     // Nothing left to send: a later start uploads nothing more.
     await retryKeptPictures();
@@ -104,7 +104,7 @@ describe('a picture whose upload failed (reference services)', () => {
     const id = await creation();
     await keepPictureForRetry(id, PNG, Date.now() - KEEP_PICTURE_MS - 60_000);
     await retryKeptPictures();
-    expect(await index()).toEqual([]);
+    expect(await index()).toStrictEqual([]);
     expect(await AsyncStorage.getItem(`keptPicture:${id}`)).toBeNull();
     expect(await picture(id)).toBeFalsy();
   });

@@ -36,16 +36,16 @@ afterEach(() => jest.restoreAllMocks());
 describe('createAssetDelivery', () => {
   it('holds what was read until the page listens, then reads the rest one at a time', async () => {
     const { delivery, started, posted, settle } = setUp();
-    expect(started).toEqual(['character', 'easyDress', 'wax_1']);
+    expect(started).toStrictEqual(['character', 'easyDress', 'wax_1']);
     for (const name of ['easyDress', 'character', 'wax_1']) await settle(name);
-    expect(posted).toEqual([]);
-    expect(started).toEqual([...ORDER.slice(0, 3), 'tubeDress']);
+    expect(posted).toStrictEqual([]);
+    expect(started).toStrictEqual([...ORDER.slice(0, 3), 'tubeDress']);
     delivery.pageReady();
-    expect(posted).toEqual(['easyDress', 'character', 'wax_1']);
+    expect(posted).toStrictEqual(['easyDress', 'character', 'wax_1']);
     await settle('tubeDress');
     expect(started).toEqual(ORDER);
     await settle('topDress');
-    expect(posted).toEqual(['easyDress', 'character', 'wax_1', 'tubeDress', 'topDress']);
+    expect(posted).toStrictEqual(['easyDress', 'character', 'wax_1', 'tubeDress', 'topDress']);
   });
 
   it('sends everything again, in the first order, to a new page', async () => {
@@ -55,7 +55,7 @@ describe('createAssetDelivery', () => {
     posted.length = 0;
     started.length = 0;
     delivery.pageReady();
-    expect(started).toEqual(ORDER.slice(0, 3));
+    expect(started).toStrictEqual(ORDER.slice(0, 3));
     for (const name of ORDER) await settle(name);
     expect(posted).toEqual(ORDER);
   });
@@ -68,14 +68,14 @@ describe('createAssetDelivery', () => {
     await settle('wax_1');
     await settle('tubeDress', new Error('disque'));
     await settle('topDress');
-    expect(failed).toEqual([
+    expect(failed).toStrictEqual([
       ['character', true],
       ['tubeDress', false],
     ]);
     delivery.want(['tubeDress', 'easyDress']);
-    expect(started.slice(-1)).toEqual(['tubeDress']);
+    expect(started.slice(-1)).toStrictEqual(['tubeDress']);
     await settle('tubeDress');
-    expect(posted).toEqual(['easyDress', 'wax_1', 'topDress', 'tubeDress']);
+    expect(posted).toStrictEqual(['easyDress', 'wax_1', 'topDress', 'tubeDress']);
   });
 
   it('loses only the asset whose post throws, and nothing comes after a stop', async () => {
@@ -85,13 +85,13 @@ describe('createAssetDelivery', () => {
     const { delivery, started, settle } = setUp({ post });
     delivery.pageReady();
     for (const name of ORDER.slice(0, 3)) await settle(name);
-    expect(post.mock.calls.map(([name]) => name)).toEqual(ORDER.slice(0, 3));
+    expect(post.mock.calls.map(([name]) => name)).toStrictEqual(ORDER.slice(0, 3));
     expect(console.warn).toHaveBeenCalledWith('Envoi de easyDress impossible:', expect.any(Error));
     delivery.stop();
     await settle('tubeDress');
     delivery.want(['topDress']);
     delivery.pageReady();
     expect(post).toHaveBeenCalledTimes(3);
-    expect(started).toEqual(ORDER.slice(0, 4));
+    expect(started).toStrictEqual(ORDER.slice(0, 4));
   });
 });

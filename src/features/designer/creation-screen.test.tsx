@@ -56,11 +56,11 @@ describe('CreationScreen', () => {
   it('starts on the cuts, offers the default cut its skirts and sends the defaults', async () => {
     await openDesigner();
     expect(screen.getByTestId('option-strip-title')).toHaveTextContent('Coupe');
-    expect(optionKeys()).toEqual(['easyDress', 'tubeDress', 'topDress']);
+    expect(optionKeys()).toStrictEqual(['easyDress', 'tubeDress', 'topDress']);
     await tap('category-jupe');
     expect(screen.getByTestId('option-strip-title')).toHaveTextContent('Jupe');
-    expect(optionKeys()).toEqual(['Volant', 'Trapeze', 'Gode']);
-    expect(applied()).toEqual([
+    expect(optionKeys()).toStrictEqual(['Volant', 'Trapeze', 'Gode']);
+    expect(applied()).toStrictEqual([
       { coupeIndex: 0, colIndex: 0, jupeIndex: 0, mancheIndex: 0, textureIndex: 0 },
     ]);
   });
@@ -70,7 +70,7 @@ describe('CreationScreen', () => {
     await tap('option-tubeDress');
     expect(screen.getByTestId('option-strip-title')).toHaveTextContent('Coupe');
     await tap('category-jupe');
-    expect(optionKeys()).toEqual(['Volant', 'Trapeze', 'Fentedroite', 'Crayon']);
+    expect(optionKeys()).toStrictEqual(['Volant', 'Trapeze', 'Fentedroite', 'Crayon']);
     await tap('option-Crayon');
     await tap('category-col');
     await tap('option-Rond');
@@ -80,7 +80,7 @@ describe('CreationScreen', () => {
     await tap('category-tissus');
     await tap('option-wax_10');
     await tap('option-wax_10');
-    expect(applied().slice(1)).toEqual([
+    expect(applied().slice(1)).toStrictEqual([
       { coupeIndex: 1, colIndex: 0, jupeIndex: 0, mancheIndex: 0, textureIndex: 0 },
       { coupeIndex: 1, colIndex: 0, jupeIndex: 2, mancheIndex: 0, textureIndex: 0 },
       { coupeIndex: 1, colIndex: 3, jupeIndex: 2, mancheIndex: 0, textureIndex: 0 },
@@ -160,11 +160,11 @@ describe('CreationScreen', () => {
           .flat(Infinity)
           .some((st) => st?.borderColor === '#852F2C'),
       );
-    expect(framed()).toEqual(['easyDress']);
+    expect(framed()).toStrictEqual(['easyDress']);
     await tap('option-topDress');
-    expect(framed()).toEqual(['topDress']);
+    expect(framed()).toStrictEqual(['topDress']);
     await tap('category-tissus');
-    expect(framed()).toEqual(['wax_1']);
+    expect(framed()).toStrictEqual(['wax_1']);
   });
 
   it('keeps the design in progress in the store: a new designer starts where it was', async () => {

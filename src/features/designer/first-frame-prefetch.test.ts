@@ -8,5 +8,5 @@ import { deliveryOrder } from './viewer/page-assets';
 
 it('fetches ahead what a new design sends first', () => {
   const { coupeIndex, textureIndex } = applySelectionsMessage(DEFAULT_SELECTIONS);
-  expect(FIRST_FRAME_ASSETS).toEqual(deliveryOrder(coupeIndex, textureIndex).slice(0, 3));
+  expect(FIRST_FRAME_ASSETS).toStrictEqual(deliveryOrder(coupeIndex, textureIndex).slice(0, 3));
 });

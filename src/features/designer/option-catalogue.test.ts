@@ -78,7 +78,7 @@ describe('option catalogue', () => {
 
   it('gives every option a French name of its own, for screen readers', () => {
     const names = OPTION_CATALOGUE.map((c) => c.options.map((o) => o.name));
-    expect(names).toEqual([
+    expect(names).toStrictEqual([
       ['Robe ample', 'Robe tube', 'Robe cintrée'],
       ['Jupe à volant', 'Jupe trapèze', 'Jupe godet', 'Jupe droite fendue', 'Jupe crayon'],
       ['Sans manches', 'Manches bouffantes', 'Manches papillon'],
@@ -112,6 +112,6 @@ describe('getFilteredOptions', () => {
 
   it('keeps the catalogue itself unfiltered', () => {
     getFilteredOptions('tubeDress');
-    expect(OPTION_CATALOGUE[1].options.map((o) => o.key)).toEqual(allSkirts.map(([k]) => k));
+    expect(OPTION_CATALOGUE[1].options.map((o) => o.key)).toStrictEqual(allSkirts.map(([k]) => k));
   });
 });

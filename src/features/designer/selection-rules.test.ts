@@ -1,5 +1,5 @@
-import { DEFAULT_SELECTIONS, type DressSelections } from './dress-selections';
-import { selectOption } from './selection-rules';
+import { DEFAULT_SELECTIONS, type DressSelections, type SelectionKey } from './dress-selections';
+import { keptDesign, selectOption } from './selection-rules';
 
 const design = (over: Partial<DressSelections>): DressSelections => ({
   coupe: 'easyDress',
@@ -35,7 +35,11 @@ describe('selectOption: a change of cut', () => {
   it('keeps sleeves, collar and fabric through every change of cut', () => {
     for (const to of ['easyDress', 'tubeDress', 'topDress']) {
       const next = selectOption(design({ coupe: 'tubeDress', jupe: 'Crayon' }), 'coupe', to);
-      expect([next.manche, next.col, next.tissus]).toEqual(['manchebutterfly', 'Square', 'wax_4']);
+      expect([next.manche, next.col, next.tissus]).toStrictEqual([
+        'manchebutterfly',
+        'Square',
+        'wax_4',
+      ]);
     }
   });
 });
@@ -74,5 +78,36 @@ describe('selectOption: the chosen option tapped again', () => {
     const copy = { ...current };
     selectOption(current, 'coupe', 'easyDress');
     expect(current).toEqual(copy);
+  });
+});
+
+describe('keptDesign: a design kept from before a reload', () => {
+  const tube = design({ coupe: 'tubeDress', jupe: 'Crayon' });
+
+  it.each([
+    ['a design of the easy dress, on its fabrics', design({}), 'tissus'],
+    ['a tube dress with a skirt only it offers', tube, 'jupe'],
+    ['on the cuts', design({ col: 'Rond', coupe: 'topDress' }), 'coupe'],
+  ])('comes back whole: %s', (_n, selections, shownKey) => {
+    expect(keptDesign({ selections, shownKey })).toStrictEqual({ selections, shownKey });
+  });
+
+  it('keeps only the five choices of an entry that holds more', () => {
+    const selections = { ...design({}), extra: 'x' } as DressSelections;
+    expect(keptDesign({ selections, shownKey: 'col' })).toStrictEqual({
+      selections: design({}),
+      shownKey: 'col',
+    });
+  });
+
+  it.each<[string, Record<SelectionKey, string> | null, string]>([
+    ['nothing kept', null, 'coupe'],
+    ['a skirt the cut does not offer', design({ jupe: 'Crayon' }), 'jupe'],
+    ['an unknown cut', design({ coupe: 'longDress' }), 'coupe'],
+    ['an unknown sleeve', design({ manche: 'mancheX' }), 'coupe'],
+    ['an unknown fabric', design({ tissus: 'wax_99' }), 'tissus'],
+    ['a category not on show', tube, 'poche'],
+  ])('starts afresh on %s', (_n, selections, shownKey) => {
+    expect(keptDesign(selections && { selections, shownKey })).toBeNull();
   });
 });

@@ -105,8 +105,8 @@ describe('ThreeScene: reading the assets and building the page', () => {
     expect(mockWebView.postMessage).not.toHaveBeenCalled();
     await act(async () => release());
     expect(await screen.findByTestId('webview')).toBeTruthy();
-    expect(sentTypes()).toEqual(['applySelections']);
-    expect(applied()).toEqual([TUBE_INDICES]);
+    expect(sentTypes()).toStrictEqual(['applySelections']);
+    expect(applied()).toStrictEqual([TUBE_INDICES]);
   });
 
   it('shows the packaged page text as it is', async () => {
@@ -124,10 +124,10 @@ describe('ThreeScene: reading the assets and building the page', () => {
   it('sends the assets once the page has loaded: the mannequin, the chosen cut and fabric, then the other cuts and fabrics', async () => {
     await showViewer({ selections: TUBE });
     await act(async () => {});
-    expect(assetsSent()).toEqual([]);
+    expect(assetsSent()).toStrictEqual([]);
     await act(() => mockWebView.props!.onLoadEnd());
     await waitFor(() => expect(assetsSent()).toHaveLength(14));
-    expect(assetsSent()).toEqual([
+    expect(assetsSent()).toStrictEqual([
       ['character', `b64of${MANNEQUIN_ID}`],
       ['tubeDress', `b64of${TUBE_ID}`],
       ['wax_7', `b64of${waxId(7)}`],
@@ -149,7 +149,7 @@ describe('ThreeScene: reading the assets and building the page', () => {
     await waitFor(() => expect(assetsSent()).toHaveLength(6));
     await act(async () => release());
     await waitFor(() => expect(assetsSent()).toHaveLength(14));
-    expect(assetsSent().map(([name]) => name)).toEqual([
+    expect(assetsSent().map(([name]) => name)).toStrictEqual([
       'character',
       'easyDress',
       'wax_1',
@@ -201,7 +201,7 @@ describe('ThreeScene: reading the assets and building the page', () => {
     mockAssets.missing.clear();
     await view.rerender(<ThreeScene selections={TUBE} />);
     await waitFor(() => expect(assetsSent()).toHaveLength(14));
-    expect(assetsSent()[13]).toEqual(['tubeDress', `b64of${TUBE_ID}`]);
+    expect(assetsSent()[13]).toStrictEqual(['tubeDress', `b64of${TUBE_ID}`]);
   });
 
   // The web view's own navigation and error handling, fed with the props the viewer gives it.
@@ -227,7 +227,7 @@ describe('ThreeScene: reading the assets and building the page', () => {
     ];
     for (const url of urls) decide({ nativeEvent: { url, lockIdentifier: 1 } });
     await act(async () => {});
-    expect(decided).toEqual(urls.map((url) => [url, url === 'about:blank']));
+    expect(decided).toStrictEqual(urls.map((url) => [url, url === 'about:blank']));
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
@@ -268,7 +268,7 @@ describe('ThreeScene: sending the selections', () => {
     const source = mockWebView.props!.source;
     await view.rerender(<ThreeScene selections={TUBE} />);
     await view.rerender(<ThreeScene selections={{ ...TUBE }} />);
-    expect(applied()).toEqual([ZEROS, TUBE_INDICES, TUBE_INDICES]);
+    expect(applied()).toStrictEqual([ZEROS, TUBE_INDICES, TUBE_INDICES]);
     expect(mockWebView.props!.source).toBe(source);
     expect(mockWebView.mounts).toBe(1);
   });
@@ -277,18 +277,18 @@ describe('ThreeScene: sending the selections', () => {
     const view = await showViewer({ selections: DEFAULT_SELECTIONS });
     await view.rerender(<ThreeScene selections={TUBE} />);
     await act(() => mockWebView.props!.onLoadEnd());
-    expect(applied()).toEqual([ZEROS, TUBE_INDICES, TUBE_INDICES]);
+    expect(applied()).toStrictEqual([ZEROS, TUBE_INDICES, TUBE_INDICES]);
   });
 
   it('without a record sends the defaults after 500 ms and only logs a save', async () => {
     jest.useFakeTimers();
     const onSave = jest.fn();
     await showViewer({ onSave });
-    expect(applied()).toEqual([]);
+    expect(applied()).toStrictEqual([]);
     await act(() => jest.advanceTimersByTime(499));
-    expect(applied()).toEqual([]);
+    expect(applied()).toStrictEqual([]);
     await act(() => jest.advanceTimersByTime(1));
-    expect(applied()).toEqual([ZEROS]);
+    expect(applied()).toStrictEqual([ZEROS]);
 
     await fireEvent.press(screen.getByText('Enregistrer'));
     expect(sentTypes()).not.toContain('captureScreenshot');
@@ -333,7 +333,7 @@ describe('ThreeScene: saving', () => {
 
     await answer({ type: 'screenshotCaptured', screenshot: PNG, currentState: STATE });
     await waitFor(() => expect(onSave).toHaveBeenCalled());
-    expect(labelAtSave).toEqual(['Enregistrer']);
+    expect(labelAtSave).toStrictEqual(['Enregistrer']);
     expect(onSave).toHaveBeenCalledWith({ selections: TUBE, screenshot: PNG, currentState: STATE });
   });
 
@@ -344,7 +344,7 @@ describe('ThreeScene: saving', () => {
     // The page takes its picture before it reads the later record: the answer shows the tube.
     const later = { ...TUBE, coupe: 'topDress', tissus: 'wax_2' };
     await view.rerender(<ThreeScene selections={later} onSave={onSave} />);
-    expect(sentTypes().slice(-2)).toEqual(['captureScreenshot', 'applySelections']);
+    expect(sentTypes().slice(-2)).toStrictEqual(['captureScreenshot', 'applySelections']);
     await answer({ type: 'screenshotCaptured', screenshot: PNG, currentState: STATE });
     await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
     expect(onSave).toHaveBeenCalledWith({ selections: TUBE, screenshot: PNG, currentState: STATE });

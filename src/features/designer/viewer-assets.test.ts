@@ -44,7 +44,7 @@ describe('pageAssetMessages', () => {
   it('sends bytes as one message holding them', () => {
     const bytes = new ArrayBuffer(8);
     const [message, ...rest] = pageAssetMessages('wax_2', { bytes });
-    expect(rest).toEqual([]);
+    expect(rest).toStrictEqual([]);
     expect(message).toStrictEqual({ type: 'asset', name: 'wax_2', bytes });
     expect((message as { bytes: ArrayBuffer }).bytes).toBe(bytes);
   });
@@ -54,7 +54,7 @@ describe('pageAssetMessages', () => {
     const parts = pageAssetMessages('tubeDress', { base64: text }).map((m) =>
       JSON.parse(m as string),
     );
-    expect(parts.map(({ index, count }) => [index, count])).toEqual([
+    expect(parts.map(({ index, count }) => [index, count])).toStrictEqual([
       [0, 3],
       [1, 3],
       [2, 3],
@@ -72,8 +72,8 @@ describe('assetPartMessages', () => {
     ['exactly two parts', 'QUJDREVGR0hJ', 8, ['QUJDREVG', 'R0hJ']],
   ])('%s', (_, text, size, texts) => {
     const parts = assetPartMessages('character', text, size);
-    expect(parts.map((p) => p.base64)).toEqual(texts);
-    expect(parts.map((p) => p.count)).toEqual(texts.map(() => texts.length));
+    expect(parts.map((p) => p.base64)).toStrictEqual(texts);
+    expect(parts.map((p) => p.count)).toStrictEqual(texts.map(() => texts.length));
     // each part decodes on its own to its share of the bytes
     expect(parts.map((p) => atob(p.base64)).join('')).toBe(atob(text));
   });
@@ -98,8 +98,8 @@ describe('deliveryOrder', () => {
     '%s: the first frame first, then the other cuts, then the fabrics',
     (_, cut, fabric, start) => {
       const order = deliveryOrder(cut, fabric);
-      expect(order.slice(0, start.length)).toEqual(start);
-      expect([...order].sort()).toEqual(
+      expect(order.slice(0, start.length)).toStrictEqual(start);
+      expect([...order].sort()).toStrictEqual(
         ['character', 'easyDress', 'tubeDress', 'topDress', ...FABRICS].sort(),
       );
     },

@@ -108,7 +108,7 @@ describe('bridgeReducer', () => {
   });
 
   it('is busy exactly while a save waits for its picture', () => {
-    expect([ready, saving].map(isBusy)).toEqual([false, true]);
+    expect([ready, saving].map(isBusy)).toStrictEqual([false, true]);
   });
 });
 

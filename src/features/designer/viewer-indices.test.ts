@@ -16,7 +16,7 @@ describe('index tables', () => {
     [getMancheIndex, { bare: 0, manchebishop: 1, manchebutterfly: 2 }],
   ])('%p maps its keys', (index, table) => {
     for (const [key, value] of Object.entries(table))
-      expect([key, index(key)]).toEqual([key, value]);
+      expect([key, index(key)]).toStrictEqual([key, value]);
   });
 
   it.each([getCoupeIndex, getColIndex, getJupeIndex, getMancheIndex])(
@@ -31,7 +31,7 @@ describe('index tables', () => {
         '__proto__',
         'constructor',
       ]) {
-        expect([key, index(key)]).toEqual([key, 0]);
+        expect([key, index(key)]).toStrictEqual([key, 0]);
       }
     },
   );

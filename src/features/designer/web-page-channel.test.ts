@@ -24,7 +24,9 @@ describe('withParentChannel', () => {
   it('forwards the page texts to the app window only', () => {
     const { window, posted } = runChannel(withParentChannel(PAGE, 'https://app.sutalia.example'));
     window.ReactNativeWebView?.postMessage('{"type":"screenshotCaptured"}');
-    expect(posted).toEqual([['{"type":"screenshotCaptured"}', 'https://app.sutalia.example']]);
+    expect(posted).toStrictEqual([
+      ['{"type":"screenshotCaptured"}', 'https://app.sutalia.example'],
+    ]);
   });
 
   it.each(['null', 'file://', 'http://x"</script><script>alert(1)'])(
@@ -34,13 +36,13 @@ describe('withParentChannel', () => {
       expect(html.match(/<script>/g)).toHaveLength(1);
       const { window, posted } = runChannel(html);
       window.ReactNativeWebView?.postMessage('x');
-      expect(posted).toEqual([['x', '*']]);
+      expect(posted).toStrictEqual([['x', '*']]);
     },
   );
 
   it('still adds the channel to a page without a head', () => {
     const { window, posted } = runChannel(withParentChannel('<p>vide</p>', 'http://localhost'));
     window.ReactNativeWebView?.postMessage('y');
-    expect(posted).toEqual([['y', 'http://localhost']]);
+    expect(posted).toStrictEqual([['y', 'http://localhost']]);
   });
 });

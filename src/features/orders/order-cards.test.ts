@@ -95,7 +95,7 @@ describe('one card per order', () => {
       localOrder({ id: 'new', createdAt: new Date(at(6)) }),
       localOrder({ id: 'undated-too', createdAt: '' }),
     ]);
-    expect(cards.map((c) => c.key)).toEqual([
+    expect(cards.map((c) => c.key)).toStrictEqual([
       'new',
       'abcd',
       'elsewhere',
@@ -281,6 +281,6 @@ describe('whose orders are listed', () => {
     ['another customer sees none of the first one’s', 8, ['b', 'older']],
     ['signed out, only those naming nobody', undefined, ['older']],
   ])('%s', (_case, userId, ids) => {
-    expect(ordersOfUser(orders, userId).map((o) => o.id)).toEqual(ids);
+    expect(ordersOfUser(orders, userId).map((o) => o.id)).toStrictEqual(ids);
   });
 });

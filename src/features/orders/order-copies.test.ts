@@ -68,7 +68,7 @@ it('dates and totals as drawn, nothing for a missing or broken one', () => {
   const at = '2026-02-03T10:00:00.000Z';
   expect(shortDate(at)).toBe(new Date(at).toLocaleDateString());
   expect(shortDate(new Date(at))).toBe(new Date(at).toLocaleDateString());
-  expect([shortDate(undefined), shortDate(''), shortDate('soon'), shortDate(5)]).toEqual([
+  expect([shortDate(undefined), shortDate(''), shortDate('soon'), shortDate(5)]).toStrictEqual([
     undefined,
     undefined,
     undefined,
@@ -76,11 +76,11 @@ it('dates and totals as drawn, nothing for a missing or broken one', () => {
   ]);
   const time = new Date(at).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
   expect(dateAndTime(at)).toBe(`${new Date(at).toLocaleDateString()} ${time}`);
-  expect([dateAndTime(null), dateAndTime({}), dateAndTime('2026-13-45')]).toEqual([
+  expect([dateAndTime(null), dateAndTime({}), dateAndTime('2026-13-45')]).toStrictEqual([
     undefined,
     undefined,
     undefined,
   ]);
   const totals = ['700', '12500.75', 'x', 900.5, NaN, null, { amount: 3 }].map(orderTotal);
-  expect(totals).toEqual([700, 12500, undefined, 900, undefined, undefined, undefined]);
+  expect(totals).toStrictEqual([700, 12500, undefined, 900, undefined, undefined, undefined]);
 });

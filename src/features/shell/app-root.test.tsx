@@ -85,7 +85,7 @@ describe('the app root', () => {
       await whenRestored(persistor);
     });
     expect(screen.getByText('taps 0')).toBeOnTheScreen();
-    expect(store.getState().products.cart).toEqual([line]);
+    expect(store.getState().products.cart).toStrictEqual([line]);
   });
 
   it('draws once the first pass is over when the saved state was already back', async () => {

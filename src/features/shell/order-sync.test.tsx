@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -16,6 +16,7 @@ import { localOrder } from '@/store/order-fixtures.test-utils';
 import { createOrder } from '@/store/orders-slice';
 import type { LocalOrder } from '@/store/types';
 
+import { requestsOut, turn, until, untilQuiet } from '../../../jest/requests-out';
 import { type ScriptedServer, startScriptedServer } from '../../../jest/services-scripted';
 import { firstRecord, signUp, withReferenceServices } from '../../../jest/services-reference';
 import { useOrderSync } from './use-order-sync';
@@ -97,9 +98,13 @@ async function payment(settle: 'complete' | 'fail' | 'wait', montant = '700') {
   return reply;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-
-afterEach(() => setAccessTokenSource(() => undefined));
+// The sync's 30 s clock moves only when a test moves it; the replies come over real HTTP, and a
+// test waits until the app has handled them all (`untilQuiet`) rather than for a while.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  setAccessTokenSource(() => undefined);
+});
 
 describe('against the reference services', () => {
   it('removes a stale cash order, sends a confirmed payment 3 days old and marks it sent at the end', async () => {
@@ -117,9 +122,10 @@ describe('against the reference services', () => {
     const later = order({ status: 'CREATED', sent: true, transaction: { code: 0 } });
     const { local, find } = await open([stale, confirmed, later], customer);
 
-    await waitFor(() => expect(find(confirmed.id)?.sent).toBe(true));
+    await untilQuiet();
+    expect(find(confirmed.id)?.sent).toBe(true);
     expect(find(stale.id)).toBeUndefined();
-    expect(local().map((o) => o.id)).toEqual([later.id, confirmed.id]);
+    expect(local().map((o) => o.id)).toStrictEqual([later.id, confirmed.id]);
     expect(find(confirmed.id)).toMatchObject({ status: 'CREATED', transaction });
     expect(screen.getByTestId('loader').props.children).toBe('hidden');
 
@@ -132,7 +138,7 @@ describe('against the reference services', () => {
       payed: true,
       status: 'WAITING',
     });
-    expect(held[0].ordered_products.map((l) => firstRecord(l.product)?.id)).toEqual([
+    expect(held[0].ordered_products.map((l) => firstRecord(l.product)?.id)).toStrictEqual([
       robeA.id,
       robeB.id,
     ]);
@@ -142,8 +148,9 @@ describe('against the reference services', () => {
     const customer = await signUp(uid('binta'));
     const cash = order({ deliveryMode: 'collect' });
     const { find } = await open([cash], customer);
-    await waitFor(() => expect(find(cash.id)).toMatchObject({ sent: true, status: 'CREATED' }));
-    expect(await backendOrders(customer)).toEqual([
+    await untilQuiet();
+    expect(find(cash.id)).toMatchObject({ sent: true, status: 'CREATED' });
+    expect(await backendOrders(customer)).toStrictEqual([
       expect.objectContaining({ code: `${cash.id} `, payed: false }),
     ]);
   });
@@ -153,16 +160,17 @@ describe('against the reference services', () => {
     const stale = order({ createdAt: hoursAgo(25) });
     const fresh = order();
     const { store, find } = await open([stale, fresh]);
-    await settle();
+    await untilQuiet();
     expect(find(stale.id)).toBeUndefined();
     expect(find(fresh.id)).toMatchObject({ status: 'PENDING', sent: false });
 
     // A sign-in alone does not run the rules; the next change of the list does.
     await act(() => store.dispatch(login(customer)));
-    await settle();
-    expect(await backendOrders(customer)).toEqual([]);
+    await untilQuiet();
+    expect(await backendOrders(customer)).toStrictEqual([]);
     await act(() => store.dispatch(createOrder(order({ paymentMode: 'digital' }))));
-    await waitFor(() => expect(find(fresh.id)?.sent).toBe(true));
+    await untilQuiet();
+    expect(find(fresh.id)?.sent).toBe(true);
     expect(await backendOrders(customer)).toHaveLength(1);
   });
 
@@ -172,17 +180,18 @@ describe('against the reference services', () => {
     const hers = order({ userId: awa.user.id });
     const { store, find } = await open([], bintou);
     await act(() => store.dispatch(createOrder(hers)));
-    await settle();
+    await untilQuiet();
     expect(find(hers.id)).toMatchObject({ sent: false, status: 'PENDING' });
-    expect(await backendOrders(bintou)).toEqual([]);
+    expect(await backendOrders(bintou)).toStrictEqual([]);
 
     await act(() => store.dispatch(logout()));
     await act(() => store.dispatch(login(awa)));
     // The next run (here: another order recorded) sends it under its customer.
     await act(() => store.dispatch(createOrder(order({ userId: awa.user.id }))));
-    await waitFor(() => expect(find(hers.id)).toMatchObject({ sent: true, userId: awa.user.id }));
+    await untilQuiet();
+    expect(find(hers.id)).toMatchObject({ sent: true, userId: awa.user.id });
     expect((await backendOrders(awa)).map((o) => o.code)).toContain(`${hers.id} `);
-    expect(await backendOrders(bintou)).toEqual([]);
+    expect(await backendOrders(bintou)).toStrictEqual([]);
   });
 
   it('an order placed signed out goes under the customer who signs in, and is theirs from then on', async () => {
@@ -191,20 +200,21 @@ describe('against the reference services', () => {
     const { store, find } = await open([nobody]);
     await act(() => store.dispatch(login(customer)));
     await act(() => store.dispatch(createOrder(order({ userId: customer.user.id }))));
-    await waitFor(() =>
-      expect(find(nobody.id)).toMatchObject({ sent: true, userId: customer.user.id }),
-    );
+    await untilQuiet();
+    expect(find(nobody.id)).toMatchObject({ sent: true, userId: customer.user.id });
   });
 
   it('a second post of a sent order gets the stored order back, and it is marked sent once more', async () => {
     const customer = await signUp(uid('fatou'));
     const cash = order();
     const first = await open([cash], customer);
-    await waitFor(() => expect(first.find(cash.id)?.sent).toBe(true));
+    await untilQuiet();
+    expect(first.find(cash.id)?.sent).toBe(true);
     await first.view.unmount();
     // As after a reload before the mark was kept: the same order, unsent, posted again.
     const again = await open([cash], customer);
-    await waitFor(() => expect(again.find(cash.id)?.sent).toBe(true));
+    await untilQuiet();
+    expect(again.find(cash.id)?.sent).toBe(true);
     expect(await backendOrders(customer)).toHaveLength(1);
   });
 
@@ -219,14 +229,15 @@ describe('against the reference services', () => {
       ],
     });
     const { find } = await open([home], customer);
-    await waitFor(() => expect(find(home.id)?.sent).toBe(true));
+    await untilQuiet();
+    expect(find(home.id)?.sent).toBe(true);
     const { json } = await services().read(
       `/api/orders?populate[ordered_products]=*`,
       customer.jwt,
     );
     const stored = json.data[0].attributes;
     expect(stored).toMatchObject({ phone: '0707070707', address: 'Rue 12, Cocody' });
-    expect(stored.ordered_products.map((l: { size: string | null }) => l.size)).toEqual([
+    expect(stored.ordered_products.map((l: { size: string | null }) => l.size)).toStrictEqual([
       'M, S',
       null,
     ]);
@@ -243,8 +254,9 @@ describe('against the reference services', () => {
       createdAt: hoursAgo(25),
     });
     const { find } = await open([paid], customer);
-    await waitFor(() => expect(find(paid.id)).toMatchObject({ status: 'CREATED', sent: true }));
-    expect(await backendOrders(customer)).toEqual([
+    await untilQuiet();
+    expect(find(paid.id)).toMatchObject({ status: 'CREATED', sent: true });
+    expect(await backendOrders(customer)).toStrictEqual([
       expect.objectContaining({ code: `${paid.id} ${transaction.transactionId}`, payed: true }),
     ]);
   });
@@ -255,9 +267,10 @@ describe('against the reference services', () => {
     const unpaid = order({ paymentMode: 'digital', transaction, createdAt: hoursAgo(25) });
     const young = order({ paymentMode: 'digital', transaction: await payment('wait') });
     const { find } = await open([unpaid, young], customer);
-    await waitFor(() => expect(find(unpaid.id)).toBeUndefined());
+    await untilQuiet();
+    expect(find(unpaid.id)).toBeUndefined();
     expect(find(young.id)).toMatchObject({ status: 'PENDING' });
-    expect(await backendOrders(customer)).toEqual([]);
+    expect(await backendOrders(customer)).toStrictEqual([]);
   });
 
   it('drops an unsent paid order at once when the gateway says its payment failed: never sent', async () => {
@@ -265,10 +278,11 @@ describe('against the reference services', () => {
     const failed = order({ paymentMode: 'digital', transaction: await payment('fail') });
     const waiting = order({ paymentMode: 'digital', transaction: await payment('wait') });
     const { find } = await open([failed, waiting], customer);
-    await waitFor(() => expect(find(failed.id)).toBeUndefined());
-    await settle();
+    await untilQuiet();
+    expect(find(failed.id)).toBeUndefined();
+    await untilQuiet();
     expect(find(waiting.id)).toMatchObject({ status: 'PENDING', sent: false });
-    expect(await backendOrders(customer)).toEqual([]);
+    expect(await backendOrders(customer)).toStrictEqual([]);
   });
 
   it('leaves alone a paid order that an open screen follows', async () => {
@@ -278,7 +292,7 @@ describe('against the reference services', () => {
     const release = followOrder(paid.id);
     try {
       const { find } = await open([paid], customer);
-      await settle();
+      await untilQuiet();
       expect(find(paid.id)).toMatchObject({ status: 'PENDING', sent: false });
     } finally {
       release();
@@ -317,19 +331,22 @@ describe('against a backend that fails or is slow', () => {
     );
     const first = order();
     const { store, find } = await open([first], customer);
-    await waitFor(() => expect(posts()).toHaveLength(1));
+    await until(() => posts().length === 1, 'the first post');
     expect(screen.getByTestId('loader').props.children).toBe('shown');
     // Another order recorded runs the rules again while the first send is out.
     await act(() => store.dispatch(createOrder(order())));
-    await waitFor(() => expect(posts()).toHaveLength(2));
-    await settle();
-    expect(posts().map((r) => JSON.parse(r.body).data.code)).toEqual([
+    await until(() => posts().length === 2, 'the second post');
+    await turn();
+    // Both held at the backend, and nothing else asked.
+    expect(requestsOut()).toBe(2);
+    expect(posts().map((r) => JSON.parse(r.body).data.code)).toStrictEqual([
       `${first.id} `,
       expect.not.stringContaining(first.id),
     ]);
     await act(async () => held.forEach((give) => give()));
-    await waitFor(() => expect(find(first.id)?.sent).toBe(true));
-    await settle();
+    await untilQuiet();
+    expect(find(first.id)?.sent).toBe(true);
+    await untilQuiet();
     expect(posts()).toHaveLength(2);
     expect(screen.getByTestId('loader').props.children).toBe('hidden');
   });
@@ -341,13 +358,15 @@ describe('against a backend that fails or is slow', () => {
     );
     const first = order();
     const { view } = await open([first], customer);
-    await waitFor(() => expect(posts()).toHaveLength(1));
+    await until(() => posts().length === 1, 'the first post');
     await view.unmount();
     // A fresh layout over the same saved order, as after leaving the screens and coming back.
     await open([first], customer);
-    await settle();
+    await turn();
+    expect(requestsOut()).toBe(1);
     expect(posts()).toHaveLength(1);
     await act(async () => held.forEach((give) => give()));
+    await untilQuiet();
   });
 
   it('a failed post leaves the order as it was, silently; the next run posts it', async () => {
@@ -356,17 +375,19 @@ describe('against a backend that fails or is slow', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const cash = order();
     const { store, find } = await open([cash], customer);
-    await waitFor(() => expect(posts()).toHaveLength(1));
-    await settle();
+    await untilQuiet();
+    expect(posts()).toHaveLength(1);
+    await untilQuiet();
     expect(find(cash.id)).toEqual(cash);
     expect(screen.getByTestId('loader').props.children).toBe('hidden');
-    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+    expect(errors.mock.calls.map((c) => String(c[0]))).toStrictEqual([
       expect.stringContaining('sendOrder failed'),
     ]);
     errors.mockRestore();
 
     await act(() => store.dispatch(createOrder(order({ paymentMode: 'digital' }))));
-    await waitFor(() => expect(find(cash.id)?.sent).toBe(true));
+    await untilQuiet();
+    expect(find(cash.id)?.sent).toBe(true);
     expect(posts().filter((r) => JSON.parse(r.body).data.code === `${cash.id} `)).toHaveLength(2);
   });
 
@@ -381,22 +402,22 @@ describe('against a backend that fails or is slow', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const cash = order();
     const { store, find } = await open([cash], customer);
-    await waitFor(() => expect(posts()).toHaveLength(1));
-    await settle();
+    await untilQuiet();
+    expect(posts()).toHaveLength(1);
+    await untilQuiet();
     if (forGood)
       expect(find(cash.id)).toEqual({ ...cash, refused: { status, at: expect.any(String) } });
     else expect(find(cash.id)).toEqual(cash);
     // Its place in the list is kept, and the next run posts it again only when not refused.
-    expect(store.getState().orders.orders.map((o) => o.id)).toEqual([cash.id]);
+    expect(store.getState().orders.orders.map((o) => o.id)).toStrictEqual([cash.id]);
     await act(() => store.dispatch(createOrder(order({ paymentMode: 'digital' }))));
-    await settle();
+    await untilQuiet();
     expect(posts()).toHaveLength(forGood ? 1 : 2);
     expect(screen.getByTestId('loader').props.children).toBe('hidden');
     errors.mockRestore();
   });
 
   it('while an order waits to go, tries again every 30 s, without the loader after a failure', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const replies = [{ status: 502, body: {} }];
@@ -410,70 +431,63 @@ describe('against a backend that fails or is slow', () => {
         return replies.shift() ?? { body: { data: { id: 1 } } };
       });
       const { find } = await open([cash], customer);
-      await act(() => jest.advanceTimersByTimeAsync(100));
-      await waitFor(() => expect(mine()).toHaveLength(1));
-      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      const after = async (ms: number) => {
+        await act(() => jest.advanceTimersByTimeAsync(ms));
+        await untilQuiet();
+      };
+      await after(0);
       expect(mine()).toHaveLength(1);
-      await act(() => jest.advanceTimersByTimeAsync(1_500));
-      await waitFor(() => expect(find(cash.id)?.sent).toBe(true));
+      await after(29_999);
+      expect(mine()).toHaveLength(1);
+      await after(1);
+      expect(find(cash.id)?.sent).toBe(true);
       expect(mine()).toHaveLength(2);
       expect(loaderDuringRetry).toBe('hidden');
       // Nothing left to send: no more tries.
-      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      await after(60_000);
       expect(mine()).toHaveLength(2);
     } finally {
       errors.mockRestore();
-      jest.useRealTimers();
     }
   });
 
   it('asks the gateway at start, then every 30 s, one request per order at a time, while paid orders wait', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const held: (() => void)[] = [];
-      backend.reply((req) =>
-        req.url.includes('GetStatus')
-          ? new Promise((resolve) => held.push(() => resolve({ body: { code: 2 } })))
-          : { body: {} },
-      );
-      const statuses = () => backend.seen.filter((r) => r.url.includes('GetStatus')).length;
-      const flush = async () => {
-        for (let i = 0; i < 30; i++) {
-          await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-        }
-      };
-      const advance = async (ms: number) => {
-        await act(async () => {
-          jest.advanceTimersByTime(ms);
-        });
-        await flush();
-      };
-      const paid = order({
-        paymentMode: 'digital',
-        transaction: { code: 0, transactionId: 'SYCA-P' },
-      });
-      const { store } = await open([paid], customer);
-      await flush();
-      expect(statuses()).toBe(1);
-      // The first answer has not come: the next tick does not ask again.
-      await advance(30_000);
-      expect(statuses()).toBe(1);
+    const held: (() => void)[] = [];
+    backend.reply((req) =>
+      req.url.includes('GetStatus')
+        ? new Promise((resolve) => held.push(() => resolve({ body: { code: 2 } })))
+        : { body: {} },
+    );
+    const statuses = () => backend.seen.filter((r) => r.url.includes('GetStatus')).length;
+    const advance = async (ms: number) => {
+      await act(() => jest.advanceTimersByTimeAsync(ms));
+      await turn();
+    };
+    const answer = async () => {
       held.shift()!();
-      await flush();
-      await advance(29_000);
-      expect(statuses()).toBe(1);
-      await advance(1_000);
-      expect(statuses()).toBe(2);
-      held.shift()!();
-      await flush();
+      await untilQuiet();
+    };
+    const paid = order({
+      paymentMode: 'digital',
+      transaction: { code: 0, transactionId: 'SYCA-P' },
+    });
+    const { store } = await open([paid], customer);
+    await until(() => statuses() === 1, 'the first status request');
+    // The first answer has not come: the next tick does not ask again (the request then times out).
+    await advance(30_000);
+    expect(statuses()).toBe(1);
+    await answer();
+    await advance(29_999);
+    expect(statuses()).toBe(1);
+    await advance(1);
+    await until(() => statuses() === 2, 'the second status request');
+    await answer();
 
-      // Confirmed elsewhere and sent: nothing left to ask about.
-      await act(() => store.dispatch(createOrder({ ...paid, status: 'CREATED', sent: true })));
-      await advance(90_000);
-      expect(statuses()).toBe(2);
-    } finally {
-      jest.useRealTimers();
-    }
+    // Confirmed elsewhere and sent: nothing left to ask about.
+    await act(() => store.dispatch(createOrder({ ...paid, status: 'CREATED', sent: true })));
+    await advance(90_000);
+    await untilQuiet();
+    expect(statuses()).toBe(2);
   });
 
   it('a paid order older than 24 hours stays while the gateway cannot be reached', async () => {
@@ -486,8 +500,9 @@ describe('against a backend that fails or is slow', () => {
       createdAt: hoursAgo(30),
     });
     const { find } = await open([paid], customer);
-    await waitFor(() => expect(backend.seen.some((r) => r.url.includes('GetStatus'))).toBe(true));
-    await settle();
+    await untilQuiet();
+    expect(backend.seen.some((r) => r.url.includes('GetStatus'))).toBe(true);
+    await untilQuiet();
     expect(find(paid.id)).toEqual(paid);
   });
 });

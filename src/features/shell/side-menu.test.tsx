@@ -85,7 +85,9 @@ describe('SideMenu signed in', () => {
     const menu = within(screen.getByTestId('side-menu'));
     expect(menu.getByText(fr.shell.appName)).toBeOnTheScreen();
     expect(menu.getByLabelText(fr.shell.closeMenu)).toBeOnTheScreen();
-    expect(menu.getAllByRole('link').map((l) => within(l).getByText(/.+/).props.children)).toEqual([
+    expect(
+      menu.getAllByRole('link').map((l) => within(l).getByText(/.+/).props.children),
+    ).toStrictEqual([
       'Mon compte',
       'Mes commandes',
       'Mes créations',

@@ -31,7 +31,7 @@ describe('the start, before anything is drawn', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(startStartupCatalogueEarly).toHaveBeenCalledTimes(1);
     expect(startStartupCatalogueEarly).toHaveBeenCalledWith(store.dispatch);
-    expect(mockRestoredAtStart).toEqual([true]);
+    expect(mockRestoredAtStart).toStrictEqual([true]);
     expect(warmNumberFormats).toHaveBeenCalledTimes(1);
     expect(formatFcfa(1)).toBe(`${(1).toLocaleString()} FCFA`);
   });

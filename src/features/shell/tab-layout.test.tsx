@@ -96,7 +96,7 @@ describe('TabLayout', () => {
     await startApp();
     // Each tab is read as its title, its meaning in French and (on iOS) its place.
     const tabs = screen.getAllByLabelText(/, onglet \d sur \d$/);
-    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toStrictEqual([
       'Home, accueil, onglet 1 sur 4',
       'Creation, créer ma robe, onglet 2 sur 4',
       'Shop, boutique, onglet 3 sur 4',

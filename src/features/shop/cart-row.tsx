@@ -1,8 +1,5 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { scaledLines } from '@/components/ui/a11y';
 import { CartPicture } from '@/components/ui/cart-item';
@@ -17,6 +14,7 @@ import { fr } from '@/i18n/fr';
 import type { CartItem } from '@/store/types';
 
 import { QuantityBox } from './quantity-box';
+import { SwipeRow, type SwipeRowMethods } from './swipe-row';
 
 export const SWIPE_ACTION_WIDTH = 75;
 
@@ -30,7 +28,7 @@ export interface CartRowProps {
 
 /** One cart line; swiping right uncovers the selection toggle, swiping left the bin. */
 export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<SwipeRowMethods>(null);
   const textScale = useTextScale();
   const name = recordName(line.product);
   const id = String(line.product.id);
@@ -40,7 +38,7 @@ export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) 
   };
 
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={swipeable}
       friction={2}
       leftThreshold={SWIPE_ACTION_WIDTH / 2}
@@ -103,7 +101,7 @@ export function CartRow({ line, selected, onToggle, onQuantity }: CartRowProps) 
           <QuantityBox quantity={line.quantity} onQuantity={onQuantity} lineId={id} />
         </View>
       </View>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 

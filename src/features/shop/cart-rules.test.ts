@@ -9,6 +9,7 @@ import {
   findCartLine,
   newestSize,
   productPageCheckout,
+  productHref,
   productPageUpdate,
   sizesForQuantity,
   toggleSelection,
@@ -78,13 +79,14 @@ describe('product page cart rules', () => {
     ],
     ['no sizes at all', [], 1, 'S', ['S']],
   ])('sizesForQuantity: %s', (_, sizes, quantity, added, expected) => {
-    expect(sizesForQuantity(sizes, quantity, added)).toEqual(expected);
+    expect(sizesForQuantity(sizes, quantity, added)).toStrictEqual(expected);
   });
 
   it.each([
     ['the newest size of the line', { product: dress, quantity: 2, sizes: ['XL', 'M'] }, 'XL'],
     ['"S" without a line', undefined, 'S'],
     ['"S" for a line without sizes', { product: dress, quantity: 1, sizes: [] }, 'S'],
+    ['"S" for a line saved before sizes were kept', { product: dress, quantity: 1 }, 'S'],
   ])('preselects %s', (_, line, expected) => {
     expect(newestSize(line)).toBe(expected);
   });
@@ -95,7 +97,7 @@ describe('product page cart rules', () => {
     const command = productPageUpdate(page(), 0);
     expect(command).toEqual({ kind: 'remove', productId: '12' });
     apply(command);
-    expect(cart()).toEqual([]);
+    expect(cart()).toStrictEqual([]);
   });
 
   it('does nothing without a selected product', () => {
@@ -110,7 +112,7 @@ describe('product page cart rules', () => {
     const command = productPageCheckout(page('XL'));
     expect(command).toMatchObject({ kind: 'checkout', productIds: ['12'] });
     apply(command);
-    expect(cart().map((l) => [l.product.id, l.quantity, l.sizes])).toEqual([
+    expect(cart().map((l) => [l.product.id, l.quantity, l.sizes])).toStrictEqual([
       [5, 2, undefined],
       [12, 1, ['XL']],
     ]);
@@ -134,7 +136,7 @@ describe('product page cart rules', () => {
     dispatch(addOnCart({ product: { ...dress, id: '12' as never }, quantity: 2 }));
     expect(cart()).toHaveLength(1);
     apply({ kind: 'remove', productId: '12' });
-    expect(cart()).toEqual([]);
+    expect(cart()).toStrictEqual([]);
   });
 });
 
@@ -150,6 +152,11 @@ describe('cart screen cart rules', () => {
       kind: 'add',
       item: { ...line, quantity: 2, sizes: ['M', 'M'] },
     });
+    // A line saved before sizes were kept takes the preselected size for each piece.
+    expect(cartScreenUpdate({ product: dress, quantity: 1 }, 2)).toStrictEqual({
+      kind: 'add',
+      item: { product: dress, quantity: 2, sizes: ['S', 'S'] },
+    });
     const two = { product: dress, quantity: 2, sizes: ['L', 'M'] };
     expect(cartScreenUpdate(two, 1)).toEqual({
       kind: 'add',
@@ -160,7 +167,7 @@ describe('cart screen cart rules', () => {
   it('toggles ids in selection order', () => {
     let selection: string[] = [];
     for (const id of [3, '1', 2, 3]) selection = toggleSelection(selection, id);
-    expect(selection).toEqual(['1', '2']);
+    expect(selection).toStrictEqual(['1', '2']);
   });
 
   it.each([
@@ -168,6 +175,10 @@ describe('cart screen cart rules', () => {
     [true, ['2', '1'], { kind: 'checkout', productIds: ['2', '1'] }],
   ])('"Valider" signed in = %s', (signedIn, selection, expected) => {
     expect(validateSelection(signedIn, selection)).toEqual(expected);
+  });
+
+  it('opens a product by its own page', () => {
+    expect(productHref(12)).toBe('/(screens)/products/12');
   });
 
   it('hands the checkout its ids as comma-separated text', () => {
@@ -224,6 +235,11 @@ describe('what one cart may hold', () => {
     [
       'the most itself',
       () => cartScreenUpdate(line(MAX_LINE_QUANTITY - 1), MAX_LINE_QUANTITY),
+      { kind: 'add' },
+    ],
+    [
+      'the most itself on the product page',
+      () => productPageUpdate(onPage({ line: line(MAX_LINE_QUANTITY - 1) }), MAX_LINE_QUANTITY),
       { kind: 'add' },
     ],
   ])('%s', (_case, make, expected) => {

@@ -95,7 +95,7 @@ it('draws and totals a saved line whose product lost its fields, and can remove 
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   await fireEvent.press(screen.getByTestId('swipe-remove-5'));
   await act(() => alert.mock.calls[0][2]![1].onPress?.());
-  expect(store.getState().products.cart.map((l) => l.product.id)).toEqual([6]);
+  expect(store.getState().products.cart.map((l) => l.product.id)).toStrictEqual([6]);
   alert.mockRestore();
 });
 
@@ -109,19 +109,19 @@ describe('removing a line on the cart screen asks first', () => {
     await fireEvent.press(screen.getByTestId(testID));
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual([fr.shop.removeTitle, fr.shop.removeMessage]);
-    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect([title, message]).toStrictEqual([fr.shop.removeTitle, fr.shop.removeMessage]);
+    expect(buttons?.map((b) => [b.text, b.style])).toStrictEqual([
       [fr.shop.removeCancel, 'cancel'],
       [fr.shop.removeConfirm, 'destructive'],
     ]);
     await act(() => buttons![0].onPress?.());
-    expect(cart().map((l) => [l.product.id, l.quantity])).toEqual([
+    expect(cart().map((l) => [l.product.id, l.quantity])).toStrictEqual([
       [1, 1],
       [2, 3],
       [3, 2],
     ]);
     await act(() => buttons![1].onPress?.());
-    expect(cart().map((l) => l.product.id)).toEqual([2, 3]);
+    expect(cart().map((l) => l.product.id)).toStrictEqual([2, 3]);
     alert.mockRestore();
   });
 

@@ -67,9 +67,9 @@ export const CategoryTile = memo(function CategoryTile({
         accessibilityLabel={fr.shop.categoryLabel(name)}
         accessibilityHint={isFirst ? fr.shop.openDesigner : fr.shop.comingSoonHint}
         onPress={isFirst ? () => router.navigate(DESIGNER_HREF) : sayComingSoon}
-        style={[styles.tile, !isFirst && styles.later]}
+        style={styles.tile}
       >
-        <TileFace category={category} name={name} />
+        <TileFace category={category} name={name} dimmed={!isFirst} />
       </Pressable>
       {popover ? (
         <popover.view
@@ -92,13 +92,30 @@ export const CategoryTile = memo(function CategoryTile({
   );
 });
 
-function TileFace({ category, name }: { category: ProductCategory; name: string }) {
+/**
+ * The name lies on a dark base, under the picture and its tint: it stays readable while the
+ * picture loads or never comes. A tile not open yet dims its picture, never its name.
+ */
+function TileFace({
+  category,
+  name,
+  dimmed,
+}: {
+  category: ProductCategory;
+  name: string;
+  dimmed: boolean;
+}) {
   const picture = mediaUrl(category.attributes?.image);
   const color = textField(category.attributes?.color) || Colors.light.tint;
   return (
     <View style={styles.face}>
-      <FillPicture uri={picture} fit="cover" />
-      <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: color }]} />
+      <View
+        style={[StyleSheet.absoluteFill, dimmed && styles.later]}
+        testID={`tile-picture-${category.id}`}
+      >
+        <FillPicture uri={picture} fit="cover" />
+        <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: color }]} />
+      </View>
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
@@ -113,7 +130,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.light.surface,
+    backgroundColor: Colors.light.text,
     paddingHorizontal: 12,
   },
   overlay: { opacity: 0.4 },

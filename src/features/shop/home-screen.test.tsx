@@ -78,17 +78,16 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Robe 7')).toBeTruthy();
   });
 
-  it('draws the first category opaque and the others at half opacity', async () => {
+  it('draws the first category opaque and dims the pictures of the others, never their names', async () => {
     await renderHome((store) =>
       store.dispatch(
         setProductDetails([category(1, 'Sur mesure'), category(2, 'Robes'), category(3, 'Sacs')]),
       ),
     );
-    const opacity = (id: number) =>
-      [screen.getByTestId(`category-${id}`).props.style]
-        .flat(3)
-        .reduce((o, s) => s?.opacity ?? o, 1);
-    expect([1, 2, 3].map(opacity)).toEqual([1, 0.5, 0.5]);
+    const opacity = (testID: string) =>
+      [screen.getByTestId(testID).props.style].flat(3).reduce((o, s) => s?.opacity ?? o, 1);
+    expect([1, 2, 3].map((id) => opacity(`tile-picture-${id}`))).toStrictEqual([1, 0.5, 0.5]);
+    expect([1, 2, 3].map((id) => opacity(`category-${id}`))).toStrictEqual([1, 1, 1]);
   });
 
   it('draws records whose name or price is no text or number instead of failing', async () => {

@@ -66,7 +66,7 @@ describe('the product page shows the product of its address', () => {
     await open(third);
     expect(screen.getByText('Robe Awa')).toBeTruthy();
     expect(screen.queryByTestId('blur-loader')).toBeNull();
-    expect(service.seen).toEqual([]);
+    expect(service.seen).toStrictEqual([]);
   });
 
   it.each([
@@ -76,12 +76,14 @@ describe('the product page shows the product of its address', () => {
     service.reply({ status: 200, body: { data: third, meta: {} } });
     const store = await open(selected);
     await waitFor(() => expect(screen.getByText('Robe Awa')).toBeTruthy());
-    expect(service.seen.map((r) => r.url)).toEqual(['/api/products/3?populate=images']);
+    expect(service.seen.map((r) => r.url)).toStrictEqual(['/api/products/3?populate=images']);
     expect(screen.queryByText('Robe Binta')).toBeNull();
     expect(screen.queryByTestId('blur-loader')).toBeNull();
     expect(store.getState().products.selectedProduct).toEqual(third);
     await fireEvent.press(screen.getByText('Ajouter au panier'));
-    expect(store.getState().products.cart).toEqual([{ product: third, quantity: 1, sizes: ['S'] }]);
+    expect(store.getState().products.cart).toStrictEqual([
+      { product: third, quantity: 1, sizes: ['S'] },
+    ]);
   });
 
   it.each([
@@ -98,7 +100,7 @@ describe('the product page shows the product of its address', () => {
       expect(screen.queryByText('Robe Binta')).toBeNull();
       expect(screen.queryByText('Ajouter au panier')).toBeNull();
       expect(screen.queryByTestId('blur-loader')).toBeNull();
-      expect(store.getState().products.cart).toEqual([]);
+      expect(store.getState().products.cart).toStrictEqual([]);
     },
   );
 
@@ -106,7 +108,7 @@ describe('the product page shows the product of its address', () => {
     route.id = '3 OR 1=1';
     await open();
     expect(screen.getByText('Produit introuvable')).toBeTruthy();
-    expect(service.seen).toEqual([]);
+    expect(service.seen).toStrictEqual([]);
   });
 
   it('no reply: the connection message with "Réessayer", which fetches again', async () => {

@@ -31,6 +31,6 @@ describe('QuantityBox', () => {
     await render(<QuantityBox quantity={2} onQuantity={() => {}} lineId="7" />);
     for (const b of screen.getAllByRole('button')) expect(b).toHaveStyle({ width: 44, height: 44 });
     // Only the two buttons and the quantity are met by a screen reader: no glyph of its own.
-    expect(screen.queryAllByText(/.+/).map((t) => t.props.children)).toEqual([2]);
+    expect(screen.queryAllByText(/.+/).map((t) => t.props.children)).toStrictEqual([2]);
   });
 });

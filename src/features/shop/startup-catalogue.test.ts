@@ -88,7 +88,7 @@ describe('start-up catalogue requests', () => {
     const loader = loaderProbe(store);
     await runStartupCatalogue(catalogue, store.dispatch, loader.controls);
 
-    expect(loader.events).toEqual(['show', 'hide']);
+    expect(loader.events).toStrictEqual(['show', 'hide']);
     const state = loader.hiddenWith()!;
     expect(state.home.heros.length).toBeGreaterThan(0);
     expect(state.products.productCategories.length).toBeGreaterThan(0);
@@ -115,18 +115,18 @@ describe('start-up catalogue requests', () => {
     const failures = jest.fn();
     try {
       await runStartupCatalogue(catalogue, store.dispatch, loader.controls, 15_000, failures);
-      expect(loader.events).toEqual(['show', 'hide']);
+      expect(loader.events).toStrictEqual(['show', 'hide']);
       expect(failures).toHaveBeenCalledTimes(1);
       // Hidden before the slower replies arrived.
-      expect(loader.hiddenWith()!.products.productCategories).toEqual([]);
+      expect(loader.hiddenWith()!.products.productCategories).toStrictEqual([]);
 
       await until(() => store.getState().products.mostViewedProducts.length === 2);
       expect(failuresLogged).toHaveLength(1);
       const state = store.getState();
-      expect(state.home.heros).toEqual([oldHero]);
-      expect(state.products.productCategories).toEqual([category(1)]);
+      expect(state.home.heros).toStrictEqual([oldHero]);
+      expect(state.products.productCategories).toStrictEqual([category(1)]);
       expect(state.products.featuredProducts).toHaveLength(2);
-      expect(loader.events).toEqual(['show', 'hide']);
+      expect(loader.events).toStrictEqual(['show', 'hide']);
     } finally {
       await backend.close();
     }
@@ -150,10 +150,10 @@ describe('start-up catalogue requests', () => {
     try {
       const run = runStartupCatalogue(catalogue, store.dispatch, loader.controls);
       await until(() => backend.seen.length === 4);
-      expect(loader.events).toEqual(['show']);
+      expect(loader.events).toStrictEqual(['show']);
       await run;
       await until(() => failuresLogged.length === 2 && store.getState().home.heros.length === 0);
-      expect(backend.seen.map(decodeURI).sort()).toEqual([
+      expect(backend.seen.map(decodeURI).sort()).toStrictEqual([
         '/heroes?populate=image',
         '/product-categories?populate=image',
         '/products?filters[tag][$eq]=VEDETTES&populate=images',
@@ -161,10 +161,10 @@ describe('start-up catalogue requests', () => {
       ]);
       const state = store.getState();
       // Empty lists are applied; a reply whose data is not a list is dropped.
-      expect(state.home.heros).toEqual([]);
-      expect(state.products.productCategories).toEqual([category(2)]);
-      expect(state.products.featuredProducts).toEqual([oldFeatured]);
-      expect(loader.events).toEqual(['show', 'hide']);
+      expect(state.home.heros).toStrictEqual([]);
+      expect(state.products.productCategories).toStrictEqual([category(2)]);
+      expect(state.products.featuredProducts).toStrictEqual([oldFeatured]);
+      expect(loader.events).toStrictEqual(['show', 'hide']);
     } finally {
       await backend.close();
     }
@@ -183,11 +183,11 @@ describe('start-up catalogue requests', () => {
     const loader = loaderProbe(store);
     try {
       await runStartupCatalogue(catalogue, store.dispatch, loader.controls, 150);
-      expect(loader.events).toEqual(['show', 'hide']);
-      expect(loader.hiddenWith()!.home.heros).toEqual([oldHero]);
+      expect(loader.events).toStrictEqual(['show', 'hide']);
+      expect(loader.hiddenWith()!.home.heros).toStrictEqual([oldHero]);
       await until(() => store.getState().products.mostViewedProducts.length === 1);
-      expect(store.getState().products.productCategories).toEqual([category(3)]);
-      expect(loader.events).toEqual(['show', 'hide']);
+      expect(store.getState().products.productCategories).toStrictEqual([category(3)]);
+      expect(loader.events).toStrictEqual(['show', 'hide']);
     } finally {
       await backend.close();
     }

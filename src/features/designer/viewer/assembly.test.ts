@@ -6,10 +6,12 @@ import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 
 import {
   applyModelChanges,
+  asLoadedPosition,
   coupeKeys,
   createDressAssembly,
   organizeDressModel,
   setModel,
+  sleeveKind,
   type DressAssembly,
 } from './assembly';
 import { fixtureDressGlb, REACHABLE_VARIANTS } from './fixtures.test-utils';
@@ -136,10 +138,10 @@ describe('setModel: choosing the variant', () => {
     ({ coupe, col, jupe, variant: key, volant }) => {
       const assembly = loadedAssembly();
       assemble(assembly, { currentCoupe: coupe, currentCol: col, currentJupe: jupe });
-      expect(drawnVariants(assembly)).toEqual([key]);
+      expect(drawnVariants(assembly)).toStrictEqual([key]);
       const root = assembly.objects[coupeKeys[coupe]]!.scene;
       expect(isDrawn(find(find(root, key), 'volant_Bas'))).toBe(volant);
-      expect(coupeKeys.filter((cut) => assembly.objects[cut]!.scene.visible)).toEqual([
+      expect(coupeKeys.filter((cut) => assembly.objects[cut]!.scene.visible)).toStrictEqual([
         coupeKeys[coupe],
       ]);
     },
@@ -150,7 +152,7 @@ describe('setModel: choosing the variant', () => {
     assemble(assembly, { currentCoupe: 1, currentJupe: jupe });
     const shown = find(assembly.objects.tubeDress!.scene, drawnVariants(assembly)[0]);
     for (const piece of ['volant_Bas', 'Volant_Haut']) {
-      expect([piece, isDrawn(find(shown, piece))]).toEqual([piece, jupe !== 0]);
+      expect([piece, isDrawn(find(shown, piece))]).toStrictEqual([piece, jupe !== 0]);
     }
   });
 
@@ -174,7 +176,33 @@ describe('setModel: sleeves', () => {
     const plain = find(assembly.objects.easyDress!.scene, 'easydress_ColBat_JupeVolant');
     find(plain, 'Manche_Bishop').visible = false;
     assemble(assembly, { currentManche: manche });
-    expect(drawnParts(plain)).toEqual(['Corsage', 'Jupe', ...shown].sort());
+    expect(drawnParts(plain)).toStrictEqual(['Corsage', 'Jupe', ...shown].sort());
+  });
+
+  it('hides the sleeves again when going back to none', () => {
+    const assembly = loadedAssembly();
+    const plain = find(assembly.objects.easyDress!.scene, 'easydress_ColBat_JupeVolant');
+    assemble(assembly, { currentManche: 2 });
+    assemble(assembly, { currentManche: 0 });
+    expect(drawnParts(plain)).toStrictEqual(['Corsage', 'Jupe', 'Manche_Bishop']);
+  });
+
+  it('takes only meshes as sleeves', () => {
+    const holder = new Group();
+    holder.name = 'manche_bishop';
+    expect([sleeveKind(holder), sleeveKind(mesh('manche_bishop'))]).toStrictEqual([null, 'bishop']);
+  });
+
+  it('records where each bishop sleeve was when its model loaded', () => {
+    const root = dressRoot('easyDress');
+    const bishop = find(root, 'manche_bishop2');
+    const butterfly = find(root, 'manche_butterfly');
+    expect(asLoadedPosition(bishop)).toBeUndefined();
+    organizeDressModel(createDressAssembly(), root, 'easyDress');
+    // Moved after the load (by an older pose): the recorded place stays the loaded one.
+    bishop.position.set(9, 9, 9);
+    expect(asLoadedPosition(bishop)?.toArray()).toStrictEqual([0.4, 1.2, 0.02]);
+    expect(asLoadedPosition(butterfly)).toBeUndefined();
   });
 
   it('adjusts manche_bishop2 from its as-loaded place, leaves manvhe_bishop and Manche_Bishop where they were', () => {
@@ -182,12 +210,16 @@ describe('setModel: sleeves', () => {
     const node = find(assembly.objects.easyDress!.scene, 'easydress_ColBat_JupeVolant');
     assemble(assembly, { currentManche: 1 });
     const bishop = find(node, 'manche_bishop2');
-    expect(bishop.position.toArray()).toEqual([0.2, expect.closeTo(1.25), expect.closeTo(0.03)]);
-    expect(bishop.scale.toArray()).toEqual([0.94, 1, 1]);
+    expect(bishop.position.toArray()).toStrictEqual([
+      0.2,
+      expect.closeTo(1.25),
+      expect.closeTo(0.03),
+    ]);
+    expect(bishop.scale.toArray()).toStrictEqual([0.94, 1, 1]);
     for (const name of ['manvhe_bishop', 'Manche_Bishop']) {
-      expect(find(node, name).scale.toArray()).toEqual([1, 1, 1]);
+      expect(find(node, name).scale.toArray()).toStrictEqual([1, 1, 1]);
     }
-    expect(find(node, 'manvhe_bishop').position.toArray()).toEqual([-0.4, 1.2, 0.02]);
+    expect(find(node, 'manvhe_bishop').position.toArray()).toStrictEqual([-0.4, 1.2, 0.02]);
     expect(find(node, 'Manche_Bishop').visible).toBe(true);
   });
 
@@ -207,9 +239,11 @@ describe('setModel: sleeves', () => {
     ]) {
       assemble(assembly, state);
     }
-    expect([bishop.position.toArray(), bishop.scale.toArray(), bishop.rotation.toArray()]).toEqual(
-      pose,
-    );
+    expect([
+      bishop.position.toArray(),
+      bishop.scale.toArray(),
+      bishop.rotation.toArray(),
+    ]).toStrictEqual(pose);
     expect(isDrawn(bishop)).toBe(true);
   });
 
@@ -227,7 +261,7 @@ describe('setModel: sleeves', () => {
     const expected = node.children
       .map((child) => child.name)
       .filter((name) => !name.startsWith('manche_butterfly'));
-    expect(drawnParts(node)).toEqual(expected.sort());
+    expect(drawnParts(node)).toStrictEqual(expected.sort());
     expect(sleeve.position.x).toBeCloseTo(x0 * 0.5);
   });
 });
@@ -272,17 +306,28 @@ describe('applyModelChanges: missing variants and models', () => {
   it('falls back to the first variant of the cut, plain, with the current fabric', () => {
     const assembly = loadedAssembly();
     assemble(assembly, { currentCoupe: 0, currentJupe: 2, currentManche: 1, currentTex: 2 });
-    expect(drawnVariants(assembly)).toEqual(['easydress_ColBat_JupeVolant']);
+    expect(drawnVariants(assembly)).toStrictEqual(['easydress_ColBat_JupeVolant']);
     const first = find(assembly.objects.easyDress!.scene, 'easydress_ColBat_JupeVolant');
-    expect(drawnParts(first)).toEqual(['Corsage', 'Jupe', 'Manche_Bishop']);
+    expect(drawnParts(first)).toStrictEqual(['Corsage', 'Jupe', 'Manche_Bishop']);
     expect((find(first, 'Jupe') as Mesh).material).toBe(assembly.textures.wax_3);
+  });
+
+  it('finds the first variant of the cut below other nodes', () => {
+    const assembly = loadedAssembly();
+    const root = dressRoot('easyDress');
+    const camera = new Group();
+    camera.name = 'Camera';
+    root.children.unshift(camera);
+    assembly.objects.easyDress = { scene: root };
+    assemble(assembly, { currentCoupe: 0, currentJupe: 2 });
+    expect(drawnVariants(assembly)).toStrictEqual(['easydress_ColBat_JupeVolant']);
   });
 
   it('shows no dress when the current cut has no model, and hides the others', () => {
     const assembly = loadedAssembly(['easyDress', 'topDress']);
     assemble(assembly, { currentCoupe: 1 });
-    expect(drawnVariants(assembly)).toEqual([]);
-    expect(coupeKeys.filter((cut) => assembly.objects[cut]?.scene.visible)).toEqual([]);
+    expect(drawnVariants(assembly)).toStrictEqual([]);
+    expect(coupeKeys.filter((cut) => assembly.objects[cut]?.scene.visible)).toStrictEqual([]);
   });
 
   it('shows a model without any node named with its cut as it is', () => {
@@ -299,15 +344,15 @@ describe('applyModelChanges: missing variants and models', () => {
     const assembly = loadedAssembly();
     assemble(assembly, { currentCoupe: 0, currentCol: 1 });
     assemble(assembly, { currentCoupe: 2, currentCol: 2 });
-    expect(drawnVariants(assembly)).toEqual(['topdress_ColV_JupeVolant']);
+    expect(drawnVariants(assembly)).toStrictEqual(['topdress_ColV_JupeVolant']);
     assemble(assembly, { currentCoupe: 0 });
-    expect(drawnVariants(assembly)).toEqual(['easydress_ColV_JupeVolant']);
+    expect(drawnVariants(assembly)).toStrictEqual(['easydress_ColV_JupeVolant']);
   });
 
   it('matches the dress key exactly', () => {
     const assembly = loadedAssembly();
     applyModelChanges(assembly, 'easydress_ColBat');
-    expect(drawnVariants(assembly)).toEqual(['easydress_ColBat_JupeVolant']);
+    expect(drawnVariants(assembly)).toStrictEqual(['easydress_ColBat_JupeVolant']);
     expect(
       drawnParts(find(assembly.objects.easyDress!.scene, 'easydress_ColBat_JupeVolant')),
     ).not.toContain('volant_Bas');
@@ -315,6 +360,19 @@ describe('applyModelChanges: missing variants and models', () => {
 });
 
 describe('organizeDressModel', () => {
+  it('leaves the first variant its own materials while no fabric exists', () => {
+    const root = dressRoot('easyDress');
+    organizeDressModel(createDressAssembly(), root, 'easyDress');
+    const first = find(root, 'easydress_ColBat_JupeVolant');
+    expect((find(first, 'Corsage') as Mesh).material).toBe(ownMaterial);
+  });
+
+  it('arranges an easy dress model without any node named with its cut as it is', () => {
+    const root = dressRoot('easyDress', ['Robe']);
+    expect(() => organizeDressModel(createDressAssembly(), root, 'easyDress')).not.toThrow();
+    expect(drawnParts(root)).toContain('Corsage');
+  });
+
   it.each`
     cut            | shown
     ${'easyDress'} | ${['easydress_ColBat_JupeVolant']}
@@ -329,7 +387,7 @@ describe('organizeDressModel', () => {
     expect(drawnVariants(assembly)).toEqual(shown);
     if (shown.length) {
       const first = find(root, shown[0]);
-      expect(drawnParts(first)).toEqual(['Corsage', 'Jupe', 'Manche_Bishop']);
+      expect(drawnParts(first)).toStrictEqual(['Corsage', 'Jupe', 'Manche_Bishop']);
       expect((find(first, 'Corsage') as Mesh).material).toBe(assembly.currentTexture);
     }
   });

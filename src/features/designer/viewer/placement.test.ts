@@ -43,7 +43,7 @@ describe('placeModel', () => {
   it('keeps the own size of a model with nothing to measure', () => {
     const root = new Group();
     placeModel(root, 'easyDress');
-    expect(root.scale.toArray()).toEqual([0.63, 0.63, 0.7].map((f) => expect.closeTo(f)));
+    expect(root.scale.toArray()).toStrictEqual([0.63, 0.63, 0.7].map((f) => expect.closeTo(f)));
     expect(root.position.y).toBe(-1.96);
   });
 });
