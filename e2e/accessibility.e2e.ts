@@ -39,12 +39,12 @@ interface Screen {
 
 const noLoader = (page: Page) => expect(page.getByTestId('blur-loader')).toHaveCount(0);
 
-async function openHome(page: Page) {
+async function openHome(page: Page, { pictures = true } = {}) {
   await page.goto('/');
   await expect(page.getByTestId('home-featured')).toBeVisible();
   await noLoader(page);
   // Judged as the customer sees it once the pictures under the tiles' names have come.
-  await picturesArrived(page);
+  if (pictures) await picturesArrived(page);
   await transitionsEnded(page);
 }
 
@@ -193,7 +193,7 @@ const SCREENS: Screen[] = [
     name: 'home, its pictures never arriving',
     open: async (page) => {
       await page.route('**/uploads/**', () => {});
-      await openHome(page);
+      await openHome(page, { pictures: false });
     },
   },
   { name: 'shop', open: openShop },
