@@ -15,6 +15,13 @@ import {
 import { FRAME_SELECTOR, firstDressFrame, snapshot, viewerFrame } from '../tools/designer-page';
 import { BACKEND_URL } from './env';
 import { seedSignedIn, shoot } from './foundation-helpers';
+import {
+  fadedIn,
+  menuOpened,
+  pastTheEdges,
+  picturesArrived,
+  transitionsEnded,
+} from './screen-waits';
 
 // axe-core is loaded into each page from the installed package: nothing is fetched.
 const AXE_SOURCE = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -32,10 +39,13 @@ interface Screen {
 
 const noLoader = (page: Page) => expect(page.getByTestId('blur-loader')).toHaveCount(0);
 
-async function openHome(page: Page) {
+async function openHome(page: Page, { pictures = true } = {}) {
   await page.goto('/');
   await expect(page.getByTestId('home-featured')).toBeVisible();
   await noLoader(page);
+  // Judged as the customer sees it once the pictures under the tiles' names have come.
+  if (pictures) await picturesArrived(page);
+  await transitionsEnded(page);
 }
 
 async function openShop(page: Page) {
@@ -84,9 +94,8 @@ async function openEmptyCart(page: Page) {
 async function openMenu(page: Page) {
   await openHome(page);
   await page.getByRole('button', { name: fr.shell.openMenu }).click();
-  await expect(page.getByTestId('side-menu')).toBeInViewport();
-  // Colours are judged at rest, after the 500 ms slide and fade.
-  await page.waitForTimeout(700);
+  // Colours are judged at rest, after the slide and the fade.
+  await menuOpened(page);
 }
 
 async function openDesigner(page: Page) {
@@ -184,7 +193,7 @@ const SCREENS: Screen[] = [
     name: 'home, its pictures never arriving',
     open: async (page) => {
       await page.route('**/uploads/**', () => {});
-      await openHome(page);
+      await openHome(page, { pictures: false });
     },
   },
   { name: 'shop', open: openShop },
@@ -244,7 +253,7 @@ const SCREENS: Screen[] = [
       await openMenu(page);
       await page.getByRole('button', { name: fr.shell.logout }).click();
       await expect(page.getByText(fr.shell.logoutToast, { exact: true })).toBeVisible();
-      await page.waitForTimeout(500);
+      await fadedIn(page.getByTestId('toast-info'));
     },
   },
   {
@@ -350,16 +359,7 @@ const SCREENS: Screen[] = [
       await page.locator('[data-testid^="category-"]').nth(1).click();
       await expect(page.getByRole('dialog', { name: fr.shop.comingSoon })).toBeVisible();
       // Judged once its fade-in is over: half faded, its text has too little contrast.
-      await expect
-        .poll(() =>
-          page.getByTestId('coming-soon').evaluate((el) => {
-            let opacity = 1;
-            for (let n: Element | null = el; n; n = n.parentElement)
-              opacity *= Number(getComputedStyle(n).opacity);
-            return opacity;
-          }),
-        )
-        .toBe(1);
+      await fadedIn(page.getByTestId('coming-soon'));
     },
   },
   {
@@ -494,8 +494,7 @@ test.describe('keyboard on the web', () => {
     await openHome(page);
     await tabTo(page, 'menu-button');
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('side-menu')).toBeInViewport();
-    await page.waitForTimeout(700);
+    await menuOpened(page);
     await expect(page.getByTestId('side-menu-close')).toBeFocused();
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
@@ -634,7 +633,6 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
       if (c.signedIn) await seedSignedIn(page);
       await enlargeText(page, 2);
       await c.open(page);
-      await page.waitForTimeout(400);
       await shoot(page, `a11y-text200-${c.name}`);
       for (const bar of c.bars) {
         await expect(bar(page)).toBeVisible();
@@ -657,16 +655,14 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
     await enlargeText(page, 2);
     await openHome(page);
     await page.getByTestId('home-categories').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await shoot(page, 'a11y-text200-home-categories');
     expect(await cutTexts(page.getByTestId('home-categories'), { scrolls: true })).toEqual([]);
     await page.getByTestId('home-featured').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await shoot(page, 'a11y-text200-home-featured');
     expect(await cutTexts(page.getByTestId('home-featured'), { scrolls: true })).toEqual([]);
   });
 
-  // The other screens at 200 %, looked at.
+  // The other screens at 200 %: no text cut inside its box, none past the window's edges.
   const LOOKED_AT = [
     'side menu signed in',
     'side menu, sign-up form',
@@ -686,8 +682,9 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
       if (screen.signedIn) await seedSignedIn(page);
       await enlargeText(page, 2);
       await screen.open(page);
-      await page.waitForTimeout(400);
       await shoot(page, `a11y-text200-${screen.name.replace(/[^a-z]+/g, '-')}`);
+      expect(await cutTexts(page.locator('#root'), { scrolls: true })).toEqual([]);
+      expect(await pastTheEdges(page)).toEqual([]);
     });
   }
 
@@ -696,7 +693,6 @@ test.describe('texts at 200 % on a 360 × 640 phone', () => {
     await enlargeText(page, 2);
     await openPath('/account/me', (p) => p.getByTestId('profile-birthdate'))(page);
     await page.getByTestId('profile-submit').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await shoot(page, 'a11y-text200-account-end');
     expect(await cutTexts(page.getByTestId('profile-form'), { scrolls: true })).toEqual([]);
   });

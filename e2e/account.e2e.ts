@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { API_PORT, API_URL, BACKEND_URL } from './env';
+import { fadedIn, menuOpened, pastTheEdges, steadyScreenshot } from './screen-waits';
 
 const ARTIFACTS = 'e2e/artifacts';
 // Outside the shared results folder, which other runs may empty.
@@ -67,10 +68,12 @@ async function typeCode(page: Page, code: string) {
   await page.keyboard.type(code);
 }
 
+/** The screen at rest in a screenshot; it must show all of itself, nothing past the edges. */
 async function shot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
   const { width, height } = page.viewportSize()!;
-  await page.screenshot({ path: `${ARTIFACTS}/account-${name}-${width}x${height}.png` });
+  await steadyScreenshot(page, `${ARTIFACTS}/account-${name}-${width}x${height}.png`);
+  expect(await pastTheEdges(page), name).toEqual([]);
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -237,8 +240,8 @@ test('closing and opening the menu keeps what was typed; a route change empties 
   await openMenu(page);
   await expect(page.getByTestId('login-email')).toHaveValue('awa@example.com');
   await expect(page.getByTestId('login-password')).toHaveValue('secret');
-  // Past the 500 ms slide, so the picture shows the panel.
-  await page.waitForTimeout(600);
+  // Past the slide, so the picture shows the panel.
+  await menuOpened(page);
   await shot(page, 'auth-login-kept');
 
   await page.getByTestId('side-menu-close').click();
@@ -497,7 +500,7 @@ async function screenshotsAt(
   const page = await context.newPage();
   await page.goto('/');
   await openMenu(page);
-  await page.waitForTimeout(600);
+  await menuOpened(page);
   await shot(page, 'choice');
   await page.getByTestId('choice-login').click();
   await page.getByTestId('login-submit').click();
@@ -519,7 +522,7 @@ async function screenshotsAt(
   await page.goto('/measurements/create');
   await page.getByTestId('open-new-measurement').click();
   await page.getByTestId('new-measurement-name').fill('Ma soeur');
-  await page.waitForTimeout(500);
+  await fadedIn(page.getByTestId('new-measurement-dialog'));
   await shot(page, 'measurement-dialog');
   await page.getByTestId('new-measurement-add').click();
   await toast(page, 'Nouvelle mesure ajoutée !');
@@ -534,8 +537,7 @@ async function screenshotsAt(
   await shot(page, 'choice-list');
   await page.getByText('Retrait', { exact: true }).click();
   await page.getByTestId('profile-birthdate').click();
-  await expect(page.getByTestId('birthdate-picker')).toBeVisible();
-  await page.waitForTimeout(500); // the dialog's fade
+  await fadedIn(page.getByTestId('birthdate-picker'));
   await shot(page, 'birthdate');
   await context.close();
 }

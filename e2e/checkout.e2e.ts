@@ -16,6 +16,7 @@ import {
 } from './checkout-helpers';
 import { BACKEND_URL } from './env';
 import { PHONES, shoot } from './foundation-helpers';
+import { pastTheEdges } from './screen-waits';
 
 // Checkout journeys against the reference services, signed in with a real account.
 
@@ -309,27 +310,36 @@ for (const phone of PHONES) {
       deliveryMode: 'home',
       paymentMode: 'cash',
     });
-    await openCheckout(page, customer, [
+    const lines: [ApiProduct, number][] = [
       [a, 2],
       [b, 1],
-    ]);
-    await page.waitForTimeout(800);
+    ];
+    await openCheckout(page, customer, lines);
+    // The customer's saved address and modes, the total and the button of a cash order.
+    await expect(page.getByTestId('checkout-address')).toHaveValue('Villa 12, Cocody, Abidjan');
+    await expect(page.getByTestId('checkout-total')).toContainText(money(total(lines)));
+    await expect(page.getByTestId('checkout-submit')).toHaveText('Valider');
     await shoot(page, `checkout-cash-${phone.name}`);
+    expect(await pastTheEdges(page)).toEqual([]);
 
     await chooseOption(page, 'checkout-payment-mode', 'Digital');
     await page.getByRole('radio', { name: 'Orange Money' }).click();
     await page.getByTestId('checkout-address').fill('Rue 7, Yopougon');
     await page.getByRole('radio', { name: 'Orange Money' }).scrollIntoViewIfNeeded();
+    await expect(page.getByRole('radio', { name: 'Orange Money' })).toBeChecked();
+    await expect(page.getByTestId('checkout-phone')).toBeVisible();
     await shoot(page, `checkout-digital-${phone.name}`);
+    expect(await pastTheEdges(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Payer' }).click();
-    await expect(page.getByTestId('payment-wait-view')).toBeVisible();
+    await expect(page.getByTestId('payment-wait-view')).toBeInViewport();
     await shoot(page, `checkout-wait-${phone.name}`);
+    expect(await pastTheEdges(page)).toEqual([]);
 
     const pending = await onlySavedOrder(page);
     await completePayment(request, pending.transaction.transactionId);
-    await expect(page.getByTestId('order-sent')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('order-sent')).toBeInViewport({ timeout: 20_000 });
     await shoot(page, `checkout-sent-${phone.name}`);
+    expect(await pastTheEdges(page)).toEqual([]);
   });
 }

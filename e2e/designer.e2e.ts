@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import sharp from 'sharp';
 
@@ -9,7 +9,9 @@ import {
   FRAME_SELECTOR,
   snapshot,
   viewerFrame,
+  type ViewerSnapshot,
 } from '../tools/designer-page';
+import { steadyScreenshot } from './screen-waits';
 
 const BISHOP_SLEEVES = SLEEVES[1];
 
@@ -39,6 +41,25 @@ async function dressColour(view: Locator): Promise<{ rgb: number[]; count: numbe
 }
 
 const distance = (a: number[], b: number[]) => Math.hypot(...a.map((v, i) => v - b[i]));
+
+/** Waits until the 3D page has drawn `count` more frames (it turns the dress a step each one). */
+async function framesDrawn(frame: Frame, count: number) {
+  const from = (await snapshot(frame)).frames;
+  await frame.waitForFunction(
+    (until) =>
+      (window as Window & { __viewer?: { snapshot(): ViewerSnapshot } }).__viewer!.snapshot()
+        .frames >= until,
+    from + count,
+  );
+}
+
+/** Waits until the 3D view fills the window's width again after a resize. */
+async function viewFollows(page: Page, width: number, height: number) {
+  await page.setViewportSize({ width, height });
+  await expect
+    .poll(async () => (await page.locator(FRAME_SELECTOR).boundingBox())?.width)
+    .toBe(width);
+}
 
 async function openDesigner(page: Page) {
   await page.goto('/');
@@ -96,12 +117,15 @@ test('the Creation tab shows the mannequin in the default dress, with the option
   await expect(page.getByText('Enregistrer', { exact: true })).toBeVisible();
 
   for (const phone of PHONES) {
-    await page.setViewportSize({ width: phone.width, height: phone.height });
-    await page.waitForTimeout(600);
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: `${ARTIFACTS}/designer-${phone.name}.png` });
-    // Nothing of the overlays leaves the screen or covers another.
+    await viewFollows(page, phone.width, phone.height);
+    // The overlays laid out for this width.
     const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    await expect
+      .poll(async () => Math.round((await box('viewer-save-button')).x + 150))
+      .toBe(phone.width - 20);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await steadyScreenshot(page, `${ARTIFACTS}/designer-${phone.name}.png`);
+    // Nothing of the overlays leaves the screen or covers another.
     const save = await box('viewer-save-button');
     const first = await box('category-coupe');
     const last = await box('category-tissus');
@@ -131,8 +155,11 @@ test('the Creation tab shows the mannequin in the default dress, with the option
     expect(stripBox.width).toBe(phone.width - 40);
   }
   // A shorter screen than any phone's: the column scrolls rather than run into the strip.
+  const view = page.locator(FRAME_SELECTOR);
+  const tallView = (await view.boundingBox())!.height;
   await page.setViewportSize({ width: 360, height: 560 });
-  await page.waitForTimeout(400);
+  // Laid out again for the shorter area.
+  await expect.poll(async () => (await view.boundingBox())!.height).toBeLessThan(tallView);
   const column = (await page.getByTestId('category-column').boundingBox())!;
   const row560 = (await strip
     .locator('[data-testid^="option-"][role="radio"]')
@@ -152,7 +179,8 @@ test('choices change what the page shows, and a save opens the completion route'
   const frame = await openDesigner(page);
   const view = page.locator(FRAME_SELECTOR);
   const before = await dressColour(view);
-  await page.waitForTimeout(1000);
+  // How much the colour moves as the dress turns by itself, over a second's worth of frames.
+  await framesDrawn(frame, 60);
   const turning = await dressColour(view);
   const framesBefore = (await snapshot(frame)).frames;
 
@@ -193,14 +221,12 @@ test('choices change what the page shows, and a save opens the completion route'
   expect(new Set(s.received).size).toBe(s.received.length);
   expect(s.frames).toBeGreaterThan(framesBefore);
 
-  await page.waitForTimeout(300);
-  const after = await dressColour(view);
-  expect(distance(before.rgb, after.rgb)).toBeGreaterThan(
-    3 * Math.max(distance(before.rgb, turning.rgb), 2),
-  );
-  await page.setViewportSize({ width: 430, height: 932 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${ARTIFACTS}/designer-tube-wax7-430x932.png` });
+  // The new fabric's colour, once drawn.
+  await expect
+    .poll(async () => distance(before.rgb, (await dressColour(view)).rgb))
+    .toBeGreaterThan(3 * Math.max(distance(before.rgb, turning.rgb), 2));
+  await viewFollows(page, 430, 932);
+  await steadyScreenshot(page, `${ARTIFACTS}/designer-tube-wax7-430x932.png`);
 
   // Save: the overlay at once, the completion route 1.5 s after the picture arrived.
   await page.getByText('Enregistrer', { exact: true }).click();
@@ -280,6 +306,14 @@ test('only the 3D frame can answer a save; without an answer the button works ag
   await page.getByText('Enregistrer', { exact: true }).click();
   await expect(page.getByText('Sauvegarde...', { exact: true })).toBeVisible();
   const startedAt = Date.now();
+  // Whether the saving overlay ever shows, up to the end of the wait.
+  await page.evaluate(() => {
+    const seen = { overlay: false };
+    (window as unknown as { overlaySeen: typeof seen }).overlaySeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="saving-overlay"]')) seen.overlay = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
 
   // A forged answer from the app's own window is not the frame's: nothing happens.
   await page.evaluate(() =>
@@ -298,11 +332,14 @@ test('only the 3D frame can answer a save; without an answer the button works ag
       '*',
     ),
   );
-  await page.waitForTimeout(2000);
-  await expect(page.getByTestId('saving-overlay')).toHaveCount(0);
   await expect(page.getByText('Sauvegarde...', { exact: true })).toBeVisible();
-
   await expect(page.getByText('La sauvegarde a échoué')).toBeVisible({ timeout: 20_000 });
+  // All along, no overlay and no completion route.
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { overlaySeen: { overlay: boolean } }).overlaySeen,
+    ),
+  ).toEqual({ overlay: false });
   expect(Date.now() - startedAt).toBeGreaterThan(14_000);
   await expect(page.getByText('Veuillez réessayer')).toBeVisible();
   await expect(page.getByText('Enregistrer', { exact: true })).toBeEnabled();

@@ -82,7 +82,7 @@ test('the development server answers every font its page asks for: the icons dra
   await expect.poll(loaded, { timeout: 30_000 }).toEqual(expect.arrayContaining(HOME_ICON_FONTS));
   for (const phone of PHONES) {
     await page.setViewportSize(phone);
-    await page.waitForTimeout(300);
+    await page.waitForFunction((width) => window.innerWidth === width, phone.width);
     await shoot(page, `dev-server-home-${phone.width}x${phone.height}`);
   }
   expect(fonts.length).toBeGreaterThan(0);

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { signUpCustomer } from './customers';
+import { pastTheEdges, steadyScreenshot } from './screen-waits';
 
 export const ARTIFACTS = 'e2e/artifacts';
 export const PHONES = [
@@ -9,18 +10,23 @@ export const PHONES = [
   { name: 'large', width: 430, height: 932 },
 ] as const;
 
+/** A screenshot of the screen at rest, in the artifacts. */
 export async function shoot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+  await steadyScreenshot(page, `${ARTIFACTS}/${name}.png`);
 }
 
-/** Screenshots of the page as it is, at both phone sizes, `arrange` run at each size first. */
+/**
+ * Screenshots of the page as it is, at both phone sizes, `arrange` run at each size first; at
+ * each size all of the screen is within the window's width.
+ */
 export async function shootBoth(page: Page, name: string, arrange?: () => Promise<void>) {
   for (const phone of PHONES) {
     await page.setViewportSize({ width: phone.width, height: phone.height });
-    await page.waitForTimeout(300);
+    await page.waitForFunction((width) => window.innerWidth === width, phone.width);
     await arrange?.();
     await shoot(page, `${name}-${phone.width}x${phone.height}`);
+    expect(await pastTheEdges(page), `${name} at ${phone.width}`).toEqual([]);
   }
 }
 

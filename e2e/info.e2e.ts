@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { info } from '../src/i18n/fr/info';
 import { localDefaults, PHONES, shoot } from './foundation-helpers';
+import { pastTheEdges, pictureShown } from './screen-waits';
 
 const CHAT = localDefaults().CONTACT_CHAT_URL;
 
@@ -11,6 +12,13 @@ async function expectLoaded(picture: Locator) {
   await expect
     .poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth))
     .toBeGreaterThan(0);
+}
+
+/** The picture lies whole within the window's width. */
+async function expectWithin(picture: Locator, width: number) {
+  const box = (await picture.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
 }
 
 const dotOpacity = (page: Page, i: number) =>
@@ -50,11 +58,16 @@ test.describe('about', () => {
     test(`fits a ${phone.width}×${phone.height} phone`, async ({ page }) => {
       await page.setViewportSize(phone);
       await page.goto('/about');
-      await expect(page.getByText(info.aboutParagraphs[0])).toBeVisible();
+      await expect(page.getByRole('heading', { name: info.aboutTitle })).toBeInViewport();
+      await expect(page.getByText(info.aboutParagraphs[0])).toBeInViewport();
       await shoot(page, `about-top-${phone.name}`);
-      await page.getByTestId('about-picture').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(1100);
+      expect(await pastTheEdges(page)).toEqual([]);
+      const picture = page.getByTestId('about-picture');
+      await picture.scrollIntoViewIfNeeded();
+      await pictureShown(picture);
+      await expectWithin(picture, phone.width);
       await shoot(page, `about-picture-${phone.name}`);
+      expect(await pastTheEdges(page)).toEqual([]);
     });
   }
 });
@@ -92,6 +105,7 @@ test.describe('how it works', () => {
     expect(await dotOpacity(page, 0)).toBe(0.3);
     await expectLoaded(page.getByTestId('measure-slider-slide-1'));
 
+    // A fixed pause on purpose: nothing may move for longer than a slider's 7 s automatic step.
     await page.waitForTimeout(7500);
     expect(await dotOpacity(page, 1)).toBe(1);
   });
@@ -100,12 +114,20 @@ test.describe('how it works', () => {
     test(`fits a ${phone.width}×${phone.height} phone`, async ({ page }) => {
       await page.setViewportSize(phone);
       await page.goto('/how');
-      await expect(page.getByTestId('process-picture')).toBeVisible();
-      await page.waitForTimeout(1100);
+      await expect(page.getByRole('heading', { name: info.howTitle })).toBeInViewport();
+      const chart = page.getByTestId('process-picture');
+      await pictureShown(chart);
+      await expectWithin(chart, phone.width);
       await shoot(page, `how-top-${phone.name}`);
+      expect(await pastTheEdges(page)).toEqual([]);
       await page.getByTestId('measure-slider').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(500);
+      // The first measuring picture, whole, its dot lit.
+      const first = page.getByTestId('measure-slider-slide-0');
+      await pictureShown(first);
+      await expectWithin(first, phone.width);
+      expect(await dotOpacity(page, 0)).toBe(1);
       await shoot(page, `how-slider-${phone.name}`);
+      expect(await pastTheEdges(page)).toEqual([]);
     });
   }
 });

@@ -60,12 +60,19 @@ async function signIn(page: Page, customer: Customer) {
   await page.getByTestId('login-password').fill(`pw-${String(customer.user.username)}`);
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Connexion réussie')).toBeVisible();
+  // The menu now offers the signed-in entries.
+  await expect(
+    page.getByTestId('side-menu').getByRole('link', { name: 'Mon compte' }),
+  ).toBeVisible();
 }
 
 async function signOut(page: Page) {
   await page.getByTestId('menu-button').click();
   await page.getByText('Deconnexion', { exact: true }).click();
   await expect(page.getByText('Deconnexion', { exact: true }).last()).toBeVisible();
+  // The menu gone, and the history entry it held with it.
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => !!window.history.state?.sutaliaSideMenu)).toBe(false);
 }
 
 test('an unsent order of A is not sent once A signs out and B signs in; A, signed in again, gets it', async ({
@@ -93,6 +100,7 @@ test('an unsent order of A is not sent once A signs out and B signs in; A, signe
   // The screens group opens: its synchronisation runs with B signed in.
   await page.goto('/about');
   await expect(page.getByTestId('blur-loader')).toHaveCount(0);
+  // A fixed pause on purpose: what is proved is that A's order is not sent.
   await page.waitForTimeout(3_000);
   expect(posts).toHaveLength(1);
   expect(await backendOrders(request, binta)).toEqual([]);

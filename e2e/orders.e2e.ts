@@ -13,6 +13,7 @@ import {
 } from './checkout-helpers';
 import { API_URL, BACKEND_URL } from './env';
 import { chatOpenedBy, localDefaults, PHONES, shoot } from './foundation-helpers';
+import { menuOpened, pastTheEdges } from './screen-waits';
 
 // "Mes commandes" against the reference services, signed in with a real account.
 
@@ -41,6 +42,13 @@ async function orderElsewhere(
     },
   });
   expect(reply.ok()).toBe(true);
+  const stored = (await reply.json()) as { data: { attributes: { createdAt: string } } };
+  return stored.data.attributes.createdAt;
+}
+
+/** Waits until the clock has passed an order's stored time, so that the next one is newer. */
+async function pastStored(createdAt: string) {
+  await expect.poll(() => Date.now()).toBeGreaterThan(Date.parse(createdAt));
 }
 
 async function pricedCreation(request: APIRequestContext, customer: Customer, name: string) {
@@ -106,14 +114,15 @@ test('the device’s order and its backend copy make one card; a removed product
     createdAt: '2026-01-15T09:30:00.000Z',
     userId: customer.user.id,
   };
-  await orderElsewhere(
-    request,
-    customer,
-    `${local.id} `,
-    [[a.id, a.attributes.name, 2]],
-    2 * a.attributes.price,
+  await pastStored(
+    await orderElsewhere(
+      request,
+      customer,
+      `${local.id} `,
+      [[a.id, a.attributes.name, 2]],
+      2 * a.attributes.price,
+    ),
   );
-  await page.waitForTimeout(20);
   // A product the shop no longer sells: the line keeps its quantity, without its product.
   await orderElsewhere(
     request,
@@ -258,17 +267,18 @@ for (const phone of PHONES) {
     const products: ApiProduct[] = await catalogue(request);
     const [a, b, c] = products;
     const customer = await customerWith(request);
-    await orderElsewhere(
-      request,
-      customer,
-      'e2b7c1d0-9a8b-4c7d-8e6f-5a4b3c2d1e0f SYCA17700000001ABCDEF',
-      [
-        [a.id, a.attributes.name, 1],
-        [c.id, c.attributes.name, 2],
-      ],
-      a.attributes.price + 2 * c.attributes.price,
+    await pastStored(
+      await orderElsewhere(
+        request,
+        customer,
+        'e2b7c1d0-9a8b-4c7d-8e6f-5a4b3c2d1e0f SYCA17700000001ABCDEF',
+        [
+          [a.id, a.attributes.name, 1],
+          [c.id, c.attributes.name, 2],
+        ],
+        a.attributes.price + 2 * c.attributes.price,
+      ),
     );
-    await page.waitForTimeout(20);
     await orderElsewhere(
       request,
       customer,
@@ -281,14 +291,21 @@ for (const phone of PHONES) {
     await seedState(page, customer, []);
     await openOrders(page);
     await expect(cards(page)).toHaveCount(2);
-    await page.waitForTimeout(800);
+    // The newest first, whole on the screen.
+    await expect(cards(page).first()).toHaveAttribute(
+      'data-testid',
+      'order-card-c0ffee00-1111-4222-8333-444455556666',
+    );
+    await expect(cards(page).first()).toBeInViewport({ ratio: 1 });
     await shoot(page, `orders-${phone.name}`);
+    expect(await pastTheEdges(page)).toEqual([]);
 
     const fresh = await browser.newPage({ viewport: { width: phone.width, height: phone.height } });
     await seedState(fresh, await customerWith(request), []);
     await openOrders(fresh);
-    await expect(fresh.getByTestId('orders-empty')).toBeVisible();
+    await expect(fresh.getByTestId('orders-empty')).toBeInViewport();
     await shoot(fresh, `orders-empty-${phone.name}`);
+    expect(await pastTheEdges(fresh)).toEqual([]);
     await fresh.close();
   });
 }
@@ -643,8 +660,10 @@ for (const phone of PHONES) {
     await expect(menu).toBeInViewport();
     const entries = await menu.getByRole('link').allTextContents();
     expect(entries.slice(0, 2)).toEqual(['Mon compte', 'Mes commandes']);
-    await page.waitForTimeout(600);
+    await menuOpened(page);
+    await expect(menu.getByRole('link', { name: 'Mes commandes' })).toBeInViewport();
     await shoot(page, `menu-orders-${phone.name}`);
+    expect(await pastTheEdges(page)).toEqual([]);
     await menu.getByRole('link', { name: 'Mes commandes' }).click();
     await expect(page.getByTestId('orders-screen')).toBeVisible();
     await expect(page.getByTestId('orders-empty')).toBeVisible();

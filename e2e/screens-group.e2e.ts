@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { shell } from '../src/i18n/fr/shell';
 import { catalogue, customerWith, savedOrders, seedState } from './checkout-helpers';
+import { menuOpened } from './screen-waits';
 
 // The screens group above the tab area: leaving it for home returns to the tab area already there.
 
@@ -35,7 +36,7 @@ test('the measurements screen’s back arrow returns to the home tab already ope
   expect(startUp).toHaveLength(1);
 
   await page.getByRole('button', { name: shell.openMenu }).click();
-  await page.waitForTimeout(600);
+  await menuOpened(page);
   await page.getByText('Mes mensurations').click();
   await expect(page.getByTestId('measurements-for')).toBeVisible();
   await page.getByTestId('back-button').last().click();
@@ -46,7 +47,8 @@ test('the measurements screen’s back arrow returns to the home tab already ope
   await expect(page.getByRole('tablist')).toHaveCount(1);
   await page.unroute('**/api/orders');
   // The layout of the screens, and its synchronisation, are gone: the catalogue is not asked
-  // again and the order waits for the next screen opened.
+  // again and the order waits for the next screen opened. A fixed pause on purpose: what is
+  // proved is that nothing is sent.
   await page.waitForTimeout(1000);
   expect(startUp).toHaveLength(1);
   expect((await savedOrders(page))[0]).toMatchObject({ id: 'waiting-1', sent: false });

@@ -7,6 +7,7 @@ import { catalogue, customerWith, seedState } from './checkout-helpers';
 import { firstDressFrame, frameShowing, viewerFrame } from '../tools/designer-page';
 import { API_URL } from './env';
 import { PHONES, shoot } from './foundation-helpers';
+import { fadedIn } from './screen-waits';
 
 // What a second customer's walkthrough found, at both phone sizes.
 
@@ -75,7 +76,16 @@ for (const phone of PHONES) {
       // To the page's end: the sizes line clear of the bar.
       await page.getByTestId('product-chosen-sizes').hover();
       await page.mouse.wheel(0, 1000);
-      await page.waitForTimeout(300);
+      const edgesOf = async (testId: string) => {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        return { top: box.y, bottom: box.y + box.height };
+      };
+      await expect
+        .poll(
+          async () =>
+            (await edgesOf('product-chosen-sizes')).bottom <= (await edgesOf('product-bar')).top,
+        )
+        .toBe(true);
       await shoot(page, `product-quantity-3-${size}`);
       await expect
         .poll(() => savedCart(page))
@@ -144,7 +154,7 @@ for (const phone of PHONES) {
       await expect(alert).toContainText(fr.account.leaveTitle);
       await expect(alert.getByRole('button')).toHaveText(['Annuler', 'Quitter']);
       // At rest, after the dialog's fade-in.
-      await page.waitForTimeout(600);
+      await fadedIn(alert);
       await shoot(page, `measurements-leave-prompt-${size}`);
       await alert.getByText('Annuler', { exact: true }).click();
       await expect(alert).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { shell } from '../src/i18n/fr/shell';
 import { chatOpenedBy, localDefaults, PHONES, seedSignedIn, shoot } from './foundation-helpers';
+import { menuOpened, pastTheEdges, picturesArrived } from './screen-waits';
 
 const TINT = 'rgb(133, 47, 44)';
 
@@ -11,9 +12,8 @@ const menuButton = (page: Page) => page.getByRole('button', { name: shell.openMe
 
 async function openMenu(page: Page) {
   await menuButton(page).click();
-  await expect(menu(page)).toBeInViewport();
-  // Let the 500 ms slide settle before looking or tapping.
-  await page.waitForTimeout(600);
+  // Looked at and tapped once its slide has ended.
+  await menuOpened(page);
 }
 
 test.describe('tab area', () => {
@@ -47,7 +47,9 @@ test.describe('tab area', () => {
       .poll(() => pager.evaluate((el) => el.scrollLeft), { timeout: 12_000, intervals: [50] })
       .toBeGreaterThan(0);
     // The pager settles within a few hundred ms; the dots are still on their way.
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() => pager.evaluate((el) => el.scrollLeft === el.clientWidth), { intervals: [20] })
+      .toBe(true);
     expect(await dot(1)).toBeLessThan(0.95);
     await expect.poll(() => dot(1), { timeout: 4_000 }).toBe(1);
     expect(await dot(0)).toBeCloseTo(0.3);
@@ -59,10 +61,13 @@ test.describe('tab area', () => {
       await page.goto('/');
       await expect(tabs(page)).toHaveCount(4);
       await expect(page.getByText(shell.headerTitle, { exact: true })).toBeVisible();
-      await page.waitForTimeout(500);
+      expect(await picturesArrived(page)).toEqual([]);
       await shoot(page, `shell-home-${phone.name}`);
+      expect(await pastTheEdges(page)).toEqual([]);
       await openMenu(page);
+      await expect(page.getByTestId('choice-register')).toBeInViewport();
       await shoot(page, `shell-menu-signed-out-${phone.name}`);
+      expect(await pastTheEdges(page)).toEqual([]);
     });
 
     test(`the signed-in menu fits a ${phone.width}×${phone.height} phone`, async ({ page }) => {
@@ -159,9 +164,13 @@ test.describe('keyboard and quick taps', () => {
     await menu(page).getByRole('button', { name: shell.logout }).click();
     // A finger does not wait for the panel to leave: tap where the button is, at once.
     await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-    // Past the closing slide and the menu's history entry going: the menu is open and stays so.
-    await page.waitForTimeout(900);
-    await expect(menu(page)).toBeInViewport();
+    // Past the closing slide and the old menu's history entry going: the menu is open and stays
+    // so (a close would have cut the opening slide short), holding a history entry of its own.
+    await menuOpened(page);
+    await expect
+      .poll(() => page.evaluate(() => !!window.history.state?.sutaliaSideMenu))
+      .toBe(true);
+    await expect(menu(page)).toBeInViewport({ ratio: 1 });
     await expect(page.getByTestId('auth-choice')).toBeVisible();
     await shoot(page, 'shell-menu-after-logout');
   });
@@ -192,8 +201,8 @@ test.describe('keyboard and quick taps', () => {
     await page.goto('/');
     await expect(page.getByTestId('blur-loader')).toHaveCount(0);
     await menuButton(page).dblclick();
-    await page.waitForTimeout(700);
-    await expect(menu(page)).toBeInViewport();
+    // Open to the end of its slide: a close from the second tap would have cut it short.
+    await menuOpened(page);
   });
 
   test('a backend that never answers: the loader goes after its time limit', async ({ page }) => {

@@ -2,6 +2,14 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { signUpCustomer } from './customers';
 import { BACKEND_URL } from './env';
+import {
+  atRest,
+  menuOpened,
+  pastTheEdges,
+  pictureShown,
+  picturesArrived,
+  steadyScreenshot,
+} from './screen-waits';
 
 interface ApiProduct {
   id: number;
@@ -65,9 +73,33 @@ async function cardNames(
       const before = h ? scroller.scrollLeft : scroller.scrollTop;
       if (h) scroller.scrollLeft += 300;
       else scroller.scrollTop += 400;
-      return (h ? scroller.scrollLeft : scroller.scrollTop) !== before;
+      if ((h ? scroller.scrollLeft : scroller.scrollTop) === before) return false;
+      // Moved: wait until the cards reach the far edge of the part now in view; at the list's
+      // end, until the cards drawn have stayed the same for a while (the last rows come late).
+      return new Promise<boolean>((resolve) => {
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const view = scroller.getBoundingClientRect();
+          const cards = Array.from(el.querySelectorAll('[data-testid^="product-card-"]'));
+          const far = Math.max(
+            ...cards.map((card) => {
+              const r = card.getBoundingClientRect();
+              return h ? r.right : r.bottom;
+            }),
+          );
+          const atEnd = h
+            ? scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1
+            : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          const drawn = cards.map((card) => card.getAttribute('data-testid')).join();
+          same = drawn === last ? same + 1 : 0;
+          last = drawn;
+          if (far >= (h ? view.right : view.bottom) - 1 || (atEnd && same >= 20)) resolve(true);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
     }, horizontal);
-    await page.waitForTimeout(150);
     if (!moved) break;
   }
   return [...seen];
@@ -83,12 +115,13 @@ async function swipeRow(page: Page, row: Locator, direction: 1 | -1) {
     const y = box.y + 20;
     await page.mouse.move(x, y);
     await page.mouse.down();
+    // One step of the finger a frame, as a hand moves.
     for (let i = 1; i <= 16; i++) {
       await page.mouse.move(x + direction * i * 10, y);
-      await page.waitForTimeout(16);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
     }
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await atRest(row);
     expect(direction * ((await row.boundingBox())!.x - start)).toBeGreaterThanOrEqual(70);
   }).toPass({ timeout: 15_000 });
   // It rests where the action ends, not further.
@@ -196,8 +229,24 @@ test.describe('home', () => {
     const featured = await products(request, 'filters[tag][$eq]=VEDETTES&');
     await openHome(page);
     await expect(page.getByTestId('home-featured')).toBeVisible();
-    // Let the saved state reach the browser's storage.
-    await page.waitForTimeout(500);
+    // The lists saved in the browser's storage.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+          const home = JSON.parse(root.home ?? '{}');
+          const shop = JSON.parse(root.products ?? '{}');
+          return [
+            home.heros,
+            shop.featuredProducts,
+            shop.mostViewedProducts,
+            shop.productCategories,
+          ]
+            .map((list) => list?.length ?? 0)
+            .every((n) => n > 0);
+        }),
+      )
+      .toBe(true);
 
     await page.route(`${BACKEND_URL}/api/**`, (route) => route.abort('connectionrefused'));
     await page.reload();
@@ -585,10 +634,40 @@ test.describe('odd data and quick taps', () => {
     await page.getByTestId(`cart-check-${a.id}`).click();
     await page.getByText('Valider', { exact: true }).dblclick();
     await expect(page.getByText("Veillez d'abord vous connecter").first()).toBeVisible();
-    await page.waitForTimeout(700);
-    await expect(page.getByTestId('side-menu')).toBeInViewport();
+    // Open to the end of its slide: a close from the second tap would have cut it short.
+    await menuOpened(page);
   });
 });
+
+/** The screen at rest in a screenshot, all of it within the window's width. */
+async function shot(page: Page, name: string) {
+  await steadyScreenshot(page, `e2e/artifacts/${name}.png`);
+  expect(await pastTheEdges(page), name).toEqual([]);
+}
+
+/** Where the list holding `inside` is scrolled to, and how far it can go. */
+const listScroll = (inside: Locator) =>
+  inside.evaluate((el) => {
+    let list: Element | null = el.parentElement;
+    while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY))
+      list = list.parentElement;
+    if (!list) throw new Error('no list scrolls there');
+    return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
+  });
+
+/** Scrolls the list that holds `inside` by `dy` with the wheel, and waits until it is there. */
+async function wheel(page: Page, dy: number, inside: Locator) {
+  const { top, end } = await listScroll(inside);
+  // As far as asked, or to the list's end.
+  const target = Math.max(0, Math.min(top + dy, end));
+  const size = page.viewportSize()!;
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await page.mouse.wheel(0, dy);
+  await expect
+    .poll(async () => Math.abs((await listScroll(inside)).top - target))
+    .toBeLessThanOrEqual(1);
+  await atRest(inside);
+}
 
 test.describe('screenshots', () => {
   for (const phone of PHONES) {
@@ -599,41 +678,44 @@ test.describe('screenshots', () => {
       const [dress] = await products(request);
       await page.setViewportSize({ width: phone.width, height: phone.height });
       await openHome(page);
-      await page.waitForTimeout(800);
-      await page.screenshot({ path: `e2e/artifacts/shop-home-${phone.name}.png` });
-      await page.getByText('Les plus vues', { exact: true }).scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('home-heroes')).toBeInViewport();
+      expect(await picturesArrived(page)).toEqual([]);
+      await shot(page, `shop-home-${phone.name}`);
       // The wheel scrolls what lies under the pointer: the home list, not the header.
-      await page.mouse.move(phone.width / 2, phone.height / 2);
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `e2e/artifacts/shop-home-end-${phone.name}.png` });
+      const mostViewed = page.getByTestId('home-most-viewed');
+      await wheel(page, 2000, mostViewed);
+      await expect(mostViewed).toBeInViewport();
+      await shot(page, `shop-home-end-${phone.name}`);
 
       await page.goto('/shop');
       await expect(page.getByTestId('blur-loader')).toHaveCount(0);
-      await page.waitForTimeout(800);
-      await page.screenshot({ path: `e2e/artifacts/shop-grid-${phone.name}.png` });
+      await expect(page.getByTestId(`product-card-${dress.id}`)).toBeInViewport();
+      expect(await picturesArrived(page)).toEqual([]);
+      await shot(page, `shop-grid-${phone.name}`);
 
       await page.getByRole('tab', { name: /Cart/ }).click();
-      await expect(page.getByText('Votre panier est vide')).toBeVisible();
-      await page.screenshot({ path: `e2e/artifacts/shop-cart-empty-${phone.name}.png` });
+      await expect(page.getByText('Votre panier est vide')).toBeInViewport();
+      await shot(page, `shop-cart-empty-${phone.name}`);
       await page.getByRole('tab', { name: /Shop/ }).click();
 
       await page.getByTestId(`product-card-${dress.id}`).click();
       await expect(page.getByTestId('product-add')).toBeVisible();
-      await page.waitForTimeout(1200);
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `e2e/artifacts/shop-product-details-${phone.name}.png` });
+      await expect(page.getByTestId('product-price')).toHaveText(`${dress.attributes.price} FCFA`);
+      const picture = page.getByTestId('product-picture');
+      await pictureShown(picture, picture.locator('img[src*="/uploads/"]'));
+      await wheel(page, 600, page.getByTestId('product-price'));
+      await shot(page, `shop-product-details-${phone.name}`);
       await page.getByTestId('product-add').click();
-      await page.mouse.move(phone.width / 2, phone.height / 2);
-      await page.mouse.wheel(0, -600);
-      await page.waitForTimeout(1200);
-      await page.screenshot({ path: `e2e/artifacts/shop-product-${phone.name}.png` });
+      await expect(page.getByTestId('product-quantity')).toHaveText('1');
+      await wheel(page, -600, page.getByTestId('product-price'));
+      await expect(page.getByTestId('product-picture')).toBeInViewport();
+      await shot(page, `shop-product-${phone.name}`);
 
       await page.getByTestId('product-buy').click();
       await page.getByTestId(`cart-check-${dress.id}`).click();
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `e2e/artifacts/shop-cart-${phone.name}.png` });
+      await expect(page.getByTestId('cart-total')).toHaveText(money(dress.attributes.price));
+      await expect(page.getByTestId('cart-total-bar')).toBeInViewport();
+      await shot(page, `shop-cart-${phone.name}`);
     });
   }
 });

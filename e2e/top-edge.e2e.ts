@@ -57,7 +57,6 @@ test('every screen starts at the top edge, with no blank band above its first ro
       const top = screen.top(page);
       await expect(top).toBeVisible();
       await expect(page.getByTestId('blur-loader')).toHaveCount(0);
-      await page.waitForTimeout(300);
       await shoot(page, `top-edge-${LABEL}-${screen.name}-${phone.width}x${phone.height}`);
       const box = await top.boundingBox();
       if (!box || box.y > MOST_BAND) bands.push(`${screen.name} ${phone.width}: ${box?.y}`);

@@ -57,6 +57,7 @@ type Snapshot = {
   received: string[];
   modelLoadedAt: Record<string, number>;
   loadingHiddenAt: number | null;
+  firstDressFrameAt: number | null;
 };
 
 type Session = { page: Page; pageErrors: string[]; requests: string[] };
@@ -112,12 +113,42 @@ async function postAsset(page: Page, name: string, base64: string): Promise<void
   for (const part of assetPartMessages(name, base64)) await post(page, part);
 }
 
+/** Waits until the page has drawn `count` more frames. */
+async function framesDrawn(page: Page, count: number) {
+  const until = (await snapshot(page)).frames + count;
+  await page.waitForFunction(
+    (until) =>
+      (window as unknown as { __viewer: { snapshot(): Snapshot } }).__viewer.snapshot().frames >=
+      until,
+    until,
+  );
+}
+
+/**
+ * Answers a capture sent after whatever was posted before: posted messages are handled in
+ * order, so once it is answered, those before it were handled too.
+ */
+async function handled(page: Page) {
+  const count = (await sent(page)).length;
+  await post(page, { type: 'captureScreenshot' });
+  await expect.poll(async () => (await sent(page)).length).toBe(count + 1);
+}
+
+/** The angle the camera turned from `a` to `b`, within half a turn. */
+function between(a: number, b: number): number {
+  let angle = a - b;
+  if (angle < -Math.PI) angle += 2 * Math.PI;
+  if (angle > Math.PI) angle -= 2 * Math.PI;
+  return angle;
+}
+
 async function allLoaded(page: Page): Promise<Snapshot> {
   await expect
     .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
     .toEqual(['character', 'easyDress', 'topDress', 'tubeDress']);
-  // The default configuration runs 200 ms after the loads started; frames keep coming.
-  await page.waitForTimeout(300);
+  // Dressed by default: a frame with the dress in it drawn, and frames keep coming.
+  await expect.poll(async () => (await snapshot(page)).firstDressFrameAt).not.toBeNull();
+  await framesDrawn(page, 1);
   return snapshot(page);
 }
 
@@ -279,7 +310,7 @@ test.describe('3D viewer page', () => {
 
     // The drawing surface follows the view when it changes size (a phone turned, a split screen).
     await page.setViewportSize({ width: 320, height: 480 });
-    await page.waitForTimeout(100);
+    await page.waitForFunction(() => document.querySelector('canvas')?.width === 320);
     await post(page, { type: 'captureScreenshot' });
     await expect.poll(() => sent(page)).toHaveLength(3);
     expect(pngSize((await sent(page))[2].screenshot)).toEqual({ width: 320, height: 480 });
@@ -318,7 +349,7 @@ test.describe('3D viewer page', () => {
     await allLoaded(page);
     const turn = async () => {
       const a = await snapshot(page);
-      await page.waitForTimeout(1000);
+      await framesDrawn(page, 30);
       const b = await snapshot(page);
       let angle = a.cameraAzimuth - b.cameraAzimuth;
       if (angle < -Math.PI) angle += 2 * Math.PI;
@@ -354,7 +385,8 @@ test.describe('3D viewer page', () => {
     for (const [coupe, model] of ['easyDress', 'tubeDress', 'topDress'].entries()) {
       await post(page, selections(coupe, 0, 0, 1, 0));
       for (let sample = 0; sample < 3; sample++) {
-        await page.waitForTimeout(400);
+        // Samples some frames apart, at other moments of the breathing.
+        await framesDrawn(page, 20);
         const { bounds } = await snapshot(page);
         const body = bounds.character;
         const dress = bounds[model];
@@ -406,6 +438,8 @@ test.describe('3D viewer page', () => {
 
     await postAsset(page, 'character', data.modelBase64);
     await postAsset(page, 'topDress', data.topDressBase64);
+    // A fixed pause on purpose: what is proved is that the second copies add nothing, a model
+    // loaded later included.
     await page.waitForTimeout(1000);
     const after = await snapshot(page);
     expect(after.sceneChildren).toEqual(before.sceneChildren);
@@ -421,19 +455,19 @@ test.describe('3D viewer page', () => {
     ];
     for (const text of messages) await post(page, text);
     await post(page, JSON.stringify({ ...selections(2, 0, 0, 0, 0), coupeIndex: 'topDress' }));
-    await page.waitForTimeout(200);
+    // Only the captures asked properly were answered; the state is untouched.
+    await handled(page);
     expect((await snapshot(page)).state).toEqual(before.state);
-    expect(await sent(page)).toHaveLength(1);
+    expect(await sent(page)).toHaveLength(2);
 
-    // The listener still works after dropping them; one event seen on both window and document counts once.
+    // The listener still works after dropping them; one event seen on both window and document
+    // counts once (both listeners run within the dispatch, the answer with them).
     await page.evaluate(() =>
       document.dispatchEvent(
         new MessageEvent('message', { data: '{"type":"captureScreenshot"}', bubbles: true }),
       ),
     );
-    await expect.poll(() => sent(page)).toHaveLength(2);
-    await page.waitForTimeout(200);
-    expect(await sent(page)).toHaveLength(2);
+    expect(await sent(page)).toHaveLength(3);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -443,7 +477,8 @@ test.describe('3D viewer page', () => {
     await expect
       .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
       .toEqual(['easyDress', 'topDress', 'tubeDress']);
-    await page.waitForTimeout(300);
+    // Frames drawn since, none with a dress.
+    await framesDrawn(page, 5);
     expect(await snapshot(page)).toMatchObject({
       loadingShown: true,
       pendingShown: false,
@@ -473,7 +508,7 @@ test.describe('3D viewer page', () => {
     await expect
       .poll(async () => (await snapshot(page)).loaded.sort(), { timeout: 20_000 })
       .toEqual(['character', 'topDress', 'tubeDress']);
-    await page.waitForTimeout(300);
+    await framesDrawn(page, 2);
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: `${ARTIFACTS}/viewer-error-easydress-360.png` });
     expect((await snapshot(page)).drawn).toEqual([]);
@@ -508,7 +543,8 @@ test.describe('3D viewer page', () => {
       drawn: [],
     });
     expect(s.state.currentCoupe).toBe(1);
-    await page.waitForTimeout(300);
+    // Frames drawn since the capture was asked, and no answer yet.
+    await framesDrawn(page, 5);
     expect(await sent(page)).toEqual([]);
 
     await postAsset(page, 'tubeDress', data.tubeDressBase64);
@@ -548,7 +584,7 @@ test.describe('3D viewer page', () => {
     );
     await post(page, broken[0]);
     await post(page, broken[0]);
-    await page.waitForTimeout(200);
+    await handled(page);
     expect((await snapshot(page)).errorShown).toBe(false);
     for (const part of broken.slice(1)) await post(page, part);
     await expect(page.locator('#error')).toHaveText('Erreur lors du chargement du modèle topDress');
@@ -572,27 +608,69 @@ test.describe('3D viewer page, pictures for review', () => {
       await openViewer(page, viewerPageWith(assetData()));
       await allLoaded(page);
       const shots = [
-        { name: 'easydress-bat', message: selections(0, 0, 0, 0, 0) },
-        { name: 'tubedress-v-crayon-bishop', message: selections(1, 2, 2, 1, 4) },
-        { name: 'topdress-square-gode-butterfly', message: selections(2, 1, 4, 2, 7) },
+        { name: 'easydress-bat', message: selections(0, 0, 0, 0, 0), sleeves: null },
+        {
+          name: 'tubedress-v-crayon-bishop',
+          message: selections(1, 2, 2, 1, 4),
+          sleeves: 'bishop',
+        },
+        {
+          name: 'topdress-square-gode-butterfly',
+          message: selections(2, 1, 4, 2, 7),
+          sleeves: 'butterfly',
+        },
       ];
-      for (const { name, message } of shots) {
+      /** Shows the dress the picture is named after, drawn. */
+      const show = async ({ message, sleeves }: (typeof shots)[number]) => {
         await post(page, message);
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: `${ARTIFACTS}/viewer-${name}-front-${viewport.width}.png` });
+        await expect
+          .poll(async () => (await snapshot(page)).state.currentCoupe)
+          .toBe(message.coupeIndex);
+        const s = await snapshot(page);
+        expect(s.visibleRoots).toEqual([
+          ['easyDress', 'tubeDress', 'topDress'][message.coupeIndex],
+        ]);
+        const kinds = new Set(s.drawn.map((d) => d.kind));
+        expect([kinds.has('bishop'), kinds.has('butterfly')]).toEqual([
+          sleeves === 'bishop',
+          sleeves === 'butterfly',
+        ]);
+        expect(new Set(s.drawn.map((d) => d.material))).toEqual(
+          new Set([`wax_${message.textureIndex + 1}`]),
+        );
+        await framesDrawn(page, 2);
+      };
+      for (const shot of shots) {
+        await show(shot);
+        await page.screenshot({
+          path: `${ARTIFACTS}/viewer-${shot.name}-front-${viewport.width}.png`,
+        });
       }
       // A drag across an eighth of the height turns the view by 45 degrees.
+      const before = await snapshot(page);
       const y = viewport.height / 2;
       await page.mouse.move(viewport.width / 2, y);
       await page.mouse.down();
       await page.mouse.move(viewport.width / 2 - viewport.height / 8, y, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(1500);
-      for (const { name, message } of shots) {
-        await post(page, message);
-        await page.waitForTimeout(300);
+      // Once what damping carries has died out, the view turns by itself at its usual pace.
+      const autoTurn = (2 * Math.PI) / 3600 / 2;
+      const pace = async () => {
+        const a = await snapshot(page);
+        await framesDrawn(page, 10);
+        const b = await snapshot(page);
+        return between(a.cameraAzimuth, b.cameraAzimuth) / (b.frames - a.frames);
+      };
+      await expect.poll(pace, { timeout: 20_000 }).toBeCloseTo(autoTurn, 4);
+      const after = await snapshot(page);
+      const dragged =
+        between(before.cameraAzimuth, after.cameraAzimuth) -
+        (after.frames - before.frames) * autoTurn;
+      expect(Math.abs(Math.abs(dragged) - Math.PI / 4)).toBeLessThan(0.1);
+      for (const shot of shots) {
+        await show(shot);
         await page.screenshot({
-          path: `${ARTIFACTS}/viewer-${name}-three-quarter-${viewport.width}.png`,
+          path: `${ARTIFACTS}/viewer-${shot.name}-three-quarter-${viewport.width}.png`,
         });
       }
     });

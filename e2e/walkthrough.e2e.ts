@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { signUpCustomer } from './customers';
 import { BACKEND_URL } from './env';
 import { shoot } from './foundation-helpers';
+import { fadedIn } from './screen-waits';
 
 const NETWORK = 'Connexion impossible. Vérifiez votre connexion internet.';
 
@@ -57,7 +58,7 @@ test.describe('a product address shows that product', () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    await page.waitForTimeout(1100); // the fade-in
+    await fadedIn(picture);
     await snap(page, 'walkthrough-product-link-360x640');
 
     await page.getByText('Ajouter au panier').click();
@@ -212,7 +213,7 @@ test.describe('measurement profiles', () => {
     await page.getByTestId('profile-delete-1').click();
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog.getByText('Supprimer ce profil ?')).toBeVisible();
-    await page.waitForTimeout(400); // the dialog's fade
+    await fadedIn(dialog);
     await snap(page, 'walkthrough-profile-delete-question-360x640');
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await expect(page.getByTestId('profile-tab-1')).toHaveText('Ma soeur');

@@ -97,7 +97,8 @@ const styles = StyleSheet.create({
   pickerText: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: Colors.light.text },
   saveFor: { fontSize: 15, color: Colors.light.text, marginTop: 12, marginBottom: 8 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  addInput: { flex: 1, marginBottom: 0, fontSize: 15, color: Colors.light.text },
+  // minWidth: a web input keeps its own width otherwise, and large texts push the button off.
+  addInput: { flex: 1, minWidth: 0, marginBottom: 0, fontSize: 15, color: Colors.light.text },
   addButton: {
     minHeight: 44,
     paddingHorizontal: 16,

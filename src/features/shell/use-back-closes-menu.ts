@@ -5,6 +5,8 @@ import { BackHandler, Platform } from 'react-native';
 const MARK = 'sutaliaSideMenu';
 
 const marked = () => !!(window.history.state as Record<string, unknown> | null)?.[MARK];
+// Menus open right now: one opened again before the last one's entry went keeps that entry.
+let openMenus = 0;
 
 /**
  * The phone's back button, and the browser's, close the open menu and leave the page under it
@@ -27,6 +29,7 @@ export function useBackClosesMenu(isOpen: boolean, closeMenu: () => void): void 
       window.history.pushState({ ...window.history.state, [MARK]: true }, '', window.location.href);
     }
     const entry = window.location.href;
+    openMenus += 1;
     let wentBack = false;
     const onPopState = () => {
       if (marked()) return;
@@ -35,13 +38,14 @@ export function useBackClosesMenu(isOpen: boolean, closeMenu: () => void): void 
     };
     window.addEventListener('popstate', onPopState);
     return () => {
+      openMenus -= 1;
       window.removeEventListener('popstate', onPopState);
       if (wentBack) return;
       // Closed some other way: its entry goes too, so the next back leaves the page as usual.
       // Later, so that a navigation from the menu has written its own entry first; then the
       // menu's entry stays below it and is left alone.
       setTimeout(() => {
-        if (marked() && window.location.href === entry) window.history.back();
+        if (openMenus === 0 && marked() && window.location.href === entry) window.history.back();
       }, 0);
     };
   }, [isOpen, closeMenu]);
