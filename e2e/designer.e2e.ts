@@ -4,7 +4,6 @@ import sharp from 'sharp';
 
 import { SLEEVES } from '../src/constants/dress-options';
 import {
-  appNow,
   firstDressFrame,
   FRAME_SELECTOR,
   snapshot,
@@ -228,19 +227,16 @@ test('choices change what the page shows, and a save opens the completion route'
   await viewFollows(page, 430, 932);
   await steadyScreenshot(page, `${ARTIFACTS}/designer-tube-wax7-430x932.png`);
 
-  // Save: the overlay at once, the completion route 1.5 s after the picture arrived.
+  // Save: the overlay at once, then the completion route (its delay is timed by the screen's own
+  // test on fake timers; a journey on a busy machine cannot time it).
   await page.getByText('Enregistrer', { exact: true }).click();
   const overlay = page.getByTestId('saving-overlay');
   await expect(overlay).toBeVisible();
-  const shownAt = await appNow(page);
   await expect(overlay.getByText('Sauvegarde en cours...')).toBeVisible();
   // Over the whole screen, the tab bar included.
   expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: 430, height: 932 });
   await page.screenshot({ path: `${ARTIFACTS}/designer-saving-430x932.png` });
   await page.waitForURL(/\/creation\/completeCreation\?/, { timeout: 10_000 });
-  const openedAfter = (await appNow(page)) - shownAt;
-  expect(openedAfter).toBeGreaterThan(1300);
-  expect(openedAfter).toBeLessThan(4000);
 
   // The choices travel in the address; the picture stays in memory, under a short key.
   await expect(page.getByText('Compléter ma création')).toBeVisible();
