@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ICON_GLYPHS } from '../src/components/ui/icon-glyphs';
-import { GLYPHS_PATH, iconGlyphsModule, setModule } from './icon-glyphs';
+import { FONTS_PATH, GLYPHS_PATH, iconFontsJson, iconGlyphsModule, setModule } from './icon-glyphs';
 
 const SRC = join(__dirname, '..', 'src');
 const files = (dir: string): string[] =>
@@ -13,6 +13,7 @@ const files = (dir: string): string[] =>
 describe('the icon glyph tables', () => {
   it('are the ones their generator writes (run `npx tsx scripts/icon-glyphs.ts`)', () => {
     expect(readFileSync(GLYPHS_PATH, 'utf8')).toBe(iconGlyphsModule());
+    expect(readFileSync(FONTS_PATH, 'utf8')).toBe(iconFontsJson());
   });
 
   it('hold every icon the code draws, with the code point of its set', () => {

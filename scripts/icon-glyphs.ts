@@ -3,6 +3,8 @@
 //   npx tsx scripts/icon-glyphs.ts
 // Every text of the app's code that is a glyph name of a set is kept for that set (a name may
 // come from a table of rows, not only from an icon's props); a test checks the file is up to date.
+// It also writes `icon-fonts.json`, each font family's kept code points, for the web export to cut
+// the fonts to (tools/web-export.ts): Node reads that without the app's font requires.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,6 +12,7 @@ const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'src');
 const ICONS_BUILD = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build');
 export const GLYPHS_PATH = join(SRC, 'components', 'ui', 'icon-glyphs.ts');
+export const FONTS_PATH = join(SRC, 'components', 'ui', 'icon-fonts.json');
 const ICON_SYMBOL = join(SRC, 'components', 'ui', 'icon-symbol.tsx');
 
 /** The sets the icon component offers, as it names them. */
@@ -46,17 +49,24 @@ export function setModule(set: string) {
   return { family, font: `@expo/vector-icons/build/${font}`, glyphs };
 }
 
-export function iconGlyphsModule(): string {
+/** Each set the icon component offers, with the glyphs the app names, by name. */
+function keptSets() {
   const texts = textsOfCode();
-  const entries = iconSets().map((set) => {
+  return iconSets().map((set) => {
     const { family, font, glyphs } = setModule(set);
-    const kept = Object.keys(glyphs)
+    const names = Object.keys(glyphs)
       .filter((name) => texts.has(name))
-      .sort()
-      .map((name) => `      ${JSON.stringify(name)}: ${glyphs[name]},`);
+      .sort();
+    return { set, family, font, kept: names.map((name) => [name, glyphs[name]] as const) };
+  });
+}
+
+export function iconGlyphsModule(): string {
+  const entries = keptSets().map(({ set, family, font, kept }) => {
+    const rows = kept.map(([name, code]) => `      ${JSON.stringify(name)}: ${code},`);
     return (
       `  ${set}: {\n    family: ${JSON.stringify(family)},\n` +
-      `    font: require(${JSON.stringify(font)}),\n    glyphs: {\n${kept.join('\n')}\n    },\n  },`
+      `    font: require(${JSON.stringify(font)}),\n    glyphs: {\n${rows.join('\n')}\n    },\n  },`
     );
   });
   return (
@@ -65,7 +75,19 @@ export function iconGlyphsModule(): string {
   );
 }
 
+/** Font family -> the code points kept for it, ascending. */
+export function iconFontsJson(): string {
+  const fonts = Object.fromEntries(
+    keptSets().map(({ family, kept }) => [
+      family,
+      [...new Set(kept.map(([, code]) => code))].sort((a, b) => a - b),
+    ]),
+  );
+  return `${JSON.stringify(fonts, null, 2)}\n`;
+}
+
 if (require.main === module) {
   writeFileSync(GLYPHS_PATH, iconGlyphsModule());
-  console.log(GLYPHS_PATH);
+  writeFileSync(FONTS_PATH, iconFontsJson());
+  console.log(GLYPHS_PATH, FONTS_PATH);
 }

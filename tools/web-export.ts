@@ -5,13 +5,17 @@
 //    the cache, the catalogue from the network with the cache as a fallback offline;
 // 3. the code that only the lazily loaded screens share (the export's `__common` chunk) taken out
 //    of the start: fetched before the first of them loads, not beside the start's own script;
-// 4. a brotli and a gzip copy of every file worth compressing, for the static host to send.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// 4. the icon fonts cut to the glyphs the app draws, as woff2 (src/components/ui/icon-fonts.json);
+// 5. a brotli and a gzip copy of every file worth compressing, for the static host to send.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { API_PATHS } from '@sutalia/contract';
+import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
+import ICON_FONTS from '../src/components/ui/icon-fonts.json';
 import { earlyReadsScript } from '../src/services/startup-paths';
 
 /** Names that carry their content's hash: the precache need not add its own revision. */
@@ -57,6 +61,48 @@ export function deferCommonChunk(dist: string): void {
   if (!found) return;
   const script = `<script id="common-chunk">${commonChunkFirst(found[1])}</script>`;
   writeFileSync(page, html.replace(found[0], script));
+}
+
+const FONT_STYLE = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/;
+const FONT_FACE = /@font-face\{font-family:"([^"]+)";src:url\("(\/[^"]+\.ttf)"\);([^}]*)\}/g;
+
+/**
+ * The page's icon fonts, whole, are several hundred kilobytes on the link at the start for a
+ * few dozen glyphs: each family the app draws is cut to its glyphs, as woff2 under a name with
+ * its hash, and a family it does not draw is dropped. The whole files go from the output, so the
+ * worker does not precache them either (on the web the icons only use the page's fonts).
+ */
+export async function subsetIconFonts(
+  dist: string,
+  fonts: Record<string, number[]> = ICON_FONTS,
+): Promise<void> {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const style = FONT_STYLE.exec(html);
+  if (!style) return;
+  const faces = [...style[1].matchAll(FONT_FACE)];
+  const rules = await Promise.all(
+    faces.map(async ([rule, family, url, rest]) => {
+      const whole = join(dist, url);
+      const kept = fonts[family];
+      let replaced = '';
+      if (kept?.length) {
+        const woff2 = await subsetFont(readFileSync(whole), String.fromCodePoint(...kept), {
+          targetFormat: 'woff2',
+        });
+        const hash = createHash('md5').update(woff2).digest('hex');
+        const name = `${posix.basename(url).replace(/[.-][0-9a-f]{32}\.ttf$|\.ttf$/, '')}-${hash}.woff2`;
+        writeFileSync(join(dirname(whole), name), woff2);
+        const src = posix.join(posix.dirname(url), name);
+        replaced = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(src)}) format("woff2");${rest}}`;
+      }
+      rmSync(whole, { force: true });
+      return [rule, replaced] as const;
+    }),
+  );
+  let fontStyle = style[0];
+  for (const [rule, replaced] of rules) fontStyle = fontStyle.replace(rule, replaced);
+  writeFileSync(page, html.replace(style[0], fontStyle));
 }
 
 // The catalogue's lists, fresh from the network with the last reply kept for offline.
@@ -143,6 +189,7 @@ export function precompress(dist: string): number {
 export async function finishWebExport(dist: string, apiBase = process.env.API_BASE_URL ?? '') {
   if (apiBase) writeEarlyReads(dist, apiBase);
   deferCommonChunk(dist);
+  await subsetIconFonts(dist);
   await writeServiceWorker(dist, apiBase || 'http://localhost/api');
   return precompress(dist);
 }

@@ -8,8 +8,11 @@ import { fr } from '@/i18n/fr';
 
 import { useSideMenu } from './side-menu-provider';
 
-/** The app icon, shown by the header and the side menu. */
-export const iconSourceUrl = require('../../../assets/images/icon.png');
+/**
+ * The app icon, shown by the header and the side menu at 32 and 40 points: a 128 px copy of
+ * assets/images/icon.png (7 KB, not the 1024 px file's 79 KB on the start's link).
+ */
+export const iconSourceUrl = require('../../../assets/images/header-icon.png');
 
 /** Top row of the Home and Shop tabs: menu button, brand name, app icon. */
 export function Header() {
