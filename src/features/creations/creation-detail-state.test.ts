@@ -1,9 +1,15 @@
+import {
+  followedPayment,
+  initialPaymentState,
+  paymentReducer,
+} from '@/components/rules/mobile-payment-state';
 import { fr } from '@/i18n/fr';
 import type { Creation, User } from '@/domain/types';
 import { localOrder } from '@/store/order-fixtures.test-utils';
 import type { LocalOrder } from '@/store/types';
 
 import {
+  CREATION_FLOW,
   creationDetailReducer,
   initialCreationDetail,
   isCreation,
@@ -100,5 +106,21 @@ describe('"Commander"', () => {
     ['both: paid already comes first', {}, [unanswered, paid], ask(t.alreadyPaid)],
   ])('%s', (_case, over, orders, step) => {
     expect(orderStep({ ...filled, ...over }, creation(), orders)).toStrictEqual(step);
+  });
+});
+
+// Unlike the checkout, the creation's page never holds on to an order: after a debit that may have
+// gone, or beside a payment found under way elsewhere, it is back to its form.
+describe('the creation page’s payments', () => {
+  it('lets go of an order whose debit may have gone', () => {
+    const reduce = paymentReducer(CREATION_FLOW);
+    const asked = reduce(initialPaymentState, { type: 'asked', orderId: 'o1' });
+    expect(reduce(asked, { type: 'failed', mayHaveGone: true }).orderId).toBeUndefined();
+  });
+
+  it('adopts no payment found under way elsewhere', () => {
+    const order = localOrder({ id: 'o2' });
+    const seen = { requestOut: { orderId: 'o2' }, earlier: order, orders: [order] };
+    expect(followedPayment(initialPaymentState, CREATION_FLOW, seen).adopt).toBeUndefined();
   });
 });
