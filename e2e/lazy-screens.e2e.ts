@@ -26,7 +26,7 @@ test('the icons draw with the fonts the page declares: each one there, none decl
   const iconFonts: { path: string; status: number; type: string }[] = [];
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.includes('/@expo/vector-icons/') && path.endsWith('.ttf'))
+    if (path.includes('/@expo/vector-icons/') && /\.(ttf|woff2)$/.test(path))
       iconFonts.push({ path, status: r.status(), type: r.headers()['content-type'] ?? '' });
   });
   await page.goto('/');
